@@ -1,0 +1,110 @@
+/**
+ * Starts the real server for a browser test: a free loopback port, a data directory of
+ * its own, a known admin token, and no demo season unless asked for.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+export interface RunningServer {
+  url: string;
+  adminToken: string;
+  dataDir: string;
+  /** Stops the process (the data directory stays until `dispose`). */
+  stop(): Promise<void>;
+  /** Starts it again on the same port and data directory. */
+  restart(): Promise<void>;
+  dispose(): Promise<void>;
+}
+
+export interface ServerOptions {
+  demo?: boolean;
+  env?: Record<string, string>;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavlin-e2e-'));
+  const adminToken = randomBytes(16).toString('hex');
+  let port = 0;
+  let child: ChildProcess | undefined;
+
+  const launch = async () => {
+    const env = {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      TAVLIN_DATA_DIR: dataDir,
+      TAVLIN_ADMIN_TOKEN: adminToken,
+      TAVLIN_DEMO: options.demo ? '1' : '0',
+      ...options.env,
+    };
+    const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child = proc;
+    let output = '';
+    const url = await new Promise<string>((resolve, reject) => {
+      const onData = (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /listening on (http:\/\/\S+)/.exec(output);
+        if (match) resolve(match[1].replace('localhost', '127.0.0.1'));
+      };
+      proc.stdout!.on('data', onData);
+      proc.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      proc.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
+    });
+    port = Number(new URL(url).port);
+    return url;
+  };
+
+  const url = await launch();
+  const stop = async () => {
+    const proc = child;
+    if (!proc || proc.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      proc.once('exit', () => resolve());
+      proc.kill('SIGTERM');
+    });
+  };
+  return {
+    url,
+    adminToken,
+    dataDir,
+    stop,
+    restart: async () => {
+      await stop();
+      await launch();
+    },
+    dispose: async () => {
+      await stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A write through the admin API, failing the test on any error answer. */
+export async function admin(
+  server: RunningServer,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const response = await fetch(`${server.url}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${server.adminToken}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
