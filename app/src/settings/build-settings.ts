@@ -2,7 +2,9 @@
  * Settings of the build. Each comes from a `VITE_TAVLIN_*` variable when the build sets
  * one, else from its local default, which suits the embedded server.
  */
-const env = import.meta.env as Record<string, string | undefined>;
+// Outside a Vite build (scripts run with tsx) there is no `import.meta.env`: every setting takes
+// its local default.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function setting(name: string, localDefault: string): string {
   const value = env[`VITE_TAVLIN_${name}`];
