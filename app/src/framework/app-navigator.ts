@@ -1,0 +1,14 @@
+import type { Navigator } from './navigation';
+
+let installed: Navigator | undefined;
+
+/** Installs the app's navigator; the root view does this once. */
+export function installNavigator(navigator: Navigator): void {
+  installed = navigator;
+}
+
+/** The app's navigation stack, for controllers that open pages. */
+export function appNavigator(): Navigator {
+  if (!installed) throw new Error('Navigation is used before the root view installed it');
+  return installed;
+}

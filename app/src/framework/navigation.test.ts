@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { Navigator, type HistoryPort, type HistoryState } from './navigation';
+import { Registry } from './registry';
+import { idRoute, type RouteDefinition } from './route';
+
+/** A history that pops synchronously, as the browser does a moment later. */
+function fakeHistory(startPath = '/') {
+  const entries: Array<{ state: HistoryState; url: string }> = [
+    { state: { tavlinDepth: 0 }, url: startPath },
+  ];
+  let index = 0;
+  let listener: (state: HistoryState | null, path: string) => void = () => {};
+  const port: HistoryPort = {
+    get path() {
+      return entries[index].url;
+    },
+    push(state, url) {
+      entries.splice(index + 1, entries.length, { state, url });
+      index++;
+    },
+    replace(state, url) {
+      entries[index] = { state, url };
+    },
+    back() {
+      if (index === 0) return;
+      index--;
+      listener(entries[index].state, entries[index].url);
+    },
+    onPop: (l) => (listener = l),
+  };
+  const forward = () => {
+    index++;
+    listener(entries[index].state, entries[index].url);
+  };
+  return { port, forward, urls: () => entries.map((e) => e.url), index: () => index };
+}
+
+class PageController extends Controller {
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+
+function setUp(startPath = '/') {
+  const registry = new Registry();
+  const controllers: PageController[] = [];
+  const home: RouteDefinition<undefined> = {
+    name: 'home',
+    toUrl: () => '/',
+    fromUrl: () => undefined,
+    build: () => () => null,
+  };
+  const match = idRoute(
+    'match',
+    'match',
+    (id) => id,
+    (id) => id,
+    (id) => {
+      controllers.push(registry.put(PageController, new PageController(), { tag: String(id) }));
+      return () => null;
+    },
+  );
+  const history = fakeHistory(startPath);
+  const navigator = new Navigator(
+    registry,
+    [home, match] as RouteDefinition<never>[],
+    history.port,
+  );
+  navigator.replaceAll(home, undefined);
+  return { registry, navigator, history, home, match, controllers };
+}
+
+describe('Navigator', () => {
+  it('settles a push with the result given to back, and releases the page', async () => {
+    const { navigator, match, controllers, history } = setUp();
+    const closed = navigator.push<number, string>(match, 42);
+    expect(history.urls()).toEqual(['/', '/match/42']);
+    navigator.back('done');
+    await expect(closed).resolves.toBe('done');
+    expect(controllers[0].closed).toBe(true);
+    expect(navigator.stack.map((e) => e.url)).toEqual(['/']);
+  });
+
+  it("follows the browser's back and forward buttons", async () => {
+    const { navigator, match, history } = setUp();
+    const closed = navigator.push(match, 7);
+    history.port.back();
+    await expect(closed).resolves.toBeUndefined();
+    history.forward();
+    expect(navigator.top?.url).toBe('/match/7');
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it('replaces every page, settling their pushes, and never closes the last one', async () => {
+    const { navigator, match, home, controllers } = setUp();
+    const first = navigator.push(match, 1);
+    const second = navigator.push(match, 2);
+    navigator.replaceAll(home, undefined);
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(controllers.map((c) => c.closed)).toEqual([true, true]);
+    navigator.back();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('opens the page of the URL the app was started at, with its argument read from it', () => {
+    const { navigator } = setUp('/match/1035');
+    expect(navigator.openInitialPath()).toBe(true);
+    expect(navigator.top?.argument).toBe(1035);
+    const plain = setUp('/match/abc');
+    expect(plain.navigator.openInitialPath()).toBe(false);
+  });
+});

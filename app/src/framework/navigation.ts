@@ -1,0 +1,157 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ComponentType } from 'react';
+import type { Registry } from './registry';
+import type { RouteDefinition } from './route';
+
+/** One page of the stack. */
+export interface PageEntry {
+  key: string;
+  route: RouteDefinition<never>;
+  argument: unknown;
+  url: string;
+  Page: ComponentType;
+}
+
+/** The browser's history, or a stand-in in tests. */
+export interface HistoryPort {
+  readonly path: string;
+  push(state: HistoryState, url: string): void;
+  replace(state: HistoryState, url: string): void;
+  back(): void;
+  /** Calls the listener with the state of the entry the user went back or forward to. */
+  onPop(listener: (state: HistoryState | null, path: string) => void): void;
+}
+
+export interface HistoryState {
+  tavlinDepth: number;
+}
+
+export function browserHistory(): HistoryPort {
+  return {
+    get path() {
+      return window.location.pathname;
+    },
+    push: (state, url) => window.history.pushState(state, '', url),
+    replace: (state, url) => window.history.replaceState(state, '', url),
+    back: () => window.history.back(),
+    onPop: (listener) =>
+      window.addEventListener('popstate', (event) =>
+        listener(event.state as HistoryState | null, window.location.pathname),
+      ),
+  };
+}
+
+/**
+ * The navigation stack. `push` returns a promise that settles, with the result given to
+ * `back`, when the page is closed; `replaceAll` removes every page and shows one new page.
+ * Each page also has a browser history entry, so the browser's back and forward buttons,
+ * reloads and links behave as in any web app.
+ */
+export class Navigator {
+  readonly stack: PageEntry[] = [];
+  private readonly closers = new Map<string, (result: unknown) => void>();
+  private pendingResult: unknown;
+  private nextKey = 0;
+  /** The path the app was opened at, before the first page replaced it. */
+  readonly initialPath: string;
+
+  constructor(
+    private readonly registry: Registry,
+    private readonly routes: RouteDefinition<never>[],
+    private readonly history: HistoryPort,
+  ) {
+    this.initialPath = history.path;
+    makeObservable<Navigator, 'open' | 'popTo'>(this, {
+      stack: observable.shallow,
+      open: action,
+      popTo: action,
+      replaceAll: action,
+    });
+    registry.setCurrentPageSource(() => this.stack.at(-1)?.key);
+    history.onPop((state, path) => this.onHistoryPop(state, path));
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack.at(-1);
+  }
+
+  push<A, R = unknown>(route: RouteDefinition<A>, argument: A): Promise<R | undefined> {
+    const entry = this.open(route, argument);
+    this.history.push({ tavlinDepth: this.stack.length - 1 }, entry.url);
+    return new Promise((resolve) => this.closers.set(entry.key, resolve as (r: unknown) => void));
+  }
+
+  replaceAll<A>(route: RouteDefinition<A>, argument: A): void {
+    this.popTo(-1);
+    const entry = this.open(route, argument);
+    this.history.replace({ tavlinDepth: 0 }, entry.url);
+  }
+
+  /** Closes the top page with an optional result; the first page is never closed. */
+  back(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    this.pendingResult = result;
+    this.history.back();
+  }
+
+  /** The route and argument a URL path stands for, if any route knows it. */
+  resolve(path: string): { route: RouteDefinition<never>; argument: never } | undefined {
+    for (const route of this.routes) {
+      const argument = route.fromUrl(path);
+      if (argument !== undefined) return { route, argument };
+    }
+    return undefined;
+  }
+
+  /**
+   * Opens the page of the URL the app was started at (a link or a reload), on top of the
+   * pages shown now. Returns false when that URL names no page of its own.
+   */
+  openInitialPath(): boolean {
+    const target = this.resolve(this.initialPath);
+    if (!target || target.route.toUrl(target.argument) === this.top?.url) return false;
+    void this.push(target.route, target.argument);
+    return true;
+  }
+
+  private open<A>(route: RouteDefinition<A>, argument: A): PageEntry {
+    const key = `page-${this.nextKey++}`;
+    const Page = this.registry.buildingPage(key, () => route.build(argument));
+    const entry: PageEntry = {
+      key,
+      route: route as RouteDefinition<never>,
+      argument,
+      url: route.toUrl(argument),
+      Page,
+    };
+    this.stack.push(entry);
+    return entry;
+  }
+
+  /** Removes the pages above `depth`, releasing their controllers and settling their pushes. */
+  private popTo(depth: number): void {
+    while (this.stack.length - 1 > depth) {
+      const entry = this.stack.pop()!;
+      this.registry.releasePage(entry.key);
+      const close = this.closers.get(entry.key);
+      this.closers.delete(entry.key);
+      close?.(this.pendingResult);
+      this.pendingResult = undefined;
+    }
+  }
+
+  private onHistoryPop(state: HistoryState | null, path: string): void {
+    const depth = state?.tavlinDepth ?? 0;
+    if (depth < this.stack.length - 1) {
+      this.popTo(depth);
+      return;
+    }
+    // Forward, or back into an entry that an earlier replaceAll left behind: show its page.
+    const target = this.resolve(path);
+    if (target && target.route.toUrl(target.argument) !== this.top?.url) {
+      const entry = this.open(target.route, target.argument);
+      this.closers.set(entry.key, () => {});
+      this.history.replace({ tavlinDepth: this.stack.length - 1 }, entry.url);
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import type { ComponentType } from 'react';
+
+/**
+ * A kind of page: how it is built from its argument, and how it maps to and from a URL,
+ * so that a page opened by a link or a reload gets an argument too.
+ */
+export interface RouteDefinition<A = unknown> {
+  name: string;
+  /** The URL of the page for this argument ("/match/42"). */
+  toUrl(argument: A): string;
+  /**
+   * The argument read back from a URL path, or undefined when the path is not this route's.
+   * A URL carries ids only; the page reads the rest by id.
+   */
+  fromUrl(path: string): A | undefined;
+  /**
+   * Builds the page. Runs inside the registry's page scope: every controller it registers
+   * belongs to this page and is released when the page is removed.
+   */
+  build(argument: A): ComponentType;
+}
+
+/** A route whose URL is `/<segment>/<integer id>` and whose argument comes from that id. */
+export function idRoute<A>(
+  name: string,
+  segment: string,
+  fromId: (id: number) => A,
+  idOf: (argument: A) => number,
+  build: (argument: A) => ComponentType,
+): RouteDefinition<A> {
+  const pattern = new RegExp(`^/${segment}/(\\d{1,15})/?$`);
+  return {
+    name,
+    toUrl: (argument) => `/${segment}/${idOf(argument)}`,
+    fromUrl: (path) => {
+      const match = pattern.exec(path);
+      return match ? fromId(Number(match[1])) : undefined;
+    },
+    build,
+  };
+}
