@@ -1,0 +1,4 @@
+/** The matches tab (yesterday, today, tomorrow). */
+export function MatchesPage() {
+  return <div data-testid="matches-page" />;
+}
