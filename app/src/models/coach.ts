@@ -1,0 +1,20 @@
+/** The coach of a line-up. */
+import { type JsonMap, readInt, readString } from './json-readers';
+
+export class Coach {
+  id: number | null = null;
+  name: string | null = null;
+  photo: string | null = null;
+
+  static fromJson(json: JsonMap): Coach {
+    const coach = new Coach();
+    coach.id = readInt(json, 'id');
+    coach.name = readString(json, 'name');
+    coach.photo = readString(json, 'photo');
+    return coach;
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, name: this.name, photo: this.photo };
+  }
+}
