@@ -1,0 +1,49 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { DateTimeUtils, dateSplash, time } from './date-time-utils';
+
+const originalZone = process.env.TZ;
+afterAll(() => {
+  process.env.TZ = originalZone;
+});
+
+describe.each(['Europe/Berlin', 'America/Los_Angeles', 'Asia/Ho_Chi_Minh'])('in %s', (zone) => {
+  const inZone = <T>(run: () => T): T => {
+    process.env.TZ = zone;
+    return run();
+  };
+
+  it('formats local midnight of 1 January 2024 as 01/01/2024 and parses it back', () =>
+    inZone(() => {
+      const midnight = new Date(2024, 0, 1).getTime();
+      expect(DateTimeUtils.dateTimeStringFromTimeMillis(midnight, dateSplash)).toBe('01/01/2024');
+      expect(DateTimeUtils.timeMillisFromDateTimeString('01/01/2024', dateSplash)).toBe(midnight);
+    }));
+
+  it('shows kick-off times on a 24-hour clock', () =>
+    inZone(() => {
+      const evening = new Date(2024, 4, 18, 21, 5, 59, 999).getTime();
+      expect(DateTimeUtils.dateTimeStringFromTimeMillis(evening, time)).toBe('21:05');
+      expect(
+        DateTimeUtils.dateTimeStringFromTimeMillis(new Date(2024, 4, 18, 0, 7).getTime(), time),
+      ).toBe('00:07');
+    }));
+
+  it('gives the local day of an instant, not the UTC one', () =>
+    inZone(() => {
+      const instant = Date.UTC(2024, 2, 31, 23, 30) / 1000;
+      const expected = {
+        'Europe/Berlin': '01/04/2024',
+        'America/Los_Angeles': '31/03/2024',
+        'Asia/Ho_Chi_Minh': '01/04/2024',
+      }[zone];
+      expect(DateTimeUtils.dateTimeStringFromTimeMillis(instant * 1000, dateSplash)).toBe(expected);
+    }));
+
+  it.each(['2024-01-01', '32/01/2024', '', '1/1/24x'])('refuses %j as a day text', (text) =>
+    inZone(() => {
+      expect(() => DateTimeUtils.timeMillisFromDateTimeString(text, dateSplash)).toThrow(
+        RangeError,
+      );
+    }),
+  );
+});

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { lookUp, parseLocale } from './translation';
+import { VumTranslation } from './vum-translation';
+
+describe('the catalogue', () => {
+  const tables = VumTranslation.keys;
+
+  it('holds the same 55 keys in the same order in all six languages', () => {
+    expect(Object.keys(tables)).toEqual(['en', 'de', 'es', 'pt', 'fr', 'vi']);
+    const english = Object.keys(tables.en);
+    expect(english).toHaveLength(55);
+    for (const [language, table] of Object.entries(tables)) {
+      expect(Object.keys(table), language).toEqual(english);
+      for (const key of english) expect(table[key].trim(), `${language}.${key}`).not.toBe('');
+    }
+  });
+
+  it.each([
+    ['de-DE', 'settings', 'Einstellungen'],
+    ['de-CH', 'leagues', 'Ligen'],
+    ['vi-VN', 'leagues', 'Giải đấu'],
+    ['vi', 'coach', 'HLV'],
+    ['fr-CA', 'coach', 'entraîneur'],
+    ['pt-BR', 'coach', 'treinador'],
+    ['pt-PT', 'coach', 'treinador'],
+    ['en-GB', 'Suggestion', 'Suggestions'],
+    ['it-IT', 'settings', 'settings'],
+    ['it-IT', 'leagues', 'leagues'],
+    ['en-US', 'not_a_key', 'not_a_key'],
+    ['es-ES', 'toString', 'toString'],
+  ])('%s looks up %s as %s', (tag, key, text) => {
+    expect(lookUp(tables, parseLocale(tag), key)).toBe(text);
+  });
+
+  it('prefers a language_country table when there is one', () => {
+    const catalogue = { pt: { teams: 'Times' }, pt_PT: { teams: 'Equipas' } };
+    expect(lookUp(catalogue, parseLocale('pt-PT'), 'teams')).toBe('Equipas');
+    expect(lookUp(catalogue, parseLocale('pt-BR'), 'teams')).toBe('Times');
+  });
+});
