@@ -2,10 +2,7 @@ import type { Platform } from './platform';
 
 /** Picks the implementation the build is configured for. */
 export async function loadPlatform(): Promise<Platform> {
-  const ready = async () => 'ready';
-  return {
-    backend: { initialize: async () => {} },
-    primaryAds: { initialize: ready },
-    fallbackAds: { initialize: ready },
-  };
+  // Until the adapters of the embedded server land, the app runs on the in-memory platform.
+  const { createFakePlatform } = await import('./testing/fake-platform');
+  return createFakePlatform();
 }

@@ -3,23 +3,32 @@
  * implementation (the embedded server's, or Firebase's) and installs it here; controllers
  * read it, views never do.
  */
+import type { PrimaryAdNetwork, FallbackAdNetwork } from './ads';
+import type { Authentication } from './authentication';
+import type { DeviceServices } from './device-services';
+import type { DocumentDatabase } from './document-database';
+import type { KeyValueStore } from './key-value-store';
+import type { LocalNotifications } from './local-notifications';
+import type { Messaging } from './messaging';
+import type { RemoteConfig } from './remote-config';
 
 /** The backend's own start-up (the default app of the cloud project, or the local server). */
 export interface BackendApp {
   initialize(): Promise<void>;
 }
 
-/** An ad network's start-up; the ad placements themselves are added beside it. */
-export interface AdNetwork {
-  /** Resolves with a text describing the network's state once it is ready. */
-  initialize(): Promise<string>;
-}
-
 export interface Platform {
   backend: BackendApp;
+  database: DocumentDatabase;
+  messaging: Messaging;
+  remoteConfig: RemoteConfig;
+  auth: Authentication;
+  keyValueStore: KeyValueStore;
+  notifications: LocalNotifications;
   /** The main ad network, and the fallback for full-screen ads. */
-  primaryAds: AdNetwork;
-  fallbackAds: AdNetwork;
+  primaryAds: PrimaryAdNetwork;
+  fallbackAds: FallbackAdNetwork;
+  device: DeviceServices;
 }
 
 let installed: Platform | undefined;

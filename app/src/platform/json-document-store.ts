@@ -1,0 +1,146 @@
+import type { KeyListener, KeyValueStore, StoredValue } from './key-value-store';
+import { toJsonForm } from './json-form';
+
+/** The part of the Web Storage API the store uses (localStorage in the app). */
+export interface DocumentStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export const STORE_KEY = 'tavlin.key-value-store';
+
+/** The document as it lies in storage: a marker that it is ours, and one JSON value per key. */
+interface StoredDocument {
+  tavlin: 1;
+  values: Record<string, unknown>;
+}
+
+function isStoredDocument(value: unknown): value is StoredDocument {
+  if (typeof value !== 'object' || value === null) return false;
+  const document = value as Partial<StoredDocument>;
+  return (
+    document.tavlin === 1 &&
+    typeof document.values === 'object' &&
+    document.values !== null &&
+    !Array.isArray(document.values)
+  );
+}
+
+/**
+ * The key-value store as one JSON document in a Web Storage. Values live in memory as they
+ * were written; the document holds their JSON form. A document that cannot be read as ours
+ * is kept aside under its own key (never overwritten) and the store starts empty.
+ */
+export class JsonDocumentStore implements KeyValueStore {
+  private readonly values = new Map<string, StoredValue>();
+  private readonly listeners = new Map<string, Set<KeyListener>>();
+  /** Set when an unreadable document could not be kept aside: it must not be written over. */
+  private readOnly = false;
+
+  constructor(
+    private readonly storage: DocumentStorage,
+    private readonly storeKey = STORE_KEY,
+    private readonly log: (line: string) => void = (line) => console.warn(line),
+  ) {
+    this.load();
+  }
+
+  read(key: string): StoredValue | undefined {
+    return this.values.get(key);
+  }
+
+  async write(key: string, value: StoredValue): Promise<void> {
+    // Refuse what JSON cannot hold before anything changes, so a bad value loses nothing.
+    const jsonForm = toJsonForm(value, key);
+    this.values.set(key, value);
+    this.notify(key, value);
+    this.persist(key, jsonForm);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (!this.values.delete(key)) return;
+    this.notify(key, undefined);
+    this.persist();
+  }
+
+  listenKey(key: string, listener: KeyListener): () => void {
+    let set = this.listeners.get(key);
+    if (!set) this.listeners.set(key, (set = new Set()));
+    // A wrapper, so that the same function registered twice is two listens.
+    const entry: KeyListener = (value) => listener(value);
+    set.add(entry);
+    return () => set.delete(entry);
+  }
+
+  private notify(key: string, value: StoredValue): void {
+    for (const listener of [...(this.listeners.get(key) ?? [])]) {
+      try {
+        listener(value);
+      } catch (error) {
+        // One failing listener must not keep the others from running or the write from persisting.
+        console.error(`KeyValueStore - listener of ${key} failed:`, error);
+      }
+    }
+  }
+
+  private persist(changedKey?: string, changedForm?: unknown): void {
+    const values: Record<string, unknown> = {};
+    for (const [key, value] of this.values) {
+      values[key] = key === changedKey ? changedForm : toJsonForm(value, key);
+    }
+    if (this.readOnly) {
+      throw new Error('KeyValueStore - not persisted: an unreadable document holds the storage');
+    }
+    const document: StoredDocument = { tavlin: 1, values };
+    this.storage.setItem(this.storeKey, JSON.stringify(document));
+  }
+
+  private load(): void {
+    let text: string | null;
+    try {
+      text = this.storage.getItem(this.storeKey);
+    } catch (error) {
+      this.log(`KeyValueStore - the device storage cannot be read: ${String(error)}`);
+      return;
+    }
+    if (text === null) return;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    if (!isStoredDocument(parsed)) {
+      this.keepAside(text);
+      return;
+    }
+    for (const [key, value] of Object.entries(parsed.values)) this.values.set(key, value);
+  }
+
+  private keepAside(text: string): void {
+    const asideKey = `${this.storeKey}.unreadable-${Date.now()}`;
+    try {
+      this.storage.setItem(asideKey, text);
+      this.log(
+        `KeyValueStore - the stored document is not readable; kept aside under "${asideKey}", starting empty`,
+      );
+    } catch (error) {
+      // Nowhere to keep it: leave it where it is and do not write over it this run.
+      this.readOnly = true;
+      this.log(
+        `KeyValueStore - the stored document is not readable and cannot be kept aside: ${String(error)}`,
+      );
+    }
+  }
+}
+
+/** A Web Storage held in memory (for tests and where localStorage is unavailable). */
+export class MemoryStorage implements DocumentStorage {
+  readonly items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+}
