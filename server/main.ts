@@ -1,31 +1,65 @@
-import Fastify from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { parseFillRate } from './ads/house-ad-server';
+import { startServer } from './app-server';
 
-const clientDir = fileURLToPath(new URL('../dist/app', import.meta.url));
+export { startServer } from './app-server';
+export type { RunningServer, ServerOptions } from './app-server';
 
-/** Serves the built client; every unknown path that is not an API falls back to the app shell. */
-export async function startServer(port: number, host = '0.0.0.0') {
-  const app = Fastify({ logger: false });
-  if (!existsSync(clientDir)) throw new Error(`No built client in ${clientDir}: run npm run build`);
-  await app.register(fastifyStatic, { root: clientDir, wildcard: false });
-  app.get('/health', async () => ({ ok: true }));
-  app.setNotFoundHandler((request, reply) => {
-    if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
-    return reply.code(404).send({ error: 'not found' });
-  });
-  await app.listen({ port, host });
-  return app;
+function parseSpeed(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 1;
+  const speed = Number(text);
+  if (!Number.isFinite(speed) || speed <= 0)
+    throw new Error(`TAVLIN_DEMO_SPEED must be a positive number, not "${text}"`);
+  return speed;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const port = Number(process.env.PORT ?? 8080);
-  const app = await startServer(port);
-  const address = app.server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port;
-  console.log(`Tavlin listening on http://localhost:${actualPort}`);
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void app.close().then(() => process.exit(0)));
+function parsePort(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${text}"`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const server = await startServer({
+    port: parsePort(env.PORT),
+    host: env.HOST || '0.0.0.0',
+    dataDir: env.TAVLIN_DATA_DIR || './data',
+    adminToken: env.TAVLIN_ADMIN_TOKEN,
+    demo: env.TAVLIN_DEMO !== '0',
+    demoSpeed: parseSpeed(env.TAVLIN_DEMO_SPEED),
+    adFill: parseFillRate(env.TAVLIN_AD_FILL),
+    remoteConfigFile: env.TAVLIN_REMOTE_CONFIG || undefined,
+  });
+  if (server.adminTokenFile) {
+    // The token is a secret: say where it is, not what it is.
+    console.log(`Admin token: in ${server.adminTokenFile} (readable by its owner only)`);
   }
+  console.log(`Tavlin listening on http://localhost:${server.port}`);
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`Tavlin stopping (${signal})`);
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`Tavlin: error while stopping: ${String(error)}`);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((error: unknown) => {
+    console.error(
+      `Tavlin could not start: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    process.exit(1);
+  });
 }

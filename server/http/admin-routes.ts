@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+import type { Backend } from '../backend';
+import { tokenMatches } from '../admin/admin-token';
+import { checkSendMessageRequest } from '../messaging/message-validation';
+import { checkRemoteConfig } from '../remote-config/remote-config-store';
+import { HttpError, objectBody } from './errors';
+
+/** Writes, messages and configuration, for the holder of the admin token only. */
+export function registerAdminRoutes(
+  app: FastifyInstance,
+  backend: Backend,
+  adminToken: string,
+  log: (line: string) => void,
+): void {
+  void app.register(
+    async (admin) => {
+      admin.addHook('onRequest', async (request, reply) => {
+        if (tokenMatches(adminToken, request.headers.authorization)) return;
+        const reason = request.headers.authorization ? 'a wrong token' : 'no token';
+        // The header itself is never logged: a near-miss token is still a secret.
+        log(
+          `admin: refused ${request.method} ${request.url.split('?')[0]} from ${request.ip} with ${reason}`,
+        );
+        return reply
+          .code(401)
+          .header('www-authenticate', 'Bearer')
+          .send({ error: 'a valid admin bearer token is needed' });
+      });
+
+      admin.put<{ Params: { '*': string } }>('/documents/*', async (request) => {
+        backend.commit([{ op: 'set', path: request.params['*'], data: objectBody(request.body) }]);
+        return { ok: true };
+      });
+      admin.patch<{ Params: { '*': string } }>('/documents/*', async (request) => {
+        backend.commit([
+          { op: 'merge', path: request.params['*'], data: objectBody(request.body) },
+        ]);
+        return { ok: true };
+      });
+      admin.delete<{ Params: { '*': string } }>('/documents/*', async (request) => {
+        backend.commit([{ op: 'delete', path: request.params['*'] }]);
+        return { ok: true };
+      });
+      admin.post('/batch', async (request) => {
+        const { writes } = objectBody(request.body);
+        if (!Array.isArray(writes)) throw new HttpError(400, '"writes" must be a list');
+        const changes = backend.commit(writes);
+        return { ok: true, written: changes.documents.size };
+      });
+      admin.post('/messages', async (request) => {
+        const { message, delivered } = backend.sendMessage(checkSendMessageRequest(request.body));
+        return { messageId: message.messageId, delivered };
+      });
+      admin.put('/remote-config', async (request) => {
+        backend.remoteConfig.replace(checkRemoteConfig(request.body));
+        return backend.remoteConfig.values();
+      });
+    },
+    { prefix: '/api/admin' },
+  );
+}

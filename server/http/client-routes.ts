@@ -1,0 +1,103 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync } from 'node:fs';
+import { sep } from 'node:path';
+import { mediaFile } from '../media/index';
+
+const NO_CACHE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Paths that belong to the server; every other GET is a page of the app. */
+function isServerPath(url: string): boolean {
+  const path = url.split('?')[0];
+  return (
+    path.startsWith('/api/') ||
+    path === '/api' ||
+    path === '/ws' ||
+    path.startsWith('/media/') ||
+    path === '/health'
+  );
+}
+
+/** A Host header fit to name in a policy: a host name or address and an optional port. */
+function safeHost(host: string | undefined): string | undefined {
+  return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+    ? host
+    : undefined;
+}
+
+function contentSecurityPolicy(host: string | undefined): string {
+  const sockets = host ? ` ws://${host} wss://${host}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The UI library writes its styles at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self' data:",
+    `connect-src 'self'${sockets}`,
+    "manifest-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export function installSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('content-security-policy', contentSecurityPolicy(safeHost(request.headers.host)));
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-frame-options', 'DENY');
+    reply.header('cross-origin-opener-policy', 'same-origin');
+  });
+}
+
+/**
+ * The built client and the pictures. Hashed build assets are cached for a year; the shell,
+ * the service worker and the manifest are checked on every load, so an update shows at once.
+ * Deep links (/match/123) answer the shell.
+ */
+export async function registerClientRoutes(app: FastifyInstance, clientDir: string): Promise<void> {
+  app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
+    const file = mediaFile(request.params['*']);
+    if (!file) return reply.code(404).send({ error: 'no such picture' });
+    return reply
+      .header('content-type', file.contentType)
+      .header('cache-control', 'public, max-age=604800')
+      .send(file.body);
+  });
+
+  const built = existsSync(clientDir) && existsSync(`${clientDir}${sep}index.html`);
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      wildcard: true,
+      index: false,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        const relative = path.slice(clientDir.length).split(sep).join('/');
+        reply.header('cache-control', relative.startsWith('/assets/') ? IMMUTABLE : NO_CACHE);
+      },
+    });
+  }
+
+  const sendShell = (reply: FastifyReply) => {
+    if (!built) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built yet: run "npm run build" (or "npm start"), then reload.\n');
+    }
+    return reply.header('cache-control', NO_CACHE).sendFile('index.html');
+  };
+  app.get('/', async (_request, reply) => sendShell(reply));
+  app.setNotFoundHandler(async (request, reply) => {
+    if ((request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url))
+      return sendShell(reply);
+    return reply
+      .code(404)
+      .send({ error: `no route for ${request.method} ${request.url.split('?')[0]}` });
+  });
+}

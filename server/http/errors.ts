@@ -1,0 +1,55 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { BatchError } from '../store/document-store';
+import { DataError } from '../store/document-data';
+import { PathError } from '../store/paths';
+import { QueryError } from '../store/query';
+import { MessagingInputError } from '../messaging/message-validation';
+import { SubscriptionLimitError } from '../messaging/subscription-store';
+import { RemoteConfigError } from '../remote-config/remote-config-store';
+
+/** An error answer with its status. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const BAD_INPUT = [
+  BatchError,
+  DataError,
+  PathError,
+  QueryError,
+  MessagingInputError,
+  SubscriptionLimitError,
+  RemoteConfigError,
+];
+
+/** Every error becomes `{error}` with a 4xx status for bad input; unexpected ones are logged. */
+export function installErrorHandler(app: FastifyInstance, log: (line: string) => void): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).send({ error: error.message });
+    if (BAD_INPUT.some((type) => error instanceof type))
+      return reply.code(400).send({ error: error.message });
+    const status = error.statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      const message =
+        error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'the body is over 1 MiB' : error.message;
+      return reply.code(status).send({ error: message });
+    }
+    log(
+      `server error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`,
+    );
+    return reply.code(500).send({ error: 'internal server error' });
+  });
+}
+
+/** The body must be a JSON object (Fastify has parsed it already). */
+export function objectBody(body: unknown): Record<string, unknown> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    throw new HttpError(400, 'the body must be a JSON object');
+  return body as Record<string, unknown>;
+}

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import type { Backend } from '../backend';
+import { checkSubscriptionRequest } from '../messaging/message-validation';
+import type { TopicForwarder } from '../messaging/topic-forwarder';
+
+/** A device subscribes its own token to topics; the subscription is stored, then forwarded. */
+export function registerMessagingRoutes(
+  app: FastifyInstance,
+  backend: Backend,
+  forwarder: TopicForwarder | undefined,
+  log: (line: string) => void,
+): void {
+  const forward = async (action: 'subscribe' | 'unsubscribe', token: string, topic: string) => {
+    if (!forwarder) return;
+    try {
+      await forwarder[action](token, topic);
+    } catch (error) {
+      // The local subscription holds either way; the cloud one can be asked for again.
+      log(`messaging: forwarding ${action} of ${topic} failed: ${(error as Error).message}`);
+    }
+  };
+
+  app.post('/api/messaging/subscribe', async (request, reply) => {
+    const { token, topic } = checkSubscriptionRequest(request.body);
+    backend.subscriptions.subscribe(token, topic);
+    await forward('subscribe', token, topic);
+    return reply.code(204).send();
+  });
+
+  app.post('/api/messaging/unsubscribe', async (request, reply) => {
+    const { token, topic } = checkSubscriptionRequest(request.body);
+    backend.subscriptions.unsubscribe(token, topic);
+    await forward('unsubscribe', token, topic);
+    return reply.code(204).send();
+  });
+}

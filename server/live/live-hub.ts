@@ -1,0 +1,126 @@
+import type { DocumentSnapshot, QuerySpec } from '../../common/documents';
+import type { ListenTarget, ServerMessage } from '../../common/live-protocol';
+import type { ChangeSet, DocumentStore } from '../store/document-store';
+import { parseDocumentPath } from '../store/paths';
+import { compileQuery, queryKey, type CompiledQuery } from '../store/query';
+
+/** Something that takes the serialized messages of the channels it listens to. */
+export interface LiveSubscriber {
+  send(payload: Buffer): void;
+}
+
+interface Channel {
+  name: string;
+  key: string;
+  document?: string;
+  query?: CompiledQuery;
+  subscribers: Set<LiveSubscriber>;
+  /** The last result sent, as the exact text of its message: a write that leaves it as is sends nothing. */
+  payload: Buffer;
+}
+
+/** Resolves a listen target to its channel key, checking it on the way. */
+export function channelKey(target: unknown): {
+  key: string;
+  document?: string;
+  query?: CompiledQuery;
+} {
+  if (target === null || typeof target !== 'object')
+    throw new Error('a listen target must be {document} or {query}');
+  const { document, query } = target as Partial<{ document: unknown; query: QuerySpec }>;
+  if (document !== undefined && query === undefined) {
+    const path = parseDocumentPath(document).path;
+    return { key: `document:${path}`, document: path };
+  }
+  if (query !== undefined && document === undefined) {
+    const compiled = compileQuery(query);
+    return { key: `query:${queryKey(compiled)}`, query: compiled };
+  }
+  throw new Error('a listen target must be {document} or {query}');
+}
+
+/**
+ * Live queries. Identical targets share one channel; after a commit only the channels on the
+ * written documents and collections are evaluated again, once each, and a changed result is
+ * serialized once and sent as the same bytes to every subscriber.
+ */
+export class LiveHub {
+  private readonly channels = new Map<string, Channel>();
+  private readonly documentChannels = new Map<string, Channel>();
+  private readonly queryChannelsByCollection = new Map<string, Set<Channel>>();
+  private nextChannel = 1;
+
+  constructor(private readonly store: DocumentStore) {}
+
+  /** Subscribes and sends the current result at once; returns the channel name. */
+  subscribe(target: ListenTarget, subscriber: LiveSubscriber): string {
+    const resolved = channelKey(target);
+    let channel = this.channels.get(resolved.key);
+    if (!channel) {
+      const name = `c${this.nextChannel++}`;
+      channel = { name, ...resolved, subscribers: new Set(), payload: Buffer.alloc(0) };
+      channel.payload = this.evaluate(channel);
+      this.channels.set(resolved.key, channel);
+      if (channel.document) this.documentChannels.set(channel.document, channel);
+      if (channel.query) {
+        const collection = channel.query.collection;
+        const set = this.queryChannelsByCollection.get(collection) ?? new Set();
+        set.add(channel);
+        this.queryChannelsByCollection.set(collection, set);
+      }
+    }
+    channel.subscribers.add(subscriber);
+    return channel.name;
+  }
+
+  /** The payload a new subscriber gets first; sent after the `listening` answer. */
+  currentPayload(target: ListenTarget): Buffer | undefined {
+    return this.channels.get(channelKey(target).key)?.payload;
+  }
+
+  unsubscribe(target: ListenTarget, subscriber: LiveSubscriber): void {
+    const key = channelKey(target).key;
+    const channel = this.channels.get(key);
+    if (!channel) return;
+    channel.subscribers.delete(subscriber);
+    if (channel.subscribers.size > 0) return;
+    this.channels.delete(key);
+    if (channel.document) this.documentChannels.delete(channel.document);
+    if (channel.query)
+      this.queryChannelsByCollection.get(channel.query.collection)?.delete(channel);
+  }
+
+  /** Called after every commit with what it changed. */
+  publish(changes: ChangeSet): void {
+    const affected = new Set<Channel>();
+    for (const path of changes.documents) {
+      const channel = this.documentChannels.get(path);
+      if (channel) affected.add(channel);
+    }
+    for (const collection of changes.collections) {
+      for (const channel of this.queryChannelsByCollection.get(collection) ?? [])
+        affected.add(channel);
+    }
+    for (const channel of affected) {
+      const payload = this.evaluate(channel);
+      if (payload.equals(channel.payload)) continue;
+      channel.payload = payload;
+      for (const subscriber of channel.subscribers) subscriber.send(payload);
+    }
+  }
+
+  get channelCount(): number {
+    return this.channels.size;
+  }
+
+  private evaluate(channel: Channel): Buffer {
+    let message: ServerMessage;
+    if (channel.document) {
+      message = { type: 'document', channel: channel.name, doc: this.store.get(channel.document) };
+    } else {
+      const docs: DocumentSnapshot[] = this.store.query(channel.query!);
+      message = { type: 'query', channel: channel.name, docs };
+    }
+    return Buffer.from(JSON.stringify(message));
+  }
+}

@@ -1,0 +1,53 @@
+import { randomUUID } from 'node:crypto';
+import type { ServerMessage } from '../../common/live-protocol';
+import type { PushMessage, SendMessageRequest } from '../../common/messaging';
+import type { LiveSubscriber } from '../live/live-hub';
+import type { SubscriptionStore } from './subscription-store';
+
+/**
+ * Delivers topic messages to the sockets registered with a subscribed device token. The
+ * message is serialized once and the same bytes go to every socket.
+ */
+export class PushHub {
+  private readonly socketsByToken = new Map<string, Set<LiveSubscriber>>();
+
+  constructor(
+    private readonly subscriptions: SubscriptionStore,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  register(token: string, socket: LiveSubscriber): void {
+    const sockets = this.socketsByToken.get(token) ?? new Set();
+    sockets.add(socket);
+    this.socketsByToken.set(token, sockets);
+  }
+
+  unregister(token: string, socket: LiveSubscriber): void {
+    const sockets = this.socketsByToken.get(token);
+    if (!sockets) return;
+    sockets.delete(socket);
+    if (sockets.size === 0) this.socketsByToken.delete(token);
+  }
+
+  /** Sends to every connected subscriber; returns the message and how many sockets got it. */
+  send(request: SendMessageRequest): { message: PushMessage; delivered: number } {
+    const message: PushMessage = {
+      messageId: randomUUID(),
+      topic: request.topic,
+      data: request.data ?? {},
+      ...(request.notification ? { notification: request.notification } : {}),
+      sentTime: this.now(),
+    };
+    const payload = Buffer.from(
+      JSON.stringify({ type: 'message', message } satisfies ServerMessage),
+    );
+    let delivered = 0;
+    for (const token of this.subscriptions.tokens(request.topic)) {
+      for (const socket of this.socketsByToken.get(token) ?? []) {
+        socket.send(payload);
+        delivered++;
+      }
+    }
+    return { message, delivered };
+  }
+}

@@ -1,0 +1,8 @@
+/**
+ * Passes topic subscriptions on to a cloud messaging service, for devices that receive their
+ * push messages from there as well. The embedded server works without one.
+ */
+export interface TopicForwarder {
+  subscribe(token: string, topic: string): Promise<void>;
+  unsubscribe(token: string, topic: string): Promise<void>;
+}

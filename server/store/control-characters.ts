@@ -1,0 +1,8 @@
+/** True when the text holds a control character (C0 or DEL), which ids and names may not. */
+export function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}

@@ -1,0 +1,54 @@
+import type { DocumentData, JsonValue } from '../../common/documents';
+
+/** Limits of one document, as a hosted document database would set them. */
+export const MAX_DEPTH = 20;
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+export class DataError extends Error {}
+
+function checkValue(value: unknown, depth: number, where: string): void {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new DataError(`${where} is not a finite number`);
+    return;
+  }
+  if (depth >= MAX_DEPTH) throw new DataError(`${where} is nested deeper than ${MAX_DEPTH} levels`);
+  if (Array.isArray(value)) {
+    value.forEach((item, index) => checkValue(item, depth + 1, `${where}[${index}]`));
+    return;
+  }
+  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    for (const [key, item] of Object.entries(value)) {
+      if (key.length === 0) throw new DataError(`${where} has an empty field name`);
+      checkValue(item, depth + 1, `${where}.${key}`);
+    }
+    return;
+  }
+  throw new DataError(`${where} is not a JSON value`);
+}
+
+/** Checks that `data` is a document: a map of JSON values within the limits. */
+export function validateDocumentData(data: unknown): DocumentData {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new DataError('document data must be a JSON object');
+  }
+  checkValue(data, 0, 'data');
+  return data as DocumentData;
+}
+
+/**
+ * A merge as `set(..., { merge: true })` does it: maps are merged key by key, at every depth;
+ * every other value (lists included) replaces what was there.
+ */
+export function mergeData(base: DocumentData, patch: DocumentData): DocumentData {
+  const result: DocumentData = { ...base };
+  for (const [key, value] of Object.entries(patch)) {
+    const existing = result[key];
+    result[key] = isMap(value) && isMap(existing) ? mergeData(existing, value) : value;
+  }
+  return result;
+}
+
+function isMap(value: JsonValue | undefined): value is DocumentData {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
