@@ -1,0 +1,63 @@
+/**
+ * How a match's status code is read, and the texts both status views derive from a match.
+ * The two status views are the only code that interprets status codes.
+ */
+import { format } from 'date-fns';
+import type { Match } from '../../models/match';
+
+export enum MatchStatusGroup {
+  NotStarted = 'not-started',
+  Interrupted = 'interrupted',
+  InPlay = 'in-play',
+  Penalties = 'penalties',
+  Finished = 'finished',
+  /** Any other code, or none: drawn like a match in play. */
+  Other = 'other',
+}
+
+const groupOfCode = new Map<string, MatchStatusGroup>([
+  ...['TBD', 'NS'].map((code) => [code, MatchStatusGroup.NotStarted] as const),
+  ...['SUSP', 'INT', 'PST', 'CANC', 'ABD', 'AWD', 'WO'].map(
+    (code) => [code, MatchStatusGroup.Interrupted] as const,
+  ),
+  ...['1H', '2H', 'ET'].map((code) => [code, MatchStatusGroup.InPlay] as const),
+  ...['P', 'PEN'].map((code) => [code, MatchStatusGroup.Penalties] as const),
+  ...['FT', 'AET'].map((code) => [code, MatchStatusGroup.Finished] as const),
+]);
+
+/** Codes are compared exactly, case included: "ft" is not "FT". */
+export function matchStatusGroup(code: string | null | undefined): MatchStatusGroup {
+  return (code != null && groupOfCode.get(code)) || MatchStatusGroup.Other;
+}
+
+export function statusCode(match: Match): string | null {
+  return match.fixture?.status?.short ?? null;
+}
+
+/** "2 - 1"; a missing number reads 0. */
+export function scoreText(match: Match): string {
+  return `${match.goals?.home ?? 0} - ${match.goals?.away ?? 0}`;
+}
+
+/** "PEN: 4 - 3"; a missing number reads 0. */
+export function penaltyText(match: Match): string {
+  const penalty = match.score?.penalty;
+  return `PEN: ${penalty?.home ?? 0} - ${penalty?.away ?? 0}`;
+}
+
+/** Minutes played, as 67'. */
+export function elapsedText(match: Match): string {
+  return `${match.fixture?.status?.elapsed ?? 0}'`;
+}
+
+/** The kick-off instant in local time, or null when the match has no kick-off time. */
+export function kickOff(match: Match): Date | null {
+  const seconds = match.fixture?.timestamp;
+  return seconds == null ? null : new Date(seconds * 1000);
+}
+
+/** The list cell's own "HH:mm" formatter; an unknown kick-off reads as an empty text. */
+export function listKickOffTime(match: Match): string {
+  const date = kickOff(match);
+  return date ? format(date, 'HH:mm') : '';
+}

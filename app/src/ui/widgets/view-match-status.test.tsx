@@ -1,0 +1,59 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ViewMatchStatus } from './view-match-status';
+import { matchWith, renderInTheme, shownLines } from './status-test-support';
+
+beforeAll(() => {
+  process.env.TZ = 'UTC';
+});
+
+const LIVE_BOX = 'rgba(255, 81, 81, 0.627)';
+const DONE_BOX = 'rgba(0, 0, 0, 0.251)';
+
+describe('ViewMatchStatus', () => {
+  it.each([
+    { code: 'NS', extra: {}, lines: ['22:13 @14px'], box: null },
+    { code: 'TBD', extra: {}, lines: ['22:13 @14px'], box: null },
+    { code: 'PST', extra: {}, lines: ['22:13 @14px struck'], box: null },
+    { code: 'CANC', extra: {}, lines: ['22:13 @14px struck'], box: null },
+    { code: 'WO', extra: {}, lines: ['22:13 @14px struck'], box: null },
+    { code: '1H', extra: {}, lines: ['0 - 0 @16px', 'bar'], box: LIVE_BOX },
+    {
+      code: 'ET',
+      extra: { goals: { home: 2, away: 1 } },
+      lines: ['2 - 1 @16px', 'bar'],
+      box: LIVE_BOX,
+    },
+    {
+      code: 'PEN',
+      extra: { goals: { home: 1, away: 1 }, score: { penalty: { home: 4, away: 3 } } },
+      lines: ['1 - 1 @16px', 'PEN: 4 - 3 @10px'],
+      box: DONE_BOX,
+    },
+    { code: 'P', extra: {}, lines: ['0 - 0 @16px', 'PEN: 0 - 0 @10px'], box: DONE_BOX },
+    { code: 'AET', extra: { goals: { home: 3, away: 2 } }, lines: ['3 - 2 @16px'], box: DONE_BOX },
+    {
+      code: 'FT',
+      extra: { goals: { home: null, away: 4 } },
+      lines: ['0 - 4 @16px'],
+      box: DONE_BOX,
+    },
+    { code: 'ft', extra: {}, lines: ['0 - 0 @16px', 'bar'], box: LIVE_BOX },
+    { code: 'HT', extra: { elapsed: 45 }, lines: ['0 - 0 @16px', 'bar'], box: LIVE_BOX },
+    { code: null, extra: {}, lines: ['0 - 0 @16px', 'bar'], box: LIVE_BOX },
+  ])('code $code shows $lines', ({ code, extra, lines, box }) => {
+    const { container } = renderInTheme(<ViewMatchStatus match={matchWith(code, extra)} />);
+    expect(shownLines(container)).toEqual(lines);
+    const boxElement = container.querySelector<HTMLElement>('[data-testid=status-box]');
+    expect(boxElement?.style.backgroundColor ?? null).toBe(box);
+    if (boxElement) {
+      expect(boxElement).toHaveStyle({ width: '64px', borderRadius: '4px' });
+      expect(boxElement.style.padding).toBe(box === DONE_BOX ? '2px 4px' : '0px 4px');
+    }
+  });
+
+  it('draws every text bold in the colour of the large display text', () => {
+    const { container } = renderInTheme(<ViewMatchStatus match={matchWith('NS')} />);
+    const text = container.querySelector<HTMLElement>('[data-testid=status-text]')!;
+    expect(text).toHaveStyle({ fontWeight: '700', color: 'rgb(17, 17, 17)', textAlign: 'center' });
+  });
+});

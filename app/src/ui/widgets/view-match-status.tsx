@@ -1,0 +1,128 @@
+/** The status cell between the two teams of a match row: kick-off time, score or live state. */
+import { Box, LinearProgress, Typography, useTheme, type Theme } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { Match } from '../../models/match';
+import {
+  MatchStatusGroup,
+  listKickOffTime,
+  matchStatusGroup,
+  penaltyText,
+  scoreText,
+  statusCode,
+} from './match-status-texts';
+
+/** The colour of the theme's large display text, which the list cell's texts take. */
+function displayTextColour(theme: Theme): string {
+  const displayLarge = (theme.typography as unknown as Record<string, { color?: string }>)
+    .displayLarge;
+  return displayLarge?.color ?? theme.palette.text.primary;
+}
+
+function CellText({
+  size,
+  struck,
+  children,
+}: {
+  size: number;
+  struck?: boolean;
+  children: string;
+}) {
+  const theme = useTheme();
+  return (
+    <Typography
+      component="span"
+      data-testid="status-text"
+      style={{
+        display: 'block',
+        fontSize: size,
+        fontWeight: 700,
+        textAlign: 'center',
+        color: displayTextColour(theme),
+        textDecoration: struck ? 'line-through' : 'none',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+function ScoreBox({
+  background,
+  vertical,
+  children,
+}: {
+  background: string;
+  vertical: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      data-testid="status-box"
+      style={{
+        width: 64,
+        boxSizing: 'border-box',
+        borderRadius: 4,
+        padding: `${vertical}px 4px`,
+        backgroundColor: background,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export function ViewMatchStatus({ match }: { match: Match }) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  const group = matchStatusGroup(statusCode(match));
+  let content: ReactNode;
+  switch (group) {
+    case MatchStatusGroup.NotStarted:
+    case MatchStatusGroup.Interrupted:
+      content = (
+        <CellText size={14} struck={group === MatchStatusGroup.Interrupted}>
+          {listKickOffTime(match)}
+        </CellText>
+      );
+      break;
+    case MatchStatusGroup.Penalties:
+    case MatchStatusGroup.Finished:
+      content = (
+        <ScoreBox background={alpha('#000000', 64 / 255)} vertical={2}>
+          <CellText size={16}>{scoreText(match)}</CellText>
+          {group === MatchStatusGroup.Penalties && (
+            <CellText size={10}>{penaltyText(match)}</CellText>
+          )}
+        </ScoreBox>
+      );
+      break;
+    default:
+      content = (
+        <ScoreBox background={alpha(primary, 160 / 255)} vertical={0}>
+          <CellText size={16}>{scoreText(match)}</CellText>
+          <LinearProgress
+            variant="indeterminate"
+            aria-label="live"
+            sx={{
+              backgroundColor: 'transparent',
+              '& .MuiLinearProgress-bar': { backgroundColor: primary },
+            }}
+          />
+        </ScoreBox>
+      );
+  }
+  return (
+    <Box
+      data-testid="match-status"
+      data-status-group={group}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      {content}
+    </Box>
+  );
+}
