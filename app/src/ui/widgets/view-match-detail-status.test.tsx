@@ -1,10 +1,13 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Match } from '../../models/match';
 import { ViewMatchDetailStatus } from './view-match-detail-status';
 import { matchWith, renderInTheme, shownLines } from './status-test-support';
 
 beforeAll(() => {
-  process.env.TZ = 'UTC';
+  vi.stubEnv('TZ', 'UTC');
+});
+afterAll(() => {
+  vi.unstubAllEnvs();
 });
 
 describe('ViewMatchDetailStatus', () => {

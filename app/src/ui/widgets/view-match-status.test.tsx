@@ -1,9 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ViewMatchStatus } from './view-match-status';
 import { matchWith, renderInTheme, shownLines } from './status-test-support';
 
 beforeAll(() => {
-  process.env.TZ = 'UTC';
+  vi.stubEnv('TZ', 'UTC');
+});
+afterAll(() => {
+  vi.unstubAllEnvs();
 });
 
 const LIVE_BOX = 'rgba(255, 81, 81, 0.627)';
