@@ -75,6 +75,15 @@ export class Navigator {
     return this.stack.at(-1);
   }
 
+  /** Pushes the route registered under `name` (so controllers need not import views). */
+  pushNamed<R = unknown>(name: string, argument: unknown): Promise<R | undefined> {
+    return this.push<unknown, R>(this.named(name), argument);
+  }
+
+  replaceAllNamed(name: string, argument: unknown): void {
+    this.replaceAll(this.named(name), argument);
+  }
+
   push<A, R = unknown>(route: RouteDefinition<A>, argument: A): Promise<R | undefined> {
     const entry = this.open(route, argument);
     this.history.push({ tavlinDepth: this.stack.length - 1 }, entry.url);
@@ -112,6 +121,12 @@ export class Navigator {
     if (!target || target.route.toUrl(target.argument) === this.top?.url) return false;
     void this.push(target.route, target.argument);
     return true;
+  }
+
+  private named(name: string): RouteDefinition<unknown> {
+    const route = this.routes.find((candidate) => candidate.name === name);
+    if (!route) throw new Error(`No route is named "${name}"`);
+    return route as RouteDefinition<unknown>;
   }
 
   private open<A>(route: RouteDefinition<A>, argument: A): PageEntry {

@@ -1,0 +1,34 @@
+import type { RouteDefinition } from '../framework/route';
+import { registry } from '../framework/registry';
+import { AppRoutes } from '../utils/app-routes';
+import type { ModelLeague } from '../models/model-league';
+import { SplashScreenPage } from '../ui/screens/splash-screen-page/splash-screen-page';
+import { SplashScreenPageController } from '../ui/screens/splash-screen-page/splash-screen-page-controller';
+import { MyHomePage } from '../ui/screens/home/my-home-page';
+import { homeBinding } from '../ui/screens/home/home-binding';
+
+const splashRoute: RouteDefinition<undefined> = {
+  name: AppRoutes.splash,
+  toUrl: () => '/',
+  fromUrl: () => undefined,
+  build: () => {
+    registry.put(SplashScreenPageController, new SplashScreenPageController());
+    return SplashScreenPage;
+  },
+};
+
+/** Opened by the splash only, with the highlighted competition or nothing. */
+const homeRoute: RouteDefinition<ModelLeague | undefined> = {
+  name: AppRoutes.home,
+  toUrl: () => '/',
+  fromUrl: () => undefined,
+  build: (highlighted) => {
+    homeBinding();
+    return function HomeRoutePage() {
+      return <MyHomePage highlighted={highlighted} />;
+    };
+  },
+};
+
+export const appRoutes = [splashRoute, homeRoute] as RouteDefinition<never>[];
+export const firstRoute = splashRoute;

@@ -1,0 +1,4 @@
+/** The leagues tab. */
+export function LeaguesPage() {
+  return <div data-testid="leagues-page" />;
+}

@@ -1,0 +1,87 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
+import type { ModelLeague } from '../../../models/model-league';
+import { ViewHomeBottomNavigationBar } from '../../widgets/view-home-bottom-navigation-bar';
+import { LeaguesPage } from './leagues/leagues-page';
+import { MatchesPage } from './matches/matches-page';
+import { TeamsPage } from './teams/teams-page';
+import { SettingsPage } from './settings/settings-page';
+import { LeagueDetailsContentPage } from '../league-details/highlight-league/league-details-content-page';
+
+const logos = {
+  light: '/images/logo_tavlin_light_2.svg',
+  dark: '/images/logo_tavlin_dark_2.svg',
+};
+
+/**
+ * The main screen: the logo bar, one tab page at a time, and the floating bottom bar, the
+ * only way to change the page (the body does not follow swipes).
+ */
+export function MyHomePage({ highlighted }: { highlighted?: ModelLeague }) {
+  const theme = useTheme();
+  const [currentIndex, setCurrentIndex] = useState(highlighted ? 2 : 1);
+  const pages: ReactNode[] = useMemo(() => {
+    const list = [<LeaguesPage />, <MatchesPage />, <TeamsPage />, <SettingsPage />];
+    if (highlighted) list.splice(2, 0, <LeagueDetailsContentPage league={highlighted} />);
+    return list;
+  }, [highlighted]);
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        color="inherit"
+        sx={{ bgcolor: 'background.default' }}
+      >
+        <Toolbar sx={{ justifyContent: 'center', minHeight: 56 }}>
+          <img
+            src={logos[theme.palette.mode]}
+            alt="Tavlin"
+            height={32}
+            data-testid="app-logo"
+            data-theme={theme.palette.mode}
+          />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        {pages.map((page, index) => (
+          // Every tab stays mounted, so a tab keeps its state and scroll position.
+          <Box
+            key={index}
+            hidden={index !== currentIndex}
+            inert={index !== currentIndex}
+            sx={{ position: 'absolute', inset: 0, overflow: 'auto', pb: 10 }}
+          >
+            {page}
+          </Box>
+        ))}
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <ViewHomeBottomNavigationBar
+          selectedIndex={currentIndex}
+          highlighted={highlighted}
+          onItemSelected={setCurrentIndex}
+        />
+      </Box>
+    </Box>
+  );
+}

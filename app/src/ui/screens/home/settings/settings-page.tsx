@@ -1,0 +1,4 @@
+/** The settings tab. */
+export function SettingsPage() {
+  return <div data-testid="settings-page" />;
+}

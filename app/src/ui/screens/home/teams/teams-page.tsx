@@ -1,0 +1,4 @@
+/** The teams tab. */
+export function TeamsPage() {
+  return <div data-testid="teams-page" />;
+}

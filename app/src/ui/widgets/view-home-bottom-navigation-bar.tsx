@@ -1,0 +1,140 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import { useTheme } from '@mui/material/styles';
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import SettingsIcon from '@mui/icons-material/Settings';
+import type { ModelLeague } from '../../models/model-league';
+import { tr } from '../../utils/translation';
+import { willTextOverflow } from '../../utils/text-overflow';
+import { ScrollingText } from './scrolling-text';
+import { TintedLogo } from './tinted-logo';
+
+export interface ViewHomeBottomNavigationBarProps {
+  selectedIndex: number;
+  highlighted?: ModelLeague;
+  onItemSelected: (index: number) => void;
+}
+
+interface Item {
+  icon: ReactNode;
+  title: string;
+  /** Long titles scroll instead of being cut. */
+  mayScroll?: boolean;
+}
+
+function items(highlighted: ModelLeague | undefined): Item[] {
+  const list: Item[] = [
+    { icon: <EmojiEventsIcon />, title: tr('leagues') },
+    { icon: <SportsSoccerIcon />, title: tr('matches') },
+    { icon: <FavoriteIcon />, title: tr('teams') },
+    { icon: <SettingsIcon />, title: tr('settings') },
+  ];
+  if (highlighted) {
+    list.splice(2, 0, {
+      icon: <TintedLogo url={highlighted.league?.logo ?? null} fallback={<EmojiEventsIcon />} />,
+      title: highlighted.league?.name ?? '',
+      mayScroll: true,
+    });
+  }
+  return list;
+}
+
+/** The floating bottom bar of the home page; the selected item also shows its title. */
+export function ViewHomeBottomNavigationBar({
+  selectedIndex,
+  highlighted,
+  onItemSelected,
+}: ViewHomeBottomNavigationBarProps) {
+  const theme = useTheme();
+  const [selected, setSelected] = useState(selectedIndex);
+  const [shownFor, setShownFor] = useState(selectedIndex);
+  if (shownFor !== selectedIndex) {
+    setShownFor(selectedIndex);
+    setSelected(selectedIndex);
+  }
+
+  return (
+    <Card
+      component="nav"
+      aria-label="Tavlin"
+      elevation={0}
+      sx={{
+        mx: 1.5,
+        mb: 1,
+        borderRadius: 4,
+        boxShadow: '0 4px 18px rgba(0,0,0,0.14)',
+        display: 'flex',
+        gap: 0.5,
+        p: 0.75,
+      }}
+    >
+      {items(highlighted).map((item, index) => {
+        const isSelected = index === selected;
+        return (
+          <ButtonBase
+            key={index}
+            aria-label={item.title}
+            aria-current={isSelected ? 'page' : undefined}
+            onClick={() => {
+              if (index === selected) return;
+              setSelected(index);
+              onItemSelected(index);
+            }}
+            sx={{
+              flex: isSelected ? '2.4 1 0' : '1 1 0',
+              minWidth: 0,
+              height: 48,
+              borderRadius: 3,
+              gap: 0.75,
+              px: 1,
+              color: isSelected ? theme.palette.primary.main : theme.vum.unselected,
+              bgcolor: isSelected ? `${theme.palette.primary.main}1F` : 'transparent',
+              transition: 'flex-grow 250ms ease, background-color 250ms ease',
+            }}
+          >
+            <Box sx={{ display: 'flex', flexShrink: 0 }}>{item.icon}</Box>
+            {isSelected && <ItemTitle title={item.title} mayScroll={item.mayScroll} />}
+          </ButtonBase>
+        );
+      })}
+    </Card>
+  );
+}
+
+function ItemTitle({ title, mayScroll }: { title: string; mayScroll?: boolean }) {
+  const theme = useTheme();
+  const box = useRef<HTMLSpanElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    if (!mayScroll || !box.current) return;
+    const measure = () => setOverflows(willTextOverflow(title, box.current?.clientWidth ?? 0));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box.current);
+    return () => observer.disconnect();
+  }, [title, mayScroll]);
+
+  return (
+    <Box
+      ref={box}
+      component="span"
+      aria-hidden
+      sx={{
+        flex: '1 1 auto',
+        minWidth: 0,
+        typography: 'headlineMedium',
+        color: theme.vum.primaryText,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        textAlign: 'left',
+      }}
+    >
+      {mayScroll && overflows ? <ScrollingText text={title} /> : title}
+    </Box>
+  );
+}

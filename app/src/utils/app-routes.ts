@@ -1,0 +1,9 @@
+/** The names of the app's pages, for controllers that open them. */
+export const AppRoutes = {
+  splash: 'splash',
+  home: 'home',
+  /** `/match/<id>`; the argument is the match id as an integer. */
+  match: 'match',
+  /** `/league/<id>`; the argument is a `ModelLeague`, or its id when opened by URL. */
+  league: 'league',
+} as const;
