@@ -8,9 +8,9 @@ export class Coach {
 
   static fromJson(json: JsonMap): Coach {
     const coach = new Coach();
-    coach.id = readInt(json, 'id');
-    coach.name = readString(json, 'name');
-    coach.photo = readString(json, 'photo');
+    coach.id = readInt(json.id, 'id');
+    coach.name = readString(json.name, 'name');
+    coach.photo = readString(json.photo, 'photo');
     return coach;
   }
 

@@ -12,8 +12,8 @@ export class Time {
 
   static fromJson(json: JsonMap): Time {
     const time = new Time();
-    time.elapsed = readInt(json, 'elapsed');
-    time.extra = readInt(json, 'extra');
+    time.elapsed = readInt(json.elapsed, 'elapsed');
+    time.extra = readInt(json.extra, 'extra');
     return time;
   }
 
@@ -36,12 +36,12 @@ export class Event {
 
   static fromJson(json: JsonMap): Event {
     const event = new Event();
-    event.time = readRecord(json, 'time', Time.fromJson);
-    event.team = readRecord(json, 'team', Team.fromJson);
-    event.player = readRecord(json, 'player', Player.fromJson);
-    event.assist = readRecord(json, 'assist', Player.fromJson);
-    event.type = readString(json, 'type');
-    event.detail = readString(json, 'detail');
+    event.time = readRecord(json.time, 'time', Time.fromJson);
+    event.team = readRecord(json.team, 'team', Team.fromJson);
+    event.player = readRecord(json.player, 'player', Player.fromJson);
+    event.assist = readRecord(json.assist, 'assist', Player.fromJson);
+    event.type = readString(json.type, 'type');
+    event.detail = readString(json.detail, 'detail');
     return event;
   }
 

@@ -16,7 +16,7 @@ import {
 } from './json-readers';
 import { formatErrorOf } from './fixtures/documents';
 
-type Reader = (json: JsonMap, key: string) => unknown;
+type Reader = (value: unknown, key: string) => unknown;
 
 describe('scalar readers', () => {
   it.each<[string, Reader, unknown, unknown]>([
@@ -31,7 +31,7 @@ describe('scalar readers', () => {
     ['any: number', readAny, 12, 12],
     ['any: map', readAny, { a: 1 }, { a: 1 }],
   ])('takes over a %s as it is', (_name, read, value, expected) => {
-    expect(read({ k: value }, 'k')).toEqual(expected);
+    expect(read(value, 'k')).toEqual(expected);
   });
 
   it.each<[string, Reader]>([
@@ -40,8 +40,8 @@ describe('scalar readers', () => {
     ['readBool', readBool],
     ['readAny', readAny],
   ])('%s reads an absent key and a null value alike, as null', (_name, read) => {
-    expect(read({}, 'k')).toBeNull();
-    expect(read({ k: null }, 'k')).toBeNull();
+    expect(read(undefined, 'k')).toBeNull();
+    expect(read(null, 'k')).toBeNull();
   });
 
   it.each<[string, Reader, unknown, string]>([
@@ -55,13 +55,13 @@ describe('scalar readers', () => {
     ['a number for a boolean', readBool, 0, 'k: expected a boolean, found 0'],
     ['a list for a boolean', readBool, [true], 'k: expected a boolean, found a list'],
   ])('rejects %s without converting it', (_name, read, value, message) => {
-    const error = formatErrorOf(() => read({ k: value }, 'k'));
+    const error = formatErrorOf(() => read(value, 'k'));
     expect(error.message).toBe(message);
     expect(error.path).toEqual(['k']);
   });
 
   it('shortens a long text in the error so a log line stays readable', () => {
-    const error = formatErrorOf(() => readInt({ k: 'x'.repeat(500) }, 'k'));
+    const error = formatErrorOf(() => readInt('x'.repeat(500), 'k'));
     expect(error.found).toBe(`"${'x'.repeat(40)}…"`);
   });
 });
@@ -72,17 +72,17 @@ class Pair {
     readonly b: string | null,
   ) {}
   static fromJson(json: JsonMap): Pair {
-    return new Pair(readInt(json, 'a'), readString(json, 'b'));
+    return new Pair(readInt(json.a, 'a'), readString(json.b, 'b'));
   }
 }
 
 describe('readRecord', () => {
   it('builds the nested record from a map', () => {
-    expect(readRecord({ p: { a: 1, b: 'x' } }, 'p', Pair.fromJson)).toEqual(new Pair(1, 'x'));
+    expect(readRecord({ a: 1, b: 'x' }, 'p', Pair.fromJson)).toEqual(new Pair(1, 'x'));
   });
 
-  it.each([[{}], [{ p: null }]])('gives null for %j', (json) => {
-    expect(readRecord(json, 'p', Pair.fromJson)).toBeNull();
+  it.each([[undefined], [null]])('gives null for %s', (value) => {
+    expect(readRecord(value, 'p', Pair.fromJson)).toBeNull();
   });
 
   it.each<[unknown, string]>([
@@ -90,7 +90,7 @@ describe('readRecord', () => {
     ['text', 'p: expected a map, found "text"'],
     [{ a: 'one' }, 'p.a: expected an integer, found "one"'],
   ])('fails on %j with the key path', (value, message) => {
-    expect(formatErrorOf(() => readRecord({ p: value }, 'p', Pair.fromJson)).message).toBe(message);
+    expect(formatErrorOf(() => readRecord(value, 'p', Pair.fromJson)).message).toBe(message);
   });
 
   it('lets errors other than format errors through untouched', () => {
@@ -98,20 +98,20 @@ describe('readRecord', () => {
     const fromJson = () => {
       throw failure;
     };
-    expect(() => readRecord({ p: {} }, 'p', fromJson)).toThrow(failure);
+    expect(() => readRecord({}, 'p', fromJson)).toThrow(failure);
   });
 });
 
 describe('readList', () => {
   it('builds one record per element, in order', () => {
-    const list = readList({ l: [{ a: 1 }, { a: 2 }, { a: 3 }] }, 'l', Pair.fromJson);
+    const list = readList([{ a: 1 }, { a: 2 }, { a: 3 }], 'l', Pair.fromJson);
     expect(list?.map((pair) => pair.a)).toEqual([1, 2, 3]);
   });
 
   it('keeps a missing list and an empty list apart', () => {
-    expect(readList({}, 'l', Pair.fromJson)).toBeNull();
-    expect(readList({ l: null }, 'l', Pair.fromJson)).toBeNull();
-    expect(readList({ l: [] }, 'l', Pair.fromJson)).toEqual([]);
+    expect(readList(undefined, 'l', Pair.fromJson)).toBeNull();
+    expect(readList(null, 'l', Pair.fromJson)).toBeNull();
+    expect(readList([], 'l', Pair.fromJson)).toEqual([]);
   });
 
   it.each<[unknown, string]>([
@@ -120,14 +120,12 @@ describe('readList', () => {
     [[{ a: 1 }, null], 'l[1]: expected a map, found null'],
     [[{}, {}, { b: false }], 'l[2].b: expected a string, found false'],
   ])('fails on %j with the key path', (value, message) => {
-    expect(formatErrorOf(() => readList({ l: value }, 'l', Pair.fromJson)).message).toBe(message);
+    expect(formatErrorOf(() => readList(value, 'l', Pair.fromJson)).message).toBe(message);
   });
 
   it('names the whole path through nested records and lists', () => {
-    const outer = (json: JsonMap) => readList(json, 'inner', Pair.fromJson);
-    const error = formatErrorOf(() =>
-      readRecord({ top: { inner: [{}, { a: 0.5 }] } }, 'top', outer),
-    );
+    const outer = (json: JsonMap) => readList(json.inner, 'inner', Pair.fromJson);
+    const error = formatErrorOf(() => readRecord({ inner: [{}, { a: 0.5 }] }, 'top', outer));
     expect(error.path).toEqual(['top', 'inner', 1, 'a']);
     expect(error.keyPath).toBe('top.inner[1].a');
     expect(error.message).toBe('top.inner[1].a: expected an integer, found 0.5');
@@ -136,7 +134,7 @@ describe('readList', () => {
 
 describe('readTextList', () => {
   it('turns every element into text and rejects none', () => {
-    expect(readTextList({ r: [3, 'Final', null, 2.5, true] }, 'r')).toEqual([
+    expect(readTextList([3, 'Final', null, 2.5, true], 'r')).toEqual([
       '3',
       'Final',
       'null',
@@ -146,12 +144,12 @@ describe('readTextList', () => {
   });
 
   it('keeps a missing list and an empty list apart', () => {
-    expect(readTextList({ r: null }, 'r')).toBeNull();
-    expect(readTextList({ r: [] }, 'r')).toEqual([]);
+    expect(readTextList(null, 'r')).toBeNull();
+    expect(readTextList([], 'r')).toEqual([]);
   });
 
   it('still requires a list', () => {
-    expect(formatErrorOf(() => readTextList({ r: 'Final' }, 'r')).message).toBe(
+    expect(formatErrorOf(() => readTextList('Final', 'r')).message).toBe(
       'r: expected a list, found "Final"',
     );
   });
@@ -166,8 +164,8 @@ describe('defaults', () => {
     ['empty', { name: '', logo: '' }, '', ''],
     ['given', { name: 'Arsenal', logo: 'https://x/42.png' }, 'Arsenal', 'https://x/42.png'],
   ])('team name and logo when %s', (_case, json, name, logo) => {
-    expect(readTeamName(json, 'name')).toBe(name);
-    expect(readTeamLogo(json, 'logo')).toBe(logo);
+    expect(readTeamName(json.name, 'name')).toBe(name);
+    expect(readTeamLogo(json.logo, 'logo')).toBe(logo);
   });
 
   it('the placeholder logo is the picture the server serves', () => {
@@ -175,7 +173,7 @@ describe('defaults', () => {
   });
 
   it('a team name that is not text still fails', () => {
-    expect(formatErrorOf(() => readTeamName({ name: 42 }, 'name')).message).toBe(
+    expect(formatErrorOf(() => readTeamName(42, 'name')).message).toBe(
       'name: expected a string, found 42',
     );
   });
@@ -186,11 +184,11 @@ describe('defaults', () => {
     [false, false],
     [true, true],
   ])('a flag given as %s reads as %s', (value, expected) => {
-    expect(readFlag(value === undefined ? {} : { f: value }, 'f')).toBe(expected);
+    expect(readFlag(value, 'f')).toBe(expected);
   });
 
   it('a flag that is not a boolean fails', () => {
-    expect(formatErrorOf(() => readFlag({ f: 'yes' }, 'f')).message).toBe(
+    expect(formatErrorOf(() => readFlag('yes', 'f')).message).toBe(
       'f: expected a boolean, found "yes"',
     );
   });

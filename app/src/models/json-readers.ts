@@ -9,8 +9,10 @@
  * - a value of the wrong type throws a `DocumentFormatError` naming the key path
  *   ("fixture.timestamp: expected an integer, found 1.5"), so a bad document can be found in a log.
  *
- * Readers are on the hot path of every list, so the success path builds no strings: a nested
- * reader prefixes its key to the path only when an error passes through it.
+ * Usage: `team.id = readInt(json.id, 'id')`. The record reads the value by name itself, which
+ * the engine makes a fast, shape-specific property load; the key is passed only to name the
+ * value in an error. Readers are on the hot path of every list, so the success path builds no
+ * strings: a nested reader prefixes its key to the path only when an error passes through it.
  */
 import type { JsonValue } from '../../../common/documents';
 import { buildSettings, serverUrl } from '../settings/build-settings';
@@ -91,8 +93,7 @@ export function requireMap(json: unknown): JsonMap {
 }
 
 /** A whole number (a JavaScript number with no fraction), or null. */
-export function readInt(json: JsonMap, key: string): number | null {
-  const value = json[key];
+export function readInt(value: unknown, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw wrongType(key, 'an integer', value);
@@ -100,29 +101,29 @@ export function readInt(json: JsonMap, key: string): number | null {
   return value;
 }
 
-export function readString(json: JsonMap, key: string): string | null {
-  const value = json[key];
+export function readString(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw wrongType(key, 'a string', value);
   return value;
 }
 
-export function readBool(json: JsonMap, key: string): boolean | null {
-  const value = json[key];
+export function readBool(value: unknown, key: string): boolean | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
   return value;
 }
 
 /** Any JSON value, taken over as it came with no type check; absent reads as null. */
-export function readAny(json: JsonMap, key: string): JsonValue {
-  const value = json[key];
+export function readAny(value: unknown, _key: string): JsonValue {
   return value === undefined ? null : (value as JsonValue);
 }
 
 /** A nested record, built with `fromJson` from a non-null map. */
-export function readRecord<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) => T): T | null {
-  const value = json[key];
+export function readRecord<T>(
+  value: unknown,
+  key: string,
+  fromJson: (map: JsonMap) => T,
+): T | null {
   if (value === undefined || value === null) return null;
   if (!isJsonMap(value)) throw wrongType(key, 'a map', value);
   try {
@@ -133,8 +134,11 @@ export function readRecord<T>(json: JsonMap, key: string, fromJson: (map: JsonMa
 }
 
 /** A list of records, one per element in order; every element must be a map. */
-export function readList<T>(json: JsonMap, key: string, fromJson: (map: JsonMap) => T): T[] | null {
-  const value = json[key];
+export function readList<T>(
+  value: unknown,
+  key: string,
+  fromJson: (map: JsonMap) => T,
+): T[] | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
   const list = new Array<T>(value.length);
@@ -154,8 +158,7 @@ export function readList<T>(json: JsonMap, key: string, fromJson: (map: JsonMap)
  * A list whose elements are all turned into text, never rejected: a text stays as it is, a
  * number becomes its decimal text, null becomes "null". Competition round names come this way.
  */
-export function readTextList(json: JsonMap, key: string): string[] | null {
-  const value = json[key];
+export function readTextList(value: unknown, key: string): string[] | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
   return value.map((element: unknown) => String(element));
@@ -165,8 +168,8 @@ export function readTextList(json: JsonMap, key: string): string[] | null {
  * A flag that is never null: false when absent or null. The app's own favourite mark on a
  * team is read this way.
  */
-export function readFlag(json: JsonMap, key: string): boolean {
-  return readBool(json, key) ?? false;
+export function readFlag(value: unknown, key: string): boolean {
+  return readBool(value, key) ?? false;
 }
 
 /** Shown for a team not decided yet (a document with no team name). */
@@ -176,13 +179,13 @@ export const UNDECIDED_TEAM_NAME = 'TBD';
 export const placeholderTeamLogoUrl = serverUrl(buildSettings.placeholderTeamLogo);
 
 /** A team name; "TBD" when absent or null (an empty text stays empty). */
-export function readTeamName(json: JsonMap, key: string): string {
-  return readString(json, key) ?? UNDECIDED_TEAM_NAME;
+export function readTeamName(value: unknown, key: string): string {
+  return readString(value, key) ?? UNDECIDED_TEAM_NAME;
 }
 
 /** A team logo URL; the placeholder picture when absent or null (an empty text stays empty). */
-export function readTeamLogo(json: JsonMap, key: string): string {
-  return readString(json, key) ?? placeholderTeamLogoUrl;
+export function readTeamLogo(value: unknown, key: string): string {
+  return readString(value, key) ?? placeholderTeamLogoUrl;
 }
 
 /** Writes a nested record, or null. */

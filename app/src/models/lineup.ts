@@ -17,7 +17,7 @@ export class LineUpPlayer {
 
   static fromJson(json: JsonMap): LineUpPlayer {
     const entry = new LineUpPlayer();
-    entry.player = readRecord(json, 'player', Player.fromJson);
+    entry.player = readRecord(json.player, 'player', Player.fromJson);
     return entry;
   }
 
@@ -39,11 +39,11 @@ export class Lineup {
 
   static fromJson(json: JsonMap): Lineup {
     const lineup = new Lineup();
-    lineup.team = readRecord(json, 'team', Team.fromJson);
-    lineup.formation = readString(json, 'formation');
-    lineup.startXI = readList(json, 'startXI', LineUpPlayer.fromJson);
-    lineup.substitutes = readList(json, 'substitutes', LineUpPlayer.fromJson);
-    lineup.coach = readRecord(json, 'coach', Coach.fromJson);
+    lineup.team = readRecord(json.team, 'team', Team.fromJson);
+    lineup.formation = readString(json.formation, 'formation');
+    lineup.startXI = readList(json.startXI, 'startXI', LineUpPlayer.fromJson);
+    lineup.substitutes = readList(json.substitutes, 'substitutes', LineUpPlayer.fromJson);
+    lineup.coach = readRecord(json.coach, 'coach', Coach.fromJson);
     return lineup;
   }
 

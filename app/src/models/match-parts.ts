@@ -16,9 +16,9 @@ export class Status {
 
   static fromJson(json: JsonMap): Status {
     const status = new Status();
-    status.long = readString(json, 'long');
-    status.short = readString(json, 'short');
-    status.elapsed = readInt(json, 'elapsed');
+    status.long = readString(json.long, 'long');
+    status.short = readString(json.short, 'short');
+    status.elapsed = readInt(json.elapsed, 'elapsed');
     return status;
   }
 
@@ -35,9 +35,9 @@ export class Venue {
 
   static fromJson(json: JsonMap): Venue {
     const venue = new Venue();
-    venue.id = readInt(json, 'id');
-    venue.name = readString(json, 'name');
-    venue.city = readString(json, 'city');
+    venue.id = readInt(json.id, 'id');
+    venue.name = readString(json.name, 'name');
+    venue.city = readString(json.city, 'city');
     return venue;
   }
 
@@ -53,8 +53,8 @@ export class Periods {
 
   static fromJson(json: JsonMap): Periods {
     const periods = new Periods();
-    periods.first = readInt(json, 'first');
-    periods.second = readInt(json, 'second');
+    periods.first = readInt(json.first, 'first');
+    periods.second = readInt(json.second, 'second');
     return periods;
   }
 
@@ -78,14 +78,14 @@ export class Fixture {
 
   static fromJson(json: JsonMap): Fixture {
     const fixture = new Fixture();
-    fixture.id = readInt(json, 'id');
-    fixture.referee = readString(json, 'referee');
-    fixture.timezone = readString(json, 'timezone');
-    fixture.date = readString(json, 'date');
-    fixture.timestamp = readInt(json, 'timestamp');
-    fixture.periods = readRecord(json, 'periods', Periods.fromJson);
-    fixture.venue = readRecord(json, 'venue', Venue.fromJson);
-    fixture.status = readRecord(json, 'status', Status.fromJson);
+    fixture.id = readInt(json.id, 'id');
+    fixture.referee = readString(json.referee, 'referee');
+    fixture.timezone = readString(json.timezone, 'timezone');
+    fixture.date = readString(json.date, 'date');
+    fixture.timestamp = readInt(json.timestamp, 'timestamp');
+    fixture.periods = readRecord(json.periods, 'periods', Periods.fromJson);
+    fixture.venue = readRecord(json.venue, 'venue', Venue.fromJson);
+    fixture.status = readRecord(json.status, 'status', Status.fromJson);
     return fixture;
   }
 
@@ -109,8 +109,8 @@ export class Teams {
 
   static fromJson(json: JsonMap): Teams {
     const teams = new Teams();
-    teams.home = readRecord(json, 'home', Team.fromJson);
-    teams.away = readRecord(json, 'away', Team.fromJson);
+    teams.home = readRecord(json.home, 'home', Team.fromJson);
+    teams.away = readRecord(json.away, 'away', Team.fromJson);
     return teams;
   }
 
@@ -126,8 +126,8 @@ export class Goals {
 
   static fromJson(json: JsonMap): Goals {
     const goals = new Goals();
-    goals.home = readInt(json, 'home');
-    goals.away = readInt(json, 'away');
+    goals.home = readInt(json.home, 'home');
+    goals.away = readInt(json.away, 'away');
     return goals;
   }
 
@@ -145,10 +145,10 @@ export class Score {
 
   static fromJson(json: JsonMap): Score {
     const score = new Score();
-    score.halftime = readRecord(json, 'halftime', Goals.fromJson);
-    score.fulltime = readRecord(json, 'fulltime', Goals.fromJson);
-    score.extratime = readRecord(json, 'extratime', Goals.fromJson);
-    score.penalty = readRecord(json, 'penalty', Goals.fromJson);
+    score.halftime = readRecord(json.halftime, 'halftime', Goals.fromJson);
+    score.fulltime = readRecord(json.fulltime, 'fulltime', Goals.fromJson);
+    score.extratime = readRecord(json.extratime, 'extratime', Goals.fromJson);
+    score.penalty = readRecord(json.penalty, 'penalty', Goals.fromJson);
     return score;
   }
 

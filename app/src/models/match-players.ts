@@ -15,8 +15,8 @@ export class Players {
 
   static fromJson(json: JsonMap): Players {
     const entry = new Players();
-    entry.player = readRecord(json, 'player', Player.fromJson);
-    entry.statistics = readList(json, 'statistics', PlayerStatistics.fromJson);
+    entry.player = readRecord(json.player, 'player', Player.fromJson);
+    entry.statistics = readList(json.statistics, 'statistics', PlayerStatistics.fromJson);
     return entry;
   }
 
@@ -35,8 +35,8 @@ export class TeamPlayers {
 
   static fromJson(json: JsonMap): TeamPlayers {
     const entry = new TeamPlayers();
-    entry.team = readRecord(json, 'team', Team.fromJson);
-    entry.players = readList(json, 'players', Players.fromJson);
+    entry.team = readRecord(json.team, 'team', Team.fromJson);
+    entry.players = readList(json.players, 'players', Players.fromJson);
     return entry;
   }
 

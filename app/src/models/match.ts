@@ -51,24 +51,24 @@ export class Match {
   static fromJson(data: unknown): Match {
     const json = requireMap(data);
     const match = new Match();
-    match.leagueId = readInt(json, 'leagueId');
-    match.leagueName = readString(json, 'leagueName');
-    match.country = readString(json, 'country');
-    match.season = readInt(json, 'season');
-    match.round = readString(json, 'round');
-    match.homeTeamId = readInt(json, 'homeTeamId');
-    match.awayTeamId = readInt(json, 'awayTeamId');
-    match.timestamp = readInt(json, 'timestamp');
-    match.updatedTimestamp = readInt(json, 'updatedTimestamp');
-    match.fixture = readRecord(json, 'fixture', Fixture.fromJson);
-    match.league = readRecord(json, 'league', League.fromJson);
-    match.teams = readRecord(json, 'teams', Teams.fromJson);
-    match.goals = readRecord(json, 'goals', Goals.fromJson);
-    match.score = readRecord(json, 'score', Score.fromJson);
-    match.events = readList(json, 'events', Event.fromJson);
-    match.lineups = readList(json, 'lineups', Lineup.fromJson);
-    match.players = readList(json, 'players', TeamPlayers.fromJson);
-    match.statistics = readList(json, 'statistics', TeamStatistics.fromJson);
+    match.leagueId = readInt(json.leagueId, 'leagueId');
+    match.leagueName = readString(json.leagueName, 'leagueName');
+    match.country = readString(json.country, 'country');
+    match.season = readInt(json.season, 'season');
+    match.round = readString(json.round, 'round');
+    match.homeTeamId = readInt(json.homeTeamId, 'homeTeamId');
+    match.awayTeamId = readInt(json.awayTeamId, 'awayTeamId');
+    match.timestamp = readInt(json.timestamp, 'timestamp');
+    match.updatedTimestamp = readInt(json.updatedTimestamp, 'updatedTimestamp');
+    match.fixture = readRecord(json.fixture, 'fixture', Fixture.fromJson);
+    match.league = readRecord(json.league, 'league', League.fromJson);
+    match.teams = readRecord(json.teams, 'teams', Teams.fromJson);
+    match.goals = readRecord(json.goals, 'goals', Goals.fromJson);
+    match.score = readRecord(json.score, 'score', Score.fromJson);
+    match.events = readList(json.events, 'events', Event.fromJson);
+    match.lineups = readList(json.lineups, 'lineups', Lineup.fromJson);
+    match.players = readList(json.players, 'players', TeamPlayers.fromJson);
+    match.statistics = readList(json.statistics, 'statistics', TeamStatistics.fromJson);
     return match;
   }
 

@@ -24,14 +24,14 @@ export class League {
 
   static fromJson(json: JsonMap): League {
     const league = new League();
-    league.id = readInt(json, 'id');
-    league.name = readString(json, 'name');
-    league.country = readString(json, 'country');
-    league.logo = readString(json, 'logo');
-    league.flag = readString(json, 'flag');
-    league.season = readInt(json, 'season');
-    league.round = readString(json, 'round');
-    league.type = readString(json, 'type');
+    league.id = readInt(json.id, 'id');
+    league.name = readString(json.name, 'name');
+    league.country = readString(json.country, 'country');
+    league.logo = readString(json.logo, 'logo');
+    league.flag = readString(json.flag, 'flag');
+    league.season = readInt(json.season, 'season');
+    league.round = readString(json.round, 'round');
+    league.type = readString(json.type, 'type');
     return league;
   }
 

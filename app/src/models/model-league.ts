@@ -29,9 +29,9 @@ export class Country {
 
   static fromJson(json: JsonMap): Country {
     const country = new Country();
-    country.name = readString(json, 'name');
-    country.code = readString(json, 'code');
-    country.flag = readString(json, 'flag');
+    country.name = readString(json.name, 'name');
+    country.code = readString(json.code, 'code');
+    country.flag = readString(json.flag, 'flag');
     return country;
   }
 
@@ -49,10 +49,10 @@ export class CoverageFixtures {
 
   static fromJson(json: JsonMap): CoverageFixtures {
     const fixtures = new CoverageFixtures();
-    fixtures.events = readBool(json, 'events');
-    fixtures.lineups = readBool(json, 'lineups');
-    fixtures.statistics_fixtures = readBool(json, 'statistics_fixtures');
-    fixtures.statistics_players = readBool(json, 'statistics_players');
+    fixtures.events = readBool(json.events, 'events');
+    fixtures.lineups = readBool(json.lineups, 'lineups');
+    fixtures.statistics_fixtures = readBool(json.statistics_fixtures, 'statistics_fixtures');
+    fixtures.statistics_players = readBool(json.statistics_players, 'statistics_players');
     return fixtures;
   }
 
@@ -76,15 +76,15 @@ export class Coverage {
 
   static fromJson(json: JsonMap): Coverage {
     const coverage = new Coverage();
-    coverage.fixtures = readRecord(json, 'fixtures', CoverageFixtures.fromJson);
-    coverage.standings = readBool(json, 'standings');
-    coverage.players = readBool(json, 'players');
-    coverage.top_scorers = readBool(json, 'top_scorers');
-    coverage.top_assists = readBool(json, 'top_assists');
-    coverage.top_cards = readBool(json, 'top_cards');
-    coverage.injuries = readBool(json, 'injuries');
-    coverage.predictions = readBool(json, 'predictions');
-    coverage.odds = readBool(json, 'odds');
+    coverage.fixtures = readRecord(json.fixtures, 'fixtures', CoverageFixtures.fromJson);
+    coverage.standings = readBool(json.standings, 'standings');
+    coverage.players = readBool(json.players, 'players');
+    coverage.top_scorers = readBool(json.top_scorers, 'top_scorers');
+    coverage.top_assists = readBool(json.top_assists, 'top_assists');
+    coverage.top_cards = readBool(json.top_cards, 'top_cards');
+    coverage.injuries = readBool(json.injuries, 'injuries');
+    coverage.predictions = readBool(json.predictions, 'predictions');
+    coverage.odds = readBool(json.odds, 'odds');
     return coverage;
   }
 
@@ -116,11 +116,11 @@ export class Season {
 
   static fromJson(json: JsonMap): Season {
     const season = new Season();
-    season.year = readInt(json, 'year');
-    season.start = readString(json, 'start');
-    season.end = readString(json, 'end');
-    season.current = readBool(json, 'current');
-    season.coverage = readRecord(json, 'coverage', Coverage.fromJson);
+    season.year = readInt(json.year, 'year');
+    season.start = readString(json.start, 'start');
+    season.end = readString(json.end, 'end');
+    season.current = readBool(json.current, 'current');
+    season.coverage = readRecord(json.coverage, 'coverage', Coverage.fromJson);
     return season;
   }
 
@@ -151,11 +151,11 @@ export class ModelLeague {
   static fromJson(data: unknown): ModelLeague {
     const json = requireMap(data);
     const model = new ModelLeague();
-    model.league = readRecord(json, 'league', League.fromJson);
-    model.country = readRecord(json, 'country', Country.fromJson);
-    model.seasons = readList(json, 'seasons', Season.fromJson);
-    model.rounds = readTextList(json, 'rounds');
-    model.current_round = readString(json, 'current_round');
+    model.league = readRecord(json.league, 'league', League.fromJson);
+    model.country = readRecord(json.country, 'country', Country.fromJson);
+    model.seasons = readList(json.seasons, 'seasons', Season.fromJson);
+    model.rounds = readTextList(json.rounds, 'rounds');
+    model.current_round = readString(json.current_round, 'current_round');
     return model;
   }
 

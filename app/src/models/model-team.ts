@@ -32,14 +32,14 @@ export class Team {
   static fromJson(data: unknown): Team {
     const json = requireMap(data);
     const team = new Team();
-    team.code = readString(json, 'code');
-    team.country = readString(json, 'country');
-    team.founded = readInt(json, 'founded');
-    team.id = readInt(json, 'id');
-    team.logo = readString(json, 'logo');
-    team.name = readString(json, 'name');
-    team.national = readBool(json, 'national');
-    team.isFavourite = readFlag(json, 'isFavourite');
+    team.code = readString(json.code, 'code');
+    team.country = readString(json.country, 'country');
+    team.founded = readInt(json.founded, 'founded');
+    team.id = readInt(json.id, 'id');
+    team.logo = readString(json.logo, 'logo');
+    team.name = readString(json.name, 'name');
+    team.national = readBool(json.national, 'national');
+    team.isFavourite = readFlag(json.isFavourite, 'isFavourite');
     return team;
   }
 
@@ -63,13 +63,13 @@ export class Venue {
 
   static fromJson(json: JsonMap): Venue {
     const venue = new Venue();
-    venue.address = readString(json, 'address');
-    venue.capacity = readInt(json, 'capacity');
-    venue.city = readString(json, 'city');
-    venue.id = readInt(json, 'id');
-    venue.image = readString(json, 'image');
-    venue.name = readString(json, 'name');
-    venue.surface = readString(json, 'surface');
+    venue.address = readString(json.address, 'address');
+    venue.capacity = readInt(json.capacity, 'capacity');
+    venue.city = readString(json.city, 'city');
+    venue.id = readInt(json.id, 'id');
+    venue.image = readString(json.image, 'image');
+    venue.name = readString(json.name, 'name');
+    venue.surface = readString(json.surface, 'surface');
     return venue;
   }
 
@@ -86,8 +86,8 @@ export class ModelTeam {
   static fromJson(data: unknown): ModelTeam {
     const json = requireMap(data);
     const model = new ModelTeam();
-    model.team = readRecord(json, 'team', Team.fromJson);
-    model.venue = readRecord(json, 'venue', Venue.fromJson);
+    model.team = readRecord(json.team, 'team', Team.fromJson);
+    model.venue = readRecord(json.venue, 'venue', Venue.fromJson);
     return model;
   }
 

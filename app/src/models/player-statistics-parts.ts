@@ -16,12 +16,12 @@ export class League {
 
   static fromJson(json: JsonMap): League {
     const league = new League();
-    league.id = readInt(json, 'id');
-    league.name = readString(json, 'name');
-    league.country = readString(json, 'country');
-    league.logo = readString(json, 'logo');
-    league.flag = readString(json, 'flag');
-    league.season = readInt(json, 'season');
+    league.id = readInt(json.id, 'id');
+    league.name = readString(json.name, 'name');
+    league.country = readString(json.country, 'country');
+    league.logo = readString(json.logo, 'logo');
+    league.flag = readString(json.flag, 'flag');
+    league.season = readInt(json.season, 'season');
     return league;
   }
 
@@ -44,13 +44,13 @@ export class Games {
 
   static fromJson(json: JsonMap): Games {
     const games = new Games();
-    games.appearences = readInt(json, 'appearences');
-    games.lineups = readInt(json, 'lineups');
-    games.minutes = readInt(json, 'minutes');
-    games.number = readInt(json, 'number');
-    games.position = readString(json, 'position');
-    games.rating = readString(json, 'rating');
-    games.captain = readBool(json, 'captain');
+    games.appearences = readInt(json.appearences, 'appearences');
+    games.lineups = readInt(json.lineups, 'lineups');
+    games.minutes = readInt(json.minutes, 'minutes');
+    games.number = readInt(json.number, 'number');
+    games.position = readString(json.position, 'position');
+    games.rating = readString(json.rating, 'rating');
+    games.captain = readBool(json.captain, 'captain');
     return games;
   }
 
@@ -67,9 +67,9 @@ export class Substitutes {
 
   static fromJson(json: JsonMap): Substitutes {
     const substitutes = new Substitutes();
-    substitutes.in = readInt(json, 'in');
-    substitutes.out = readInt(json, 'out');
-    substitutes.bench = readInt(json, 'bench');
+    substitutes.in = readInt(json.in, 'in');
+    substitutes.out = readInt(json.out, 'out');
+    substitutes.bench = readInt(json.bench, 'bench');
     return substitutes;
   }
 
@@ -85,8 +85,8 @@ export class Shots {
 
   static fromJson(json: JsonMap): Shots {
     const shots = new Shots();
-    shots.total = readInt(json, 'total');
-    shots.on = readInt(json, 'on');
+    shots.total = readInt(json.total, 'total');
+    shots.on = readInt(json.on, 'on');
     return shots;
   }
 
@@ -104,10 +104,10 @@ export class Goals {
 
   static fromJson(json: JsonMap): Goals {
     const goals = new Goals();
-    goals.total = readInt(json, 'total');
-    goals.conceded = readInt(json, 'conceded');
-    goals.assists = readInt(json, 'assists');
-    goals.saves = readInt(json, 'saves');
+    goals.total = readInt(json.total, 'total');
+    goals.conceded = readInt(json.conceded, 'conceded');
+    goals.assists = readInt(json.assists, 'assists');
+    goals.saves = readInt(json.saves, 'saves');
     return goals;
   }
 
@@ -125,9 +125,9 @@ export class Passes {
 
   static fromJson(json: JsonMap): Passes {
     const passes = new Passes();
-    passes.total = readInt(json, 'total');
-    passes.key = readInt(json, 'key');
-    passes.accuracy = readAny(json, 'accuracy');
+    passes.total = readInt(json.total, 'total');
+    passes.key = readInt(json.key, 'key');
+    passes.accuracy = readAny(json.accuracy, 'accuracy');
     return passes;
   }
 
@@ -143,9 +143,9 @@ export class Tackles {
 
   static fromJson(json: JsonMap): Tackles {
     const tackles = new Tackles();
-    tackles.total = readInt(json, 'total');
-    tackles.blocks = readInt(json, 'blocks');
-    tackles.interceptions = readInt(json, 'interceptions');
+    tackles.total = readInt(json.total, 'total');
+    tackles.blocks = readInt(json.blocks, 'blocks');
+    tackles.interceptions = readInt(json.interceptions, 'interceptions');
     return tackles;
   }
 
@@ -160,8 +160,8 @@ export class Duels {
 
   static fromJson(json: JsonMap): Duels {
     const duels = new Duels();
-    duels.total = readInt(json, 'total');
-    duels.won = readInt(json, 'won');
+    duels.total = readInt(json.total, 'total');
+    duels.won = readInt(json.won, 'won');
     return duels;
   }
 
@@ -178,9 +178,9 @@ export class Dribbles {
 
   static fromJson(json: JsonMap): Dribbles {
     const dribbles = new Dribbles();
-    dribbles.attempts = readInt(json, 'attempts');
-    dribbles.success = readInt(json, 'success');
-    dribbles.past = readInt(json, 'past');
+    dribbles.attempts = readInt(json.attempts, 'attempts');
+    dribbles.success = readInt(json.success, 'success');
+    dribbles.past = readInt(json.past, 'past');
     return dribbles;
   }
 
@@ -195,8 +195,8 @@ export class Fouls {
 
   static fromJson(json: JsonMap): Fouls {
     const fouls = new Fouls();
-    fouls.drawn = readInt(json, 'drawn');
-    fouls.committed = readInt(json, 'committed');
+    fouls.drawn = readInt(json.drawn, 'drawn');
+    fouls.committed = readInt(json.committed, 'committed');
     return fouls;
   }
 
@@ -213,9 +213,9 @@ export class Cards {
 
   static fromJson(json: JsonMap): Cards {
     const cards = new Cards();
-    cards.yellow = readInt(json, 'yellow');
-    cards.yellowred = readInt(json, 'yellowred');
-    cards.red = readInt(json, 'red');
+    cards.yellow = readInt(json.yellow, 'yellow');
+    cards.yellowred = readInt(json.yellowred, 'yellowred');
+    cards.red = readInt(json.red, 'red');
     return cards;
   }
 
@@ -234,11 +234,11 @@ export class Penalty {
 
   static fromJson(json: JsonMap): Penalty {
     const penalty = new Penalty();
-    penalty.won = readInt(json, 'won');
-    penalty.commited = readInt(json, 'commited');
-    penalty.scored = readInt(json, 'scored');
-    penalty.missed = readInt(json, 'missed');
-    penalty.saved = readInt(json, 'saved');
+    penalty.won = readInt(json.won, 'won');
+    penalty.commited = readInt(json.commited, 'commited');
+    penalty.scored = readInt(json.scored, 'scored');
+    penalty.missed = readInt(json.missed, 'missed');
+    penalty.saved = readInt(json.saved, 'saved');
     return penalty;
   }
 

@@ -52,19 +52,19 @@ export class PlayerStatistics {
 
   static fromJson(json: JsonMap): PlayerStatistics {
     const statistics = new PlayerStatistics();
-    statistics.team = readRecord(json, 'team', Team.fromJson);
-    statistics.league = readRecord(json, 'league', League.fromJson);
-    statistics.games = readRecord(json, 'games', Games.fromJson);
-    statistics.substitutes = readRecord(json, 'substitutes', Substitutes.fromJson);
-    statistics.shots = readRecord(json, 'shots', Shots.fromJson);
-    statistics.goals = readRecord(json, 'goals', Goals.fromJson);
-    statistics.passes = readRecord(json, 'passes', Passes.fromJson);
-    statistics.tackles = readRecord(json, 'tackles', Tackles.fromJson);
-    statistics.duels = readRecord(json, 'duels', Duels.fromJson);
-    statistics.dribbles = readRecord(json, 'dribbles', Dribbles.fromJson);
-    statistics.fouls = readRecord(json, 'fouls', Fouls.fromJson);
-    statistics.cards = readRecord(json, 'cards', Cards.fromJson);
-    statistics.penalty = readRecord(json, 'penalty', Penalty.fromJson);
+    statistics.team = readRecord(json.team, 'team', Team.fromJson);
+    statistics.league = readRecord(json.league, 'league', League.fromJson);
+    statistics.games = readRecord(json.games, 'games', Games.fromJson);
+    statistics.substitutes = readRecord(json.substitutes, 'substitutes', Substitutes.fromJson);
+    statistics.shots = readRecord(json.shots, 'shots', Shots.fromJson);
+    statistics.goals = readRecord(json.goals, 'goals', Goals.fromJson);
+    statistics.passes = readRecord(json.passes, 'passes', Passes.fromJson);
+    statistics.tackles = readRecord(json.tackles, 'tackles', Tackles.fromJson);
+    statistics.duels = readRecord(json.duels, 'duels', Duels.fromJson);
+    statistics.dribbles = readRecord(json.dribbles, 'dribbles', Dribbles.fromJson);
+    statistics.fouls = readRecord(json.fouls, 'fouls', Fouls.fromJson);
+    statistics.cards = readRecord(json.cards, 'cards', Cards.fromJson);
+    statistics.penalty = readRecord(json.penalty, 'penalty', Penalty.fromJson);
     return statistics;
   }
 

@@ -15,11 +15,11 @@ export class Player {
 
   static fromJson(json: JsonMap): Player {
     const player = new Player();
-    player.id = readInt(json, 'id');
-    player.name = readString(json, 'name');
-    player.number = readInt(json, 'number');
-    player.pos = readString(json, 'pos');
-    player.photo = readString(json, 'photo');
+    player.id = readInt(json.id, 'id');
+    player.name = readString(json.name, 'name');
+    player.number = readInt(json.number, 'number');
+    player.pos = readString(json.pos, 'pos');
+    player.photo = readString(json.photo, 'photo');
     return player;
   }
 

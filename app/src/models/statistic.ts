@@ -12,8 +12,8 @@ export class Statistic {
 
   static fromJson(json: JsonMap): Statistic {
     const statistic = new Statistic();
-    statistic.type = readString(json, 'type');
-    statistic.value = readAny(json, 'value');
+    statistic.type = readString(json.type, 'type');
+    statistic.value = readAny(json.value, 'value');
     return statistic;
   }
 
@@ -28,8 +28,8 @@ export class TeamStatistics {
 
   static fromJson(json: JsonMap): TeamStatistics {
     const entry = new TeamStatistics();
-    entry.team = readRecord(json, 'team', Team.fromJson);
-    entry.statistics = readList(json, 'statistics', Statistic.fromJson);
+    entry.team = readRecord(json.team, 'team', Team.fromJson);
+    entry.statistics = readList(json.statistics, 'statistics', Statistic.fromJson);
     return entry;
   }
 

@@ -19,8 +19,8 @@ export class Goals {
 
   static fromJson(json: JsonMap): Goals {
     const goals = new Goals();
-    goals.for = readInt(json, 'for');
-    goals.against = readInt(json, 'against');
+    goals.for = readInt(json.for, 'for');
+    goals.against = readInt(json.against, 'against');
     return goals;
   }
 
@@ -39,11 +39,11 @@ export class Stats {
 
   static fromJson(json: JsonMap): Stats {
     const stats = new Stats();
-    stats.played = readInt(json, 'played');
-    stats.win = readInt(json, 'win');
-    stats.draw = readInt(json, 'draw');
-    stats.lose = readInt(json, 'lose');
-    stats.goals = readRecord(json, 'goals', Goals.fromJson);
+    stats.played = readInt(json.played, 'played');
+    stats.win = readInt(json.win, 'win');
+    stats.draw = readInt(json.draw, 'draw');
+    stats.lose = readInt(json.lose, 'lose');
+    stats.goals = readRecord(json.goals, 'goals', Goals.fromJson);
     return stats;
   }
 
@@ -75,18 +75,18 @@ export class TeamRanking {
   static fromJson(data: unknown): TeamRanking {
     const json = requireMap(data);
     const row = new TeamRanking();
-    row.rank = readInt(json, 'rank');
-    row.team = readRecord(json, 'team', Team.fromJson);
-    row.points = readInt(json, 'points');
-    row.goalsDiff = readInt(json, 'goalsDiff');
-    row.group = readString(json, 'group');
-    row.form = readString(json, 'form');
-    row.status = readString(json, 'status');
-    row.description = readString(json, 'description');
-    row.all = readRecord(json, 'all', Stats.fromJson);
-    row.home = readRecord(json, 'home', Stats.fromJson);
-    row.away = readRecord(json, 'away', Stats.fromJson);
-    row.update = readString(json, 'update');
+    row.rank = readInt(json.rank, 'rank');
+    row.team = readRecord(json.team, 'team', Team.fromJson);
+    row.points = readInt(json.points, 'points');
+    row.goalsDiff = readInt(json.goalsDiff, 'goalsDiff');
+    row.group = readString(json.group, 'group');
+    row.form = readString(json.form, 'form');
+    row.status = readString(json.status, 'status');
+    row.description = readString(json.description, 'description');
+    row.all = readRecord(json.all, 'all', Stats.fromJson);
+    row.home = readRecord(json.home, 'home', Stats.fromJson);
+    row.away = readRecord(json.away, 'away', Stats.fromJson);
+    row.update = readString(json.update, 'update');
     return row;
   }
 

@@ -23,11 +23,11 @@ export class Team {
 
   static fromJson(json: JsonMap): Team {
     const team = new Team();
-    team.id = readInt(json, 'id');
-    team.name = readTeamName(json, 'name');
-    team.logo = readTeamLogo(json, 'logo');
-    team.update = readString(json, 'update');
-    team.winner = readBool(json, 'winner');
+    team.id = readInt(json.id, 'id');
+    team.name = readTeamName(json.name, 'name');
+    team.logo = readTeamLogo(json.logo, 'logo');
+    team.update = readString(json.update, 'update');
+    team.winner = readBool(json.winner, 'winner');
     return team;
   }
 

@@ -20,9 +20,9 @@ export class Birth {
 
   static fromJson(json: JsonMap): Birth {
     const birth = new Birth();
-    birth.date = readString(json, 'date');
-    birth.place = readString(json, 'place');
-    birth.country = readString(json, 'country');
+    birth.date = readString(json.date, 'date');
+    birth.place = readString(json.place, 'place');
+    birth.country = readString(json.country, 'country');
     return birth;
   }
 
@@ -50,17 +50,17 @@ export class Player {
 
   static fromJson(json: JsonMap): Player {
     const player = new Player();
-    player.id = readInt(json, 'id');
-    player.name = readString(json, 'name');
-    player.firstname = readString(json, 'firstname');
-    player.lastname = readString(json, 'lastname');
-    player.age = readInt(json, 'age');
-    player.birth = readRecord(json, 'birth', Birth.fromJson);
-    player.nationality = readString(json, 'nationality');
-    player.height = readString(json, 'height');
-    player.weight = readString(json, 'weight');
-    player.injured = readBool(json, 'injured');
-    player.photo = readString(json, 'photo');
+    player.id = readInt(json.id, 'id');
+    player.name = readString(json.name, 'name');
+    player.firstname = readString(json.firstname, 'firstname');
+    player.lastname = readString(json.lastname, 'lastname');
+    player.age = readInt(json.age, 'age');
+    player.birth = readRecord(json.birth, 'birth', Birth.fromJson);
+    player.nationality = readString(json.nationality, 'nationality');
+    player.height = readString(json.height, 'height');
+    player.weight = readString(json.weight, 'weight');
+    player.injured = readBool(json.injured, 'injured');
+    player.photo = readString(json.photo, 'photo');
     return player;
   }
 
@@ -88,9 +88,9 @@ export class TopPlayer {
   static fromJson(data: unknown): TopPlayer {
     const json = requireMap(data);
     const row = new TopPlayer();
-    row.player = readRecord(json, 'player', Player.fromJson);
-    row.statistics = readList(json, 'statistics', PlayerStatistics.fromJson);
-    row.rank = readInt(json, 'rank');
+    row.player = readRecord(json.player, 'player', Player.fromJson);
+    row.statistics = readList(json.statistics, 'statistics', PlayerStatistics.fromJson);
+    row.rank = readInt(json.rank, 'rank');
     return row;
   }
 
