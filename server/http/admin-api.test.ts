@@ -1,0 +1,116 @@
+import { mkdtempSync, rmSync, statSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ADMIN_TOKEN_FILE } from '../admin/admin-token';
+import {
+  ADMIN_TOKEN,
+  adminRequest,
+  request,
+  startTestServer,
+  type TestServer,
+} from '../test-support/harness';
+
+describe('admin API', () => {
+  let server: TestServer;
+  afterEach(() => server.dispose());
+
+  it.each([
+    ['no token', {}],
+    ['a wrong token', { authorization: 'Bearer not-the-token-at-all' }],
+    ['another scheme', { authorization: `Basic ${ADMIN_TOKEN}` }],
+  ])(
+    'refuses a write with %s, logs it without the token, and writes nothing',
+    async (_name, headers) => {
+      server = await startTestServer();
+      const response = await request(
+        server,
+        'PUT',
+        '/api/admin/documents/teams/1',
+        { name: 'x' },
+        headers,
+      );
+      expect(response.status).toBe(401);
+      expect(response.body.error).toMatch(/token/);
+      expect((await request(server, 'GET', '/api/documents/teams/1')).status).toBe(404);
+      expect(
+        server.logs.some((line) => line.includes('refused PUT /api/admin/documents/teams/1')),
+      ).toBe(true);
+      expect(server.logs.join('\n')).not.toMatch(/not-the-token|test-admin-token/);
+    },
+  );
+
+  it('makes a token once per data directory when none is set, readable by its owner only', async () => {
+    server = await startTestServer({ adminToken: undefined });
+    const file = join(server.dataDir, ADMIN_TOKEN_FILE);
+    const token = readFileSync(file, 'utf8').trim();
+    expect(token.length).toBeGreaterThanOrEqual(32);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(server.logs.join('\n')).not.toContain(token);
+    server = await server.restart();
+    expect(server.adminToken).toBe(token);
+    const write = await request(
+      server,
+      'PUT',
+      '/api/admin/documents/teams/1',
+      { name: 'x' },
+      { authorization: `Bearer ${token}` },
+    );
+    expect(write.status).toBe(200);
+  });
+
+  it('keeps documents and remote configuration across a restart', async () => {
+    server = await startTestServer();
+    await adminRequest(server, 'PUT', '/api/admin/documents/competitions/39', {
+      league: { id: 39, name: 'Premier' },
+    });
+    await adminRequest(server, 'PUT', '/api/admin/remote-config', {
+      highlight_competition: '39',
+      play_store_version: '7',
+    });
+    server = await server.restart();
+    expect(
+      (await request(server, 'GET', '/api/documents/competitions/39')).body.data.league.name,
+    ).toBe('Premier');
+    expect((await request(server, 'GET', '/api/remote-config')).body).toEqual({
+      highlight_competition: '39',
+      play_store_version: '7',
+    });
+  });
+
+  it('loads remote configuration from a file at start, numbers as their text', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tavlin-config-'));
+    const file = join(dir, 'remote-config.json');
+    writeFileSync(
+      file,
+      JSON.stringify({ hidden_competitions_android: '2,3', play_store_version: 12 }),
+    );
+    try {
+      server = await startTestServer({ remoteConfigFile: file });
+      expect((await request(server, 'GET', '/api/remote-config')).body).toEqual({
+        hidden_competitions_android: '2,3',
+        play_store_version: '12',
+      });
+      // The admin API replaces the whole configuration.
+      await adminRequest(server, 'PUT', '/api/admin/remote-config', { highlight_competition: '5' });
+      expect((await request(server, 'GET', '/api/remote-config')).body).toEqual({
+        highlight_competition: '5',
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a batch with one bad write as a whole', async () => {
+    server = await startTestServer();
+    const response = await adminRequest(server, 'POST', '/api/admin/batch', {
+      writes: [
+        { op: 'set', path: 'teams/1', data: { name: 'kept out' } },
+        { op: 'set', path: 'teams', data: { name: 'a collection path' } },
+      ],
+    });
+    expect(response.status).toBe(400);
+    expect(response.body.error).toMatch(/^write 1: /);
+    expect((await request(server, 'GET', '/api/documents/teams/1')).status).toBe(404);
+  });
+});

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { DocumentSnapshot } from '../../common/documents';
+import type { ServerMessage } from '../../common/live-protocol';
+import {
+  adminRequest,
+  startTestServer,
+  TestClient,
+  type TestServer,
+} from '../test-support/harness';
+
+type QueryMessage = Extract<ServerMessage, { type: 'query' }>;
+type DocumentMessage = Extract<ServerMessage, { type: 'document' }>;
+
+const DAY_QUERY = {
+  collection: 'fixtures',
+  where: [
+    ['timestamp', '>=', 1000],
+    ['timestamp', '<', 2000],
+  ],
+};
+const ids = (docs: DocumentSnapshot[]) => docs.map((doc) => doc.id);
+
+describe('live queries', () => {
+  let server: TestServer;
+  const clients: TestClient[] = [];
+  const connect = async () => {
+    const client = await TestClient.connect(server);
+    clients.push(client);
+    return client;
+  };
+  beforeEach(async () => {
+    server = await startTestServer();
+    await adminRequest(server, 'POST', '/api/admin/batch', {
+      writes: [
+        {
+          op: 'set',
+          path: 'fixtures/1',
+          data: { timestamp: 1500, goals: { home: 0, away: 0 }, status: 'NS' },
+        },
+        { op: 'set', path: 'fixtures/2', data: { timestamp: 1200, goals: { home: 0, away: 0 } } },
+        { op: 'set', path: 'fixtures/3', data: { timestamp: 2500 } },
+      ],
+    });
+  });
+  afterEach(async () => {
+    clients.splice(0).forEach((client) => client.close());
+    await server.dispose();
+  });
+
+  it('sends the current result at once, then a new one after set, merge, delete and batch', async () => {
+    const client = await connect();
+    client.send({ type: 'listen', id: 1, target: { query: DAY_QUERY } });
+    const listening = await client.waitFor((m) => m.type === 'listening');
+    const first = await client.waitFor<QueryMessage>((m) => m.type === 'query');
+    expect(listening).toMatchObject({ id: 1, channel: first.channel });
+    expect(ids(first.docs)).toEqual(['2', '1']);
+
+    const steps: Array<[string, () => Promise<unknown>, (docs: DocumentSnapshot[]) => void]> = [
+      [
+        'set',
+        () => adminRequest(server, 'PUT', '/api/admin/documents/fixtures/4', { timestamp: 1100 }),
+        (docs) => expect(ids(docs)).toEqual(['4', '2', '1']),
+      ],
+      [
+        'merge',
+        () =>
+          adminRequest(server, 'PATCH', '/api/admin/documents/fixtures/1', {
+            goals: { home: 1 },
+            status: '1H',
+          }),
+        (docs) =>
+          expect(docs[2].data).toEqual({
+            timestamp: 1500,
+            goals: { home: 1, away: 0 },
+            status: '1H',
+          }),
+      ],
+      [
+        'delete',
+        () => adminRequest(server, 'DELETE', '/api/admin/documents/fixtures/2'),
+        (docs) => expect(ids(docs)).toEqual(['4', '1']),
+      ],
+      [
+        'batch',
+        () =>
+          adminRequest(server, 'POST', '/api/admin/batch', {
+            writes: [
+              { op: 'set', path: 'fixtures/3', data: { timestamp: 1900 } },
+              { op: 'delete', path: 'fixtures/4' },
+              { op: 'merge', path: 'fixtures/1', data: { status: 'HT' } },
+            ],
+          }),
+        (docs) => {
+          expect(ids(docs)).toEqual(['1', '3']);
+          expect(docs[0].data.status).toBe('HT');
+        },
+      ],
+    ];
+    for (const [name, write, check] of steps) {
+      const before = client.messages.length;
+      expect((await write()) as { status: number }).toMatchObject({ status: 200 });
+      const update = await client.waitFor<QueryMessage>((m) => m.type === 'query', before);
+      check(update.docs);
+      await client.settle(50);
+      // One batch is one new result, not one per write.
+      expect(client.messages.length - before, name).toBe(1);
+    }
+  });
+
+  it('follows a document, null while it does not exist, and stays quiet for writes elsewhere', async () => {
+    const client = await connect();
+    client.send({ type: 'listen', id: 7, target: { document: 'fixtures/9' } });
+    expect((await client.waitFor<DocumentMessage>((m) => m.type === 'document')).doc).toBeNull();
+    let before = client.messages.length;
+    await adminRequest(server, 'PUT', '/api/admin/documents/fixtures/9', { timestamp: 5 });
+    expect(
+      (await client.waitFor<DocumentMessage>((m) => m.type === 'document', before)).doc,
+    ).toEqual({ id: '9', data: { timestamp: 5 } });
+
+    before = client.messages.length;
+    await adminRequest(server, 'PUT', '/api/admin/documents/fixtures/1', { timestamp: 1 });
+    // A write that leaves the document as it is sends nothing either.
+    await adminRequest(server, 'PUT', '/api/admin/documents/fixtures/9', { timestamp: 5 });
+    await client.settle();
+    expect(client.messages.slice(before)).toEqual([]);
+  });
+
+  it('serves identical queries from many clients on one channel with the same bytes', async () => {
+    const group = await Promise.all([connect(), connect(), connect()]);
+    group.forEach((client, index) =>
+      client.send({ type: 'listen', id: index + 1, target: { query: DAY_QUERY } }),
+    );
+    await Promise.all(group.map((client) => client.waitFor((m) => m.type === 'query')));
+    const channels = new Set(
+      group.map(
+        (client) =>
+          (client.messages.find((m) => m.type === 'listening') as { channel: string }).channel,
+      ),
+    );
+    expect(channels.size).toBe(1);
+    expect(server.backend.live.channelCount).toBe(1);
+
+    const marks = group.map((client) => client.raw.length);
+    await adminRequest(server, 'PATCH', '/api/admin/documents/fixtures/1', { goals: { home: 2 } });
+    await Promise.all(
+      group.map((client, i) => client.waitFor((m) => m.type === 'query', marks[i])),
+    );
+    const payloads = group.map((client, i) => client.raw.slice(marks[i]));
+    expect(payloads[1]).toEqual(payloads[0]);
+    expect(payloads[2]).toEqual(payloads[0]);
+  });
+
+  it('stops after unlisten and frees the channel when its last client leaves', async () => {
+    const stayer = await connect();
+    const leaver = await connect();
+    stayer.send({ type: 'listen', id: 1, target: { document: 'fixtures/1' } });
+    leaver.send({ type: 'listen', id: 1, target: { document: 'fixtures/1' } });
+    await Promise.all(
+      [stayer, leaver].map((client) => client.waitFor((m) => m.type === 'document')),
+    );
+    leaver.send({ type: 'unlisten', id: 1 });
+    await leaver.settle(50);
+    const before = leaver.messages.length;
+    await adminRequest(server, 'PATCH', '/api/admin/documents/fixtures/1', { status: 'FT' });
+    await stayer.waitFor((m) => m.type === 'document' && m.doc?.data.status === 'FT');
+    await leaver.settle();
+    expect(leaver.messages.length).toBe(before);
+    stayer.close();
+    await stayer.closed;
+    await stayer.settle(50);
+    expect(server.backend.live.channelCount).toBe(0);
+  });
+
+  it('resumes the listens of a client that reconnects, with the writes it missed', async () => {
+    const listens = [
+      { type: 'listen', id: 1, target: { query: DAY_QUERY } },
+      { type: 'listen', id: 2, target: { document: 'fixtures/1' } },
+    ];
+    const first = await connect();
+    listens.forEach((listen) => first.send(listen));
+    await first.waitFor((m) => m.type === 'document');
+    first.socket.terminate();
+    await first.closed;
+
+    await adminRequest(server, 'PATCH', '/api/admin/documents/fixtures/1', { goals: { home: 3 } });
+    const again = await connect();
+    listens.forEach((listen) => again.send(listen));
+    const query = await again.waitFor<QueryMessage>((m) => m.type === 'query');
+    const doc = await again.waitFor<DocumentMessage>((m) => m.type === 'document');
+    expect(query.docs.find((d) => d.id === '1')?.data.goals).toEqual({ home: 3, away: 0 });
+    expect(doc.doc?.data.goals).toEqual({ home: 3, away: 0 });
+  });
+});

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ServerMessage } from '../../common/live-protocol';
+import {
+  adminRequest,
+  request,
+  startTestServer,
+  TestClient,
+  type TestServer,
+} from '../test-support/harness';
+import type { TopicForwarder } from './topic-forwarder';
+
+type Delivered = Extract<ServerMessage, { type: 'message' }>;
+const TEAM_TOPIC = 'TOPIC_VUM_LEAGUES_PRO_MATCH_ID_33';
+const GOAL = {
+  topic: TEAM_TOPIC,
+  data: { type: 'match', matchId: '1001' },
+  notification: { title: 'Goal!', body: 'Home 1 - 0 Away', imageUrl: '/media/splash.png' },
+};
+
+describe('push topics', () => {
+  let server: TestServer;
+  const forwarded: string[] = [];
+  const forwarder: TopicForwarder = {
+    subscribe: async (token, topic) => void forwarded.push(`+${token}:${topic}`),
+    unsubscribe: async (token, topic) => void forwarded.push(`-${token}:${topic}`),
+  };
+  const clients: TestClient[] = [];
+  const device = async (token: string) => {
+    const client = await TestClient.connect(server);
+    clients.push(client);
+    client.send({ type: 'register', token });
+    return client;
+  };
+  beforeEach(async () => {
+    forwarded.length = 0;
+    server = await startTestServer({ forwarder });
+  });
+  afterEach(async () => {
+    clients.splice(0).forEach((client) => client.close());
+    await server.dispose();
+  });
+
+  it('reaches every socket of a subscribed token, and no other', async () => {
+    expect(
+      (
+        await request(server, 'POST', '/api/messaging/subscribe', {
+          token: 'tok-a',
+          topic: TEAM_TOPIC,
+        })
+      ).status,
+    ).toBe(204);
+    const phone = await device('tok-a');
+    const tablet = await device('tok-a');
+    const other = await device('tok-b');
+    await phone.settle(50);
+
+    const sent = await adminRequest(server, 'POST', '/api/admin/messages', GOAL);
+    expect(sent.body.delivered).toBe(2);
+    for (const client of [phone, tablet]) {
+      const { message } = await client.waitFor<Delivered>((m) => m.type === 'message');
+      expect(message).toMatchObject({ ...GOAL, messageId: sent.body.messageId });
+      expect(typeof message.sentTime).toBe('number');
+    }
+    await other.settle();
+    expect(other.messages).toEqual([]);
+  });
+
+  it('stops after unsubscribe and forwards both requests after storing them', async () => {
+    const phone = await device('tok-a');
+    await request(server, 'POST', '/api/messaging/subscribe', {
+      token: 'tok-a',
+      topic: TEAM_TOPIC,
+    });
+    await request(server, 'POST', '/api/messaging/unsubscribe', {
+      token: 'tok-a',
+      topic: TEAM_TOPIC,
+    });
+    expect((await adminRequest(server, 'POST', '/api/admin/messages', GOAL)).body.delivered).toBe(
+      0,
+    );
+    await phone.settle();
+    expect(phone.messages).toEqual([]);
+    expect(forwarded).toEqual([`+tok-a:${TEAM_TOPIC}`, `-tok-a:${TEAM_TOPIC}`]);
+  });
+
+  it('keeps subscriptions across a restart', async () => {
+    await request(server, 'POST', '/api/messaging/subscribe', {
+      token: 'tok-a',
+      topic: 'TOPIC_VUM_LEAGUES_DEV_ALL',
+    });
+    server = await server.restart();
+    const phone = await device('tok-a');
+    await phone.settle(50);
+    await adminRequest(server, 'POST', '/api/admin/messages', {
+      topic: 'TOPIC_VUM_LEAGUES_DEV_ALL',
+      data: { type: 'info' },
+    });
+    expect((await phone.waitFor<Delivered>((m) => m.type === 'message')).message.data).toEqual({
+      type: 'info',
+    });
+  });
+
+  it.each([
+    ['a topic with a space', { token: 'tok', topic: 'BAD TOPIC' }],
+    ['no token', { topic: TEAM_TOPIC }],
+    ['a token that is not a text', { token: 5, topic: TEAM_TOPIC }],
+  ])('refuses a subscription with %s', async (_name, body) => {
+    const response = await request(server, 'POST', '/api/messaging/subscribe', body);
+    expect(response.status).toBe(400);
+    expect(typeof response.body.error).toBe('string');
+  });
+
+  it.each([
+    ['data that is not texts', { topic: TEAM_TOPIC, data: { matchId: 1001 } }],
+    [
+      'an unknown notification field',
+      { topic: TEAM_TOPIC, notification: { title: 'x', sound: 'y' } },
+    ],
+    ['a payload over 4 KiB', { topic: TEAM_TOPIC, data: { big: 'x'.repeat(5000) } }],
+  ])('refuses a message with %s', async (_name, body) => {
+    expect((await adminRequest(server, 'POST', '/api/admin/messages', body)).status).toBe(400);
+  });
+});

@@ -1,0 +1,146 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import WebSocket from 'ws';
+import type { ServerMessage } from '../../common/live-protocol';
+import { startServer, type RunningServer, type ServerOptions } from '../app-server';
+
+export const ADMIN_TOKEN = 'test-admin-token-0123456789';
+
+export interface TestServer extends RunningServer {
+  dataDir: string;
+  logs: string[];
+  /** Stops this server and starts a new one on the same data directory. */
+  restart(): Promise<TestServer>;
+  dispose(): Promise<void>;
+}
+
+/** The real server on a free loopback port with a temporary data directory. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tavlin-server-'));
+  const logs: string[] = [];
+  const server = await startServer({
+    adminToken: ADMIN_TOKEN,
+    demo: false,
+    clientDir: join(dataDir, 'no-client'),
+    ...options,
+    dataDir,
+    port: 0,
+    host: '127.0.0.1',
+    log: (line) => logs.push(line),
+  });
+  return {
+    ...server,
+    url: `http://127.0.0.1:${server.port}`,
+    dataDir,
+    logs,
+    restart: async () => {
+      await server.close();
+      return startTestServer({ ...options, dataDir });
+    },
+    dispose: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A parsed answer; tests read into it freely and let their expectations do the checking. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type JsonBody = any;
+
+export async function request(
+  server: { url: string },
+  method: string,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: JsonBody; text: string; headers: Headers }> {
+  const response = await fetch(`${server.url}${path}`, {
+    method,
+    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await response.text();
+  let parsed: unknown;
+  try {
+    parsed = text ? JSON.parse(text) : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  return { status: response.status, body: parsed, text, headers: response.headers };
+}
+
+export const adminRequest = (
+  server: { url: string },
+  method: string,
+  path: string,
+  body?: unknown,
+) => request(server, method, path, body, { authorization: `Bearer ${ADMIN_TOKEN}` });
+
+/** A WebSocket client that keeps every message it gets and can wait for one. */
+export class TestClient {
+  readonly messages: ServerMessage[] = [];
+  readonly raw: string[] = [];
+  private waiters: Array<() => void> = [];
+  readonly socket: WebSocket;
+  readonly closed: Promise<{ code: number; reason: string }>;
+
+  private constructor(url: string) {
+    this.socket = new WebSocket(`${url.replace('http', 'ws')}/ws`);
+    this.socket.on('message', (data) => {
+      const text = data.toString();
+      this.raw.push(text);
+      this.messages.push(JSON.parse(text) as ServerMessage);
+      for (const wake of this.waiters.splice(0)) wake();
+    });
+    this.closed = new Promise((resolve) =>
+      this.socket.on('close', (code, reason) => resolve({ code, reason: reason.toString() })),
+    );
+  }
+
+  static async connect(server: { url: string }): Promise<TestClient> {
+    const client = new TestClient(server.url);
+    await new Promise<void>((resolve, reject) => {
+      client.socket.once('open', () => resolve());
+      client.socket.once('error', reject);
+    });
+    return client;
+  }
+
+  send(message: unknown): void {
+    this.socket.send(typeof message === 'string' ? message : JSON.stringify(message));
+  }
+
+  /** Waits until a message (from index `from` on) satisfies the test; fails after a while. */
+  async waitFor<T extends ServerMessage>(
+    test: (message: ServerMessage) => boolean,
+    from = 0,
+    timeoutMs = 3000,
+  ): Promise<T> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = this.messages.slice(from).find(test);
+      if (found) return found as T;
+      const left = deadline - Date.now();
+      if (left <= 0)
+        throw new Error(`no matching message; got ${JSON.stringify(this.messages.slice(from))}`);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        this.waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+  }
+
+  /** Lets in-flight messages arrive, for checks that nothing more came. */
+  async settle(ms = 100): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
