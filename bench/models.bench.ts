@@ -3,6 +3,8 @@
  * becomes a `Match`. Run with `npx tsx bench/models.bench.ts`; prints documents per second and
  * microseconds per document.
  */
+// The records read the build settings, which are typed for the Vite build.
+/// <reference types="vite/client" />
 import { readFileSync } from 'node:fs';
 import { Match } from '../app/src/models/match';
 
