@@ -1,0 +1,45 @@
+/**
+ * The one place that decides what a query-bound list shows while it waits, when its query
+ * fails and when the result is empty.
+ */
+import { Box, CircularProgress, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { tr } from '../../utils/translation';
+import type { DocumentSnapshot, QueryState } from './query-source';
+
+export interface QuerySnapshotBuilderProps {
+  /** Builds the list of a result that holds at least one document, in result order. */
+  listBuilder: (documents: DocumentSnapshot[]) => ReactNode;
+  errorView?: ReactNode;
+  loadingView?: ReactNode;
+  emptyView?: ReactNode;
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      data-testid="query-centred"
+      sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const noData = () => <Typography>{tr('no_data')}</Typography>;
+
+/** The decision, in this order: error, waiting, a non-empty result, empty. */
+export function QuerySnapshotBuilderBase({
+  state,
+  listBuilder,
+  errorView,
+  loadingView,
+  emptyView,
+}: QuerySnapshotBuilderProps & { state: QueryState }): ReactNode {
+  if (state.kind === 'error') return <Centred>{errorView ?? noData()}</Centred>;
+  if (state.kind === 'waiting') {
+    return <Centred>{loadingView ?? <CircularProgress />}</Centred>;
+  }
+  if (state.documents.length > 0) return listBuilder(state.documents);
+  return <Centred>{emptyView ?? noData()}</Centred>;
+}
