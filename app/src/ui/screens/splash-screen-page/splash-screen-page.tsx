@@ -1,11 +1,18 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
+import { serverUrl } from '../../../settings/build-settings';
 
-/** Shown while the start-up checks run. */
+/** One full-screen picture while the start-up checks run. */
 export function SplashScreenPage() {
   return (
-    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress aria-label="Loading" />
-    </Box>
+    <Box
+      data-testid="splash"
+      sx={{
+        height: '100%',
+        bgcolor: 'primary.main',
+        backgroundImage: `url("${serverUrl('/media/splash.svg')}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    />
   );
 }
