@@ -1,8 +1,29 @@
+import { createLocalPlatform } from './local/create-local-platform';
 import type { Platform } from './platform';
+import type { AppUpdates } from './web/app-updates';
 
-/** Picks the implementation the build is configured for. */
+let updates: AppUpdates | undefined;
+
+/**
+ * Picks the implementation the build is configured for. The Firebase one is imported only in
+ * a Firebase build, so the default build carries no Firebase code.
+ */
 export async function loadPlatform(): Promise<Platform> {
-  // Until the adapters of the embedded server land, the app runs on the in-memory platform.
-  const { createFakePlatform } = await import('./testing/fake-platform');
-  return createFakePlatform();
+  if (import.meta.env.VITE_TAVLIN_BACKEND === 'firebase') {
+    const { createFirebasePlatform } = await import('./cloud/create-firebase-platform');
+    const platform = await createFirebasePlatform();
+    updates = platform.updates;
+    return platform;
+  }
+  const platform = createLocalPlatform();
+  updates = platform.updates;
+  return platform;
+}
+
+/**
+ * Starts what runs beside the app: the service worker (offline start, notifications, new
+ * versions). Call once after `loadPlatform()`; it does not wait for anything.
+ */
+export function startPlatformServices(): void {
+  updates?.register();
 }

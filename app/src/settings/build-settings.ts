@@ -11,6 +11,13 @@ function setting(name: string, localDefault: string): string {
   return value === undefined || value === '' ? localDefault : value;
 }
 
+function listSetting(name: string, localDefault: string[]): string[] {
+  const value = setting(name, '');
+  return value === '' ? localDefault : value.split(',').map((item) => item.trim());
+}
+
+const storeIdentifier = setting('STORE_IDENTIFIER', 'app.tavlin');
+
 export const buildSettings = {
   /** Origin of the embedded server; empty means the origin the app was loaded from. */
   server: setting('SERVER', ''),
@@ -20,6 +27,44 @@ export const buildSettings = {
   placeholderTeamLogo: setting('PLACEHOLDER_TEAM_LOGO', '/media/placeholder-team.svg'),
   /** Background of the match page's header. */
   stadiumPicture: setting('STADIUM_PICTURE', '/media/stadium.svg'),
+
+  /** The web app of the cloud project (a Firebase build only; the API key is public by design). */
+  firebase: {
+    apiKey: setting('FIREBASE_API_KEY', ''),
+    authDomain: setting('FIREBASE_AUTH_DOMAIN', ''),
+    appId: setting('FIREBASE_APP_ID', ''),
+    messagingSenderId: setting('FIREBASE_MESSAGING_SENDER_ID', ''),
+    projectId: setting('FIREBASE_PROJECT_ID', ''),
+    storageBucket: setting('FIREBASE_STORAGE_BUCKET', ''),
+    /** The public key of the web push certificate, for messaging tokens. */
+    vapidKey: setting('FIREBASE_VAPID_KEY', ''),
+  },
+
+  ads: {
+    bannerUnitId: setting('AD_BANNER_UNIT_ID', 'ca-app-pub-0000000000000000/0000000001'),
+    interstitialUnitId: setting(
+      'AD_INTERSTITIAL_UNIT_ID',
+      'ca-app-pub-0000000000000000/0000000002',
+    ),
+    fallbackInterstitialUnitId: setting('AD_FALLBACK_INTERSTITIAL_UNIT_ID', '0000000000000001'),
+    /** Key of the fallback network's SDK. */
+    fallbackSdkKey: setting('AD_FALLBACK_SDK_KEY', 'local'),
+    testDeviceIds: listSetting('AD_TEST_DEVICE_IDS', []),
+  },
+
+  /** The app's id in the store, also its package name. */
+  storeIdentifier,
+  /** The app's page in the store, as a web address (used in the share text). */
+  storeWebAddress: setting(
+    'STORE_WEB_ADDRESS',
+    `https://play.google.com/store/apps/details?id=${storeIdentifier}`,
+  ),
+  feedbackMailAddress: setting('FEEDBACK_MAIL_ADDRESS', 'feedback@tavlin.example'),
+  privacyPolicyAddress: setting('PRIVACY_POLICY_ADDRESS', '/privacy.html'),
+
+  /** What the package information reports. */
+  buildNumber: setting('BUILD_NUMBER', '1'),
+  version: setting('VERSION', '0.1.0'),
 } as const;
 
 /** Resolves a path the server serves ("/media/…") against the configured server origin. */

@@ -1,0 +1,46 @@
+import { JsonDocumentStore, STORE_KEY } from '../json-document-store';
+import type { Platform } from '../platform';
+import { AppUpdates } from '../web/app-updates';
+import { NotificationTaps } from '../web/notification-taps';
+import { ServiceWorkerNotifications } from '../web/service-worker-notifications';
+import { WebDeviceServices } from '../web/web-device-services';
+import { HouseAdNetwork, HouseFallbackAdNetwork } from './house-ads';
+import { LiveConnection } from './live-connection';
+import { LocalAuthentication } from './local-authentication';
+import { LocalDatabase } from './local-database';
+import { LocalMessaging } from './local-messaging';
+import { LocalRemoteConfig } from './local-remote-config';
+import { liveSocketUrl } from './server-requests';
+
+/** The pieces both builds share: the device's store, notifications, device services and updates. */
+export function createWebServices() {
+  const updates = new AppUpdates();
+  const taps = new NotificationTaps();
+  return {
+    updates,
+    taps,
+    keyValueStore: new JsonDocumentStore(window.localStorage, STORE_KEY),
+    notifications: new ServiceWorkerNotifications(taps),
+    device: new WebDeviceServices(updates),
+    primaryAds: new HouseAdNetwork(),
+    fallbackAds: new HouseFallbackAdNetwork(),
+  };
+}
+
+/** The platform over the embedded server. */
+export function createLocalPlatform(web = createWebServices()): Platform & { updates: AppUpdates } {
+  const connection = new LiveConnection(liveSocketUrl());
+  return {
+    backend: { initialize: async () => {} },
+    database: new LocalDatabase(connection),
+    messaging: new LocalMessaging(connection, web.keyValueStore, web.taps),
+    remoteConfig: new LocalRemoteConfig(window.localStorage),
+    auth: new LocalAuthentication(),
+    keyValueStore: web.keyValueStore,
+    notifications: web.notifications,
+    primaryAds: web.primaryAds,
+    fallbackAds: web.fallbackAds,
+    device: web.device,
+    updates: web.updates,
+  };
+}

@@ -1,0 +1,176 @@
+import type { AdCreative } from '../../../../common/ads';
+import type {
+  AdError,
+  AdRequestConfiguration,
+  AdSize,
+  BannerAd,
+  BannerAdListener,
+  FallbackAdNetwork,
+  FallbackInterstitialListener,
+  InterstitialAd,
+  InterstitialLoadListener,
+  InterstitialShowListener,
+  PrimaryAdNetwork,
+} from '../ads';
+import { showInterstitialOverlay } from './interstitial-overlay';
+import { requestJson } from './server-requests';
+
+function isCreative(value: unknown): value is AdCreative {
+  const creative = value as AdCreative | undefined;
+  return (
+    typeof creative?.imageUrl === 'string' &&
+    typeof creative.width === 'number' &&
+    typeof creative.height === 'number'
+  );
+}
+
+/** One creative from the server; resolves undefined for no fill, rejects with an `AdError`. */
+export async function fetchCreative(path: string): Promise<AdCreative> {
+  let answer: { status: number; body: unknown };
+  try {
+    answer = await requestJson<unknown>(path);
+  } catch (error) {
+    throw {
+      code: 'NETWORK_ERROR',
+      message: error instanceof Error ? error.message : String(error),
+    } satisfies AdError;
+  }
+  if (answer.status === 204) throw { code: 'NO_FILL', message: 'No ad to show' } satisfies AdError;
+  if (!isCreative(answer.body))
+    throw {
+      code: 'INVALID_RESPONSE',
+      message: 'The ad came back in an unknown form',
+    } satisfies AdError;
+  return answer.body;
+}
+
+function asAdError(error: unknown): AdError {
+  const candidate = error as AdError | undefined;
+  if (typeof candidate?.code === 'string') return candidate;
+  return { code: 'INTERNAL_ERROR', message: String(error) };
+}
+
+class HouseBanner implements BannerAd {
+  creative: AdCreative | undefined;
+  private disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    private readonly listener: BannerAdListener,
+  ) {}
+
+  load(): void {
+    fetchCreative(`/api/ads/banner?size=${this.size.width}x${this.size.height}`).then(
+      (creative) => {
+        if (this.disposed) return;
+        this.creative = creative;
+        this.listener.onLoaded(this);
+      },
+      (error) => {
+        if (!this.disposed) this.listener.onFailed(this, asAdError(error));
+      },
+    );
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.creative = undefined;
+  }
+}
+
+class HouseInterstitial implements InterstitialAd {
+  private disposed = false;
+  private close: (() => void) | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly creative: AdCreative,
+  ) {}
+
+  show(listener: InterstitialShowListener = {}): void {
+    if (this.disposed || this.close) {
+      listener.onShowFailed?.({
+        code: 'NOT_READY',
+        message: 'This ad was already shown or disposed',
+      });
+      return;
+    }
+    this.close = showInterstitialOverlay(this.creative, {
+      onClosed: () => listener.onDismissed?.(),
+      onClicked: () => {},
+    });
+    listener.onShown?.();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.close?.();
+  }
+}
+
+/** The primary network: house ads served by the embedded server. */
+export class HouseAdNetwork implements PrimaryAdNetwork {
+  requestConfiguration: AdRequestConfiguration | undefined;
+
+  async initialize(): Promise<string> {
+    return 'house ads: ready';
+  }
+
+  setRequestConfiguration(configuration: AdRequestConfiguration): void {
+    this.requestConfiguration = configuration;
+  }
+
+  createBanner(adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd {
+    return new HouseBanner(adUnitId, size, listener);
+  }
+
+  loadInterstitial(adUnitId: string, listener: InterstitialLoadListener): void {
+    fetchCreative('/api/ads/interstitial').then(
+      (creative) => listener.onLoaded(new HouseInterstitial(adUnitId, creative)),
+      (error) => listener.onFailed(asAdError(error)),
+    );
+  }
+}
+
+/** The fallback network for full-screen ads, over the same house ads. */
+export class HouseFallbackAdNetwork implements FallbackAdNetwork {
+  private listener: FallbackInterstitialListener | undefined;
+  private readonly loaded = new Map<string, AdCreative>();
+
+  async initialize(): Promise<string> {
+    return 'house fallback ads: ready';
+  }
+
+  setInterstitialListener(listener: FallbackInterstitialListener): void {
+    this.listener = listener;
+  }
+
+  loadInterstitial(adUnitId: string): void {
+    fetchCreative('/api/ads/interstitial').then(
+      (creative) => {
+        this.loaded.set(adUnitId, creative);
+        this.listener?.onLoaded(adUnitId, 'House');
+      },
+      (error) => this.listener?.onLoadFailed(adUnitId, asAdError(error)),
+    );
+  }
+
+  async isInterstitialReady(adUnitId: string): Promise<boolean> {
+    return this.loaded.has(adUnitId);
+  }
+
+  showInterstitial(adUnitId: string): void {
+    const creative = this.loaded.get(adUnitId);
+    if (!creative) {
+      this.listener?.onDisplayFailed(adUnitId, { code: 'NOT_READY', message: 'No ad is loaded' });
+      return;
+    }
+    this.loaded.delete(adUnitId);
+    showInterstitialOverlay(creative, {
+      onClosed: () => this.listener?.onHidden(adUnitId),
+      onClicked: () => this.listener?.onClicked(adUnitId),
+    });
+    this.listener?.onDisplayed(adUnitId);
+  }
+}
