@@ -20,7 +20,7 @@ interface Row {
   data: string;
 }
 
-type CheckedWrite =
+export type CheckedWrite =
   | { op: 'set' | 'merge'; target: DocumentPath; data: DocumentData }
   | { op: 'delete'; target: DocumentPath };
 
@@ -78,21 +78,26 @@ export class DocumentStore {
       .all()) {
       this.indexedFields.add(name);
     }
-    this.applyBatch = db.transaction((writes: CheckedWrite[]) => {
-      for (const write of writes) {
-        const { parent, id } = write.target;
-        if (write.op === 'delete') {
-          this.deleteRow.run(parent, id);
-          continue;
-        }
-        let data = write.data;
-        if (write.op === 'merge') {
-          const existing = this.getRow.get(parent, id);
-          if (existing) data = mergeData(JSON.parse(existing.data) as DocumentData, data);
-        }
-        this.upsertRow.run(parent, id, JSON.stringify(data));
+    this.applyBatch = db.transaction((writes: CheckedWrite[]) =>
+      this.applyInOpenTransaction(writes),
+    );
+  }
+
+  /** Applies checked writes inside a transaction the caller holds (for long imports). */
+  applyInOpenTransaction(writes: CheckedWrite[]): void {
+    for (const write of writes) {
+      const { parent, id } = write.target;
+      if (write.op === 'delete') {
+        this.deleteRow.run(parent, id);
+        continue;
       }
-    });
+      let data = write.data;
+      if (write.op === 'merge') {
+        const existing = this.getRow.get(parent, id);
+        if (existing) data = mergeData(JSON.parse(existing.data) as DocumentData, data);
+      }
+      this.upsertRow.run(parent, id, JSON.stringify(data));
+    }
   }
 
   get(path: string): DocumentSnapshot | null {

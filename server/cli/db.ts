@@ -1,0 +1,98 @@
+/**
+ * The data directory from the command line:
+ *   npm run db -- import <file or folder>...   documents as JSON or NDJSON {"path", "data"}
+ *   npm run db -- export [file]                every document as NDJSON (to stdout without a file)
+ *   npm run db -- reset                        removes documents, topic subscriptions and remote configuration
+ * The data directory is TAVLIN_DATA_DIR (default ./data), or --data-dir <dir>. Stop the server
+ * first: it does not see writes made from here until it restarts.
+ */
+import { SingleBar, Presets } from 'cli-progress';
+import { createWriteStream } from 'node:fs';
+import { once } from 'node:events';
+import { Backend } from '../backend';
+import { ImportError, readImport } from './read-import-files';
+
+const CHUNK = 2000;
+
+async function importDocuments(backend: Backend, targets: string[]): Promise<void> {
+  if (targets.length === 0) throw new Error('import needs a file or folder');
+  const writes = readImport(targets, (file) => process.stderr.write(`Reading ${file}\n`));
+  const bar = new SingleBar(
+    { format: 'Writing [{bar}] {percentage}% {value}/{total} documents', hideCursor: true },
+    Presets.shades_classic,
+  );
+  const showBar = writes.length >= CHUNK && process.stderr.isTTY;
+  if (showBar) bar.start(writes.length, 0);
+  // One transaction over the whole import, in chunks, so that the bar can move in between.
+  backend.db.exec('BEGIN IMMEDIATE');
+  try {
+    for (let start = 0; start < writes.length; start += CHUNK) {
+      backend.documents.applyInOpenTransaction(writes.slice(start, start + CHUNK));
+      if (showBar) bar.update(Math.min(start + CHUNK, writes.length));
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    backend.db.exec('COMMIT');
+  } catch (error) {
+    backend.db.exec('ROLLBACK');
+    throw error;
+  } finally {
+    if (showBar) bar.stop();
+  }
+  console.log(`Imported ${writes.length} documents.`);
+}
+
+async function exportDocuments(backend: Backend, file: string | undefined): Promise<void> {
+  const out = file ? createWriteStream(file) : process.stdout;
+  let count = 0;
+  for (const document of backend.documents.all()) {
+    if (!out.write(`${JSON.stringify(document)}\n`)) await once(out, 'drain');
+    count++;
+  }
+  if (file) {
+    (out as ReturnType<typeof createWriteStream>).end();
+    await once(out, 'finish');
+  }
+  process.stderr.write(`Exported ${count} documents.\n`);
+}
+
+function reset(backend: Backend): void {
+  const count = backend.documents.count();
+  backend.db.transaction(() => {
+    backend.documents.deleteAll();
+    backend.subscriptions.deleteAll();
+    backend.remoteConfig.replace({});
+  })();
+  console.log(`Removed ${count} documents, the topic subscriptions and the remote configuration.`);
+}
+
+async function main(argv: string[]): Promise<void> {
+  const args = [...argv];
+  let dataDir = process.env.TAVLIN_DATA_DIR || './data';
+  const flag = args.indexOf('--data-dir');
+  if (flag >= 0) {
+    dataDir = args[flag + 1];
+    if (!dataDir) throw new Error('--data-dir needs a directory');
+    args.splice(flag, 2);
+  }
+  const [command, ...rest] = args;
+  if (!['import', 'export', 'reset'].includes(command)) {
+    throw new Error(
+      'usage: npm run db -- import <file or folder>... | export [file] | reset  [--data-dir <dir>]',
+    );
+  }
+  const backend = new Backend(dataDir);
+  try {
+    if (command === 'import') await importDocuments(backend, rest);
+    else if (command === 'export') await exportDocuments(backend, rest[0]);
+    else reset(backend);
+  } finally {
+    backend.close();
+  }
+}
+
+main(process.argv.slice(2)).catch((error: unknown) => {
+  console.error(
+    error instanceof ImportError || error instanceof Error ? error.message : String(error),
+  );
+  process.exit(1);
+});
