@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-empty-object-type -- module augmentation adds members by extending */
 import type { CSSProperties } from 'react';
 
 type TextRoles =
