@@ -2,7 +2,8 @@
  * Documents as the app reads them: JSON values at Firestore-style paths, where collection
  * and document ids alternate (`competitions/39/standings/Group A/Group A/<row id>`).
  */
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
 export type DocumentData = { [key: string]: JsonValue };
 
