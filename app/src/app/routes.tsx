@@ -6,6 +6,8 @@ import { SplashScreenPage } from '../ui/screens/splash-screen-page/splash-screen
 import { SplashScreenPageController } from '../ui/screens/splash-screen-page/splash-screen-page-controller';
 import { MyHomePage } from '../ui/screens/home/my-home-page';
 import { homeBinding } from '../ui/screens/home/home-binding';
+import { matchDetailsRoute } from '../ui/screens/match-details/match-details-route';
+import { leagueDetailsRoute } from '../ui/screens/league-details/league-details-route';
 
 const splashRoute: RouteDefinition<undefined> = {
   name: AppRoutes.splash,
@@ -30,5 +32,10 @@ const homeRoute: RouteDefinition<ModelLeague | undefined> = {
   },
 };
 
-export const appRoutes = [splashRoute, homeRoute] as RouteDefinition<never>[];
+export const appRoutes = [
+  splashRoute,
+  homeRoute,
+  matchDetailsRoute,
+  leagueDetailsRoute,
+] as RouteDefinition<never>[];
 export const firstRoute = splashRoute;

@@ -1,0 +1,21 @@
+/**
+ * `/league/<id>`: the competition page, opened with a `ModelLeague`, or with the id alone
+ * when opened by its URL.
+ */
+import { idRoute } from '../../../framework/route';
+import type { ModelLeague } from '../../../models/model-league';
+import { AppRoutes } from '../../../utils/app-routes';
+import { LeagueDetailsPage } from './league-details-page';
+
+export type LeagueArgument = ModelLeague | number;
+
+export const leagueDetailsRoute = idRoute<LeagueArgument>(
+  AppRoutes.league,
+  'league',
+  (id) => id,
+  (argument) => (typeof argument === 'number' ? argument : (argument.league?.id ?? 0)),
+  (argument) =>
+    function LeagueDetailsRoutePage() {
+      return <LeagueDetailsPage argument={argument} />;
+    },
+);

@@ -1,0 +1,21 @@
+/** `/match/<id>`: the match page, opened with the match id as an integer. */
+import { registry } from '../../../framework/registry';
+import { idRoute } from '../../../framework/route';
+import { AppRoutes } from '../../../utils/app-routes';
+import { MatchDetailsPage } from './match-details-page';
+import { MatchDetailsPageController } from './match-details-page-controller';
+
+export const matchDetailsRoute = idRoute<number>(
+  AppRoutes.match,
+  'match',
+  (id) => id,
+  (id) => id,
+  (id) => {
+    registry.put(MatchDetailsPageController, new MatchDetailsPageController(id), {
+      tag: String(id),
+    });
+    return function MatchDetailsRoutePage() {
+      return <MatchDetailsPage matchId={id} />;
+    };
+  },
+);

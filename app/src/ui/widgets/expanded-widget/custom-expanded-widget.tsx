@@ -1,0 +1,64 @@
+/** A card whose content folds away under its head row. */
+import { Box, ButtonBase, Card, IconButton, useTheme } from '@mui/material';
+import ExpandLess from '@mui/icons-material/ExpandLess';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { registry } from '../../../framework/registry';
+import { CustomExpandedWidgetController } from './custom-expanded-widget-controller';
+
+export interface CustomExpandedWidgetProps {
+  title: ReactNode;
+  content: ReactNode;
+  initialExpanded: boolean;
+  /** Replaces the default action of a tap on the head row (folding). */
+  onTitlePressed?: () => void;
+}
+
+/** Every card gets a controller of its own: the registry makes a new one at each look-up. */
+function newCardController(): CustomExpandedWidgetController {
+  registry.putFactory(CustomExpandedWidgetController, () => new CustomExpandedWidgetController(), {
+    permanent: true,
+  });
+  return registry.find(CustomExpandedWidgetController);
+}
+
+export const CustomExpandedWidget = observer(function CustomExpandedWidget({
+  title,
+  content,
+  initialExpanded,
+  onTitlePressed,
+}: CustomExpandedWidgetProps) {
+  const theme = useTheme();
+  // A card made anew starts from its initial state, whatever an earlier card was left at.
+  const [controller] = useState(() => {
+    const made = newCardController();
+    made.setExpanded(initialExpanded);
+    return made;
+  });
+  const expanded = controller.expanded;
+  return (
+    <Card sx={{ borderRadius: '16px' }} data-testid="expanded-card" data-expanded={expanded}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <ButtonBase
+          component="div"
+          data-testid="expanded-card-head"
+          onClick={() => (onTitlePressed ? onTitlePressed() : controller.toggle())}
+          sx={{ flex: '1 1 auto', minWidth: 0, justifyContent: 'flex-start', textAlign: 'start' }}
+        >
+          {title}
+        </ButtonBase>
+        <IconButton
+          aria-label={expanded ? 'Fold' : 'Unfold'}
+          aria-expanded={expanded}
+          onClick={() => controller.toggle()}
+          // The default MUI theme (tests, previews) has no text roles of ours.
+          sx={{ color: theme.typography.bodyLarge?.color }}
+        >
+          {expanded ? <ExpandLess /> : <ExpandMore />}
+        </IconButton>
+      </Box>
+      {expanded && <Box sx={{ mt: '12px' }}>{content}</Box>}
+    </Card>
+  );
+});

@@ -1,0 +1,83 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { installNavigator } from '../../framework/app-navigator';
+import type { Navigator } from '../../framework/navigation';
+import { Match } from '../../models/match';
+import { matchDetailsRoute } from '../screens/match-details/match-details-route';
+import { ViewItemMatch } from './view-item-match';
+
+const match = (json: object = {}) =>
+  Match.fromJson({
+    fixture: { id: 42, timestamp: 1_700_000_000, status: { short: 'NS' } },
+    teams: {
+      home: { name: 'Borussia Mönchengladbach Amateure und Freunde', logo: '/home.png' },
+      away: { name: 'Ajax', logo: '/away.png' },
+    },
+    ...json,
+  });
+
+/** The cell's children in visual order, first to last along its main axis. */
+function visualOrder(cell: HTMLElement): string[] {
+  const team = within(cell).getByTestId('view-team');
+  const parts = [...team.children].map((child) =>
+    child.querySelector('img') ? 'logo' : child.textContent ? 'name' : 'gap',
+  );
+  return getComputedStyle(team).flexDirection === 'row-reverse' ? parts.reverse() : parts;
+}
+
+describe('ViewItemMatch', () => {
+  it('puts the crests next to the status cell: right of the home name, left of the away name', () => {
+    render(<ViewItemMatch match={match()} />);
+    expect(visualOrder(screen.getByTestId('home-cell'))).toEqual(['name', 'gap', 'logo']);
+    expect(visualOrder(screen.getByTestId('away-cell'))).toEqual(['logo', 'gap', 'name']);
+    const [home, away] = screen.getAllByTestId('team-name');
+    expect(home).toHaveStyle({ textAlign: 'right' });
+    expect(away).toHaveStyle({ textAlign: 'left' });
+  });
+
+  it('cuts a long name to one line with an ellipsis, and keeps both team cells equally wide', () => {
+    render(<ViewItemMatch match={match()} />);
+    for (const name of screen.getAllByTestId('team-name')) {
+      expect(name).toHaveStyle({
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+        overflow: 'hidden',
+      });
+      expect(name).toHaveStyle({ fontSize: '14px' });
+    }
+    for (const cell of [screen.getByTestId('home-cell'), screen.getByTestId('away-cell')]) {
+      // Equal shares of the free width, whatever their content, and allowed to shrink below it.
+      expect([cell.style.flex, cell.style.minWidth]).toEqual(['1 1 0px', '0px']);
+    }
+  });
+
+  it('shows "TBD" and the placeholder crest for a team the document does not name', () => {
+    render(<ViewItemMatch match={match({ teams: { home: {}, away: { name: '' } } })} />);
+    const [home, away] = screen.getAllByTestId('team-name');
+    expect(home).toHaveTextContent('TBD');
+    expect(away).toHaveTextContent('');
+    expect(document.querySelector('img')?.getAttribute('src')).toMatch(/placeholder/);
+  });
+
+  it('shows the shield until the crest loads, and again when it fails', () => {
+    render(<ViewItemMatch match={match()} />);
+    const [homeLogo, awayLogo] = document.querySelectorAll('img');
+    expect(screen.getAllByTestId('team-logo-placeholder')).toHaveLength(2);
+    fireEvent.load(homeLogo);
+    fireEvent.error(awayLogo);
+    expect(screen.getAllByTestId('team-logo-placeholder')).toHaveLength(1);
+    expect(
+      within(screen.getByTestId('away-cell')).getByTestId('team-logo-placeholder'),
+    ).toBeInTheDocument();
+    expect(screen.getByTestId('away-cell').querySelector('img')).toBeNull();
+  });
+
+  it('opens the match page with the integer id of the match on a tap', () => {
+    const push = vi.fn(() => Promise.resolve(undefined));
+    installNavigator({ push } as unknown as Navigator);
+    render(<ViewItemMatch match={match()} />);
+    fireEvent.click(screen.getByTestId('match-row'));
+    expect(push).toHaveBeenCalledWith(matchDetailsRoute, 42);
+    expect(matchDetailsRoute.toUrl(42)).toBe('/match/42');
+  });
+});

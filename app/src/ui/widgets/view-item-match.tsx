@@ -1,0 +1,39 @@
+/** One match of a list: home team, status cell, away team. A tap opens the match. */
+import { Box, ButtonBase } from '@mui/material';
+import { appNavigator } from '../../framework/app-navigator';
+import type { Match } from '../../models/match';
+import { matchDetailsRoute } from '../screens/match-details/match-details-route';
+import { ViewMatchStatus } from './view-match-status';
+import { LogoPosition, ViewTeam } from './view-team';
+
+/** Both team cells share the free width equally, so the status stays in the middle. */
+const cellStyle = { flex: '1 1 0px', minWidth: 0 } as const;
+
+export function openMatch(match: Match): void {
+  const id = match.fixture?.id;
+  // A match without an id has no page to open.
+  if (id == null) return;
+  void appNavigator().push(matchDetailsRoute, id);
+}
+
+export function ViewItemMatch({ match }: { match: Match }) {
+  return (
+    <ButtonBase
+      component="div"
+      data-testid="match-row"
+      data-match-id={match.fixture?.id ?? ''}
+      onClick={() => openMatch(match)}
+      sx={{ display: 'flex', width: '100%', alignItems: 'center', padding: '8px 4px' }}
+    >
+      <Box style={cellStyle} data-testid="home-cell">
+        <ViewTeam team={match.teams?.home ?? null} logoPosition={LogoPosition.right} />
+      </Box>
+      <Box sx={{ margin: '4px', flex: 'none' }}>
+        <ViewMatchStatus match={match} />
+      </Box>
+      <Box style={cellStyle} data-testid="away-cell">
+        <ViewTeam team={match.teams?.away ?? null} logoPosition={LogoPosition.left} />
+      </Box>
+    </ButtonBase>
+  );
+}
