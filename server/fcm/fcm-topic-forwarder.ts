@@ -1,0 +1,47 @@
+import type { TopicForwarder } from '../messaging/topic-forwarder';
+
+/**
+ * Forwards topic subscriptions to Firebase Cloud Messaging with firebase-admin, for a Firebase
+ * build of the app (the web SDK cannot subscribe a token to a topic itself). Created only
+ * when service-account credentials are configured; firebase-admin is loaded only then.
+ */
+export async function createFcmTopicForwarder(
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<TopicForwarder | undefined> {
+  const credentialsFile = env.TAVLIN_FCM_CREDENTIALS || env.GOOGLE_APPLICATION_CREDENTIALS;
+  if (!credentialsFile) return undefined;
+  const { initializeApp, cert } = await import('firebase-admin/app');
+  const { getMessaging } = await import('firebase-admin/messaging');
+  const app = initializeApp({ credential: cert(credentialsFile) }, 'tavlin-topic-forwarder');
+  return fcmForwarder(getMessaging(app));
+}
+
+/** What the forwarder needs of firebase-admin's messaging. */
+export interface TopicManagement {
+  subscribeToTopic(tokens: string[], topic: string): Promise<TopicResponse>;
+  unsubscribeFromTopic(tokens: string[], topic: string): Promise<TopicResponse>;
+}
+
+interface TopicResponse {
+  failureCount: number;
+  errors: { error: { message: string } }[];
+}
+
+export function fcmForwarder(messaging: TopicManagement): TopicForwarder {
+  const check = (action: string, topic: string, response: TopicResponse) => {
+    // The admin SDK reports a refused token in the response, not as a rejection.
+    if (response.failureCount > 0) {
+      throw new Error(
+        `FCM ${action} of ${topic} failed: ${response.errors[0]?.error.message ?? 'unknown error'}`,
+      );
+    }
+  };
+  return {
+    async subscribe(token, topic) {
+      check('subscribe', topic, await messaging.subscribeToTopic([token], topic));
+    },
+    async unsubscribe(token, topic) {
+      check('unsubscribe', topic, await messaging.unsubscribeFromTopic([token], topic));
+    },
+  };
+}
