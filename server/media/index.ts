@@ -1,5 +1,67 @@
-/** Pictures served under /media/: none yet. */
-export function mediaFile(path: string): { contentType: string; body: Buffer } | null {
-  void path;
+/**
+ * The pictures the server serves under /media/: crests, competition logos, flags, player
+ * portraits, the stadium, the splash background and the placeholder crest. Everything is
+ * drawn or read locally; nothing is fetched. Paths are matched against a fixed list of forms,
+ * so anything else (".." included) finds nothing.
+ */
+import { competitionProfile, teamProfile } from '../demo/world';
+import { crestSvg, placeholderCrestSvg } from './crest';
+import { flagSvg } from './flags';
+import { leagueLogoSvg } from './league-logo';
+import { playerPhotoSvg } from './player-photo';
+import { splashSvg, stadiumSvg } from './scenery';
+
+export interface MediaFile {
+  contentType: string;
+  body: Buffer;
+}
+
+const SVG = 'image/svg+xml';
+const MAX_CACHED = 20_000;
+const cache = new Map<string, MediaFile | null>();
+
+const fixed: Record<string, () => string> = {
+  'stadium.svg': stadiumSvg,
+  'splash.svg': splashSvg,
+  'placeholder-team.svg': placeholderCrestSvg,
+};
+
+const numbered: Record<string, (id: number) => string | null> = {
+  teams: (id) => {
+    const team = teamProfile(id);
+    return team ? crestSvg(team) : null;
+  },
+  leagues: (id) => {
+    const competition = competitionProfile(id);
+    return competition ? leagueLogoSvg(competition) : null;
+  },
+  players: (id) => {
+    // Player and coach ids carry their team's id in front of a two-digit squad slot.
+    const team = teamProfile(Math.floor(id / 100));
+    return playerPhotoSvg(id, team?.colours[0] ?? '#607d8b', id % 100 === 99);
+  },
+};
+
+/** The picture at a path below /media/ ("teams/1001.svg"), or null when there is none. */
+export function mediaFile(path: string): MediaFile | null {
+  if (typeof path !== 'string' || path.length > 64) return null;
+  if (cache.has(path)) return cache.get(path)!;
+  const file = draw(path);
+  if (cache.size >= MAX_CACHED) cache.clear();
+  cache.set(path, file);
+  return file;
+}
+
+function draw(path: string): MediaFile | null {
+  const svg = drawSvg(path);
+  return svg === null ? null : { contentType: SVG, body: Buffer.from(svg, 'utf8') };
+}
+
+function drawSvg(path: string): string | null {
+  if (Object.hasOwn(fixed, path)) return fixed[path]();
+  const flag = /^flags\/([a-z]{2}(?:-[a-z]{3})?|world)\.svg$/.exec(path);
+  if (flag) return flagSvg(flag[1]);
+  const match = /^(teams|leagues|players)\/([1-9]\d{0,11})\.svg$/.exec(path);
+  if (match) return numbered[match[1]](Number(match[2]));
   return null;
 }
