@@ -1,0 +1,36 @@
+/** Percentiles and the printed lines of the fan-out benchmark. */
+export function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+export interface RunFigures {
+  p50: number;
+  p95: number;
+  p99: number;
+  delivered: number;
+  expected: number;
+  messagesPerSecond: number;
+}
+
+export function figures(
+  latencies: number[],
+  expected: number,
+  firstSend: number,
+  lastArrival: number,
+): RunFigures {
+  const sorted = [...latencies].sort((a, b) => a - b);
+  return {
+    p50: percentile(sorted, 50),
+    p95: percentile(sorted, 95),
+    p99: percentile(sorted, 99),
+    delivered: sorted.length,
+    expected,
+    messagesPerSecond: sorted.length / ((lastArrival - firstSend) / 1000),
+  };
+}
+
+export function line(name: string, run: RunFigures): string {
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  return `${name.padEnd(16)} p50 ${ms(run.p50)}  p95 ${ms(run.p95)}  p99 ${ms(run.p99)}  ${Math.round(run.messagesPerSecond).toLocaleString('en')} msg/s  (${run.delivered}/${run.expected} delivered)`;
+}
