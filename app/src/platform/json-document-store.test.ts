@@ -105,7 +105,9 @@ describe('JsonDocumentStore', () => {
     const { store, log } = quietStore(storage);
 
     expect(store.read('KEY_FAVOURITE_TEAMS')).toBeUndefined();
-    const aside = [...storage.items.keys()].find((key) => key.startsWith(`${STORE_KEY}.unreadable-`));
+    const aside = [...storage.items.keys()].find((key) =>
+      key.startsWith(`${STORE_KEY}.unreadable-`),
+    );
     expect(aside).toBeDefined();
     expect(storage.getItem(aside!)).toBe(stored);
     expect(log).toEqual([expect.stringContaining(`kept aside under "${aside}"`)]);

@@ -13,16 +13,18 @@ export async function loadPlatform(): Promise<Platform> {
     const { createFirebasePlatform } = await import('./cloud/create-firebase-platform');
     const platform = await createFirebasePlatform();
     updates = platform.updates;
+    startPlatformServices();
     return platform;
   }
   const platform = createLocalPlatform();
   updates = platform.updates;
+  startPlatformServices();
   return platform;
 }
 
 /**
  * Starts what runs beside the app: the service worker (offline start, notifications, new
- * versions). Call once after `loadPlatform()`; it does not wait for anything.
+ * versions). `loadPlatform()` calls it; calling it again does nothing. It waits for nothing.
  */
 export function startPlatformServices(): void {
   updates?.register();

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { admin, startServer, type RunningServer } from './support/server';
+import { launchBrowser, openPhonePage } from './support/browser';
+import { platformHarnessScript } from './platform-support';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.dispose();
+});
+
+type Harness = typeof import('../app/src/platform/testing/browser-harness');
+interface TestWindow {
+  TavlinPlatform: Harness;
+  taps: (string | undefined)[];
+}
+
+describe('notifications through the service worker', () => {
+  it('shows a topic message as a notification whose tap hands its payload to the page', async () => {
+    const page = await openPhonePage(browser, server.url, {
+      bypassCSP: true,
+      permissions: ['notifications'],
+    });
+    // The app registers its service worker at start.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    await page.addScriptTag({ content: await platformHarnessScript() });
+
+    await page.evaluate(async () => {
+      const w = window as unknown as TestWindow;
+      const { JsonDocumentStore, MemoryStorage, LiveConnection, LocalMessaging, liveSocketUrl } =
+        w.TavlinPlatform;
+      const { NotificationTaps, ServiceWorkerNotifications } = w.TavlinPlatform;
+      const taps = new NotificationTaps();
+      const notifications = new ServiceWorkerNotifications(taps);
+      const messaging = new LocalMessaging(
+        new LiveConnection(liveSocketUrl()),
+        new JsonDocumentStore(new MemoryStorage()),
+        taps,
+      );
+      w.taps = [];
+      if ((await messaging.requestPermission()) !== 'authorized') throw new Error('no permission');
+      messaging.onMessage((message) => {
+        void notifications
+          .initialize((payload) => w.taps.push(payload))
+          .then(() =>
+            notifications.show({
+              id: 7,
+              title: message.notification?.title,
+              body: message.notification?.body,
+              payload: JSON.stringify(message.data),
+            }),
+          );
+      });
+      await messaging.subscribeToTopic('TOPIC_VUM_LEAGUES_PRO_MATCH_ID_50');
+    });
+
+    // The socket registers the token as soon as it opens; send until the message is delivered.
+    await expect
+      .poll(
+        async () =>
+          (
+            (await admin(server, 'POST', '/api/admin/messages', {
+              topic: 'TOPIC_VUM_LEAGUES_PRO_MATCH_ID_50',
+              data: { type: 'match', matchId: '1035' },
+              notification: { title: 'Goal!', body: 'Arsenal 1 - 0 Chelsea' },
+            })) as { delivered: number }
+          ).delivered,
+        { timeout: 5000 },
+      )
+      .toBeGreaterThan(0);
+
+    const shown = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return (await registration.getNotifications()).map((n) => ({
+          title: n.title,
+          body: n.body,
+        }));
+      });
+    await expect
+      .poll(shown, { timeout: 5000 })
+      .toContainEqual({ title: 'Goal!', body: 'Arsenal 1 - 0 Chelsea' });
+
+    // Automation cannot click a system notification: run the worker's own tap handler on it.
+    const [worker] = page.context().serviceWorkers();
+    await worker.evaluate(async () => {
+      const scope = self as unknown as {
+        registration: ServiceWorkerRegistration;
+        handleNotificationTap(notification: Notification): Promise<void>;
+      };
+      const [notification] = await scope.registration.getNotifications();
+      await scope.handleNotificationTap(notification);
+    });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as TestWindow).taps))
+      .toEqual([JSON.stringify({ type: 'match', matchId: '1035' })]);
+  });
+});
