@@ -50,3 +50,9 @@ export interface BatchRequest {
 export interface ErrorResponse {
   error: string;
 }
+
+/** Answer of the admin writes; a batch also tells how many documents it wrote. */
+export interface WriteResponse {
+  ok: true;
+  written?: number;
+}

@@ -27,3 +27,9 @@ export interface SendMessageRequest {
   data?: Record<string, string>;
   notification?: PushNotification;
 }
+
+/** Answer of `POST /api/admin/messages`: the id given to the message and how many sockets got it. */
+export interface SendMessageResponse {
+  messageId: string;
+  delivered: number;
+}

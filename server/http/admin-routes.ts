@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { WriteResponse } from '../../common/documents';
+import type { SendMessageResponse } from '../../common/messaging';
 import type { Backend } from '../backend';
 import { tokenMatches } from '../admin/admin-token';
 import { checkSendMessageRequest } from '../messaging/message-validation';
@@ -29,27 +31,27 @@ export function registerAdminRoutes(
 
       admin.put<{ Params: { '*': string } }>('/documents/*', async (request) => {
         backend.commit([{ op: 'set', path: request.params['*'], data: objectBody(request.body) }]);
-        return { ok: true };
+        return { ok: true } satisfies WriteResponse;
       });
       admin.patch<{ Params: { '*': string } }>('/documents/*', async (request) => {
         backend.commit([
           { op: 'merge', path: request.params['*'], data: objectBody(request.body) },
         ]);
-        return { ok: true };
+        return { ok: true } satisfies WriteResponse;
       });
       admin.delete<{ Params: { '*': string } }>('/documents/*', async (request) => {
         backend.commit([{ op: 'delete', path: request.params['*'] }]);
-        return { ok: true };
+        return { ok: true } satisfies WriteResponse;
       });
       admin.post('/batch', async (request) => {
         const { writes } = objectBody(request.body);
         if (!Array.isArray(writes)) throw new HttpError(400, '"writes" must be a list');
         const changes = backend.commit(writes);
-        return { ok: true, written: changes.documents.size };
+        return { ok: true, written: changes.documents.size } satisfies WriteResponse;
       });
       admin.post('/messages', async (request) => {
         const { message, delivered } = backend.sendMessage(checkSendMessageRequest(request.body));
-        return { messageId: message.messageId, delivered };
+        return { messageId: message.messageId, delivered } satisfies SendMessageResponse;
       });
       admin.put('/remote-config', async (request) => {
         backend.remoteConfig.replace(checkRemoteConfig(request.body));
