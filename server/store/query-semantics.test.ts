@@ -127,6 +127,24 @@ describe('queries', () => {
     expect(groups.body.docs.map((doc: { id: string }) => doc.id)).toEqual(['Group A']);
   });
 
+  it('takes field names with quotes and spaces as plain names', async () => {
+    await adminRequest(server, 'PUT', '/api/admin/documents/quoted/1', {
+      "o'k": 1,
+      'two words': { "x') OR 1=1 --": 2 },
+    });
+    await adminRequest(server, 'PUT', '/api/admin/documents/quoted/2', { "o'k": 2 });
+    const byQuote = await request(server, 'POST', '/api/query', {
+      collection: 'quoted',
+      where: [["o'k", '==', 1]],
+    });
+    expect(byQuote.body.docs.map((doc: { id: string }) => doc.id)).toEqual(['1']);
+    const byNested = await request(server, 'POST', '/api/query', {
+      collection: 'quoted',
+      where: [["two words.x') OR 1=1 --", '>=', 2]],
+    });
+    expect(byNested.body.docs.map((doc: { id: string }) => doc.id)).toEqual(['1']);
+  });
+
   it('indexes a queried field once, on first use', async () => {
     const indexes = () =>
       server.backend.db
