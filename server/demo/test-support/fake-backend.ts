@@ -29,7 +29,7 @@ export class FakeBackend implements DemoBackend {
     const prefix = `${spec.collection}/`;
     let docs = [...this.docs.entries()]
       .filter(([path]) => path.startsWith(prefix) && path.split('/').length === depth)
-      .map(([path, data]) => ({ id: path.slice(prefix.length), data: structuredClone(data) }));
+      .map(([path, data]) => ({ id: path.slice(prefix.length), data }));
     for (const [field, op, value] of spec.where ?? []) {
       docs = docs.filter((doc) => {
         const actual = fieldOf(doc.data, field);
@@ -52,7 +52,7 @@ export class FakeBackend implements DemoBackend {
       (spec.where?.find((w) => w[1] !== '==')
         ? [spec.where.find((w) => w[1] !== '==')![0], 'asc']
         : null);
-    return docs.sort((x, y) => {
+    docs.sort((x, y) => {
       if (order) {
         const a = fieldOf(x.data, order[0]) as number | string;
         const b = fieldOf(y.data, order[0]) as number | string;
@@ -60,6 +60,7 @@ export class FakeBackend implements DemoBackend {
       }
       return x.id < y.id ? -1 : x.id > y.id ? 1 : 0;
     });
+    return docs.map((doc) => ({ id: doc.id, data: structuredClone(doc.data) }));
   }
 
   commit(writes: WriteOperation[]): void {
