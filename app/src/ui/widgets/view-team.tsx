@@ -1,8 +1,8 @@
 /** One team of a match row: its crest and name, the crest on the side facing the score. */
 import { Box, Typography } from '@mui/material';
 import ShieldIcon from '@mui/icons-material/Shield';
-import { useState } from 'react';
 import type { Team } from '../../models/team';
+import { NetworkImage } from './network-image';
 
 export enum LogoPosition {
   left = 'left',
@@ -14,40 +14,6 @@ export interface ViewTeamProps {
   logoPosition: LogoPosition;
   logoSize?: number;
   nameSize?: number;
-}
-
-/** A crest from the network; a shield stands in while it loads and when it cannot load. */
-function TeamLogo({ url, size }: { url: string; size: number }) {
-  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({
-    url,
-    status: 'loading',
-  });
-  const status = state.url === url ? state.status : 'loading';
-  return (
-    <Box sx={{ width: size, height: size, flex: 'none', position: 'relative' }}>
-      {status !== 'loaded' && (
-        <ShieldIcon data-testid="team-logo-placeholder" sx={{ fontSize: size, display: 'block' }} />
-      )}
-      {status !== 'failed' && (
-        <img
-          src={url}
-          alt=""
-          width={size}
-          height={size}
-          loading="lazy"
-          decoding="async"
-          onLoad={() => setState({ url, status: 'loaded' })}
-          onError={() => setState({ url, status: 'failed' })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            objectFit: 'contain',
-            visibility: status === 'loaded' ? 'visible' : 'hidden',
-          }}
-        />
-      )}
-    </Box>
-  );
 }
 
 export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: ViewTeamProps) {
@@ -64,7 +30,16 @@ export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: V
         padding: '8px 4px',
       }}
     >
-      <TeamLogo url={team?.logo ?? ''} size={logoSize} />
+      <NetworkImage
+        url={team?.logo ?? ''}
+        size={logoSize}
+        placeholder={
+          <ShieldIcon
+            data-testid="team-logo-placeholder"
+            sx={{ fontSize: logoSize, display: 'block' }}
+          />
+        }
+      />
       <Box sx={{ width: 14, height: 14, flex: 'none' }} />
       <Typography
         data-testid="team-name"

@@ -1,0 +1,52 @@
+/** Turns one result of a day's query into the competition groups the day list shows. */
+import { Match } from '../../../../models/match';
+import { DocumentFormatError } from '../../../../models/json-readers';
+import { debugLog } from '../../../base/debug-log';
+import type { DocumentSnapshot } from '../../../base/query-source';
+
+/**
+ * Groups the matches by competition, in the order each competition first appears in the
+ * result; within a group, by kick-off ("timestamp", missing as 0), ties kept in result order.
+ * Matches without a competition id, or of a hidden competition, are left out. A document that
+ * cannot be read is left out and logged, so the rest of the day still shows.
+ */
+export function groupDayMatches(
+  documents: readonly DocumentSnapshot[],
+  hiddenLeagueIds: readonly string[],
+): Match[][] {
+  debugLog(`DayFixturesPage.listBuilder fixtures: ${documents.length}`);
+  const hidden = new Set(hiddenLeagueIds);
+  const groups = new Map<number, Match[]>();
+  for (const document of documents) {
+    let match: Match;
+    try {
+      match = Match.fromJson(document.data);
+    } catch (error) {
+      if (!(error instanceof DocumentFormatError)) throw error;
+      debugLog(`DayFixturesPage - fixtures/${document.id} left out: ${error.message}`);
+      continue;
+    }
+    const leagueId = match.league?.id;
+    if (leagueId == null || hidden.has(String(leagueId))) continue;
+    const group = groups.get(leagueId);
+    if (group) group.push(match);
+    else groups.set(leagueId, [match]);
+  }
+  const byKickOff = (a: Match, b: Match) => (a.timestamp ?? 0) - (b.timestamp ?? 0);
+  return [...groups.values()].map((group) => group.sort(byKickOff));
+}
+
+/** What stands at each row of a day list: a competition, or the banner at position 1. */
+export type DayRow = { kind: 'group'; matches: Match[] } | { kind: 'banner' } | { kind: 'none' };
+
+export function dayRowCount(groups: readonly Match[][], bannerLoaded: boolean): number {
+  return groups.length + (bannerLoaded ? 1 : 0);
+}
+
+export function dayRowAt(groups: readonly Match[][], bannerLoaded: boolean, index: number): DayRow {
+  if (bannerLoaded && index === 1) return { kind: 'banner' };
+  const groupIndex = bannerLoaded && index >= 2 ? index - 1 : index;
+  const matches = groups[groupIndex];
+  // A day whose matches were all left out still has the banner row, with no group at 0.
+  return matches ? { kind: 'group', matches } : { kind: 'none' };
+}

@@ -1,0 +1,68 @@
+/** The matches tab: which day is shown, the day queries, the banner and the competition head tap. */
+import { action, makeObservable, observable } from 'mobx';
+import { appNavigator } from '../../../../framework/app-navigator';
+import { competitionDocumentId } from '../../../../models/document-ids';
+import { ModelLeague } from '../../../../models/model-league';
+import { BANNER_320X100 } from '../../../../platform/ads';
+import type { QuerySpec } from '../../../../platform/document-database';
+import { platform } from '../../../../platform/platform';
+import { Application } from '../../../../utils/application';
+import { BaseController } from '../../../base/base-controller';
+import { debugLog } from '../../../base/debug-log';
+import type { LiveQuery } from '../../../base/query-source';
+import { leagueDetailsRoute } from '../../league-details/league-details-route';
+import { SECONDS_PER_DAY } from './day-ranges';
+
+export class MatchesPageController extends BaseController {
+  /** 0 yesterday, 1 today, 2 tomorrow. */
+  selectedDayIndex = 1;
+
+  constructor() {
+    super();
+    makeObservable(this, { selectedDayIndex: observable, setSelectedDayIndex: action });
+  }
+
+  override onInit(): void {
+    this.initAndLoadBanner(BANNER_320X100);
+    super.onInit();
+  }
+
+  setSelectedDayIndex(index: number): void {
+    this.selectedDayIndex = index;
+  }
+
+  /** Competition ids that the day lists leave out, as decimal texts. */
+  get hiddenLeagueIds(): readonly string[] {
+    return Application.hidden_league_ids;
+  }
+
+  /** The live query of one day's matches: kick-off from the day's first second, for 24 hours. */
+  dayFixtures(startSecondsOfDate: number): LiveQuery {
+    const spec: QuerySpec = {
+      collection: 'fixtures',
+      where: [
+        ['timestamp', '>=', startSecondsOfDate],
+        ['timestamp', '<', startSecondsOfDate + SECONDS_PER_DAY],
+      ],
+    };
+    return { listen: (observer) => platform().database.listenQuery(spec, observer) };
+  }
+
+  /** Reads the competition and opens its page; a missing or unreadable one opens nothing. */
+  async openCompetition(leagueId: number): Promise<void> {
+    const path = `competitions/${competitionDocumentId(leagueId)}`;
+    try {
+      const snapshot = await platform().database.getDocument(path);
+      if (!snapshot) return;
+      void appNavigator().push(leagueDetailsRoute, ModelLeague.fromJson(snapshot.data));
+    } catch (error) {
+      debugLog(`MatchesPageController openCompetition ${path} failed: ${String(error)}`);
+    }
+  }
+
+  /** Where a tap on the banner leads. */
+  openBannerLink(): void {
+    const url = this.bannerAd?.creative?.clickUrl;
+    if (url) void platform().device.launchUrl(url);
+  }
+}

@@ -1,0 +1,164 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installNavigator } from '../../../../framework/app-navigator';
+import type { Navigator } from '../../../../framework/navigation';
+import { registry } from '../../../../framework/registry';
+import { ModelLeague } from '../../../../models/model-league';
+import { installPlatform } from '../../../../platform/platform';
+import { createFakePlatform, type FakePlatform } from '../../../../platform/testing/fake-platform';
+import { Application } from '../../../../utils/application';
+import { VumAppTheme } from '../../../styles/vum-app-theme';
+import { leagueDetailsRoute } from '../../league-details/league-details-route';
+import { homeBinding } from '../home-binding';
+import { dayStartsMillis } from './day-ranges';
+import { MatchesPage } from './matches-page';
+import { MatchesPageController } from './matches-page-controller';
+
+// jsdom lays nothing out: give every element a phone-sized box, so the day list builds rows.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 2000,
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => 400,
+  });
+});
+
+let fake: FakePlatform;
+let push: ReturnType<typeof vi.fn>;
+const today = Math.trunc(dayStartsMillis()[1] / 1000);
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  registry.reset();
+  Application.hidden_league_ids = [];
+  push = vi.fn(() => Promise.resolve(undefined));
+  installNavigator({ push } as unknown as Navigator);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+function addMatch(id: number, leagueId: number, timestamp: number, home = `Home ${id}`) {
+  fake.database.setDocument(`fixtures/${id}`, {
+    timestamp,
+    fixture: { id, timestamp, status: { short: 'NS' } },
+    league: { id: leagueId, name: `League ${leagueId}`, flag: `/flags/${leagueId}.svg` },
+    teams: { home: { name: home }, away: { name: `Away ${id}` } },
+  });
+}
+
+async function showPage() {
+  homeBinding();
+  render(
+    <ThemeProvider theme={VumAppTheme.light}>
+      <MatchesPage />
+    </ThemeProvider>,
+  );
+  await act(() => fake.database.settled());
+}
+
+/** Each day page's rows, as competition ids or "banner". */
+function rowsOf(dayIndex: number) {
+  const page = screen.getAllByTestId('day-page')[dayIndex];
+  return within(page)
+    .queryAllByTestId('day-row')
+    .map((row) =>
+      within(row).queryByTestId('banner-ad')
+        ? 'banner'
+        : Number(row.querySelector('[data-league-id]')?.getAttribute('data-league-id')),
+    );
+}
+
+const homeNames = (dayIndex: number) =>
+  within(screen.getAllByTestId('day-page')[dayIndex])
+    .queryAllByTestId('team-name')
+    .filter((_, i) => i % 2 === 0)
+    .map((name) => name.textContent);
+
+describe('MatchesPage', () => {
+  it('lists each day in its own page, grouped by competition, with the banner after the first card', async () => {
+    addMatch(1, 39, today + 15 * 3600);
+    addMatch(2, 140, today + 12 * 3600);
+    addMatch(3, 39, today + 13 * 3600);
+    addMatch(4, 78, today + 20 * 3600);
+    addMatch(5, 39, today - 1); // yesterday's last second
+    addMatch(6, 61, today + 86400); // tomorrow's first second
+    homeBinding();
+    fake.primaryAds.banners[0].resolveLoad();
+    await showPage();
+
+    // Groups in the order of the result (here by document id), matches by kick-off.
+    expect(rowsOf(1)).toEqual([39, 'banner', 140, 78]);
+    expect(homeNames(1)).toEqual(['Home 3', 'Home 1', 'Home 2', 'Home 4']);
+    expect(rowsOf(0)).toEqual([39, 'banner']);
+    expect(rowsOf(2)).toEqual([61, 'banner']);
+    expect(fake.primaryAds.banners[0].size).toEqual({ width: 320, height: 100 });
+  });
+
+  it('draws a banner that loads after the list with the next result only', async () => {
+    addMatch(1, 39, today + 3600);
+    addMatch(2, 140, today + 3600);
+    await showPage();
+    act(() => fake.primaryAds.banners[0].resolveLoad());
+    expect(rowsOf(1)).toEqual([39, 140]);
+    act(() => addMatch(3, 78, today + 7200));
+    expect(rowsOf(1)).toEqual([39, 'banner', 140, 78]);
+  });
+
+  it('leaves out hidden competitions and documents that cannot be read, and shows the rest', async () => {
+    Application.hidden_league_ids = ['39'];
+    addMatch(1, 39, today + 3600);
+    addMatch(2, 140, today + 3600);
+    fake.database.setDocument('fixtures/3', { timestamp: today + 60, league: { id: '78' } });
+    await showPage();
+    expect(rowsOf(1)).toEqual([140]);
+  });
+
+  it('shows "No data" for a day without matches, and an empty list when all are left out', async () => {
+    Application.hidden_league_ids = ['39'];
+    addMatch(1, 39, today + 3600);
+    await showPage();
+    expect(within(screen.getAllByTestId('day-page')[0]).getByText('No data')).toBeInTheDocument();
+    expect(within(screen.getAllByTestId('day-page')[1]).queryByText('No data')).toBeNull();
+    expect(rowsOf(1)).toEqual([]);
+  });
+
+  it('opens the competition page with the competition read on a head tap; a missing one opens nothing', async () => {
+    addMatch(1, 39, today + 3600);
+    addMatch(2, 140, today + 3600);
+    fake.database.setDocument('competitions/39', { league: { id: 39, name: 'Premier League' } });
+    await showPage();
+    const heads = within(screen.getAllByTestId('day-page')[1]).getAllByTestId('expanded-card-head');
+    await act(async () => fireEvent.click(heads[0]));
+    expect(push).toHaveBeenCalledOnce();
+    const [route, league] = push.mock.calls[0] as [unknown, ModelLeague];
+    expect(route).toBe(leagueDetailsRoute);
+    expect(league).toBeInstanceOf(ModelLeague);
+    expect(league.league?.name).toBe('Premier League');
+    await act(async () => fireEvent.click(heads[1]));
+    expect(push).toHaveBeenCalledOnce();
+  });
+
+  it('makes every card of a new result anew, unfolded', async () => {
+    addMatch(1, 39, today + 3600);
+    await showPage();
+    const page = () => within(screen.getAllByTestId('day-page')[1]);
+    fireEvent.click(page().getByRole('button', { name: 'Fold' }));
+    expect(page().queryAllByTestId('match-row')).toHaveLength(0);
+    act(() => addMatch(2, 39, today + 7200));
+    expect(page().queryAllByTestId('match-row')).toHaveLength(2);
+  });
+
+  it('switches days with the tab bar and keeps the chosen day', async () => {
+    await showPage();
+    const controller = registry.find(MatchesPageController);
+    expect(controller.selectedDayIndex).toBe(1);
+    fireEvent.click(screen.getByRole('tab', { name: 'Tomorrow' }));
+    expect(controller.selectedDayIndex).toBe(2);
+    expect(screen.getByRole('tab', { name: 'Tomorrow' })).toHaveAttribute('aria-selected', 'true');
+  });
+});

@@ -1,0 +1,47 @@
+/**
+ * A picture from the network (kept by the browser's cache), with a placeholder icon that
+ * stands in while it loads and when it cannot be loaded.
+ */
+import { Box } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+export function NetworkImage({
+  url,
+  size,
+  placeholder,
+}: {
+  url: string;
+  size: number;
+  placeholder: ReactNode;
+}) {
+  const [state, setState] = useState<{ url: string; status: LoadState }>({
+    url,
+    status: 'loading',
+  });
+  // A new address starts loading again.
+  const status = state.url === url ? state.status : 'loading';
+  return (
+    <Box sx={{ width: size, height: size, flex: 'none', position: 'relative' }}>
+      {status !== 'loaded' && placeholder}
+      {status !== 'failed' && url !== '' && (
+        <img
+          src={url}
+          alt=""
+          width={size}
+          height={size}
+          decoding="async"
+          onLoad={() => setState({ url, status: 'loaded' })}
+          onError={() => setState({ url, status: 'failed' })}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            objectFit: 'contain',
+            visibility: status === 'loaded' ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+    </Box>
+  );
+}
