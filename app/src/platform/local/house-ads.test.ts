@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { JSDOM } from 'jsdom';
+import { startTestServer, type TestServer } from '../../../../server/test-support/harness';
+import {
+  BANNER_320X100,
+  BANNER_320X50,
+  type AdError,
+  type BannerAd,
+  type InterstitialAd,
+} from '../ads';
+import type * as HouseAds from './house-ads';
+
+let filling: TestServer;
+let empty: TestServer;
+let ads: typeof HouseAds;
+
+/** The adapters, built with the server setting pointing at the given server. */
+async function adaptersFor(server: TestServer) {
+  vi.stubEnv('VITE_TAVLIN_SERVER', server.url);
+  vi.resetModules();
+  return import('./house-ads');
+}
+
+beforeAll(async () => {
+  [filling, empty] = await Promise.all([
+    startTestServer({ adFill: 1 }),
+    startTestServer({ adFill: 0 }),
+  ]);
+  ads = await adaptersFor(filling);
+  // The server runs in Node; the overlay needs a document, so these tests bring their own.
+  const { window } = new JSDOM('<!doctype html><body></body>');
+  vi.stubGlobal('document', window.document);
+  vi.stubGlobal('KeyboardEvent', window.KeyboardEvent);
+  vi.stubGlobal('window', window);
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  vi.unstubAllGlobals();
+  await Promise.all([filling?.dispose(), empty?.dispose()]);
+});
+
+function loadBanner(network: HouseAds.HouseAdNetwork, size = BANNER_320X50) {
+  return new Promise<{ banner: BannerAd; error?: AdError }>((resolve) => {
+    network
+      .createBanner('unit', size, {
+        onLoaded: (banner) => resolve({ banner }),
+        onFailed: (banner, error) => resolve({ banner, error }),
+      })
+      .load();
+  });
+}
+
+describe('house ads', () => {
+  it.each([BANNER_320X50, BANNER_320X100])(
+    'loads a %o banner that carries what a view draws',
+    async (size) => {
+      const { banner, error } = await loadBanner(new ads.HouseAdNetwork(), size);
+      expect(error).toBeUndefined();
+      expect(banner.creative).toMatchObject({
+        width: size.width,
+        height: size.height,
+        imageUrl: expect.any(String),
+      });
+    },
+  );
+
+  it('reports no fill as a failure and never calls back a disposed banner', async () => {
+    const emptyAds = await adaptersFor(empty);
+    const { error } = await loadBanner(new emptyAds.HouseAdNetwork());
+    expect(error?.code).toBe('NO_FILL');
+
+    const listener = { onLoaded: vi.fn(), onFailed: vi.fn() };
+    const banner = new ads.HouseAdNetwork().createBanner('unit', BANNER_320X50, listener);
+    banner.load();
+    banner.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(listener.onLoaded).not.toHaveBeenCalled();
+    expect(banner.creative).toBeUndefined();
+  });
+
+  it('shows an interstitial as a full-screen overlay until the user closes it', async () => {
+    const ad = await new Promise<InterstitialAd>((resolve, reject) =>
+      new ads.HouseAdNetwork().loadInterstitial('unit', { onLoaded: resolve, onFailed: reject }),
+    );
+    const dismissed = vi.fn();
+    ad.show({ onDismissed: dismissed });
+    const overlay = document.querySelector('[role="dialog"][aria-label="Advertisement"]');
+    expect(overlay).not.toBeNull();
+    expect(dismissed).not.toHaveBeenCalled();
+
+    (overlay!.querySelector('button[aria-label="Close ad"]') as HTMLButtonElement).click();
+    expect(document.querySelector('[aria-label="Advertisement"]')).toBeNull();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('fallback network: loaded, ready, displayed and hidden, then not ready again', async () => {
+    const network = new ads.HouseFallbackAdNetwork();
+    const events: string[] = [];
+    network.setInterstitialListener({
+      onLoaded: (_unit, name) => events.push(`loaded from ${name}`),
+      onLoadFailed: (_unit, error) => events.push(`failed ${error.code}`),
+      onDisplayed: () => events.push('displayed'),
+      onDisplayFailed: (_unit, error) => events.push(`display failed ${error.code}`),
+      onHidden: () => events.push('hidden'),
+      onClicked: () => events.push('clicked'),
+    });
+    expect(await network.isInterstitialReady('fallback')).toBe(false);
+    network.loadInterstitial('fallback');
+    await vi.waitFor(() => expect(events).toEqual(['loaded from House']));
+    expect(await network.isInterstitialReady('fallback')).toBe(true);
+
+    network.showInterstitial('fallback');
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    network.showInterstitial('fallback');
+    expect(events).toEqual([
+      'loaded from House',
+      'displayed',
+      'hidden',
+      'display failed NOT_READY',
+    ]);
+  });
+});

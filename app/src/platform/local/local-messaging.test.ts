@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import {
+  adminRequest,
+  startTestServer,
+  type TestServer,
+} from '../../../../server/test-support/harness';
+import { JsonDocumentStore, MemoryStorage } from '../json-document-store';
+import type { PushMessage } from '../messaging';
+import type { NotificationTap, NotificationTaps } from '../web/notification-taps';
+import type { LiveConnection as LiveConnectionClass } from './live-connection';
+import type { LocalMessaging as LocalMessagingClass } from './local-messaging';
+
+let server: TestServer;
+let LiveConnection: typeof LiveConnectionClass;
+let LocalMessaging: typeof LocalMessagingClass;
+let TOKEN_KEY: string;
+const connections: LiveConnectionClass[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  vi.stubEnv('VITE_TAVLIN_SERVER', server.url);
+  vi.resetModules();
+  ({ LiveConnection } = await import('./live-connection'));
+  ({ LocalMessaging, TOKEN_KEY } = await import('./local-messaging'));
+});
+afterEach(() => {
+  connections.splice(0).forEach((connection) => connection.close());
+  vi.unstubAllGlobals();
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server?.dispose();
+});
+
+/** Taps as the service worker would hand them over; `launch` plays the tap that opened the app. */
+function fakeTaps(launch?: NotificationTap) {
+  const listeners: ((tap: NotificationTap) => void)[] = [];
+  let pending = launch;
+  const taps = {
+    onTap: (listener: (tap: NotificationTap) => void) => {
+      listeners.push(listener);
+      return () => {};
+    },
+    takeLaunch: (kind: string) => {
+      if (pending?.kind !== kind) return undefined;
+      const tap = pending;
+      pending = undefined;
+      return tap;
+    },
+    tap: (tap: NotificationTap) => listeners.forEach((listener) => listener(tap)),
+  };
+  return taps as unknown as NotificationTaps & { tap(tap: NotificationTap): void };
+}
+
+function messaging(storage = new MemoryStorage(), taps = fakeTaps()) {
+  const connection = new LiveConnection(
+    `${server.url.replace('http', 'ws')}/ws`,
+    (url) => new WebSocket(url) as unknown as globalThis.WebSocket,
+    { log: () => {} },
+  );
+  connections.push(connection);
+  return new LocalMessaging(connection, new JsonDocumentStore(storage), taps);
+}
+
+const send = (topic: string) =>
+  adminRequest(server, 'POST', '/api/admin/messages', {
+    topic,
+    data: { type: 'match', matchId: '1035' },
+    notification: { title: 'Goal!' },
+  });
+
+describe('LocalMessaging', () => {
+  it('keeps its device token in the key-value store across reloads', async () => {
+    const storage = new MemoryStorage();
+    const token = await messaging(storage).getToken();
+    expect(token).toMatch(/^[0-9a-f-]{36}$/);
+    expect(new JsonDocumentStore(storage).read(TOKEN_KEY)).toBe(token);
+    expect(await messaging(storage).getToken()).toBe(token);
+  });
+
+  it('subscribes and unsubscribes its token on the server, and receives the topic messages', async () => {
+    vi.stubGlobal('document', { visibilityState: 'visible' });
+    const device = messaging();
+    const received: PushMessage[] = [];
+    device.onMessage((message) => received.push(message));
+    const topic = 'TOPIC_VUM_LEAGUES_PRO_MATCH_ID_50';
+    await device.subscribeToTopic(topic);
+    expect(server.backend.subscriptions.tokens(topic)).toEqual([await device.getToken()]);
+
+    await vi.waitFor(async () => expect((await send(topic)).body.delivered).toBe(1));
+    await vi.waitFor(() =>
+      expect(received.at(-1)?.data).toEqual({ type: 'match', matchId: '1035' }),
+    );
+
+    await device.unsubscribeFromTopic(topic);
+    expect(server.backend.subscriptions.tokens(topic)).toEqual([]);
+  });
+
+  it('hands a message to the background handler, not the foreground listeners, while the page is hidden', async () => {
+    vi.stubGlobal('document', { visibilityState: 'hidden' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const device = messaging();
+    const foreground = vi.fn();
+    const background = vi.fn();
+    device.onMessage(foreground);
+    device.setBackgroundMessageHandler(background);
+    await device.subscribeToTopic('TOPIC_BACKGROUND');
+    await vi.waitFor(async () => expect((await send('TOPIC_BACKGROUND')).body.delivered).toBe(1));
+    await vi.waitFor(() => expect(background).toHaveBeenCalled());
+    expect(foreground).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('reports a tap on a message notification as the opened-app event, or as the initial message once', async () => {
+    const message: PushMessage = {
+      messageId: 'm1',
+      topic: 'T',
+      data: { type: 'competition' },
+      sentTime: 0,
+    };
+    const taps = fakeTaps({ kind: 'message', message });
+    const device = messaging(new MemoryStorage(), taps);
+    expect(await device.getInitialMessage()).toEqual(message);
+    expect(await device.getInitialMessage()).toBeNull();
+
+    const opened = vi.fn();
+    device.onMessageOpenedApp(opened);
+    taps.tap({ kind: 'local', payload: '{}' });
+    taps.tap({ kind: 'message', message });
+    expect(opened.mock.calls).toEqual([[message]]);
+  });
+
+  it('answers the permission request by the browser permission', async () => {
+    for (const [browser, answer] of [
+      ['granted', 'authorized'],
+      ['denied', 'denied'],
+      ['default', 'notDetermined'],
+    ] as const) {
+      vi.stubGlobal('Notification', { requestPermission: async () => browser });
+      expect(await messaging().requestPermission()).toBe(answer);
+    }
+    vi.stubGlobal('Notification', undefined);
+    expect(await messaging().requestPermission()).toBe('denied');
+  });
+});
