@@ -29,13 +29,18 @@ const LONGEST_MATCH_MINUTES = 200;
 const ANNOUNCE_WINDOW_MS = 5 * 60_000;
 const SAVE_EVERY_MS = 60_000;
 const CATCH_UP_PER_TICK = 400;
+/** A gap between ticks longer than this is a pause (a restart, a machine that slept). */
+const PAUSE_MS = 60_000;
 
 export class Simulator {
-  private catchUp: FixturePlan[] = [];
+  private readonly catchUp: FixturePlan[] = [];
+  private caughtUp = false;
   private lastSaved = 0;
 
-  constructor(private readonly ctx: DemoContext) {
-    this.catchUp = this.missedSince(ctx.state.lastTick);
+  constructor(private readonly ctx: DemoContext) {}
+
+  private longestMs(): number {
+    return (LONGEST_MATCH_MINUTES * 60_000) / this.ctx.speed;
   }
 
   tick(): void {
@@ -46,6 +51,12 @@ export class Simulator {
     if (today !== ctx.state.windowDay) {
       ctx.backend.log(`Demo: rolling the match window to ${new Date(nowMs).toDateString()}`);
       writes.push(...rollWindow(ctx, today));
+    }
+    // After a restart or a pause, the matches played meanwhile are brought up to date too,
+    // newest first.
+    if (!this.caughtUp || nowMs - ctx.state.lastTick > PAUSE_MS) {
+      this.catchUp.unshift(...this.missedSince(ctx.state.lastTick));
+      this.caughtUp = true;
     }
     const finishedCompetitions = new Set<number>();
     const plans = [...this.catchUp.splice(0, CATCH_UP_PER_TICK), ...this.liveCandidates(nowMs)];
@@ -78,7 +89,7 @@ export class Simulator {
 
   /** Matches that may be under way now: kicked off within the longest match's duration. */
   private liveCandidates(nowMs: number): FixturePlan[] {
-    const longest = (LONGEST_MATCH_MINUTES * 60_000) / this.ctx.speed;
+    const longest = this.longestMs();
     const today = dayOf(nowMs);
     const plans: FixturePlan[] = [];
     for (let day = dayOf(nowMs - longest); day <= today; day++) {
@@ -94,13 +105,19 @@ export class Simulator {
   private missedSince(lastTick: number): FixturePlan[] {
     const nowMs = this.ctx.now();
     if (lastTick <= 0 || lastTick >= nowMs) return [];
-    const longest = (LONGEST_MATCH_MINUTES * 60_000) / this.ctx.speed;
-    const from = lastTick - longest;
+    const from = lastTick - this.longestMs();
     const plans: FixturePlan[] = [];
-    for (let day = dayOf(from); day <= dayOf(nowMs); day++) {
-      for (const plan of this.ctx.calendar.dayPlan(day)) {
-        if (plan.kickoff >= from && plan.kickoff <= nowMs && !plan.postponed) plans.push(plan);
-      }
+    for (let day = dayOf(nowMs); day >= dayOf(from); day--) {
+      const ofDay = this.ctx.calendar
+        .dayPlan(day)
+        .filter(
+          (plan) =>
+            plan.kickoff >= from &&
+            plan.kickoff <= nowMs &&
+            !plan.postponed &&
+            this.isCreated(plan),
+        );
+      plans.push(...ofDay.reverse());
     }
     return plans;
   }

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { mediaFile } from './index';
+
+describe('mediaFile', () => {
+  it.each([
+    '../package.json',
+    'teams/../../package.json',
+    'flags/../../../etc/passwd.svg',
+    'flags/de/../../x.svg',
+    '/etc/passwd',
+    'teams//1001.svg',
+    'teams/1001.svg/',
+    'teams/1001.svg%00',
+    'teams/%2e%2e.svg',
+    'teams/-1.svg',
+    'teams/0.svg',
+    'flags/DE.svg',
+    'flags/zz.svg',
+    'stadium.svg?x=1',
+    '',
+    `players/${'9'.repeat(80)}.svg`,
+  ])('finds nothing at the unsafe or unknown path %j', (path) => {
+    expect(mediaFile(path)).toBeNull();
+  });
+
+  it.each([
+    'teams/1001.svg',
+    'teams/9001.svg',
+    'leagues/101.svg',
+    'leagues/500.svg',
+    'flags/de.svg',
+    'flags/gb-eng.svg',
+    'flags/world.svg',
+    'players/100105.svg',
+    'players/100199.svg',
+    'stadium.svg',
+    'splash.svg',
+    'placeholder-team.svg',
+  ])('serves %s as an SVG picture', (path) => {
+    const file = mediaFile(path)!;
+    expect(file.contentType).toBe('image/svg+xml');
+    expect(file.body.toString('utf8')).toMatch(/^<svg[\s\S]*<\/svg>\s*$/);
+  });
+
+  it('draws a team that the demo does not know as nothing, and caches what it drew', () => {
+    expect(mediaFile('teams/424242.svg')).toBeNull();
+    expect(mediaFile('teams/1002.svg')).toBe(mediaFile('teams/1002.svg'));
+  });
+});
