@@ -48,6 +48,7 @@ export class Simulator {
     const nowMs = ctx.now();
     const today = dayOf(nowMs);
     const writes: WriteOperation[] = [];
+    const stateBefore = structuredClone(ctx.state);
     if (today !== ctx.state.windowDay) {
       ctx.backend.log(`Demo: rolling the match window to ${new Date(nowMs).toDateString()}`);
       writes.push(...rollWindow(ctx, today));
@@ -61,6 +62,8 @@ export class Simulator {
     const finishedCompetitions = new Set<number>();
     const plans = [...this.catchUp.splice(0, CATCH_UP_PER_TICK), ...this.liveCandidates(nowMs)];
     const seen = new Set<number>();
+    const changed: number[] = [];
+    const announcements: (() => void)[] = [];
     for (const plan of plans) {
       if (seen.has(plan.id) || !this.isCreated(plan)) continue;
       seen.add(plan.id);
@@ -73,8 +76,9 @@ export class Simulator {
         continue;
       }
       writes.push(fixtureWrite(ctx, plan, state, nowMs));
+      changed.push(plan.id);
       if (isFinished(state.status)) finishedCompetitions.add(plan.competition.id);
-      this.announceGoals(plan, state, before?.goals ?? 0, nowMs);
+      announcements.push(() => this.announceGoals(plan, state, before?.goals ?? 0, nowMs));
     }
     for (const id of finishedCompetitions) {
       writes.push(...tableWrites(ctx.calendar, competitionProfile(id)!, nowMs, ctx.speed));
@@ -84,7 +88,18 @@ export class Simulator {
       writes.push(stateWrite(ctx));
       this.lastSaved = nowMs;
     }
-    if (writes.length > 0) commitInBatches(ctx.backend, writes);
+    if (writes.length === 0) return;
+    try {
+      commitInBatches(ctx.backend, writes);
+    } catch (error) {
+      // Forget what this tick meant to write, so the next tick compares with the store again.
+      // The window and the saved progress go back too, so a failed roll is rolled again.
+      for (const id of changed) ctx.written.delete(id);
+      Object.assign(ctx.state, stateBefore);
+      throw error;
+    }
+    // Goals are announced only once their match document is stored.
+    for (const announce of announcements) announce();
   }
 
   /** Matches that may be under way now: kicked off within the longest match's duration. */
