@@ -40,15 +40,13 @@ export const buildSettings = {
     vapidKey: setting('FIREBASE_VAPID_KEY', ''),
   },
 
+  /** Ad units; the defaults are the networks' public test units, which never bill anyone. */
   ads: {
-    bannerUnitId: setting('AD_BANNER_UNIT_ID', 'ca-app-pub-0000000000000000/0000000001'),
-    interstitialUnitId: setting(
-      'AD_INTERSTITIAL_UNIT_ID',
-      'ca-app-pub-0000000000000000/0000000002',
-    ),
-    fallbackInterstitialUnitId: setting('AD_FALLBACK_INTERSTITIAL_UNIT_ID', '0000000000000001'),
-    /** Key of the fallback network's SDK. */
-    fallbackSdkKey: setting('AD_FALLBACK_SDK_KEY', 'local'),
+    bannerUnitId: setting('ADMOB_BANNER_ID', 'ca-app-pub-3940256099942544/6300978111'),
+    interstitialUnitId: setting('ADMOB_INTERSTITIAL_ID', 'ca-app-pub-3940256099942544/1033173712'),
+    fallbackInterstitialUnitId: setting('APPLOVIN_INTERSTITIAL_ID', '0f1e2d3c4b5a6978'),
+    /** Key of the fallback network's SDK (unused by the house ads). */
+    fallbackSdkKey: setting('APPLOVIN_SDK_KEY', 'local'),
     testDeviceIds: listSetting('AD_TEST_DEVICE_IDS', []),
   },
 
