@@ -30,7 +30,8 @@ export function showInterstitialOverlay(creative: AdCreative, events: OverlayEve
   image.src = serverUrl(creative.imageUrl);
   image.alt = creative.alt;
   Object.assign(image.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' });
-  if (creative.clickUrl) {
+  // The ad's own address is opened only when it is a web address.
+  if (creative.clickUrl && /^https?:\/\//i.test(creative.clickUrl)) {
     image.style.cursor = 'pointer';
     image.addEventListener('click', () => {
       events.onClicked();
