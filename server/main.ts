@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { parseFillRate } from './ads/house-ad-server';
 import { startServer } from './app-server';
+import { createFcmTopicForwarder } from './fcm/fcm-topic-forwarder';
 
 export { startServer } from './app-server';
 export type { RunningServer, ServerOptions } from './app-server';
@@ -23,7 +24,11 @@ function parsePort(text: string | undefined): number {
 
 async function main(): Promise<void> {
   const env = process.env;
+  // With service-account credentials, topic subscriptions are also forwarded to FCM.
+  const forwarder = await createFcmTopicForwarder(env);
+  if (forwarder) console.log('Topic subscriptions are forwarded to Firebase Cloud Messaging');
   const server = await startServer({
+    forwarder,
     port: parsePort(env.PORT),
     host: env.HOST || '0.0.0.0',
     dataDir: env.TAVLIN_DATA_DIR || './data',

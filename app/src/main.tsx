@@ -10,43 +10,23 @@ import { buildSettings } from './settings/build-settings';
 import { parseLocale, setDisplayLocale } from './utils/translation';
 import { MyApp } from './app/application';
 import { StartFailure } from './app/start-failure';
+import { startUp } from './start-up';
 
-/** Start-up: the ad networks are started and not awaited; the backend is awaited first. */
-async function main(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
-  const platform = await loadPlatform();
-  installPlatform(platform);
+const root = createRoot(document.getElementById('root')!);
 
-  platform.primaryAds.initialize().then(
-    (status) => {
-      console.log(`Initialization done: ${status}`);
-      platform.primaryAds.setRequestConfiguration({
-        testDeviceIds: [...buildSettings.ads.testDeviceIds],
-      });
-    },
-    (error: unknown) => console.log(`Ads initialization failed: ${String(error)}`),
-  );
-  console.log('Initializing Applovin SDK...');
-  platform.fallbackAds.initialize().then(
-    (configuration) => console.log(`Applovin SDK Initialized: ${configuration}`),
-    (error: unknown) => console.log(`Applovin SDK initialization failed: ${String(error)}`),
-  );
-
-  try {
-    await platform.backend.initialize();
-  } catch (error) {
-    console.log(`Backend initialization failed: ${String(error)}`);
-    root.render(<StartFailure />);
-    return;
-  }
-
-  // The display language is read once, at start.
-  setDisplayLocale(parseLocale(navigator.language));
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
-}
-
-void main();
+void startUp({
+  loadPlatform,
+  installPlatform,
+  testDeviceIds: [...buildSettings.ads.testDeviceIds],
+  showApp: () => {
+    // The display language is read once, at start.
+    setDisplayLocale(parseLocale(navigator.language));
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  },
+  showFailure: () => root.render(<StartFailure />),
+  log: (line) => console.log(line),
+});
