@@ -1,4 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+// Loaded by the theme, so that every program that uses the theme sees these roles.
+import type {} from './typography-variants';
 import { lightMaterialColor, secondaryColor } from './app-colors';
 
 const fontFamily = 'Poppins, sans-serif';

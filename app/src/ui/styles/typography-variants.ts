@@ -36,3 +36,4 @@ declare module '@mui/material/styles' {
 declare module '@mui/material/Typography' {
   interface TypographyPropsVariantOverrides extends Record<TextRoles, true> {}
 }
+export {};
