@@ -11,9 +11,15 @@ export interface ViewItemLeagueMatchesProps {
   matches: Match[];
   /** Opens the competition's page (the owner reads its document first). */
   onOpenCompetition: (leagueId: number) => void;
+  /** Changes with every result: the card is then made anew, unfolded. */
+  resultSerial?: number;
 }
 
-export function ViewItemLeagueMatches({ matches, onOpenCompetition }: ViewItemLeagueMatchesProps) {
+export function ViewItemLeagueMatches({
+  matches,
+  onOpenCompetition,
+  resultSerial,
+}: ViewItemLeagueMatchesProps) {
   const league = matches[0]?.league;
   const head = (
     <Box sx={{ display: 'flex', alignItems: 'center', p: '4px', minWidth: 0 }}>
@@ -33,6 +39,7 @@ export function ViewItemLeagueMatches({ matches, onOpenCompetition }: ViewItemLe
       <CustomExpandedWidget
         title={head}
         initialExpanded
+        instance={resultSerial}
         onTitlePressed={() => {
           if (league?.id != null) onOpenCompetition(league.id);
         }}

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Card, IconButton, useTheme } from '@mui/material';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { registry } from '../../../framework/registry';
 import { CustomExpandedWidgetController } from './custom-expanded-widget-controller';
 
@@ -13,6 +13,11 @@ export interface CustomExpandedWidgetProps {
   initialExpanded: boolean;
   /** Replaces the default action of a tap on the head row (folding). */
   onTitlePressed?: () => void;
+  /**
+   * Which card this is: a new value makes the card anew, back at its initial state, while the
+   * view itself is kept (a list keeps its rows mounted across results).
+   */
+  instance?: unknown;
 }
 
 /** Every card gets a controller of its own: the registry makes a new one at each look-up. */
@@ -28,6 +33,7 @@ export const CustomExpandedWidget = observer(function CustomExpandedWidget({
   content,
   initialExpanded,
   onTitlePressed,
+  instance,
 }: CustomExpandedWidgetProps) {
   const theme = useTheme();
   // A card made anew starts from its initial state, whatever an earlier card was left at.
@@ -36,6 +42,12 @@ export const CustomExpandedWidget = observer(function CustomExpandedWidget({
     made.setExpanded(initialExpanded);
     return made;
   });
+  const [madeFor] = useState(() => ({ instance }));
+  useLayoutEffect(() => {
+    if (madeFor.instance === instance) return;
+    madeFor.instance = instance;
+    controller.setExpanded(initialExpanded);
+  }, [madeFor, instance, controller, initialExpanded]);
   const expanded = controller.expanded;
   return (
     <Card sx={{ borderRadius: '16px' }} data-testid="expanded-card" data-expanded={expanded}>

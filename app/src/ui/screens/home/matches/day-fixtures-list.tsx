@@ -1,6 +1,8 @@
 /**
  * The rows of one day: competition cards with the banner at position 1. Only the rows on
- * screen (and a few around) are built; a card built anew starts unfolded.
+ * screen (and a few around) are built; a card built anew, when it scrolls back into view or
+ * with every new result, starts unfolded. Rows are kept by competition across results, so a
+ * new result only redraws what changed.
  */
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -28,7 +30,7 @@ const ROW_HEIGHT = 58;
 const CARD_GAP = 12;
 
 export function DayFixturesList(props: DayFixturesListProps) {
-  const { groups, bannerLoaded, resultSerial } = props;
+  const { groups, bannerLoaded } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const count = dayRowCount(groups, bannerLoaded);
   const virtualizer = useVirtualizer({
@@ -43,7 +45,7 @@ export function DayFixturesList(props: DayFixturesListProps) {
     getItemKey: (index) => {
       const row = dayRowAt(groups, bannerLoaded, index);
       const id = row.kind === 'group' ? row.matches[0].league?.id : row.kind;
-      return `${resultSerial}-${id}`;
+      return `${id}`;
     },
     overscan: 3,
   });
@@ -74,6 +76,7 @@ function DayRowView({
   banner,
   onBannerTap,
   onOpenCompetition,
+  resultSerial,
   index,
 }: DayFixturesListProps & { index: number }) {
   debugLog(`DayFixturesPage itemBuilder: ${index}`);
@@ -86,5 +89,11 @@ function DayRowView({
     );
   }
   if (row.kind === 'none') return null;
-  return <ViewItemLeagueMatches matches={row.matches} onOpenCompetition={onOpenCompetition} />;
+  return (
+    <ViewItemLeagueMatches
+      matches={row.matches}
+      onOpenCompetition={onOpenCompetition}
+      resultSerial={resultSerial}
+    />
+  );
 }

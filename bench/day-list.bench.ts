@@ -1,0 +1,153 @@
+/**
+ * A busy day: 600 matches in 120 competitions arrive as one live result, and the day list
+ * regroups and redraws. Measures the time from the result to the committed DOM (conversion,
+ * grouping, React render and commit of the rows on a phone screen), as median and p95.
+ * Run with `npx tsx bench/day-list.bench.ts`. The DOM is jsdom's, with a phone-sized screen.
+ */
+/// <reference types="vite/client" />
+import { JSDOM } from 'jsdom';
+
+// React's production build, as the app ships it.
+process.env.NODE_ENV = 'production';
+
+const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
+  pretendToBeVisual: true,
+});
+const globals = globalThis as unknown as Record<string, unknown>;
+for (const key of [
+  'window',
+  'document',
+  'navigator',
+  'HTMLElement',
+  'Element',
+  'Node',
+  'getComputedStyle',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+]) {
+  if (!(key in globals) || key === 'navigator')
+    Object.defineProperty(globals, key, {
+      configurable: true,
+      value: (dom.window as unknown as Record<string, unknown>)[key],
+    });
+}
+globals.IS_REACT_ACT_ENVIRONMENT = false;
+
+// jsdom lays nothing out: a 390 by 700 list, and rows as tall as their content would be.
+const { HTMLElement: DomElement } = dom.window;
+Object.defineProperty(DomElement.prototype, 'clientHeight', { get: () => 700 });
+Object.defineProperty(DomElement.prototype, 'clientWidth', { get: () => 390 });
+Object.defineProperty(DomElement.prototype, 'offsetHeight', {
+  get(this: HTMLElement) {
+    if (this.dataset.index === undefined) return 0;
+    return 72 + this.querySelectorAll('[data-testid=match-row]').length * 58;
+  },
+});
+
+const [{ createElement }, { createRoot }, { flushSync }, { ThemeProvider }] = await Promise.all([
+  import('react'),
+  import('react-dom/client'),
+  import('react-dom'),
+  import('@mui/material/styles'),
+]);
+// tsx compiles the app's JSX in the classic form, which looks React up as a global.
+globals.React = await import('react');
+const { VumAppTheme } = await import('../app/src/ui/styles/vum-app-theme');
+const { QuerySnapshotStreamBuilder } =
+  await import('../app/src/ui/base/query-snapshot-stream-builder');
+const { DayFixturesList } = await import('../app/src/ui/screens/home/matches/day-fixtures-list');
+const { groupDayMatches } = await import('../app/src/ui/screens/home/matches/group-day-matches');
+type QueryObserver = import('../app/src/ui/base/query-source').QueryObserver;
+type DocumentSnapshot = import('../app/src/ui/base/query-source').DocumentSnapshot;
+
+console.debug = () => {};
+
+const MATCHES = 600;
+const COMPETITIONS = 120;
+const start = 1_760_000_000;
+
+function dayResult(round: number): DocumentSnapshot[] {
+  return Array.from({ length: MATCHES }, (_, i) => {
+    const leagueId = 1000 + ((i * 7) % COMPETITIONS);
+    const timestamp = start + (i % 48) * 1800;
+    return {
+      id: String(100_000 + i),
+      data: {
+        timestamp,
+        leagueId,
+        fixture: {
+          id: 100_000 + i,
+          timestamp,
+          status: { short: i % 3 === 0 ? '2H' : 'NS', elapsed: 60 },
+        },
+        league: { id: leagueId, name: `Competition ${leagueId}`, flag: `/flags/${leagueId}.svg` },
+        teams: {
+          home: { name: `Home ${i}`, logo: `/logos/${i}.png` },
+          away: { name: `Away ${i}`, logo: `/logos/a${i}.png` },
+        },
+        goals: { home: (i + round) % 4, away: i % 3 },
+        score: { penalty: { home: null, away: null } },
+      },
+    };
+  });
+}
+
+// Every result gets a number of its own, as the day page gives it.
+const serials = new WeakMap<object, number>();
+let nextSerial = 0;
+const serialOf = (documents: object) => {
+  if (!serials.has(documents)) serials.set(documents, nextSerial++);
+  return serials.get(documents)!;
+};
+
+let observer: QueryObserver | undefined;
+const stream = { listen: (o: QueryObserver) => ((observer = o), () => (observer = undefined)) };
+const banner = false;
+
+const root = createRoot(document.getElementById('root')!);
+flushSync(() =>
+  root.render(
+    createElement(
+      ThemeProvider,
+      { theme: VumAppTheme.light },
+      createElement(QuerySnapshotStreamBuilder, {
+        stream,
+        listBuilder: (documents: DocumentSnapshot[]) =>
+          createElement(DayFixturesList, {
+            groups: groupDayMatches(documents, ['1005']),
+            bannerLoaded: banner,
+            banner: undefined,
+            onBannerTap: () => {},
+            onOpenCompetition: () => {},
+            resultSerial: serialOf(documents),
+          }),
+      }),
+    ),
+  ),
+);
+await new Promise((resolve) => setTimeout(resolve, 0));
+
+const results = Array.from({ length: 70 }, (_, round) => dayResult(round));
+const samples: number[] = [];
+for (const [round, result] of results.entries()) {
+  const began = performance.now();
+  flushSync(() => observer!.next(result));
+  const took = performance.now() - began;
+  if (round >= 10) samples.push(took);
+  // Let the list's measuring effects settle, as frames would between two results.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+samples.sort((a, b) => a - b);
+const pick = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))];
+const rows = document.querySelectorAll('[data-testid=day-row]').length;
+const matchRows = document.querySelectorAll('[data-testid=match-row]').length;
+console.log(
+  `day list, ${MATCHES} matches in ${COMPETITIONS} competitions (${samples.length} results after 10 warm-up)`,
+);
+console.log(
+  `  snapshot to committed DOM: median ${pick(0.5).toFixed(2)} ms, p95 ${pick(0.95).toFixed(2)} ms (target: median under 16 ms)`,
+);
+console.log(`  rows built for the screen: ${rows} competition rows, ${matchRows} match rows`);
+root.unmount();
+process.exit(0);
