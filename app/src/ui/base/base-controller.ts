@@ -6,7 +6,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../framework/controller';
 import type { AdSize, BannerAd, InterstitialAd } from '../../platform/ads';
 import { platform } from '../../platform/platform';
-import { adUnitIds } from './ad-unit-ids';
+import { buildSettings } from '../../settings/build-settings';
 import { debugLog } from './debug-log';
 
 /** Where the interstitial counter starts when the app starts. */
@@ -49,7 +49,7 @@ export abstract class BaseController extends Controller {
   /** Starts loading this page's banner; the page shows it once `isBannerLoaded` is true. */
   initAndLoadBanner(size: AdSize): void {
     debugLog(`initAndLoadBanner: isShowAds = ${BaseController.isShowAds}`);
-    const banner = platform().primaryAds.createBanner(adUnitIds.banner, size, {
+    const banner = platform().primaryAds.createBanner(buildSettings.ads.bannerUnitId, size, {
       onLoaded: () => {
         debugLog('Loaded Admob banner ad');
         this.setBannerLoaded(true);
@@ -71,7 +71,7 @@ export abstract class BaseController extends Controller {
         `, isShowAds = ${BaseController.isShowAds}`,
     );
     if (BaseController.countToShowInterAds % 4 === 1) {
-      platform().primaryAds.loadInterstitial(adUnitIds.interstitial, {
+      platform().primaryAds.loadInterstitial(buildSettings.ads.interstitialUnitId, {
         onLoaded: (ad) => {
           debugLog('Loaded Admob interstitial ad');
           this.setInterstitialLoaded(true);
@@ -96,7 +96,7 @@ export abstract class BaseController extends Controller {
   /** The fallback network, asked only when the primary network had no interstitial. */
   private _initAndLoadApplovinInterstitialAd(): void {
     const fallback = platform().fallbackAds;
-    const unit = adUnitIds.fallbackInterstitial;
+    const unit = buildSettings.ads.fallbackInterstitialUnitId;
     // The network keeps one listener: the most recent controller receives the events.
     fallback.setInterstitialListener({
       onLoaded: (_unit, networkName) => {
