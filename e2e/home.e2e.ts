@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { admin, startServer, type RunningServer } from './support/server';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { admin } from './support/server';
+import { openPhonePage } from './support/browser';
+import { useServerAndBrowser } from './support/session';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.dispose();
-});
+const session = useServerAndBrowser();
 
 const navItems = (page: Page) => page.getByRole('navigation').getByRole('button');
 /** Shown, whatever its size (the tab pages of this test may be empty). */
@@ -22,7 +14,7 @@ const current = (page: Page) => page.getByRole('navigation').locator('[aria-curr
 
 describe('home page', () => {
   it('opens on Matches with four items, and only the bottom bar changes the page', async () => {
-    const page = await openPhonePage(browser, server.url);
+    const page = await openPhonePage(session.browser, session.server.url);
     await expect.poll(() => navItems(page).count()).toBe(4);
     expect(await current(page).getAttribute('aria-label')).toBe('Matches');
     await expect.poll(() => shown(page, 'matches-page')).toBe(true);
@@ -55,7 +47,7 @@ describe('home page', () => {
   });
 
   it('follows the dark system setting live, swapping the theme and the logo', async () => {
-    const page = await openPhonePage(browser, server.url, { colorScheme: 'light' });
+    const page = await openPhonePage(session.browser, session.server.url, { colorScheme: 'light' });
     const logo = page.getByTestId('app-logo');
     await expect.poll(() => logo.getAttribute('src')).toContain('logo_tavlin_light_2');
     const background = () =>
@@ -72,14 +64,14 @@ describe('home page', () => {
     ['de-DE', 'Einstellungen', 'Spiele'],
     ['it-IT', 'settings', 'matches'],
   ])('in %s shows the settings item as %s', async (locale, settings, matches) => {
-    const page = await openPhonePage(browser, server.url, { locale });
+    const page = await openPhonePage(session.browser, session.server.url, { locale });
     await expect.poll(() => current(page).getAttribute('aria-label')).toBe(matches);
     expect(await page.getByRole('button', { name: settings, exact: true }).count()).toBe(1);
     await page.context().close();
   });
 
   it('gives a highlighted competition its own item and opens on it', async () => {
-    await admin(server, 'PUT', '/api/admin/documents/competitions/39', {
+    await admin(session.server, 'PUT', '/api/admin/documents/competitions/39', {
       league: {
         id: 39,
         name: 'Northern Premier Championship Division',
@@ -88,9 +80,9 @@ describe('home page', () => {
       },
       country: { name: 'England', code: 'GB', flag: null },
     });
-    await admin(server, 'PUT', '/api/admin/remote-config', { highlight_competition: '39' });
+    await admin(session.server, 'PUT', '/api/admin/remote-config', { highlight_competition: '39' });
     try {
-      const page = await openPhonePage(browser, server.url);
+      const page = await openPhonePage(session.browser, session.server.url);
       await expect.poll(() => navItems(page).count()).toBe(5);
       expect(await current(page).getAttribute('aria-label')).toBe(
         'Northern Premier Championship Division',
@@ -108,7 +100,7 @@ describe('home page', () => {
       ]);
       await page.context().close();
     } finally {
-      await admin(server, 'PUT', '/api/admin/remote-config', {});
+      await admin(session.server, 'PUT', '/api/admin/remote-config', {});
     }
   });
 });

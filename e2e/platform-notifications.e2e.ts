@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { admin, startServer, type RunningServer } from './support/server';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { admin } from './support/server';
+import { openPhonePage } from './support/browser';
+import { useServerAndBrowser } from './support/session';
 import { platformHarnessScript } from './platform-support';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.dispose();
-});
+const session = useServerAndBrowser();
 
 type Harness = typeof import('../app/src/platform/testing/browser-harness');
 interface TestWindow {
@@ -23,7 +14,7 @@ interface TestWindow {
 
 describe('notifications through the service worker', () => {
   it('shows a topic message as a notification whose tap hands its payload to the page', async () => {
-    const page = await openPhonePage(browser, server.url, {
+    const page = await openPhonePage(session.browser, session.server.url, {
       bypassCSP: true,
       permissions: ['notifications'],
     });
@@ -65,7 +56,7 @@ describe('notifications through the service worker', () => {
       .poll(
         async () =>
           (
-            (await admin(server, 'POST', '/api/admin/messages', {
+            (await admin(session.server, 'POST', '/api/admin/messages', {
               topic: 'TOPIC_VUM_LEAGUES_PRO_MATCH_ID_50',
               data: { type: 'match', matchId: '1035' },
               notification: { title: 'Goal!', body: 'Arsenal 1 - 0 Chelsea' },

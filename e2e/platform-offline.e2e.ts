@@ -1,22 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { startServer, type RunningServer } from './support/server';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './support/browser';
+import { useServerAndBrowser } from './support/session';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.dispose();
-});
+const session = useServerAndBrowser();
 
 describe('the installable app', () => {
   it('starts with the server stopped after one visit', async () => {
-    const page = await openPhonePage(browser, server.url);
+    const page = await openPhonePage(session.browser, session.server.url);
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
       return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
@@ -30,7 +20,7 @@ describe('the installable app', () => {
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
     await expect.poll(() => page.locator('#root > *').count()).toBeGreaterThan(0);
 
-    await server.stop();
+    await session.server.stop();
     await page.reload();
     await expect
       .poll(() => page.locator('#root > *').count(), { timeout: 10_000 })

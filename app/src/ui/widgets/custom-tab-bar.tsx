@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { lightMaterialColor } from '../styles/app-colors';
+import { useOwnSelection } from './use-own-selection';
 
 export interface CustomTabBarProps {
   titles: string[];
@@ -17,13 +17,7 @@ export interface CustomTabBarProps {
  */
 export function CustomTabBar({ titles, onTabSelected, selectedIndex }: CustomTabBarProps) {
   const theme = useTheme();
-  const [selected, setSelected] = useState(selectedIndex);
-  const [shownFor, setShownFor] = useState(selectedIndex);
-  // A rebuild with a new selectedIndex overrides the bar's own selection.
-  if (shownFor !== selectedIndex) {
-    setShownFor(selectedIndex);
-    setSelected(selectedIndex);
-  }
+  const [selected, select] = useOwnSelection(selectedIndex);
 
   return (
     <Box
@@ -43,9 +37,7 @@ export function CustomTabBar({ titles, onTabSelected, selectedIndex }: CustomTab
             role="tab"
             aria-selected={isSelected}
             onClick={() => {
-              if (index === selected) return;
-              setSelected(index);
-              onTabSelected(index);
+              if (select(index)) onTabSelected(index);
             }}
             sx={{
               flex: '1 1 0',

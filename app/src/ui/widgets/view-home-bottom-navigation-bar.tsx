@@ -11,6 +11,7 @@ import type { ModelLeague } from '../../models/model-league';
 import { tr } from '../../utils/translation';
 import { willTextOverflow } from '../../utils/text-overflow';
 import { ScrollingText } from './scrolling-text';
+import { useOwnSelection } from './use-own-selection';
 import { TintedLogo } from './tinted-logo';
 
 export interface ViewHomeBottomNavigationBarProps {
@@ -50,12 +51,7 @@ export function ViewHomeBottomNavigationBar({
   onItemSelected,
 }: ViewHomeBottomNavigationBarProps) {
   const theme = useTheme();
-  const [selected, setSelected] = useState(selectedIndex);
-  const [shownFor, setShownFor] = useState(selectedIndex);
-  if (shownFor !== selectedIndex) {
-    setShownFor(selectedIndex);
-    setSelected(selectedIndex);
-  }
+  const [selected, select] = useOwnSelection(selectedIndex);
 
   return (
     <Card
@@ -80,9 +76,7 @@ export function ViewHomeBottomNavigationBar({
             aria-label={item.title}
             aria-current={isSelected ? 'page' : undefined}
             onClick={() => {
-              if (index === selected) return;
-              setSelected(index);
-              onItemSelected(index);
+              if (select(index)) onItemSelected(index);
             }}
             sx={{
               flex: isSelected ? '2.4 1 0' : '1 1 0',
