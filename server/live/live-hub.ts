@@ -1,8 +1,9 @@
-import type { DocumentSnapshot, QuerySpec } from '../../common/documents';
+import type { QuerySpec } from '../../common/documents';
 import type { ListenTarget, ServerMessage } from '../../common/live-protocol';
 import type { ChangeSet, DocumentStore } from '../store/document-store';
 import { parseDocumentPath } from '../store/paths';
 import { compileQuery, queryKey, type CompiledQuery } from '../store/query';
+import { QueryResult } from './query-result';
 
 /** Something that takes the serialized messages of the channels it listens to. */
 export interface LiveSubscriber {
@@ -15,8 +16,10 @@ interface Channel {
   document?: string;
   query?: CompiledQuery;
   subscribers: Set<LiveSubscriber>;
-  /** The last result sent, as the exact text of its message: a write that leaves it as is sends nothing. */
-  payload: Buffer;
+  /** A document channel's last message, as sent: a write that leaves it as is sends nothing. */
+  payload?: Buffer;
+  /** A query channel's last result, from which its change messages are worked out. */
+  result?: QueryResult;
 }
 
 /** Resolves a listen target to its channel key, checking it on the way. */
@@ -41,8 +44,10 @@ export function channelKey(target: unknown): {
 
 /**
  * Live queries. Identical targets share one channel; after a commit only the channels on the
- * written documents and collections are evaluated again, once each, and a changed result is
- * serialized once and sent as the same bytes to every subscriber.
+ * written documents and collections are evaluated again, once each, and what changed is
+ * serialized once and sent as the same bytes to every subscriber: a document channel sends
+ * the whole document, a query channel the changes of its result (a new subscriber gets the
+ * full result first).
  */
 export class LiveHub {
   private readonly channels = new Map<string, Channel>();
@@ -58,8 +63,9 @@ export class LiveHub {
     let channel = this.channels.get(resolved.key);
     if (!channel) {
       const name = `c${this.nextChannel++}`;
-      channel = { name, ...resolved, subscribers: new Set(), payload: Buffer.alloc(0) };
-      channel.payload = this.evaluate(channel);
+      channel = { name, ...resolved, subscribers: new Set() };
+      if (channel.query) channel.result = new QueryResult(name, this.store.query(channel.query));
+      else channel.payload = this.documentPayload(channel);
       this.channels.set(resolved.key, channel);
       if (channel.document) this.documentChannels.set(channel.document, channel);
       if (channel.query) {
@@ -73,9 +79,10 @@ export class LiveHub {
     return channel.name;
   }
 
-  /** The payload a new subscriber gets first; sent after the `listening` answer. */
+  /** The full current result a new subscriber gets first; sent after the `listening` answer. */
   currentPayload(target: ListenTarget): Buffer | undefined {
-    return this.channels.get(channelKey(target).key)?.payload;
+    const channel = this.channels.get(channelKey(target).key);
+    return channel?.result ? channel.result.full() : channel?.payload;
   }
 
   unsubscribe(target: ListenTarget, subscriber: LiveSubscriber): void {
@@ -102,9 +109,10 @@ export class LiveHub {
         affected.add(channel);
     }
     for (const channel of affected) {
-      const payload = this.evaluate(channel);
-      if (payload.equals(channel.payload)) continue;
-      channel.payload = payload;
+      const payload = channel.query
+        ? this.queryChanges(channel, channel.query, changes)
+        : this.documentChange(channel);
+      if (!payload) continue;
       for (const subscriber of channel.subscribers) subscriber.send(payload);
     }
   }
@@ -113,14 +121,33 @@ export class LiveHub {
     return this.channels.size;
   }
 
-  private evaluate(channel: Channel): Buffer {
-    let message: ServerMessage;
-    if (channel.document) {
-      message = { type: 'document', channel: channel.name, doc: this.store.get(channel.document) };
-    } else {
-      const docs: DocumentSnapshot[] = this.store.query(channel.query!);
-      message = { type: 'query', channel: channel.name, docs };
-    }
+  /**
+   * The changes of a query's result. Every write of a commit is listed in `changes.documents`,
+   * so a document of the result that is not listed there is known to be unchanged.
+   */
+  private queryChanges(
+    channel: Channel,
+    query: CompiledQuery,
+    changes: ChangeSet,
+  ): Buffer | undefined {
+    return channel.result!.update(this.store.query(query), (id) =>
+      changes.documents.has(`${query.collection}/${id}`),
+    );
+  }
+
+  private documentChange(channel: Channel): Buffer | undefined {
+    const payload = this.documentPayload(channel);
+    if (channel.payload?.equals(payload)) return undefined;
+    channel.payload = payload;
+    return payload;
+  }
+
+  private documentPayload(channel: Channel): Buffer {
+    const message: ServerMessage = {
+      type: 'document',
+      channel: channel.name,
+      doc: this.store.get(channel.document!),
+    };
     return Buffer.from(JSON.stringify(message));
   }
 }

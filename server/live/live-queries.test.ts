@@ -10,6 +10,7 @@ import {
 
 type QueryMessage = Extract<ServerMessage, { type: 'query' }>;
 type DocumentMessage = Extract<ServerMessage, { type: 'document' }>;
+type ChangesMessage = Extract<ServerMessage, { type: 'query-changes' }>;
 
 const DAY_QUERY = {
   collection: 'fixtures',
@@ -47,7 +48,7 @@ describe('live queries', () => {
     await server.dispose();
   });
 
-  it('sends the current result at once, then a new one after set, merge, delete and batch', async () => {
+  it('sends the full result at once, then one change message per set, merge, delete and batch', async () => {
     const client = await connect();
     client.send({ type: 'listen', id: 1, target: { query: DAY_QUERY } });
     const listening = await client.waitFor((m) => m.type === 'listening');
@@ -55,56 +56,92 @@ describe('live queries', () => {
     expect(listening).toMatchObject({ id: 1, channel: first.channel });
     expect(ids(first.docs)).toEqual(['2', '1']);
 
-    const steps: Array<[string, () => Promise<unknown>, (docs: DocumentSnapshot[]) => void]> = [
+    const put = (path: string, data: object) =>
+      adminRequest(server, 'PUT', `/api/admin/documents/${path}`, data);
+    const patch = (path: string, data: object) =>
+      adminRequest(server, 'PATCH', `/api/admin/documents/${path}`, data);
+    // Each write, and the one message it must bring: the result before step 1 is [2, 1].
+    const steps: Array<[string, () => Promise<unknown>, Omit<ChangesMessage, 'type' | 'channel'>]> =
       [
-        'set',
-        () => adminRequest(server, 'PUT', '/api/admin/documents/fixtures/4', { timestamp: 1100 }),
-        (docs) => expect(ids(docs)).toEqual(['4', '2', '1']),
-      ],
-      [
-        'merge',
-        () =>
-          adminRequest(server, 'PATCH', '/api/admin/documents/fixtures/1', {
-            goals: { home: 1 },
-            status: '1H',
-          }),
-        (docs) =>
-          expect(docs[2].data).toEqual({
-            timestamp: 1500,
-            goals: { home: 1, away: 0 },
-            status: '1H',
-          }),
-      ],
-      [
-        'delete',
-        () => adminRequest(server, 'DELETE', '/api/admin/documents/fixtures/2'),
-        (docs) => expect(ids(docs)).toEqual(['4', '1']),
-      ],
-      [
-        'batch',
-        () =>
-          adminRequest(server, 'POST', '/api/admin/batch', {
-            writes: [
-              { op: 'set', path: 'fixtures/3', data: { timestamp: 1900 } },
-              { op: 'delete', path: 'fixtures/4' },
-              { op: 'merge', path: 'fixtures/1', data: { status: 'HT' } },
+        [
+          'set adds a document: the new order comes along',
+          () => put('fixtures/4', { timestamp: 1100 }),
+          {
+            changes: [{ id: '4', data: { timestamp: 1100 } }],
+            removed: [],
+            order: ['4', '2', '1'],
+          },
+        ],
+        [
+          'merge changes one in place: the whole document, no order',
+          () => patch('fixtures/1', { goals: { home: 1 }, status: '1H' }),
+          {
+            changes: [
+              { id: '1', data: { timestamp: 1500, goals: { home: 1, away: 0 }, status: '1H' } },
             ],
-          }),
-        (docs) => {
-          expect(ids(docs)).toEqual(['1', '3']);
-          expect(docs[0].data.status).toBe('HT');
-        },
-      ],
-    ];
-    for (const [name, write, check] of steps) {
+            removed: [],
+          },
+        ],
+        [
+          'merge moves one: the new order',
+          () => patch('fixtures/2', { timestamp: 1700 }),
+          {
+            changes: [{ id: '2', data: { timestamp: 1700, goals: { home: 0, away: 0 } } }],
+            removed: [],
+            order: ['4', '1', '2'],
+          },
+        ],
+        [
+          'delete removes one: the rest keep their order',
+          () => adminRequest(server, 'DELETE', '/api/admin/documents/fixtures/4'),
+          { changes: [], removed: ['4'] },
+        ],
+        [
+          'a set that leaves the range removes it as well',
+          () => put('fixtures/2', { timestamp: 2700 }),
+          { changes: [], removed: ['2'] },
+        ],
+        [
+          'a batch is one message with all its changes, in result order',
+          () =>
+            adminRequest(server, 'POST', '/api/admin/batch', {
+              writes: [
+                { op: 'set', path: 'fixtures/3', data: { timestamp: 1900 } },
+                { op: 'set', path: 'fixtures/5', data: { timestamp: 1000 } },
+                { op: 'merge', path: 'fixtures/1', data: { status: 'HT' } },
+                { op: 'delete', path: 'fixtures/5' },
+                { op: 'set', path: 'fixtures/2', data: { timestamp: 1200 } },
+              ],
+            }),
+          {
+            changes: [
+              { id: '2', data: { timestamp: 1200 } },
+              { id: '1', data: { timestamp: 1500, goals: { home: 1, away: 0 }, status: 'HT' } },
+              { id: '3', data: { timestamp: 1900 } },
+            ],
+            removed: [],
+            order: ['2', '1', '3'],
+          },
+        ],
+      ];
+    for (const [name, write, expected] of steps) {
       const before = client.messages.length;
-      expect((await write()) as { status: number }).toMatchObject({ status: 200 });
-      const update = await client.waitFor<QueryMessage>((m) => m.type === 'query', before);
-      check(update.docs);
+      expect((await write()) as { status: number }, name).toMatchObject({ status: 200 });
+      await client.waitFor((m) => m.type === 'query-changes', before);
       await client.settle(50);
-      // One batch is one new result, not one per write.
-      expect(client.messages.length - before, name).toBe(1);
+      const sent = client.messages.slice(before);
+      expect(sent, name).toEqual([{ type: 'query-changes', channel: first.channel, ...expected }]);
     }
+
+    // What the changes added up to is what a new listener gets in full.
+    const late = await connect();
+    late.send({ type: 'listen', id: 1, target: { query: DAY_QUERY } });
+    const full = await late.waitFor<QueryMessage>((m) => m.type === 'query');
+    expect(full.channel).toBe(first.channel);
+    expect(full.docs).toEqual(
+      (await adminRequest(server, 'POST', '/api/query', DAY_QUERY)).body.docs,
+    );
+    expect(ids(full.docs)).toEqual(['2', '1', '3']);
   });
 
   it('follows a document, null while it does not exist, and stays quiet for writes elsewhere', async () => {
@@ -125,6 +162,28 @@ describe('live queries', () => {
     expect(client.messages.slice(before)).toEqual([]);
   });
 
+  it('sends a query nothing for writes that leave its result as it is', async () => {
+    const client = await connect();
+    client.send({ type: 'listen', id: 1, target: { query: DAY_QUERY } });
+    await client.waitFor((m) => m.type === 'query');
+    const before = client.messages.length;
+    await adminRequest(server, 'POST', '/api/admin/batch', {
+      writes: [
+        // The same data again, a document outside the range, and one in another collection.
+        {
+          op: 'set',
+          path: 'fixtures/1',
+          data: { timestamp: 1500, goals: { home: 0, away: 0 }, status: 'NS' },
+        },
+        { op: 'merge', path: 'fixtures/2', data: { goals: { home: 0 } } },
+        { op: 'set', path: 'fixtures/3', data: { timestamp: 2600 } },
+        { op: 'set', path: 'teams/1', data: { timestamp: 1500 } },
+      ],
+    });
+    await client.settle();
+    expect(client.messages.slice(before)).toEqual([]);
+  });
+
   it('serves identical queries from many clients on one channel with the same bytes', async () => {
     const group = await Promise.all([connect(), connect(), connect()]);
     group.forEach((client, index) =>
@@ -140,14 +199,33 @@ describe('live queries', () => {
     expect(channels.size).toBe(1);
     expect(server.backend.live.channelCount).toBe(1);
 
-    const marks = group.map((client) => client.raw.length);
+    // One that joins after a change gets the full result with the change in it, then follows.
     await adminRequest(server, 'PATCH', '/api/admin/documents/fixtures/1', { goals: { home: 2 } });
+    await Promise.all(group.map((client) => client.waitFor((m) => m.type === 'query-changes')));
+    const late = await connect();
+    late.send({ type: 'listen', id: 9, target: { query: DAY_QUERY } });
+    const full = await late.waitFor<QueryMessage>((m) => m.type === 'query');
+    expect(full.docs.find((doc) => doc.id === '1')?.data.goals).toEqual({ home: 2, away: 0 });
+    group.push(late);
+
+    const marks = group.map((client) => client.raw.length);
+    await adminRequest(server, 'POST', '/api/admin/batch', {
+      writes: [
+        { op: 'set', path: 'fixtures/6', data: { timestamp: 1300 } },
+        { op: 'merge', path: 'fixtures/1', data: { goals: { away: 1 } } },
+      ],
+    });
     await Promise.all(
-      group.map((client, i) => client.waitFor((m) => m.type === 'query', marks[i])),
+      group.map((client, i) => client.waitFor((m) => m.type === 'query-changes', marks[i])),
     );
+    await late.settle(50);
     const payloads = group.map((client, i) => client.raw.slice(marks[i]));
-    expect(payloads[1]).toEqual(payloads[0]);
-    expect(payloads[2]).toEqual(payloads[0]);
+    expect(payloads[0]).toHaveLength(1);
+    for (const payload of payloads.slice(1)) expect(payload).toEqual(payloads[0]);
+    expect(JSON.parse(payloads[0][0])).toMatchObject({
+      changes: [{ id: '6' }, { id: '1', data: { goals: { home: 2, away: 1 } } }],
+      order: ['2', '6', '1'],
+    });
   });
 
   it('stops after unlisten and frees the channel when its last client leaves', async () => {
