@@ -58,7 +58,7 @@ function build(mode: 'light' | 'dark'): Theme {
     },
     typography: { fontFamily, ...textRoles(tone) },
     vum: {
-      primaryText: light ? lightMaterialColor[800] : lightMaterialColor.main,
+      primaryText: light ? lightMaterialColor[900] : lightMaterialColor.main,
       unselected: light ? 'rgba(0, 0, 0, 0.54)' : 'rgba(255, 255, 255, 0.7)',
       tabBarText: light ? tone.text : '#FFFFFF',
     },
