@@ -1,11 +1,60 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readFile, readdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 const outDir = fileURLToPath(new URL('./dist/app', import.meta.url));
 const devServer = process.env.TAVLIN_DEV_API ?? `http://localhost:${process.env.PORT ?? 8080}`;
+
+const TEXT_FILE = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt)$/;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every text file of the build, for
+ * the server to send to browsers that accept them. Runs last, once the service worker is
+ * built too; a file that would not shrink is left alone.
+ */
+function precompress(dir: string): Plugin {
+  return {
+    name: 'tavlin:precompress',
+    apply: 'build',
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const files = (await readdir(dir, { recursive: true })).filter((f) => TEXT_FILE.test(f));
+        await Promise.all(
+          files.map(async (file) => {
+            const content = await readFile(join(dir, file));
+            const copies: Array<[string, Buffer]> = [
+              [
+                '.br',
+                await brotli(content, {
+                  params: {
+                    [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                    [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+                  },
+                }),
+              ],
+              ['.gz', await gzipped(content, { level: 9 })],
+            ];
+            for (const [extension, compressed] of copies) {
+              if (compressed.length < content.length) {
+                await writeFile(join(dir, file + extension), compressed);
+              }
+            }
+          }),
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig({
   root: appRoot,
@@ -24,6 +73,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
+    precompress(outDir),
   ],
   build: { outDir, emptyOutDir: true, sourcemap: false },
   server: {

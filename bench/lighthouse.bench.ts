@@ -2,10 +2,12 @@
  * Lighthouse (mobile preset: phone screen, simulated slow 4G and a slowed CPU) on the matches
  * tab of the demo season, served by the real server on loopback. Prints the performance
  * score, LCP, TBT and the JavaScript transferred. Needs a client build (it makes one when
- * dist/ has none) and the system's Chromium. Run with `npx tsx bench/lighthouse.bench.ts`.
+ * dist/ has none) and the system's Chromium. Run with `npx tsx bench/lighthouse.bench.ts`;
+ * LIGHTHOUSE_REPORT=<file> also writes the whole report (JSON) there, for the breakdown of
+ * the main thread's work, the long tasks and what each script costs.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -32,6 +34,8 @@ try {
   });
   if (!result) throw new Error('Lighthouse gave no result');
   const { lhr } = result;
+  if (process.env.LIGHTHOUSE_REPORT)
+    writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(lhr));
   const audit = (id: string) => lhr.audits[id];
   const requests = (audit('network-requests').details as { items: Array<Record<string, unknown>> })
     .items;

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request, startTestServer, type TestServer } from '../test-support/harness';
 
@@ -14,6 +15,17 @@ describe('the built client', () => {
     writeFileSync(join(clientDir, 'assets', 'index-4f2a9c.js'), 'console.log(1)');
     writeFileSync(join(clientDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
     writeFileSync(join(clientDir, 'manifest.webmanifest'), '{}');
+    // Compressed copies as the build writes them; their texts differ from the plain files, so
+    // a test sees which one was sent.
+    const compressed = (name: string, text: string) => {
+      writeFileSync(join(clientDir, `${name}.br`), brotliCompressSync(`${text} (br)`));
+      writeFileSync(join(clientDir, `${name}.gz`), gzipSync(`${text} (gz)`));
+    };
+    mkdirSync(join(clientDir, 'assets', 'lazy'));
+    writeFileSync(join(clientDir, 'assets', 'app-7c1d.js'), 'console.log("plain")');
+    compressed(join('assets', 'app-7c1d.js'), 'console.log("packed")');
+    writeFileSync(join(clientDir, 'assets', 'lazy', 'page-9e2b.js'), 'console.log("only plain")');
+    compressed('index.html', '<!doctype html><title>Tavlin packed</title>');
     server = await startTestServer({ clientDir });
   });
   afterAll(async () => {
@@ -34,6 +46,35 @@ describe('the built client', () => {
     expect(response.headers.get('cache-control')).toBe(cacheControl);
     expect(response.text).toMatch(content);
   });
+
+  it.each([
+    ['/assets/app-7c1d.js', 'br', 'br', 'console.log("packed") (br)', 'javascript'],
+    ['/assets/app-7c1d.js', 'gzip, deflate', 'gzip', 'console.log("packed") (gz)', 'javascript'],
+    ['/assets/app-7c1d.js', 'identity', null, 'console.log("plain")', 'javascript'],
+    ['/', 'gzip, br', 'br', '<!doctype html><title>Tavlin packed</title> (br)', 'text/html'],
+    ['/match/7', 'gzip', 'gzip', '<!doctype html><title>Tavlin packed</title> (gz)', 'text/html'],
+    ['/match/7', '', null, '<!doctype html><title>Tavlin</title>', 'text/html'],
+    // A file the build did not compress is sent as it is.
+    ['/assets/lazy/page-9e2b.js', 'br, gzip', null, 'console.log("only plain")', 'javascript'],
+  ])(
+    'GET %s accepting "%s" sends encoding %s',
+    async (path, acceptEncoding, encoding, text, contentType) => {
+      const response = await request(server, 'GET', path, undefined, {
+        'accept-encoding': acceptEncoding,
+      });
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(response.text).toBe(text);
+      expect(response.headers.get('content-type')).toContain(contentType);
+      expect(response.headers.get('vary')).toMatch(/accept-encoding/i);
+      // Compressed or not, the caching and security headers stay.
+      expect(response.headers.get('cache-control')).toBe(
+        path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('content-security-policy')).toContain("default-src 'self'");
+    },
+  );
 
   it('sends the security headers, with sockets to itself only', async () => {
     const { headers } = await request(server, 'GET', '/match/1');

@@ -57,7 +57,9 @@ export function installSecurityHeaders(app: FastifyInstance): void {
 /**
  * The built client and the pictures. Hashed build assets are cached for a year; the shell,
  * the service worker and the manifest are checked on every load, so an update shows at once.
- * Deep links (/match/123) answer the shell.
+ * Deep links (/match/123) answer the shell. The build writes brotli and gzip copies of its
+ * text files beside them (`.br`, `.gz`); a browser that accepts one gets it, the others get
+ * the file itself.
  */
 export async function registerClientRoutes(app: FastifyInstance, clientDir: string): Promise<void> {
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
@@ -75,7 +77,9 @@ export async function registerClientRoutes(app: FastifyInstance, clientDir: stri
       root: clientDir,
       wildcard: true,
       index: false,
+      preCompressed: true,
       cacheControl: false,
+      // The path is the file sent: `index.html.br` for the shell sent compressed.
       setHeaders: (reply, path) => {
         const relative = path.slice(clientDir.length).split(sep).join('/');
         reply.header('cache-control', relative.startsWith('/assets/') ? IMMUTABLE : NO_CACHE);
