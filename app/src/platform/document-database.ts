@@ -24,5 +24,11 @@ export interface DocumentDatabase {
   getDocument(path: string): Promise<DocumentSnapshot | null>;
   getQuery(spec: QuerySpec): Promise<DocumentSnapshot[]>;
   listenDocument(path: string, observer: SnapshotObserver<DocumentSnapshot | null>): Unsubscribe;
+  /**
+   * Every `next` gets the full current result in the backend's order, however the backend
+   * sends its updates. A document that did not change since the previous result may be
+   * handed over as the same snapshot object as before (the embedded server's adapter does
+   * so), so an observer can skip converting it again; an observer must not change snapshots.
+   */
   listenQuery(spec: QuerySpec, observer: SnapshotObserver<DocumentSnapshot[]>): Unsubscribe;
 }

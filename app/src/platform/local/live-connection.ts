@@ -1,8 +1,14 @@
 import type { DocumentSnapshot } from '../../../../common/documents';
 import type { ClientMessage, ListenTarget, ServerMessage } from '../../../../common/live-protocol';
 import type { PushMessage } from '../../../../common/messaging';
+import { LiveQueryResult } from './live-query-result';
 
 export interface ListenHandler {
+  /**
+   * The full current result of a query, in the server's order, at once and after every
+   * change. The server sends only the changes after its first result; the connection applies
+   * them, so a document the change left alone is the same object as in the previous result.
+   */
   onQuery?(docs: DocumentSnapshot[]): void;
   onDocument?(doc: DocumentSnapshot | null): void;
   onError(error: Error): void;
@@ -36,6 +42,8 @@ export class LiveConnection {
   private nextId = 1;
   private readonly listens = new Map<number, Listen>();
   private readonly channels = new Map<string, Set<number>>();
+  /** The last result of every query channel, to apply the server's changes to. */
+  private readonly results = new Map<string, LiveQueryResult>();
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
   private token: string | undefined;
   private delayMs: number;
@@ -61,7 +69,7 @@ export class LiveConnection {
       const listen = this.listens.get(id);
       if (!listen) return;
       this.listens.delete(id);
-      if (listen.channel) this.channels.get(listen.channel)?.delete(id);
+      if (listen.channel) this.leaveChannel(listen.channel, id);
       this.send({ type: 'unlisten', id });
     };
   }
@@ -112,6 +120,8 @@ export class LiveConnection {
     if (this.socket !== socket) return;
     this.socket = undefined;
     this.channels.clear();
+    // A new socket starts every listen afresh, with full results.
+    this.results.clear();
     for (const listen of this.listens.values()) {
       listen.channel = undefined;
       // A listen that never had a result shows why instead of waiting without end.
@@ -149,12 +159,24 @@ export class LiveConnection {
         ids.add(message.id);
         return;
       }
-      case 'query':
-        for (const listen of this.onChannel(message.channel)) {
-          listen.served = true;
-          listen.handler.onQuery?.(Array.isArray(message.docs) ? message.docs : []);
+      case 'query': {
+        const result = LiveQueryResult.from(message.docs);
+        if (!result) {
+          const error = new Error('The server sent a query result in an unknown form');
+          for (const listen of this.onChannel(message.channel)) listen.handler.onError(error);
+          return;
         }
-        return;
+        this.results.set(message.channel, result);
+        return this.deliver(message.channel, result);
+      }
+      case 'query-changes': {
+        // Changes that come before the channel's full result (or after a resync began) have
+        // nothing to apply to; the full result that follows already holds them.
+        const result = this.results.get(message.channel);
+        if (!result) return;
+        if (!result.apply(message)) return this.resync(message.channel);
+        return this.deliver(message.channel, result);
+      }
       case 'document':
         for (const listen of this.onChannel(message.channel)) {
           listen.served = true;
@@ -173,6 +195,39 @@ export class LiveConnection {
       default:
         this.log('LiveConnection - a message of an unknown type was ignored');
     }
+  }
+
+  private deliver(channel: string, result: LiveQueryResult): void {
+    for (const listen of this.onChannel(channel)) {
+      listen.served = true;
+      listen.handler.onQuery?.(result.current);
+    }
+  }
+
+  /**
+   * Changes that do not fit the result this client holds: it listens again to what it
+   * listened to on that channel, and so gets a full result.
+   */
+  private resync(channel: string): void {
+    this.log('LiveConnection - changes that do not fit the last result; listening again');
+    const ids = [...(this.channels.get(channel) ?? [])];
+    this.channels.delete(channel);
+    this.results.delete(channel);
+    for (const id of ids) {
+      const listen = this.listens.get(id);
+      if (!listen) continue;
+      listen.channel = undefined;
+      this.send({ type: 'unlisten', id });
+      this.send({ type: 'listen', id, target: listen.target });
+    }
+  }
+
+  private leaveChannel(channel: string, id: number): void {
+    const ids = this.channels.get(channel);
+    ids?.delete(id);
+    if (ids?.size) return;
+    this.channels.delete(channel);
+    this.results.delete(channel);
   }
 
   private onChannel(channel: string): Listen[] {

@@ -1,13 +1,15 @@
 // @vitest-environment node
+import { rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startServer } from '../../../../server/main';
 import {
+  ADMIN_TOKEN,
   adminRequest,
   startTestServer,
   type TestServer,
 } from '../../../../server/test-support/harness';
-import type { DocumentSnapshot } from '../document-database';
+import type { DocumentSnapshot, QuerySpec } from '../document-database';
 import type { LocalDatabase as LocalDatabaseClass } from './local-database';
 import type { LiveConnection as LiveConnectionClass } from './live-connection';
 
@@ -112,6 +114,135 @@ describe('LocalDatabase live listens', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(query.values).toHaveLength(2);
     connection.close();
+  });
+
+  it('applies the changes the server sends: the full result in order, unchanged documents kept as they were', async () => {
+    const spec = { collection: 'live', orderBy: [['minute', 'asc']] } satisfies QuerySpec;
+    const put = (id: string, data: object) =>
+      adminRequest(server, 'PUT', `/api/admin/documents/live/${id}`, data);
+    await put('a', { minute: 10 });
+    await put('b', { minute: 20 });
+    await put('c', { minute: 30 });
+    const connection = connect();
+    const database = new LocalDatabase(connection);
+    const query = recorder<DocumentSnapshot[]>();
+    database.listenQuery(spec, query.observer);
+    await vi.waitFor(() => expect(query.values).toHaveLength(1));
+
+    // Each write, and the ids whose snapshots must be new objects afterwards.
+    const steps: Array<[string, () => Promise<unknown>, string[]]> = [
+      ['add', () => put('d', { minute: 15 }), ['d']],
+      [
+        'change in place',
+        () => adminRequest(server, 'PATCH', '/api/admin/documents/live/b', { goal: true }),
+        ['b'],
+      ],
+      ['move', () => put('a', { minute: 40 }), ['a']],
+      ['remove', () => adminRequest(server, 'DELETE', '/api/admin/documents/live/c'), []],
+      [
+        'batch',
+        () =>
+          adminRequest(server, 'POST', '/api/admin/batch', {
+            writes: [
+              { op: 'set', path: 'live/e', data: { minute: 1 } },
+              { op: 'merge', path: 'live/d', data: { minute: 50 } },
+              { op: 'delete', path: 'live/b' },
+            ],
+          }),
+        ['e', 'd'],
+      ],
+    ];
+    for (const [name, write, renewed] of steps) {
+      const before = query.values.at(-1)!;
+      await write();
+      await vi.waitFor(() => expect(query.values.at(-1), name).not.toBe(before));
+      const after = query.values.at(-1)!;
+      expect(after, name).toEqual(await database.getQuery(spec));
+      for (const doc of after) {
+        const previous = before.find((old) => old.id === doc.id);
+        if (renewed.includes(doc.id)) expect(doc, `${name}: ${doc.id}`).not.toBe(previous);
+        else expect(doc, `${name}: ${doc.id}`).toBe(previous);
+      }
+    }
+    expect(ids(query.values.at(-1)!)).toEqual(['e', 'a', 'd']);
+    expect(query.values).toHaveLength(steps.length + 1);
+    expect(query.errors).toEqual([]);
+    connection.close();
+  });
+
+  it('serves two listens of one query on one connection, the later one in full at once', async () => {
+    const spec = { collection: 'shared', where: [['minute', '<', 45]] } satisfies QuerySpec;
+    for (const [id, minute] of [
+      ['e', 1],
+      ['a', 40],
+      ['d', 50],
+    ] as const)
+      await adminRequest(server, 'PUT', `/api/admin/documents/shared/${id}`, { minute });
+    const connection = connect();
+    const database = new LocalDatabase(connection);
+    const [early, late] = [recorder<DocumentSnapshot[]>(), recorder<DocumentSnapshot[]>()];
+    database.listenQuery(spec, early.observer);
+    await vi.waitFor(() => expect(early.values).toHaveLength(1));
+    await adminRequest(server, 'PUT', '/api/admin/documents/shared/f', { minute: 44 });
+    await vi.waitFor(() => expect(early.values).toHaveLength(2));
+    const stopLate = database.listenQuery(spec, late.observer);
+    await vi.waitFor(() => expect(late.values.map(ids)).toEqual([['e', 'a', 'f']]));
+
+    await adminRequest(server, 'PATCH', '/api/admin/documents/shared/e', { minute: 2 });
+    await vi.waitFor(() => expect(late.values).toHaveLength(2));
+    await vi.waitFor(() => expect(early.values.at(-1)).toEqual(late.values.at(-1)));
+    expect(early.values.at(-1)?.[0].data).toEqual({ minute: 2 });
+
+    // The early listen keeps following after the later one stops.
+    stopLate();
+    await adminRequest(server, 'DELETE', '/api/admin/documents/shared/f');
+    await vi.waitFor(() => expect(early.values.at(-1)?.map((doc) => doc.id)).toEqual(['e', 'a']));
+    expect(late.values).toHaveLength(2);
+    connection.close();
+  });
+
+  it('gets the full result again after the server restarts, then applies the changes after it', async () => {
+    const spec = { collection: 'restart', orderBy: [['minute', 'desc']] } satisfies QuerySpec;
+    const own = await startTestServer();
+    const url = `http://127.0.0.1:${own.port}`;
+    const put = (target: { url: string }, id: string, minute: number) =>
+      adminRequest(target, 'PUT', `/api/admin/documents/restart/${id}`, { minute });
+    await put(own, 'x', 1);
+    await put(own, 'y', 2);
+    const connection = connect(url);
+    const database = new LocalDatabase(connection);
+    const query = recorder<DocumentSnapshot[]>();
+    database.listenQuery(spec, query.observer);
+    await vi.waitFor(() => expect(query.values.map(ids)).toEqual([['y', 'x']]));
+
+    await own.close();
+    const again = await startServer({
+      dataDir: own.dataDir,
+      port: own.port,
+      host: '127.0.0.1',
+      adminToken: ADMIN_TOKEN,
+      demo: false,
+      log: () => {},
+    });
+    try {
+      await put({ url }, 'z', 3);
+      await vi.waitFor(
+        () => expect(query.values.at(-1)?.map((doc) => doc.id)).toEqual(['z', 'y', 'x']),
+        {
+          timeout: 5000,
+        },
+      );
+      await put({ url }, 'x', 4);
+      await vi.waitFor(() =>
+        expect(query.values.at(-1)?.map((doc) => doc.id)).toEqual(['x', 'z', 'y']),
+      );
+      expect(query.values.at(-1)?.[0].data).toEqual({ minute: 4 });
+      expect(query.errors).toEqual([]);
+    } finally {
+      connection.close();
+      await again.close();
+      rmSync(own.dataDir, { recursive: true, force: true });
+    }
   });
 
   it('follows one document, null while it does not exist', async () => {

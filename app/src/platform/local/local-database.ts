@@ -1,14 +1,8 @@
 import type { DocumentSnapshot, QueryResponse, QuerySpec } from '../../../../common/documents';
 import type { DocumentDatabase, SnapshotObserver, Unsubscribe } from '../document-database';
 import type { LiveConnection } from './live-connection';
+import { isSnapshot } from './live-query-result';
 import { encodeDocumentPath, requestJson } from './server-requests';
-
-function isSnapshot(value: unknown): value is DocumentSnapshot {
-  const snapshot = value as DocumentSnapshot | undefined;
-  return (
-    typeof snapshot?.id === 'string' && typeof snapshot.data === 'object' && snapshot.data !== null
-  );
-}
 
 /** The document database of the embedded server: HTTP for one-time reads, the live socket for listens. */
 export class LocalDatabase implements DocumentDatabase {
