@@ -3,6 +3,9 @@
  * the same day query and 500 on single match documents; 200 score writes. Prints the
  * write-to-delivery latency, messages per second and the server's peak RSS, then the same
  * for Redis pub/sub carrying messages of the same sizes to the same number of subscribers.
+ * After its first full result a day query gets one change message per write (the written
+ * match only), a match document the whole document: Redis carries messages of those sizes,
+ * the sizes the subscribers measured. Neither side's subscribers decode what they get.
  */
 import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -198,7 +201,12 @@ async function freePort(): Promise<number> {
   });
 }
 
-async function benchServer(): Promise<{ run: RunFigures; sizes: number[]; rss: number }> {
+async function benchServer(): Promise<{
+  run: RunFigures;
+  sizes: number[];
+  fullSize: number;
+  rss: number;
+}> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavlin-fanout-'));
   const server = await spawnServer({ TAVLIN_DATA_DIR: dataDir, TAVLIN_ADMIN_TOKEN: TOKEN });
   try {
@@ -216,9 +224,10 @@ async function benchServer(): Promise<{ run: RunFigures; sizes: number[]; rss: n
       Math.max(...reports.map((r) => r.sizes[0])),
       Math.max(...reports.map((r) => r.sizes[1])),
     ];
+    const fullSize = Math.max(...reports.map((r) => r.fullSizes[0]));
     const rss = peakRssMiB(server.child.pid!);
     await Promise.all(workers.children.map(exited));
-    return { run: evaluate(reports, sentAt), sizes, rss };
+    return { run: evaluate(reports, sentAt), sizes, fullSize, rss };
   } finally {
     server.child.kill('SIGTERM');
     await exited(server.child);
@@ -289,7 +298,7 @@ async function benchRedis(sizes: number[]): Promise<{ run: RunFigures; rss: numb
 
 const server = await benchServer();
 console.log(
-  `${FIXTURES} fixtures; ${DAY_CLIENTS} WebSocket clients on one day query (${server.sizes[0]} bytes a result), ${MATCH_CLIENTS} on ${MATCH_DOCUMENTS} match documents (${server.sizes[1]} bytes); ${WRITES} score writes, one every ${WRITE_INTERVAL_MS} ms`,
+  `${FIXTURES} fixtures; ${DAY_CLIENTS} WebSocket clients on one day query (${server.fullSize} bytes the full result, then ${server.sizes[0]} bytes a change), ${MATCH_CLIENTS} on ${MATCH_DOCUMENTS} match documents (${server.sizes[1]} bytes); ${WRITES} score writes, one every ${WRITE_INTERVAL_MS} ms`,
 );
 console.log(line('Tavlin server', server.run));
 console.log(`Tavlin server peak RSS ${server.rss.toFixed(0)} MiB`);

@@ -15,7 +15,14 @@ export interface WorkerJob {
 
 export type WorkerReport =
   | { type: 'ready' }
-  | { type: 'stamps'; kinds: Array<'day' | 'match'>; stamps: number[][]; sizes: number[] };
+  | {
+      type: 'stamps';
+      kinds: Array<'day' | 'match'>;
+      stamps: number[][];
+      /** The size of the last update per kind (day, match), and of the first, full result. */
+      sizes: number[];
+      fullSizes: number[];
+    };
 
 const now = () => performance.timeOrigin + performance.now();
 const SEQ = /"benchSeq":(\d+)/g;
@@ -30,6 +37,7 @@ async function run(job: WorkerJob): Promise<void> {
   // stamps[subscriber][seq] = arrival time; sizes = the last message size per kind.
   const stamps: number[][] = job.targets.map(() => []);
   const sizes = [0, 0];
+  const fullSizes = [0, 0];
   const receive = (index: number, kind: 'day' | 'match', text: string) => {
     const seq = highestSeq(text);
     if (seq >= 0 && stamps[index][seq] === undefined) stamps[index][seq] = now();
@@ -48,7 +56,9 @@ async function run(job: WorkerJob): Promise<void> {
             const text = data.toString();
             if (text.startsWith('{"type":"listening"')) return;
             if (first) {
+              // The full result a listen starts with; after it, a day query gets changes only.
               first = false;
+              fullSizes[target.kind === 'day' ? 0 : 1] = text.length;
               resolve();
               return;
             }
@@ -70,7 +80,13 @@ async function run(job: WorkerJob): Promise<void> {
   process.send!({ type: 'ready' } satisfies WorkerReport);
   await new Promise<void>((resolve) => process.once('message', () => resolve()));
   process.send!(
-    { type: 'stamps', kinds: job.targets.map((t) => t.kind), stamps, sizes } satisfies WorkerReport,
+    {
+      type: 'stamps',
+      kinds: job.targets.map((t) => t.kind),
+      stamps,
+      sizes,
+      fullSizes,
+    } satisfies WorkerReport,
     () => {
       void Promise.allSettled(closers.map((close) => close())).then(() => process.exit(0));
     },
