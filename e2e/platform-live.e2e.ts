@@ -48,7 +48,7 @@ const latest = (page: Page) =>
 const fixture = (id: number, timestamp: number) => ({ fixture: { id, timestamp } });
 
 describe('live queries in the browser', () => {
-  it('shows an admin write within a second, in the order of the query, and resumes after a server restart', async () => {
+  it('shows an admin write within a second, in the order of the query, and resumes after a server restart with its changes', async () => {
     const page = await pageWithLiveQuery();
     await expect.poll(() => latest(page), { timeout: 5000 }).toEqual([]);
 
@@ -62,6 +62,14 @@ describe('live queries in the browser', () => {
     await expect
       .poll(() => latest(page), { timeout: 10_000, interval: 100 })
       .toEqual(['3', '2', '1']);
+
+    // After the full result the server sends changes only: a move and a removal still land in order.
+    await admin(server, 'PATCH', '/api/admin/documents/fixtures/2', {
+      fixture: { timestamp: 4000 },
+    });
+    await expect.poll(() => latest(page), { timeout: 1000, interval: 50 }).toEqual(['3', '1', '2']);
+    await admin(server, 'DELETE', '/api/admin/documents/fixtures/3');
+    await expect.poll(() => latest(page), { timeout: 1000, interval: 50 }).toEqual(['1', '2']);
     expect(await page.evaluate(() => (window as unknown as { errors: string[] }).errors)).toEqual(
       [],
     );
