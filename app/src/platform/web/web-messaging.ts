@@ -1,0 +1,75 @@
+import type { PushMessage } from '../../../../common/messaging';
+import type { Unsubscribe } from '../document-database';
+import type { MessageListener, Messaging, PermissionAnswer } from '../messaging';
+import { requestJson } from '../local/server-requests';
+import type { NotificationTaps } from './notification-taps';
+
+export function permissionAnswer(permission: NotificationPermission | undefined): PermissionAnswer {
+  if (permission === 'granted') return 'authorized';
+  if (permission === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
+/**
+ * What messaging is the same for in every browser build: permission through the
+ * Notification API, topic requests to the server (the web SDK cannot subscribe a token to a
+ * topic, so the server forwards them in a Firebase build), the listener lists, and notification
+ * taps handed back as the opened-app event or the initial message. Where the token comes from
+ * and how messages arrive is the subclass's.
+ */
+export abstract class WebMessaging implements Messaging {
+  private readonly foreground = new Set<MessageListener>();
+  private readonly opened = new Set<MessageListener>();
+
+  constructor(protected readonly taps: NotificationTaps) {
+    taps.onTap((tap) => {
+      if (tap.kind === 'message') for (const listener of [...this.opened]) listener(tap.message);
+    });
+  }
+
+  abstract getToken(): Promise<string>;
+  abstract setBackgroundMessageHandler(handler: MessageListener): void;
+
+  async requestPermission(): Promise<PermissionAnswer> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return permissionAnswer(await Notification.requestPermission());
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    await this.topicRequest('subscribe', topic);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    await this.topicRequest('unsubscribe', topic);
+  }
+
+  onMessage(listener: MessageListener): Unsubscribe {
+    return this.add(this.foreground, listener);
+  }
+
+  onMessageOpenedApp(listener: MessageListener): Unsubscribe {
+    return this.add(this.opened, listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return this.taps.takeLaunch('message')?.message ?? null;
+  }
+
+  /** Hands a message that arrived while the app is in view to the foreground listeners. */
+  protected deliverInForeground(message: PushMessage): void {
+    for (const listener of [...this.foreground]) listener(message);
+  }
+
+  private async topicRequest(action: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
+    await requestJson(`/api/messaging/${action}`, {
+      method: 'POST',
+      body: { token: await this.getToken(), topic },
+    });
+  }
+
+  private add(set: Set<MessageListener>, listener: MessageListener): Unsubscribe {
+    const entry: MessageListener = (message) => listener(message);
+    set.add(entry);
+    return () => set.delete(entry);
+  }
+}
