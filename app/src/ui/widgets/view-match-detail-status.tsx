@@ -1,6 +1,7 @@
 /** The status block of the match page's header, between the two team logos. */
-import { Box, LinearProgress, Typography, useTheme } from '@mui/material';
+import { Box, Typography, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { LiveBar } from './live-bar';
 import type { ReactNode } from 'react';
 import type { Match } from '../../models/match';
 import { DateTimeUtils, dateSplash, time } from '../../utils/date-time-utils';
@@ -42,19 +43,9 @@ function HeaderText({
 
 const Gap = () => <Box data-testid="status-gap" style={{ height: 5 }} />;
 
-function LiveBar() {
+function DetailLiveBar() {
   const primary = useTheme().palette.primary.main;
-  return (
-    <LinearProgress
-      variant="indeterminate"
-      aria-label="live"
-      sx={{
-        width: '100%',
-        backgroundColor: alpha(primary, 160 / 255),
-        '& .MuiLinearProgress-bar': { backgroundColor: primary },
-      }}
-    />
-  );
+  return <LiveBar barColour={primary} trackColour={alpha(primary, 160 / 255)} />;
 }
 
 function content(match: Match, seconds: number): ReactNode {
@@ -90,7 +81,7 @@ function content(match: Match, seconds: number): ReactNode {
           <HeaderText size={36}>{scoreText(match)}</HeaderText>
           <HeaderText size={16}>{elapsedText(match)}</HeaderText>
           <Gap />
-          <LiveBar />
+          <DetailLiveBar />
         </>
       );
     case MatchStatusGroup.Penalties:
@@ -116,7 +107,7 @@ function content(match: Match, seconds: number): ReactNode {
           <HeaderText size={36}>{scoreText(match)}</HeaderText>
           <HeaderText size={16}>{code ?? ''}</HeaderText>
           <Gap />
-          <LiveBar />
+          <DetailLiveBar />
         </>
       );
   }

@@ -1,5 +1,5 @@
 /** The status cell between the two teams of a match row: kick-off time, score or live state. */
-import { Box, LinearProgress, Typography, useTheme, type Theme } from '@mui/material';
+import { Box, Typography, useTheme, type Theme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Match } from '../../models/match';
@@ -11,6 +11,7 @@ import {
   scoreText,
   statusCode,
 } from './match-status-texts';
+import { LiveBar } from './live-bar';
 
 /** The colour of the theme's large display text, which the list cell's texts take. */
 function displayTextColour(theme: Theme): string {
@@ -105,14 +106,7 @@ export function ViewMatchStatus({ match }: { match: Match }) {
       content = (
         <ScoreBox background={alpha(primary, 160 / 255)} vertical={0}>
           <CellText size={16}>{scoreText(match)}</CellText>
-          <LinearProgress
-            variant="indeterminate"
-            aria-label="live"
-            sx={{
-              backgroundColor: 'transparent',
-              '& .MuiLinearProgress-bar': { backgroundColor: primary },
-            }}
-          />
+          <LiveBar barColour={primary} trackColour="transparent" />
         </ScoreBox>
       );
   }

@@ -5,11 +5,22 @@ import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import type { ModelLeague } from '../../../models/model-league';
 import { ViewHomeBottomNavigationBar } from '../../widgets/view-home-bottom-navigation-bar';
-import { LeaguesPage } from './leagues/leagues-page';
+import { lazyPage } from '../../base/lazy-page';
 import { MatchesPage } from './matches/matches-page';
-import { TeamsPage } from './teams/teams-page';
-import { SettingsPage } from './settings/settings-page';
-import { LeagueDetailsContentPage } from '../league-details/highlight-league/league-details-content-page';
+
+// The matches tab opens first; the other tabs' code follows while it is drawn.
+const LeaguesPage = lazyPage(() =>
+  import('./leagues/leagues-page').then((module) => module.LeaguesPage),
+);
+const TeamsPage = lazyPage(() => import('./teams/teams-page').then((module) => module.TeamsPage));
+const SettingsPage = lazyPage(() =>
+  import('./settings/settings-page').then((module) => module.SettingsPage),
+);
+const LeagueDetailsContentPage = lazyPage(() =>
+  import('../league-details/highlight-league/league-details-content-page').then(
+    (module) => module.LeagueDetailsContentPage,
+  ),
+);
 
 const logos = {
   light: '/images/logo_tavlin_light_2.svg',

@@ -5,7 +5,11 @@
 import { idRoute } from '../../../framework/route';
 import type { ModelLeague } from '../../../models/model-league';
 import { AppRoutes } from '../../../utils/app-routes';
-import { LeagueDetailsPage } from './league-details-page';
+import { lazyPage } from '../../base/lazy-page';
+
+const LeagueDetailsPage = lazyPage(() =>
+  import('./league-details-page').then((module) => module.LeagueDetailsPage),
+);
 
 export type LeagueArgument = ModelLeague | number;
 

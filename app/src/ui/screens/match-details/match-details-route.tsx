@@ -2,8 +2,13 @@
 import { registry } from '../../../framework/registry';
 import { idRoute } from '../../../framework/route';
 import { AppRoutes } from '../../../utils/app-routes';
-import { MatchDetailsPage } from './match-details-page';
+import { lazyPage } from '../../base/lazy-page';
 import { MatchDetailsPageController } from './match-details-page-controller';
+
+// The controller is registered as the page is built; the view's code comes when first shown.
+const MatchDetailsPage = lazyPage(() =>
+  import('./match-details-page').then((module) => module.MatchDetailsPage),
+);
 
 export const matchDetailsRoute = idRoute<number>(
   AppRoutes.match,

@@ -47,7 +47,7 @@ export function DayFixturesList(props: DayFixturesListProps) {
       const id = row.kind === 'group' ? row.matches[0].league?.id : row.kind;
       return `${id}`;
     },
-    overscan: 3,
+    overscan: 1,
   });
 
   return (

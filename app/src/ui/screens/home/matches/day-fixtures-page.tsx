@@ -1,17 +1,35 @@
 /** One day of the matches tab: that day's matches, live, grouped by competition. */
 import { untracked } from 'mobx';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { useController } from '../../../../framework/use-controller';
 import { debugLog } from '../../../base/debug-log';
-import type { DocumentSnapshot } from '../../../base/query-source';
+import type { DocumentSnapshot, LiveQuery } from '../../../base/query-source';
 import { QuerySnapshotStreamBuilder } from '../../../base/query-snapshot-stream-builder';
 import { DayFixturesList } from './day-fixtures-list';
 import { dayLabel, startSecondsOf } from './day-ranges';
 import { groupDayMatches } from './group-day-matches';
+import type { Match } from '../../../../models/match';
 import { MatchesPageController } from './matches-page-controller';
 
 const resultSerials = new WeakMap<readonly DocumentSnapshot[], number>();
 let nextResultSerial = 0;
+
+const groupedResults = new WeakMap<
+  readonly DocumentSnapshot[],
+  { hidden: readonly string[]; groups: Match[][] }
+>();
+
+/**
+ * The groups of one result. A result is converted and grouped once: the page is drawn again
+ * for other reasons too (the pager, the banner), and a whole day is a large result.
+ */
+function groupsOf(documents: readonly DocumentSnapshot[], hidden: readonly string[]): Match[][] {
+  const kept = groupedResults.get(documents);
+  if (kept && kept.hidden === hidden) return kept.groups;
+  const groups = groupDayMatches(documents, hidden);
+  groupedResults.set(documents, { hidden, groups });
+  return groups;
+}
 
 /** A number of its own for every result a query delivers. */
 function serialOf(documents: readonly DocumentSnapshot[]): number {
@@ -20,12 +38,44 @@ function serialOf(documents: readonly DocumentSnapshot[]): number {
   return serial;
 }
 
-export function DayFixturesPage({ startMillis }: { startMillis: number }) {
+/** The query, telling `onFirstResult` when its first result (or failure) has been handed on. */
+function reportingFirstResult(query: LiveQuery, onFirstResult?: () => void): LiveQuery {
+  if (!onFirstResult) return query;
+  return {
+    listen: (observer) => {
+      let first = true;
+      const report = () => {
+        if (first) onFirstResult();
+        first = false;
+      };
+      return query.listen({
+        next: (documents) => {
+          observer.next(documents);
+          report();
+        },
+        error: (error) => {
+          observer.error(error);
+          report();
+        },
+      });
+    },
+  };
+}
+
+// Drawn again only when its own props change, not with every change of the pager.
+export const DayFixturesPage = memo(function DayFixturesPage({
+  startMillis,
+  onFirstResult,
+}: {
+  startMillis: number;
+  /** Called once, when the day's first result (or its failure) is handed to the list. */
+  onFirstResult?: () => void;
+}) {
   const controller = useController(MatchesPageController);
   const startSecondsOfDate = startSecondsOf(startMillis);
   const fixtureStream = useMemo(
-    () => controller.dayFixtures(startSecondsOfDate),
-    [controller, startSecondsOfDate],
+    () => reportingFirstResult(controller.dayFixtures(startSecondsOfDate), onFirstResult),
+    [controller, startSecondsOfDate, onFirstResult],
   );
   debugLog(`DayFixturesPage build: date = ${dayLabel(startSecondsOfDate)}`);
 
@@ -34,7 +84,7 @@ export function DayFixturesPage({ startMillis }: { startMillis: number }) {
       stream={fixtureStream}
       listBuilder={(documents) => (
         <DayFixturesList
-          groups={groupDayMatches(documents, controller.hiddenLeagueIds)}
+          groups={groupsOf(documents, controller.hiddenLeagueIds)}
           // Read as the list is built: a banner that loads later shows with the next result.
           bannerLoaded={untracked(() => controller.isBannerLoaded)}
           banner={controller.bannerAd?.creative}
@@ -45,4 +95,4 @@ export function DayFixturesPage({ startMillis }: { startMillis: number }) {
       )}
     />
   );
-}
+});

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNavigator } from '../../../../framework/app-navigator';
 import type { Navigator } from '../../../../framework/navigation';
@@ -51,13 +51,24 @@ function addMatch(id: number, leagueId: number, timestamp: number, home = `Home 
   });
 }
 
-async function showPage() {
+function renderPage() {
   homeBinding();
   render(
     <ThemeProvider theme={VumAppTheme.light}>
       <MatchesPage />
     </ThemeProvider>,
   );
+}
+
+/** Which day pages hold a built page (a list, a progress indicator or a text). */
+const builtDays = () => screen.getAllByTestId('day-page').map((page) => page.childElementCount > 0);
+
+/** Shows the page with all three days built and their results in. */
+async function showPage() {
+  renderPage();
+  await act(() => fake.database.settled());
+  // The other two days follow when the browser is idle.
+  await waitFor(() => expect(builtDays()).toEqual([true, true, true]));
   await act(() => fake.database.settled());
 }
 
@@ -151,6 +162,36 @@ describe('MatchesPage', () => {
     expect(page().queryAllByTestId('match-row')).toHaveLength(0);
     act(() => addMatch(2, 39, today + 7200));
     expect(page().queryAllByTestId('match-row')).toHaveLength(2);
+  });
+
+  it('builds the day in view at once and the other two after its first result', async () => {
+    addMatch(1, 39, today + 3600);
+    addMatch(2, 61, today - 3600);
+    renderPage();
+    expect(builtDays()).toEqual([false, true, false]);
+    expect(fake.database.openListens).toBe(1);
+    await act(() => fake.database.settled());
+    expect(rowsOf(1)).toEqual([39]);
+    await waitFor(() => expect(builtDays()).toEqual([true, true, true]));
+    expect(fake.database.openListens).toBe(3);
+    await act(() => fake.database.settled());
+    expect(rowsOf(0)).toEqual([61]);
+  });
+
+  it('builds a day at once when its tab is chosen before the others are built', async () => {
+    addMatch(1, 61, today + 86400 + 60);
+    renderPage();
+    fireEvent.click(screen.getByRole('tab', { name: 'Tomorrow' }));
+    expect(builtDays()).toEqual([false, true, true]);
+    await act(() => fake.database.settled());
+    expect(rowsOf(2)).toEqual([61]);
+  });
+
+  it('builds the other days after a first result that failed', async () => {
+    fake.database.setError('fixtures');
+    renderPage();
+    await act(() => fake.database.settled());
+    await waitFor(() => expect(builtDays()).toEqual([true, true, true]));
   });
 
   it('switches days with the tab bar and keeps the chosen day', async () => {

@@ -9,6 +9,7 @@ import { CustomTabBar } from '../../../widgets/custom-tab-bar';
 import { DayFixturesPage } from './day-fixtures-page';
 import { dayStartsMillis } from './day-ranges';
 import { MatchesPageController } from './matches-page-controller';
+import { useBuiltDays } from './use-built-days';
 
 /** Today's midnight, taken again whenever the tab comes into view. */
 function useDayStarts(root: React.RefObject<HTMLElement | null>) {
@@ -35,6 +36,8 @@ export const MatchesPage = observer(function MatchesPage() {
   const pagerRef = useRef<HTMLDivElement>(null);
   const starts = useDayStarts(rootRef);
   const selected = controller.selectedDayIndex;
+  // The day in view first; the other two once it has shown its result and the browser is idle.
+  const { built, onFirstShown } = useBuiltDays(selected, starts.length);
   debugLog('MatchesPage build');
 
   const jumpTo = (index: number) => {
@@ -103,7 +106,7 @@ export const MatchesPage = observer(function MatchesPage() {
               scrollSnapStop: 'always',
             }}
           >
-            <DayFixturesPage startMillis={start} />
+            {built[index] && <DayFixturesPage startMillis={start} onFirstResult={onFirstShown} />}
           </Box>
         ))}
       </Box>
