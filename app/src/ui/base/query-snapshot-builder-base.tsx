@@ -38,7 +38,8 @@ export function QuerySnapshotBuilderBase({
 }: QuerySnapshotBuilderProps & { state: QueryState }): ReactNode {
   if (state.kind === 'error') return <Centred>{errorView ?? noData()}</Centred>;
   if (state.kind === 'waiting') {
-    return <Centred>{loadingView ?? <CircularProgress />}</Centred>;
+    // Named, so that a screen reader says what the spinner stands for.
+    return <Centred>{loadingView ?? <CircularProgress aria-label="Loading" />}</Centred>;
   }
   if (state.documents.length > 0) return listBuilder(state.documents);
   return <Centred>{emptyView ?? noData()}</Centred>;

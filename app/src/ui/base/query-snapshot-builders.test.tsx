@@ -36,7 +36,7 @@ describe('QuerySnapshotStreamBuilder', () => {
   it('waits, lists, empties without a spinner, comes back, and recovers from an error', () => {
     const query = controlledStream();
     render(<QuerySnapshotStreamBuilder stream={query.stream} listBuilder={list} />);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
 
     query.next(docs('2', '1', '3'));
     expect(items()).toEqual(['2', '1', '3']);
