@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { admin, startServer, type RunningServer } from './support/server';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { platformHarnessScript } from './platform-support';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { admin } from './support/server';
+import { openPhonePage } from './support/browser';
+import { useServerAndBrowser } from './support/session';
+import { platformHarnessScript } from './support/platform-harness';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.dispose();
-});
+const session = useServerAndBrowser();
 
 /** A page of the server running a live query of `fixtures` through the real socket. */
 async function pageWithLiveQuery(): Promise<Page> {
-  const page = await openPhonePage(browser, `${server.url}/privacy.html`, { bypassCSP: true });
+  const page = await openPhonePage(session.browser, `${session.server.url}/privacy.html`, {
+    bypassCSP: true,
+  });
   await page.addScriptTag({ content: await platformHarnessScript() });
   await page.evaluate(() => {
     const w = window as unknown as {
@@ -52,23 +46,23 @@ describe('live queries in the browser', () => {
     const page = await pageWithLiveQuery();
     await expect.poll(() => latest(page), { timeout: 5000 }).toEqual([]);
 
-    await admin(server, 'PUT', '/api/admin/documents/fixtures/2', fixture(2, 2000));
-    await admin(server, 'PUT', '/api/admin/documents/fixtures/1', fixture(1, 3000));
+    await admin(session.server, 'PUT', '/api/admin/documents/fixtures/2', fixture(2, 2000));
+    await admin(session.server, 'PUT', '/api/admin/documents/fixtures/1', fixture(1, 3000));
     await expect.poll(() => latest(page), { timeout: 1000, interval: 50 }).toEqual(['2', '1']);
 
-    await server.restart();
-    await admin(server, 'PUT', '/api/admin/documents/fixtures/3', fixture(3, 1000));
+    await session.server.restart();
+    await admin(session.server, 'PUT', '/api/admin/documents/fixtures/3', fixture(3, 1000));
     // Reconnecting takes a moment; then the listen is served again without the page doing anything.
     await expect
       .poll(() => latest(page), { timeout: 10_000, interval: 100 })
       .toEqual(['3', '2', '1']);
 
     // After the full result the server sends changes only: a move and a removal still land in order.
-    await admin(server, 'PATCH', '/api/admin/documents/fixtures/2', {
+    await admin(session.server, 'PATCH', '/api/admin/documents/fixtures/2', {
       fixture: { timestamp: 4000 },
     });
     await expect.poll(() => latest(page), { timeout: 1000, interval: 50 }).toEqual(['3', '1', '2']);
-    await admin(server, 'DELETE', '/api/admin/documents/fixtures/3');
+    await admin(session.server, 'DELETE', '/api/admin/documents/fixtures/3');
     await expect.poll(() => latest(page), { timeout: 1000, interval: 50 }).toEqual(['1', '2']);
     expect(await page.evaluate(() => (window as unknown as { errors: string[] }).errors)).toEqual(
       [],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { admin } from './support/server';
 import { openPhonePage } from './support/browser';
 import { useServerAndBrowser } from './support/session';
-import { platformHarnessScript } from './platform-support';
+import { platformHarnessScript } from './support/platform-harness';
 
 const session = useServerAndBrowser();
 

@@ -14,7 +14,7 @@ export function platformHarnessScript(): Promise<string> {
         minify: false,
         lib: {
           entry: fileURLToPath(
-            new URL('../app/src/platform/testing/browser-harness.ts', import.meta.url),
+            new URL('../../app/src/platform/testing/browser-harness.ts', import.meta.url),
           ),
           name: 'TavlinPlatform',
           formats: ['iife'],
