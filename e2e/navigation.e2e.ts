@@ -33,6 +33,7 @@ const match = {
 
 const session = useServerAndBrowser({}, async ({ server }) => {
   await admin(server, 'PUT', `/api/admin/documents/fixtures/${match.fixture.id}`, match);
+  await admin(server, 'PUT', '/api/admin/documents/competitions/77', { league: match.league });
 });
 
 const shown = (page: Page, testId: string) =>
@@ -61,9 +62,10 @@ describe('page URLs', () => {
     await page.context().close();
   });
 
-  it('closes a page opened by its link with its own back button', async () => {
+  it('reads a competition opened by its link, and closes with its own back button', async () => {
     const page = await openPhonePage(session.browser, `${session.server.url}/league/77`);
-    await expect.poll(() => shown(page, 'league-details-page')).toBe(true);
+    // Opened by its URL, the page has the id only and reads the competition itself.
+    await expect.poll(() => page.getByTestId('league-name').textContent()).toBe('Harbour League');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(await page.getByTestId('league-details-page').count()).toBe(0);
