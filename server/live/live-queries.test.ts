@@ -228,6 +228,55 @@ describe('live queries', () => {
     });
   });
 
+  it('keeps a selection on a channel of its own, sending only the selected fields, and only when they change', async () => {
+    const client = await connect();
+    const selected = { ...DAY_QUERY, select: ['goals'] };
+    client.send({ type: 'listen', id: 1, target: { query: selected } });
+    client.send({ type: 'listen', id: 2, target: { query: DAY_QUERY } });
+    // The same selection written differently is the same channel.
+    client.send({
+      type: 'listen',
+      id: 3,
+      target: { query: { ...DAY_QUERY, select: ['goals', 'goals'] } },
+    });
+    await client.waitFor((m) => m.type === 'listening' && m.id === 3);
+    const listening = (id: number) =>
+      (client.messages.find((m) => m.type === 'listening' && m.id === id) as { channel: string })
+        .channel;
+    const [selectedChannel, wholeChannel] = [listening(1), listening(2)];
+    expect(selectedChannel).not.toBe(wholeChannel);
+    expect(listening(3)).toBe(selectedChannel);
+    const full = await client.waitFor<QueryMessage>(
+      (m) => m.type === 'query' && m.channel === selectedChannel,
+    );
+    expect(full.docs).toEqual([
+      { id: '2', data: { goals: { home: 0, away: 0 } } },
+      { id: '1', data: { goals: { home: 0, away: 0 } } },
+    ]);
+    await client.waitFor((m) => m.type === 'query' && m.channel === wholeChannel);
+    await client.settle(50);
+
+    // Only an unselected field changes: the whole result moves on, the selected one is quiet.
+    let before = client.messages.length;
+    await adminRequest(server, 'PATCH', '/api/admin/documents/fixtures/1', { status: '1H' });
+    await client.waitFor((m) => m.type === 'query-changes', before);
+    await client.settle(50);
+    expect(client.messages.slice(before).map((m) => (m as { channel: string }).channel)).toEqual([
+      wholeChannel,
+    ]);
+
+    before = client.messages.length;
+    await adminRequest(server, 'PATCH', '/api/admin/documents/fixtures/1', { goals: { home: 1 } });
+    const change = await client.waitFor<ChangesMessage>(
+      (m) => m.type === 'query-changes' && m.channel === selectedChannel,
+      before,
+    );
+    expect(change).toMatchObject({
+      changes: [{ id: '1', data: { goals: { home: 1, away: 0 } } }],
+      removed: [],
+    });
+  });
+
   it('stops after unlisten and frees the channel when its last client leaves', async () => {
     const stayer = await connect();
     const leaver = await connect();

@@ -1,5 +1,10 @@
 import { createHash } from 'node:crypto';
-import type { DocumentData, DocumentSnapshot, WriteOperation } from '../../common/documents';
+import {
+  selectFields,
+  type DocumentData,
+  type DocumentSnapshot,
+  type WriteOperation,
+} from '../../common/documents';
 import type { SqliteDatabase } from './database';
 import { mergeData, validateDocumentData } from './document-data';
 import { parseDocumentPath, type DocumentPath } from './paths';
@@ -158,7 +163,11 @@ export class DocumentStore {
       const doc = { id: row.id, data: JSON.parse(row.data) as DocumentData };
       if (matchesQuery(query, doc)) docs.push(doc);
     }
-    return sortResult(query, docs);
+    const sorted = sortResult(query, docs);
+    if (!query.select) return sorted;
+    // Filters and orders see the whole document; the result carries the selected fields only.
+    const paths = query.select.map((field) => field.split('.'));
+    return sorted.map((doc) => ({ id: doc.id, data: selectFields(doc.data, paths) }));
   }
 
   /**

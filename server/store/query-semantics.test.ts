@@ -164,3 +164,62 @@ describe('queries', () => {
     expect(indexes().filter((sql) => sql.includes('$."leagueId"'))).toHaveLength(1);
   });
 });
+
+describe('selected fields', () => {
+  let server: TestServer;
+  const MATCH = {
+    timestamp: 1500,
+    fixture: { id: 7, status: { short: 'FT', elapsed: 90 }, venue: { name: 'Park' } },
+    teams: { home: { name: 'A' }, away: { name: 'B' } },
+    lineups: [{ team: 1 }],
+    score: null,
+  };
+  beforeAll(async () => {
+    server = await startTestServer();
+    await adminRequest(server, 'POST', '/api/admin/batch', {
+      writes: [
+        { op: 'set', path: 'fixtures/7', data: MATCH },
+        { op: 'set', path: 'fixtures/8', data: { timestamp: 1400, teams: 'none' } },
+      ],
+    });
+  });
+  afterAll(() => server.dispose());
+
+  const CASES_OF_SELECT: Array<[string, string[], object]> = [
+    ['a top-level map selects all below it', ['teams'], { teams: MATCH.teams }],
+    [
+      'nested paths keep their parents, only with what was selected',
+      ['fixture.id', 'fixture.status.short'],
+      { fixture: { id: 7, status: { short: 'FT' } } },
+    ],
+    [
+      'a map and a path below it: the whole map',
+      ['fixture', 'fixture.id'],
+      { fixture: MATCH.fixture },
+    ],
+    ['a field the document lacks is absent', ['goals', 'timestamp'], { timestamp: 1500 }],
+    ['a null value is kept', ['score'], { score: null }],
+    ['a path through a list or a number selects nothing', ['lineups.team', 'timestamp.x'], {}],
+    ['an empty selection: ids only', [], {}],
+  ];
+  it.each(CASES_OF_SELECT)('%s', async (_name, select, expected) => {
+    const response = await request(server, 'POST', '/api/query', {
+      collection: 'fixtures',
+      where: [['fixture.id', '==', 7]],
+      select,
+    });
+    expect(response.body.docs).toEqual([{ id: '7', data: expected }]);
+  });
+
+  it('filters and orders on fields it does not send', async () => {
+    const response = await request(server, 'POST', '/api/query', {
+      collection: 'fixtures',
+      where: [['timestamp', '>=', 1000]],
+      select: ['teams.home.name'],
+    });
+    expect(response.body.docs).toEqual([
+      { id: '8', data: {} },
+      { id: '7', data: { teams: { home: { name: 'A' } } } },
+    ]);
+  });
+});

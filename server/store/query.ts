@@ -1,9 +1,10 @@
-import type {
-  DocumentSnapshot,
-  FilterOperator,
-  JsonValue,
-  OrderClause,
-  QuerySpec,
+import {
+  MAX_SELECT_FIELDS,
+  type DocumentSnapshot,
+  type FilterOperator,
+  type JsonValue,
+  type OrderClause,
+  type QuerySpec,
 } from '../../common/documents';
 import { hasControlCharacter } from './control-characters';
 import { parseCollectionPath } from './paths';
@@ -36,6 +37,8 @@ export interface CompiledQuery {
   idDirection: 'asc' | 'desc';
   /** Fields a document must have to be in the result (ordered and range-filtered fields). */
   requiredFields: string[][];
+  /** The fields the result carries, sorted and without repeats; absent for whole documents. */
+  select?: string[];
 }
 
 /**
@@ -59,7 +62,7 @@ export function parseFieldPath(field: unknown): string[] {
 export function compileQuery(spec: unknown): CompiledQuery {
   if (spec === null || typeof spec !== 'object' || Array.isArray(spec))
     throw new QueryError('a query must be an object');
-  const { collection, where = [], orderBy = [] } = spec as Partial<QuerySpec>;
+  const { collection, where = [], orderBy = [], select } = spec as Partial<QuerySpec>;
   let collectionPath: string;
   try {
     collectionPath = parseCollectionPath(collection);
@@ -108,7 +111,16 @@ export function compileQuery(spec: unknown): CompiledQuery {
     orders,
     idDirection,
     requiredFields: orders.map((order) => order.path),
+    ...(select === undefined ? {} : { select: compileSelect(select) }),
   };
+}
+
+/** The selected field paths, checked, in one canonical form (sorted, without repeats). */
+function compileSelect(select: unknown): string[] {
+  if (!Array.isArray(select) || select.length > MAX_SELECT_FIELDS)
+    throw new QueryError(`"select" must be a list of at most ${MAX_SELECT_FIELDS} field paths`);
+  for (const field of select) parseFieldPath(field);
+  return [...new Set(select as string[])].sort(compareTexts);
 }
 
 function matchesFilter(filter: Filter, value: JsonValue | undefined): boolean {
@@ -157,6 +169,7 @@ export function queryKey(query: CompiledQuery): string {
     query.filters.map((f) => [f.field, f.op, f.value]),
     query.orders.map((o) => [o.field, o.direction]),
     query.idDirection,
+    query.select ?? null,
   ]);
 }
 

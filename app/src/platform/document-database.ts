@@ -19,6 +19,13 @@ export interface SnapshotObserver<T> {
  * The read-only document database. Paths alternate collection and document ids
  * ("fixtures/1035", "competitions/39/standings/Group A"). Query results keep the backend's
  * order; a document that does not exist reads as null.
+ *
+ * A query's `select` names the fields its caller reads. A backend may send only those: the
+ * embedded server does (results and change messages carry the selected fields, and a write
+ * to other fields sends nothing), and so does the fake. Firestore's web SDK has no field
+ * selection for listeners, so the Firebase adapter ignores it and delivers whole documents:
+ * a caller must read no more than it selects, and must not rely on the other fields being
+ * absent.
  */
 export interface DocumentDatabase {
   getDocument(path: string): Promise<DocumentSnapshot | null>;

@@ -170,6 +170,43 @@ describe('LocalDatabase live listens', () => {
     connection.close();
   });
 
+  it('carries only the selected fields, in one-time reads and live listens, beside a whole listen', async () => {
+    const spec = {
+      collection: 'fixtures',
+      where: [['fixture.timestamp', '>=', 150]],
+      select: ['league'],
+    } satisfies QuerySpec;
+    const database = new LocalDatabase(connect());
+    const onlyLeague = [
+      { id: '3', data: { league: { round: 'Round 2' } } },
+      { id: '1', data: { league: { round: 'Round 1' } } },
+    ];
+    expect(await database.getQuery(spec)).toEqual(onlyLeague);
+    const [selected, whole] = [recorder<DocumentSnapshot[]>(), recorder<DocumentSnapshot[]>()];
+    const stops = [
+      database.listenQuery(spec, selected.observer),
+      database.listenQuery({ ...spec, select: undefined }, whole.observer),
+    ];
+    await vi.waitFor(() => expect(whole.values).toHaveLength(1));
+    await vi.waitFor(() => expect(selected.values).toEqual([onlyLeague]));
+    expect(whole.values[0][0].data.fixture).toEqual({ id: 3, timestamp: 200 });
+
+    await adminRequest(server, 'PATCH', '/api/admin/documents/fixtures/3', {
+      league: { round: 'Round 3' },
+    });
+    await vi.waitFor(() =>
+      expect(selected.values.at(-1)?.[0]).toEqual({
+        id: '3',
+        data: { league: { round: 'Round 3' } },
+      }),
+    );
+    expect(whole.values.at(-1)?.[0].data.fixture).toEqual({ id: 3, timestamp: 200 });
+    stops.forEach((stop) => stop());
+    await adminRequest(server, 'PATCH', '/api/admin/documents/fixtures/3', {
+      league: { round: 'Round 2' },
+    });
+  });
+
   it('serves two listens of one query on one connection, the later one in full at once', async () => {
     const spec = { collection: 'shared', where: [['minute', '<', 45]] } satisfies QuerySpec;
     for (const [id, minute] of [

@@ -6,7 +6,12 @@ import type {
   SnapshotObserver,
   Unsubscribe,
 } from '../document-database';
-import type { JsonValue } from '../../../../common/documents';
+import {
+  MAX_SELECT_FIELDS,
+  selectFields,
+  type JsonValue,
+  type OrderClause,
+} from '../../../../common/documents';
 
 function fieldValue(data: DocumentData, field: string): JsonValue | undefined {
   let value: JsonValue | undefined = data;
@@ -27,13 +32,52 @@ function parentOf(path: string): string {
   return path.split('/').slice(0, -1).join('/');
 }
 
-/** Evaluates a query over the documents as the backend does: filters, then order (by id last). */
+function compareIds(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * The full order of a query as the backend has it: the requested orders, then every
+ * range-filtered field not ordered on yet (ascending, by name), then the document id in the
+ * direction of the last requested order.
+ */
+function fullOrder(spec: QuerySpec): { orders: OrderClause[]; idDirection: 'asc' | 'desc' } {
+  const orders = [...(spec.orderBy ?? [])];
+  const rangeFields = [
+    ...new Set((spec.where ?? []).filter(([, op]) => op !== '==').map(([field]) => field)),
+  ].sort(compareIds);
+  for (const field of rangeFields)
+    if (!orders.some(([ordered]) => ordered === field)) orders.push([field, 'asc']);
+  const requested = spec.orderBy ?? [];
+  return { orders, idDirection: requested.at(-1)?.[1] ?? 'asc' };
+}
+
+/** The selected field paths, checked as the backend checks them. */
+function selectedPaths(spec: QuerySpec): string[][] | undefined {
+  if (spec.select === undefined) return undefined;
+  if (!Array.isArray(spec.select) || spec.select.length > MAX_SELECT_FIELDS)
+    throw new Error(`"select" must be a list of at most ${MAX_SELECT_FIELDS} field paths`);
+  return spec.select.map((field) => {
+    const names = typeof field === 'string' ? field.split('.') : [];
+    if (names.length === 0 || names.some((name) => name.length === 0))
+      throw new Error(`field ${JSON.stringify(field)} is not a valid field path`);
+    return names;
+  });
+}
+
+/**
+ * Evaluates a query over the documents as the backend does: filters, documents that lack an
+ * ordered or range-filtered field left out, the backend's full order, then the selected fields.
+ */
 export function runQuery(
   documents: Map<string, DocumentData>,
   spec: QuerySpec,
 ): DocumentSnapshot[] {
+  const select = selectedPaths(spec);
+  const { orders, idDirection } = fullOrder(spec);
   const matching = [...documents]
     .filter(([path]) => parentOf(path) === spec.collection)
+    .filter(([, data]) => orders.every(([field]) => fieldValue(data, field) !== undefined))
     .filter(([, data]) =>
       (spec.where ?? []).every(([field, op, expected]) => {
         const order = compare(fieldValue(data, field), expected);
@@ -46,18 +90,24 @@ export function runQuery(
       }),
     )
     .map(([path, data]) => ({ id: path.split('/').at(-1)!, data }));
-  return matching.sort((a, b) => {
-    for (const [field, direction] of spec.orderBy ?? []) {
+  matching.sort((a, b) => {
+    for (const [field, direction] of orders) {
       const order = compare(fieldValue(a.data, field), fieldValue(b.data, field)) || 0;
       if (order !== 0) return direction === 'asc' ? order : -order;
     }
-    return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+    const byId = compareIds(a.id, b.id);
+    return idDirection === 'asc' ? byId : -byId;
   });
+  return select
+    ? matching.map((doc) => ({ id: doc.id, data: selectFields(doc.data, select) }))
+    : matching;
 }
 
 interface Listen {
   target: { document: string } | { query: QuerySpec };
   observer: SnapshotObserver<DocumentSnapshot | null> | SnapshotObserver<DocumentSnapshot[]>;
+  /** A query listen's last delivered result as text: an unchanged result is not sent again. */
+  delivered?: string;
 }
 
 /**
@@ -108,6 +158,7 @@ export class FakeDatabase implements DocumentDatabase {
   async getQuery(spec: QuerySpec): Promise<DocumentSnapshot[]> {
     const error = this.errors.get(spec.collection);
     if (error) throw error;
+    // A bad query fails here as it would at the backend.
     return structuredClone(runQuery(this.documents, spec));
   }
 
@@ -141,9 +192,22 @@ export class FakeDatabase implements DocumentDatabase {
       else observer.next(this.snapshotOf(listen.target.document));
     } else {
       const observer = listen.observer as SnapshotObserver<DocumentSnapshot[]>;
-      const error = this.errors.get(listen.target.query.collection);
-      if (error) observer.error(error);
-      else observer.next(structuredClone(runQuery(this.documents, listen.target.query)));
+      let result: DocumentSnapshot[];
+      try {
+        const error = this.errors.get(listen.target.query.collection);
+        if (error) throw error;
+        result = runQuery(this.documents, listen.target.query);
+      } catch (error) {
+        listen.delivered = undefined;
+        observer.error(error as Error);
+        return;
+      }
+      // As the backend does: a write that leaves the result as it is (a document elsewhere,
+      // or only fields the query does not select) sends nothing.
+      const text = JSON.stringify(result);
+      if (text === listen.delivered) return;
+      listen.delivered = text;
+      observer.next(structuredClone(result));
     }
   }
 

@@ -13,6 +13,30 @@ import type { LiveQuery } from '../../../base/query-source';
 import { leagueDetailsRoute } from '../../league-details/league-details-route';
 import { SECONDS_PER_DAY } from './day-ranges';
 
+/**
+ * What the day list and its rows read of a match: the competition head (id, name, flag), the
+ * row's key and tap (fixture id), the status cell (status code, kick-off, goals, penalties),
+ * the team cells and the kick-off order. A whole match document is some 24 KB, mostly
+ * line-ups, events and player statistics that only the match page shows (it reads the whole
+ * document itself), so a day's first result shrinks from megabytes to a few dozen kilobytes.
+ * The teams are selected whole: a team without a name or logo still reads with its defaults.
+ * Whatever the day list comes to read from a match must be added here.
+ */
+export const DAY_LIST_FIELDS: readonly string[] = [
+  'timestamp',
+  'fixture.id',
+  'fixture.timestamp',
+  'fixture.status.short',
+  'league.id',
+  'league.name',
+  'league.flag',
+  'teams.home',
+  'teams.away',
+  'goals.home',
+  'goals.away',
+  'score.penalty',
+];
+
 export class MatchesPageController extends BaseController {
   /** 0 yesterday, 1 today, 2 tomorrow. */
   selectedDayIndex = 1;
@@ -44,6 +68,7 @@ export class MatchesPageController extends BaseController {
         ['timestamp', '>=', startSecondsOfDate],
         ['timestamp', '<', startSecondsOfDate + SECONDS_PER_DAY],
       ],
+      select: [...DAY_LIST_FIELDS],
     };
     return { listen: (observer) => platform().database.listenQuery(spec, observer) };
   }

@@ -102,12 +102,39 @@ describe('MatchesPage', () => {
     fake.primaryAds.banners[0].resolveLoad();
     await showPage();
 
-    // Groups in the order of the result (here by document id), matches by kick-off.
-    expect(rowsOf(1)).toEqual([39, 'banner', 140, 78]);
-    expect(homeNames(1)).toEqual(['Home 3', 'Home 1', 'Home 2', 'Home 4']);
+    // Groups in the order each competition first appears in the result (by kick-off, the
+    // range-filtered field, then by id), matches by kick-off.
+    expect(rowsOf(1)).toEqual([140, 'banner', 39, 78]);
+    expect(homeNames(1)).toEqual(['Home 2', 'Home 3', 'Home 1', 'Home 4']);
     expect(rowsOf(0)).toEqual([39, 'banner']);
     expect(rowsOf(2)).toEqual([61, 'banner']);
     expect(fake.primaryAds.banners[0].size).toEqual({ width: 320, height: 100 });
+  });
+
+  it('draws every part of a row from the fields the day query selects', async () => {
+    fake.database.setDocument('fixtures/9', {
+      timestamp: today + 3600,
+      fixture: { id: 9, timestamp: today + 3600, status: { short: 'PEN' }, referee: 'R' },
+      league: { id: 39, name: 'Premier League', flag: '/flags/gb.svg', round: 'R 1' },
+      teams: { home: { id: 1, name: 'Arsenal' }, away: { id: 2, logo: '/logos/2.png' } },
+      goals: { home: 1, away: 1 },
+      score: { halftime: { home: 0, away: 0 }, penalty: { home: 4, away: 3 } },
+      lineups: [{ team: { id: 1 } }],
+    });
+    await showPage();
+    const page = within(screen.getAllByTestId('day-page')[1]);
+    expect(page.getByTestId('league-name')).toHaveTextContent('Premier League');
+    expect(page.getAllByTestId('status-text').map((text) => text.textContent)).toEqual([
+      '1 - 1',
+      'PEN: 4 - 3',
+    ]);
+    // An away team without a name still reads as "TBD".
+    expect(page.getAllByTestId('team-name').map((name) => name.textContent)).toEqual([
+      'Arsenal',
+      'TBD',
+    ]);
+    expect(page.getByTestId('match-row')).toHaveAttribute('data-match-id', '9');
+    expect(rowsOf(1)).toEqual([39]);
   });
 
   it('draws a banner that loads after the list with the next result only', async () => {
