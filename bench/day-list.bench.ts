@@ -33,16 +33,11 @@ for (const key of [
 }
 globals.IS_REACT_ACT_ENVIRONMENT = false;
 
-// jsdom lays nothing out: a 390 by 700 list, and rows as tall as their content would be.
+// jsdom lays nothing out: a 390 by 700 list. The list places its rows from their layout
+// heights and measures none of them.
 const { HTMLElement: DomElement } = dom.window;
 Object.defineProperty(DomElement.prototype, 'clientHeight', { get: () => 700 });
 Object.defineProperty(DomElement.prototype, 'clientWidth', { get: () => 390 });
-Object.defineProperty(DomElement.prototype, 'offsetHeight', {
-  get(this: HTMLElement) {
-    if (this.dataset.index === undefined) return 0;
-    return 72 + this.querySelectorAll('[data-testid=match-row]').length * 58;
-  },
-});
 
 const [{ createElement }, { createRoot }, { flushSync }, { ThemeProvider }] = await Promise.all([
   import('react'),

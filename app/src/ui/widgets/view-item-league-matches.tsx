@@ -2,9 +2,26 @@
 import { Box, Typography } from '@mui/material';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import type { Match } from '../../models/match';
-import { CustomExpandedWidget } from './expanded-widget/custom-expanded-widget';
+import {
+  CustomExpandedWidget,
+  EXPANDED_CONTENT_GAP,
+  EXPANDED_HEAD_HEIGHT,
+} from './expanded-widget/custom-expanded-widget';
 import { NetworkImage } from './network-image';
-import { ViewItemMatch } from './view-item-match';
+import { ViewItemMatch, matchRowHeight } from './view-item-match';
+
+/** The gap under a card. */
+const CARD_GAP = 12;
+
+/**
+ * A card's height follows from its layout: the head row (its one-line title is lower than the
+ * arrow button), then, unfolded, the gap and every match row, then the gap under the card.
+ */
+export function leagueMatchesHeight(matches: readonly Match[], expanded: boolean): number {
+  if (!expanded) return EXPANDED_HEAD_HEIGHT + CARD_GAP;
+  const rows = matches.reduce((sum, match) => sum + matchRowHeight(match), 0);
+  return EXPANDED_HEAD_HEIGHT + EXPANDED_CONTENT_GAP + rows + CARD_GAP;
+}
 
 export interface ViewItemLeagueMatchesProps {
   /** The matches of one competition, in the order to show; never empty. */
@@ -13,12 +30,15 @@ export interface ViewItemLeagueMatchesProps {
   onOpenCompetition: (leagueId: number) => void;
   /** Changes with every result: the card is then made anew, unfolded. */
   resultSerial?: number;
+  /** Told when the user folds or unfolds the card. */
+  onExpandedChange?: (expanded: boolean) => void;
 }
 
 export function ViewItemLeagueMatches({
   matches,
   onOpenCompetition,
   resultSerial,
+  onExpandedChange,
 }: ViewItemLeagueMatchesProps) {
   const league = matches[0]?.league;
   const head = (
@@ -35,11 +55,16 @@ export function ViewItemLeagueMatches({
     </Box>
   );
   return (
-    <Box sx={{ pb: '12px' }} data-testid="league-matches" data-league-id={league?.id ?? ''}>
+    <Box
+      sx={{ pb: `${CARD_GAP}px` }}
+      data-testid="league-matches"
+      data-league-id={league?.id ?? ''}
+    >
       <CustomExpandedWidget
         title={head}
         initialExpanded
         instance={resultSerial}
+        onExpandedChange={onExpandedChange}
         onTitlePressed={() => {
           if (league?.id != null) onOpenCompetition(league.id);
         }}

@@ -3,11 +3,26 @@ import { Box, ButtonBase } from '@mui/material';
 import { appNavigator } from '../../framework/app-navigator';
 import type { Match } from '../../models/match';
 import { matchDetailsRoute } from '../screens/match-details/match-details-route';
+import { MatchStatusGroup, matchStatusGroup, statusCode } from './match-status-texts';
 import { ViewMatchStatus } from './view-match-status';
 import { LogoPosition, ViewTeam } from './view-team';
 
 /** Both team cells share the free width equally, so the status stays in the middle. */
 const cellStyle = { flex: '1 1 0px', minWidth: 0 } as const;
+
+/**
+ * A row is 8 above and below its tallest part, which is a team cell (8 + 24 crest + 8) or,
+ * after a shoot-out, the status cell (4 + box of 2 + 24 + 15 + 2 + 4). Lists lay rows out
+ * from these heights without measuring them, so the row is held at exactly that height.
+ */
+export const MATCH_ROW_HEIGHT = 56;
+export const PENALTIES_ROW_HEIGHT = 67;
+
+export function matchRowHeight(match: Match): number {
+  return matchStatusGroup(statusCode(match)) === MatchStatusGroup.Penalties
+    ? PENALTIES_ROW_HEIGHT
+    : MATCH_ROW_HEIGHT;
+}
 
 export function openMatch(match: Match): void {
   const id = match.fixture?.id;
@@ -23,7 +38,14 @@ export function ViewItemMatch({ match }: { match: Match }) {
       data-testid="match-row"
       data-match-id={match.fixture?.id ?? ''}
       onClick={() => openMatch(match)}
-      sx={{ display: 'flex', width: '100%', alignItems: 'center', padding: '8px 4px' }}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        alignItems: 'center',
+        padding: '8px 4px',
+        boxSizing: 'border-box',
+      }}
+      style={{ height: matchRowHeight(match) }}
     >
       <Box style={cellStyle} data-testid="home-cell">
         <ViewTeam team={match.teams?.home ?? null} logoPosition={LogoPosition.right} />

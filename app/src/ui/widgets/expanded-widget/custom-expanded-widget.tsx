@@ -18,7 +18,14 @@ export interface CustomExpandedWidgetProps {
    * view itself is kept (a list keeps its rows mounted across results).
    */
   instance?: unknown;
+  /** Told when the arrow or the head folds or unfolds the card (not when it is made anew). */
+  onExpandedChange?: (expanded: boolean) => void;
 }
+
+/** The head row is as tall as its arrow button (40) unless the title is taller. */
+export const EXPANDED_HEAD_HEIGHT = 40;
+/** The gap between the head row and the unfolded content. */
+export const EXPANDED_CONTENT_GAP = 12;
 
 /** Every card gets a controller of its own: the registry makes a new one at each look-up. */
 function newCardController(): CustomExpandedWidgetController {
@@ -34,6 +41,7 @@ export const CustomExpandedWidget = observer(function CustomExpandedWidget({
   initialExpanded,
   onTitlePressed,
   instance,
+  onExpandedChange,
 }: CustomExpandedWidgetProps) {
   const theme = useTheme();
   // A card made anew starts from its initial state, whatever an earlier card was left at.
@@ -49,13 +57,17 @@ export const CustomExpandedWidget = observer(function CustomExpandedWidget({
     controller.setExpanded(initialExpanded);
   }, [madeFor, instance, controller, initialExpanded]);
   const expanded = controller.expanded;
+  const toggle = () => {
+    controller.toggle();
+    onExpandedChange?.(controller.expanded);
+  };
   return (
     <Card sx={{ borderRadius: '16px' }} data-testid="expanded-card" data-expanded={expanded}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <ButtonBase
           component="div"
           data-testid="expanded-card-head"
-          onClick={() => (onTitlePressed ? onTitlePressed() : controller.toggle())}
+          onClick={() => (onTitlePressed ? onTitlePressed() : toggle())}
           sx={{ flex: '1 1 auto', minWidth: 0, justifyContent: 'flex-start', textAlign: 'start' }}
         >
           {title}
@@ -63,14 +75,14 @@ export const CustomExpandedWidget = observer(function CustomExpandedWidget({
         <IconButton
           aria-label={expanded ? 'Fold' : 'Unfold'}
           aria-expanded={expanded}
-          onClick={() => controller.toggle()}
+          onClick={toggle}
           // The default MUI theme (tests, previews) has no text roles of ours.
           sx={{ color: theme.typography.bodyLarge?.color }}
         >
           {expanded ? <ExpandLess /> : <ExpandMore />}
         </IconButton>
       </Box>
-      {expanded && <Box sx={{ mt: '12px' }}>{content}</Box>}
+      {expanded && <Box sx={{ mt: `${EXPANDED_CONTENT_GAP}px` }}>{content}</Box>}
     </Card>
   );
 });

@@ -3,15 +3,23 @@
  * screen (and a few around) are built; a card built anew, when it scrolls back into view or
  * with every new result, starts unfolded. Rows are kept by competition across results, so a
  * new result only redraws what changed.
+ *
+ * Every row's height follows from its layout (a card's head and match rows, the banner's
+ * size), so the list places rows from those heights and never measures them: measuring a
+ * day's cards costs a layout pass per card. Only a fold changes a card's height; the list is
+ * told of it, and again when a folded card is made anew (unfolded) or a new result comes.
  */
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Match } from '../../../../models/match';
 import { debugLog } from '../../../base/debug-log';
 import type { AdCreative } from '../../../../../../common/ads';
 import { ViewBannerAd } from '../../../widgets/view-banner-ad';
-import { ViewItemLeagueMatches } from '../../../widgets/view-item-league-matches';
+import {
+  ViewItemLeagueMatches,
+  leagueMatchesHeight,
+} from '../../../widgets/view-item-league-matches';
 import { dayRowAt, dayRowCount } from './group-day-matches';
 
 export interface DayFixturesListProps {
@@ -25,30 +33,59 @@ export interface DayFixturesListProps {
   resultSerial: number;
 }
 
-const HEAD_HEIGHT = 48;
-const ROW_HEIGHT = 58;
-const CARD_GAP = 12;
+/** The banner row: the ad, then a gap of 8. */
+const BANNER_GAP = 8;
+
+/** What the list keeps of its folded cards, for one result. */
+interface Folds {
+  resultSerial: number;
+  /** Rows whose card the user folded and that are still built. */
+  folded: Set<string>;
+}
 
 export function DayFixturesList(props: DayFixturesListProps) {
-  const { groups, bannerLoaded } = props;
+  const { groups, bannerLoaded, resultSerial } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const count = dayRowCount(groups, bannerLoaded);
+  const rowKey = (index: number) => {
+    const row = dayRowAt(groups, bannerLoaded, index);
+    const id = row.kind === 'group' ? row.matches[0].league?.id : row.kind;
+    return `${id}`;
+  };
+  // Every card is made unfolded, so that is its size; a fold is handed to the list below.
+  const rowSize = (index: number, expanded = true) => {
+    const row = dayRowAt(groups, bannerLoaded, index);
+    if (row.kind === 'banner') return (props.banner?.height ?? 100) + BANNER_GAP;
+    if (row.kind === 'none') return 0;
+    return leagueMatchesHeight(row.matches, expanded);
+  };
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => {
-      const row = dayRowAt(groups, bannerLoaded, index);
-      if (row.kind === 'banner') return (props.banner?.height ?? 100) + 8;
-      if (row.kind === 'none') return 0;
-      return HEAD_HEIGHT + CARD_GAP + row.matches.length * ROW_HEIGHT + CARD_GAP;
-    },
-    getItemKey: (index) => {
-      const row = dayRowAt(groups, bannerLoaded, index);
-      const id = row.kind === 'group' ? row.matches[0].league?.id : row.kind;
-      return `${id}`;
-    },
+    estimateSize: (index) => rowSize(index),
+    getItemKey: rowKey,
     overscan: 1,
   });
+
+  const [folds] = useState<Folds>(() => ({ resultSerial, folded: new Set() }));
+  // A new result makes every card anew, unfolded: sizes from the layout again.
+  useLayoutEffect(() => {
+    if (folds.resultSerial === resultSerial) return;
+    folds.resultSerial = resultSerial;
+    if (folds.folded.size === 0) return;
+    folds.folded.clear();
+    virtualizer.measure();
+  }, [folds, resultSerial, virtualizer]);
+  const onExpandedChange = (index: number, expanded: boolean) => {
+    const key = rowKey(index);
+    if (expanded) folds.folded.delete(key);
+    else folds.folded.add(key);
+    virtualizer.resizeItem(index, rowSize(index, expanded));
+  };
+  // A folded card that went out of view comes back made anew, unfolded.
+  const onCardMade = (index: number) => {
+    if (folds.folded.delete(rowKey(index))) virtualizer.resizeItem(index, rowSize(index));
+  };
 
   return (
     <Box ref={scrollRef} data-testid="day-list" sx={{ height: '100%', overflowY: 'auto' }}>
@@ -57,12 +94,16 @@ export function DayFixturesList(props: DayFixturesListProps) {
           <Box
             key={item.key}
             data-index={item.index}
-            ref={virtualizer.measureElement}
             data-testid="day-row"
             sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            <DayRowView {...props} index={item.index} />
+            <DayRowView
+              {...props}
+              index={item.index}
+              onExpandedChange={(expanded) => onExpandedChange(item.index, expanded)}
+              onCardMade={() => onCardMade(item.index)}
+            />
           </Box>
         ))}
       </Box>
@@ -78,7 +119,13 @@ function DayRowView({
   onOpenCompetition,
   resultSerial,
   index,
-}: DayFixturesListProps & { index: number }) {
+  onExpandedChange,
+  onCardMade,
+}: DayFixturesListProps & {
+  index: number;
+  onExpandedChange: (expanded: boolean) => void;
+  onCardMade: () => void;
+}) {
   debugLog(`DayFixturesPage itemBuilder: ${index}`);
   const row = dayRowAt(groups, bannerLoaded, index);
   if (row.kind === 'banner') {
@@ -90,10 +137,21 @@ function DayRowView({
   }
   if (row.kind === 'none') return null;
   return (
-    <ViewItemLeagueMatches
-      matches={row.matches}
-      onOpenCompetition={onOpenCompetition}
-      resultSerial={resultSerial}
-    />
+    <GroupRow onCardMade={onCardMade}>
+      <ViewItemLeagueMatches
+        matches={row.matches}
+        onOpenCompetition={onOpenCompetition}
+        resultSerial={resultSerial}
+        onExpandedChange={onExpandedChange}
+      />
+    </GroupRow>
   );
+}
+
+/** Tells the list when a card is built (made anew, unfolded). */
+function GroupRow({ onCardMade, children }: { onCardMade: () => void; children: ReactNode }) {
+  const [made] = useState(() => ({ onCardMade }));
+  made.onCardMade = onCardMade;
+  useLayoutEffect(() => made.onCardMade(), [made]);
+  return children;
 }
