@@ -1,7 +1,7 @@
 /** Competition (`competitions/<id>`) and team (`teams/<id>`) documents. */
 import type { DocumentData } from '../../common/documents';
 import { dateText } from './calendar';
-import { mediaUrls } from './media-urls';
+import { leagueHeader, mediaUrls } from './media-urls';
 import type { DemoCalendar } from './season';
 import type { CompetitionProfile, TeamProfile } from './world';
 
@@ -48,16 +48,7 @@ export function competitionDocument(
     },
   });
   return {
-    league: {
-      id: competition.id,
-      name: competition.name,
-      country: competition.country,
-      logo: mediaUrls.league(competition.id),
-      flag: mediaUrls.flag(competition.countryCode),
-      season: year,
-      round: rounds[roundIndex],
-      type: competition.type,
-    },
+    league: leagueHeader(competition, year, rounds[roundIndex]),
     country: {
       name: competition.country,
       code: competition.countryCode.toUpperCase(),

@@ -3,7 +3,7 @@ import type { DocumentData, JsonValue } from '../../common/documents';
 import { isoText, toSeconds } from './calendar';
 import type { MatchScript, ScriptEvent } from './match-script';
 import { STATUS_TEXT, type MatchState, type Pair } from './match-state';
-import { mediaUrls } from './media-urls';
+import { leagueHeader, mediaUrls } from './media-urls';
 import { playersOfMatch } from './player-stats';
 import type { FixturePlan } from './season';
 import { statisticsOfMatch } from './team-stats';
@@ -62,16 +62,7 @@ export function fixtureDocument(
       venue: { id: home.venue.id, name: home.venue.name, city: home.venue.city },
       status: { long: STATUS_TEXT[state.status], short: state.status, elapsed: state.elapsed },
     },
-    league: {
-      id: competition.id,
-      name: competition.name,
-      country: competition.country,
-      logo: mediaUrls.league(competition.id),
-      flag: mediaUrls.flag(competition.countryCode),
-      season: plan.year,
-      round: plan.round,
-      type: competition.type,
-    },
+    league: leagueHeader(competition, plan.year, plan.round),
     teams: { home: shortTeam(home, 0), away: shortTeam(away, 1) },
     goals: goalsOf(state.goals),
     score: {

@@ -5,7 +5,7 @@
  */
 import type { DocumentData, WriteOperation } from '../../common/documents';
 import { minutesPlayed, tallies } from './match-state';
-import { mediaUrls } from './media-urls';
+import { leagueHeader, mediaUrls } from './media-urls';
 import type { Result } from './results';
 import {
   startingSlots,
@@ -135,14 +135,7 @@ function topPlayerDocument(
     statistics: [
       {
         team: { id: team.id, name: team.name, logo: mediaUrls.team(team.id) },
-        league: {
-          id: competition.id,
-          name: competition.name,
-          country: competition.country,
-          logo: mediaUrls.league(competition.id),
-          flag: mediaUrls.flag(competition.countryCode),
-          season: year,
-        },
+        league: leagueHeader(competition, year),
         games: {
           appearences: season.appearances,
           lineups: season.lineups,
