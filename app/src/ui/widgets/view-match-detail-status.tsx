@@ -1,7 +1,8 @@
 /** The status block of the match page's header, between the two team logos. */
-import { Box, Typography, useTheme } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { LiveBar } from './live-bar';
+import { StatusText } from './status-text';
 import type { ReactNode } from 'react';
 import type { Match } from '../../models/match';
 import { DateTimeUtils, dateSplash, time } from '../../utils/date-time-utils';
@@ -14,6 +15,7 @@ import {
   statusCode,
 } from './match-status-texts';
 
+/** The header's texts are white on the stadium picture. */
 function HeaderText({
   size,
   struck,
@@ -24,20 +26,9 @@ function HeaderText({
   children: string;
 }) {
   return (
-    <Typography
-      component="span"
-      data-testid="status-text"
-      style={{
-        display: 'block',
-        fontSize: size,
-        fontWeight: 700,
-        textAlign: 'center',
-        color: '#FFFFFF',
-        textDecoration: struck ? 'line-through' : 'none',
-      }}
-    >
+    <StatusText size={size} struck={struck} color="#FFFFFF">
       {children}
-    </Typography>
+    </StatusText>
   );
 }
 

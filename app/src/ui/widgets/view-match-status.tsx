@@ -1,5 +1,5 @@
 /** The status cell between the two teams of a match row: kick-off time, score or live state. */
-import { Box, Typography, useTheme, type Theme } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Match } from '../../models/match';
@@ -12,13 +12,7 @@ import {
   statusCode,
 } from './match-status-texts';
 import { LiveBar } from './live-bar';
-
-/** The colour of the theme's large display text, which the list cell's texts take. */
-function displayTextColour(theme: Theme): string {
-  const displayLarge = (theme.typography as unknown as Record<string, { color?: string }>)
-    .displayLarge;
-  return displayLarge?.color ?? theme.palette.text.primary;
-}
+import { StatusText } from './status-text';
 
 function CellText({
   size,
@@ -29,23 +23,13 @@ function CellText({
   struck?: boolean;
   children: string;
 }) {
+  // The list cell's texts take the colour of the theme's large display text.
   const theme = useTheme();
+  const color = theme.typography.displayLarge.color ?? theme.palette.text.primary;
   return (
-    <Typography
-      component="span"
-      data-testid="status-text"
-      style={{
-        display: 'block',
-        fontSize: size,
-        fontWeight: 700,
-        textAlign: 'center',
-        color: displayTextColour(theme),
-        textDecoration: struck ? 'line-through' : 'none',
-        whiteSpace: 'nowrap',
-      }}
-    >
+    <StatusText size={size} struck={struck} color={color} noWrap>
       {children}
-    </Typography>
+    </StatusText>
   );
 }
 
