@@ -25,7 +25,8 @@ function CellText({
 }) {
   // The list cell's texts take the colour of the theme's large display text.
   const theme = useTheme();
-  const color = theme.typography.displayLarge.color ?? theme.palette.text.primary;
+  // A theme without the app's text roles falls back to its primary text colour.
+  const color = theme.typography.displayLarge?.color ?? theme.palette.text.primary;
   return (
     <StatusText size={size} struck={struck} color={color} noWrap>
       {children}
