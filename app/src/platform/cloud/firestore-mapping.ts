@@ -8,7 +8,7 @@ export interface QueryBuilders<Collection, Constraint, Query> {
   query(collection: Collection, ...constraints: Constraint[]): Query;
 }
 
-/** Builds the SDK query of a query spec: filters first, then the order, as the spec lists them. */
+/** Builds the SDK query of a query spec: filters first, then the order, in the order the query lists them. */
 export function buildQuery<C, K, Q>(spec: QuerySpec, sdk: QueryBuilders<C, K, Q>): Q {
   const constraints = [
     ...(spec.where ?? []).map(([field, op, value]) => sdk.where(field, op, value)),
