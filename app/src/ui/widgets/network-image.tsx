@@ -2,7 +2,6 @@
  * A picture from the network (kept by the browser's cache), with a placeholder icon that
  * stands in while it loads and when it cannot be loaded.
  */
-import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -23,7 +22,8 @@ export function NetworkImage({
   // A new address starts loading again.
   const status = state.url === url ? state.status : 'loading';
   return (
-    <Box sx={{ width: size, height: size, flex: 'none', position: 'relative' }}>
+    // A plain element: lists show many of these, and an inline style costs no style insertion.
+    <div style={{ width: size, height: size, flex: 'none', position: 'relative' }}>
       {status !== 'loaded' && placeholder}
       {status !== 'failed' && url !== '' && (
         <img
@@ -42,6 +42,6 @@ export function NetworkImage({
           }}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 /** One competition of a day: its name and flag in the head, then its match rows. */
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import type { Match } from '../../models/match';
 import {
@@ -12,6 +12,13 @@ import { ViewItemMatch, matchRowHeight } from './view-item-match';
 
 /** The gap under a card. */
 const CARD_GAP = 12;
+
+// Layout-only parts are plain elements with shared inline styles: a day list holds many
+// cards, and these cost no style serialization or insertion on each render.
+const cardStyle = { paddingBottom: CARD_GAP } as const;
+const headStyle = { display: 'flex', alignItems: 'center', padding: 4, minWidth: 0 } as const;
+const headGapStyle = { width: 8, flex: 'none' } as const;
+const flagPlaceholderStyle = { fontSize: 16, display: 'block' } as const;
 
 /**
  * A card's height follows from its layout: the head row (its one-line title is lower than the
@@ -42,24 +49,20 @@ export function ViewItemLeagueMatches({
 }: ViewItemLeagueMatchesProps) {
   const league = matches[0]?.league;
   const head = (
-    <Box sx={{ display: 'flex', alignItems: 'center', p: '4px', minWidth: 0 }}>
+    <div style={headStyle}>
       <Typography data-testid="league-name" noWrap>
         {league?.name ?? ''}
       </Typography>
-      <Box sx={{ width: 8, flex: 'none' }} />
+      <div style={headGapStyle} />
       <NetworkImage
         url={league?.flag ?? ''}
         size={16}
-        placeholder={<EmojiEvents sx={{ fontSize: 16, display: 'block' }} />}
+        placeholder={<EmojiEvents style={flagPlaceholderStyle} />}
       />
-    </Box>
+    </div>
   );
   return (
-    <Box
-      sx={{ pb: `${CARD_GAP}px` }}
-      data-testid="league-matches"
-      data-league-id={league?.id ?? ''}
-    >
+    <div style={cardStyle} data-testid="league-matches" data-league-id={league?.id ?? ''}>
       <CustomExpandedWidget
         title={head}
         initialExpanded
@@ -72,6 +75,6 @@ export function ViewItemLeagueMatches({
           <ViewItemMatch key={match.fixture?.id ?? `row-${index}`} match={match} />
         ))}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 /** One match of a list: home team, status cell, away team. A tap opens the match. */
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import { appNavigator } from '../../framework/app-navigator';
 import type { Match } from '../../models/match';
 import { matchDetailsRoute } from '../screens/match-details/match-details-route';
@@ -9,6 +9,18 @@ import { LogoPosition, ViewTeam } from './view-team';
 
 /** Both team cells share the free width equally, so the status stays in the middle. */
 const cellStyle = { flex: '1 1 0px', minWidth: 0 } as const;
+/*
+ * A day list holds many rows: the row's layout-only parts are plain elements with shared
+ * inline styles, which cost no style serialization or insertion on each render.
+ */
+const statusCellStyle = { margin: '4px', flex: 'none' } as const;
+const rowSx = {
+  display: 'flex',
+  width: '100%',
+  alignItems: 'center',
+  padding: '8px 4px',
+  boxSizing: 'border-box',
+} as const;
 
 /**
  * A row is 8 above and below its tallest part, which is a team cell (8 + 24 crest + 8) or,
@@ -38,24 +50,18 @@ export function ViewItemMatch({ match }: { match: Match }) {
       data-testid="match-row"
       data-match-id={match.fixture?.id ?? ''}
       onClick={() => openMatch(match)}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        alignItems: 'center',
-        padding: '8px 4px',
-        boxSizing: 'border-box',
-      }}
+      sx={rowSx}
       style={{ height: matchRowHeight(match) }}
     >
-      <Box style={cellStyle} data-testid="home-cell">
+      <div style={cellStyle} data-testid="home-cell">
         <ViewTeam team={match.teams?.home ?? null} logoPosition={LogoPosition.right} />
-      </Box>
-      <Box sx={{ margin: '4px', flex: 'none' }}>
+      </div>
+      <div style={statusCellStyle}>
         <ViewMatchStatus match={match} />
-      </Box>
-      <Box style={cellStyle} data-testid="away-cell">
+      </div>
+      <div style={cellStyle} data-testid="away-cell">
         <ViewTeam team={match.teams?.away ?? null} logoPosition={LogoPosition.left} />
-      </Box>
+      </div>
     </ButtonBase>
   );
 }

@@ -1,5 +1,5 @@
 /** The status cell between the two teams of a match row: kick-off time, score or live state. */
-import { Box, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Match } from '../../models/match';
@@ -44,7 +44,7 @@ function ScoreBox({
   children: ReactNode;
 }) {
   return (
-    <Box
+    <div
       data-testid="status-box"
       style={{
         width: 64,
@@ -58,7 +58,7 @@ function ScoreBox({
       }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -96,12 +96,12 @@ export function ViewMatchStatus({ match }: { match: Match }) {
       );
   }
   return (
-    <Box
+    <div
       data-testid="match-status"
       data-status-group={group}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       {content}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 /** One team of a match row: its crest and name, the crest on the side facing the score. */
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import ShieldIcon from '@mui/icons-material/Shield';
 import type { Team } from '../../models/team';
 import { NetworkImage } from './network-image';
@@ -16,35 +16,40 @@ export interface ViewTeamProps {
   nameSize?: number;
 }
 
+/*
+ * A day list holds many rows, so the layout-only parts of a row are plain elements with
+ * shared inline styles: no style of theirs is serialized or inserted on each render.
+ */
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  minWidth: 0,
+  padding: '8px 4px',
+} as const;
+// Laid out from the right, the crest sits at the right edge, next to the score.
+const rowFromRight = { ...rowStyle, flexDirection: 'row-reverse' } as const;
+const rowFromLeft = { ...rowStyle, flexDirection: 'row' } as const;
+const gapStyle = { width: 14, height: 14, flex: 'none' } as const;
+
 export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: ViewTeamProps) {
   const fromRight = logoPosition === LogoPosition.right;
   return (
-    <Box
-      data-testid="view-team"
-      sx={{
-        display: 'flex',
-        // Laid out from the right, the crest sits at the right edge, next to the score.
-        flexDirection: fromRight ? 'row-reverse' : 'row',
-        alignItems: 'center',
-        minWidth: 0,
-        padding: '8px 4px',
-      }}
-    >
+    <div data-testid="view-team" style={fromRight ? rowFromRight : rowFromLeft}>
       <NetworkImage
         url={team?.logo ?? ''}
         size={logoSize}
         placeholder={
           <ShieldIcon
             data-testid="team-logo-placeholder"
-            sx={{ fontSize: logoSize, display: 'block' }}
+            style={{ fontSize: logoSize, display: 'block' }}
           />
         }
       />
-      <Box sx={{ width: 14, height: 14, flex: 'none' }} />
+      <div style={gapStyle} />
       <Typography
         data-testid="team-name"
         noWrap
-        sx={{
+        style={{
           fontSize: nameSize,
           flex: '1 1 0',
           minWidth: 0,
@@ -53,6 +58,6 @@ export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: V
       >
         {team?.name ?? ''}
       </Typography>
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 /** A card whose content folds away under its head row. */
-import { Box, ButtonBase, Card, IconButton, useTheme } from '@mui/material';
+import { ButtonBase, Card, IconButton, useTheme } from '@mui/material';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { observer } from 'mobx-react-lite';
@@ -26,6 +26,18 @@ export interface CustomExpandedWidgetProps {
 export const EXPANDED_HEAD_HEIGHT = 40;
 /** The gap between the head row and the unfolded content. */
 export const EXPANDED_CONTENT_GAP = 12;
+
+// Shared styles: a day list holds many cards, so their static styles are made once, and the
+// layout-only parts are plain elements that cost no style insertion.
+const cardSx = { borderRadius: '16px' } as const;
+const titleSx = {
+  flex: '1 1 auto',
+  minWidth: 0,
+  justifyContent: 'flex-start',
+  textAlign: 'start',
+} as const;
+const headRowStyle = { display: 'flex', alignItems: 'center' } as const;
+const contentStyle = { marginTop: EXPANDED_CONTENT_GAP } as const;
 
 /** Every card gets a controller of its own: the registry makes a new one at each look-up. */
 function newCardController(): CustomExpandedWidgetController {
@@ -62,13 +74,13 @@ export const CustomExpandedWidget = observer(function CustomExpandedWidget({
     onExpandedChange?.(controller.expanded);
   };
   return (
-    <Card sx={{ borderRadius: '16px' }} data-testid="expanded-card" data-expanded={expanded}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+    <Card sx={cardSx} data-testid="expanded-card" data-expanded={expanded}>
+      <div style={headRowStyle}>
         <ButtonBase
           component="div"
           data-testid="expanded-card-head"
           onClick={() => (onTitlePressed ? onTitlePressed() : toggle())}
-          sx={{ flex: '1 1 auto', minWidth: 0, justifyContent: 'flex-start', textAlign: 'start' }}
+          sx={titleSx}
         >
           {title}
         </ButtonBase>
@@ -81,8 +93,8 @@ export const CustomExpandedWidget = observer(function CustomExpandedWidget({
         >
           {expanded ? <ExpandLess /> : <ExpandMore />}
         </IconButton>
-      </Box>
-      {expanded && <Box sx={{ mt: `${EXPANDED_CONTENT_GAP}px` }}>{content}</Box>}
+      </div>
+      {expanded && <div style={contentStyle}>{content}</div>}
     </Card>
   );
 });
