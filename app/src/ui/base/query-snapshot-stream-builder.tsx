@@ -1,5 +1,5 @@
 /** A list bound to a live query, redrawn with every result. */
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import {
   QuerySnapshotBuilderBase,
   type QuerySnapshotBuilderProps,
@@ -17,11 +17,15 @@ export function QuerySnapshotStreamBuilder({
   // A new stream starts over from waiting, before its first result.
   const state: QueryState = shown.stream === stream ? shown.state : { kind: 'waiting' };
 
+  // A result is drawn as a transition: React draws a large list in slices, so taps and
+  // scrolling are answered meanwhile, and a newer result replaces one still being drawn.
   useEffect(
     () =>
       stream.listen({
-        next: (documents) => setShown({ stream, state: { kind: 'data', documents } }),
-        error: (error) => setShown({ stream, state: { kind: 'error', error } }),
+        next: (documents) =>
+          startTransition(() => setShown({ stream, state: { kind: 'data', documents } })),
+        error: (error) =>
+          startTransition(() => setShown({ stream, state: { kind: 'error', error } })),
       }),
     [stream],
   );

@@ -4,7 +4,7 @@
  * browser is idle after that page's first result, so that a swipe still finds them ready.
  * A page in view is always built; a built page stays built.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { whenIdle } from '../../../base/when-idle';
 
 /** The other pages, nearest to the selected one first. */
@@ -31,7 +31,8 @@ export function useBuiltDays(selected: number, count: number): BuiltDays {
   const next = neighboursOf(selected, count).find((index) => !built.has(index));
   useEffect(() => {
     if (!settled || next === undefined) return;
-    return whenIdle(() => setBuilt((shown) => new Set(shown).add(next)));
+    // Built as a transition, drawn in slices: a swipe or a tap meanwhile is not held up.
+    return whenIdle(() => startTransition(() => setBuilt((shown) => new Set(shown).add(next))));
   }, [settled, next]);
 
   const onFirstShown = useCallback(() => setSettled(true), []);
