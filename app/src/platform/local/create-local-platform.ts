@@ -30,6 +30,8 @@ export function createWebServices() {
 /** The platform over the embedded server. */
 export function createLocalPlatform(web = createWebServices()): Platform & { updates: AppUpdates } {
   const connection = new LiveConnection(liveSocketUrl());
+  // Every start listens to the day in view at once: the socket's handshake starts now.
+  connection.open();
   return {
     backend: { initialize: async () => {} },
     database: new LocalDatabase(connection),

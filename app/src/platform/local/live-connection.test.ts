@@ -97,3 +97,43 @@ describe('LiveConnection query results', () => {
     expect(logs).toEqual(['LiveConnection - a message that is not JSON was ignored']);
   });
 });
+
+describe('LiveConnection opened ahead of its first listen', () => {
+  function opened() {
+    const sockets: ScriptedSocket[] = [];
+    const connection = new LiveConnection(
+      'ws://test/ws',
+      () => {
+        const socket = new ScriptedSocket();
+        sockets.push(socket);
+        return socket as unknown as WebSocket;
+      },
+      { log: () => {} },
+    );
+    connection.open();
+    return { sockets, connection };
+  }
+
+  it('uses the socket opened ahead for a listen made while it connects', () => {
+    const { sockets, connection } = opened();
+    expect(sockets).toHaveLength(1);
+    connection.listen(
+      { query: { collection: 'fixtures' } },
+      { onQuery: () => {}, onError: () => {} },
+    );
+    expect(sockets).toHaveLength(1);
+    sockets[0].open();
+    expect(sockets[0].sent).toEqual([
+      { type: 'listen', id: 1, target: { query: { collection: 'fixtures' } } },
+    ]);
+  });
+
+  it('does not open again a socket lost before anything needed it, nor after close()', () => {
+    const { sockets, connection } = opened();
+    sockets[0].onclose?.();
+    expect(sockets).toHaveLength(1);
+    connection.close();
+    connection.open();
+    expect(sockets).toHaveLength(1);
+  });
+});

@@ -74,6 +74,15 @@ export class LiveConnection {
     };
   }
 
+  /**
+   * Opens the socket ahead of the first listen, which the home page makes at once: the
+   * handshake is then done while the page is still being built. A socket opened so and lost
+   * before anything needs it is not opened again until something does.
+   */
+  open(): void {
+    this.ensureOpen(true);
+  }
+
   /** Receives the push messages of this device token's topics, now and after every reconnect. */
   register(token: string): void {
     this.token = token;
@@ -98,8 +107,9 @@ export class LiveConnection {
     return !this.closed && (this.listens.size > 0 || this.token !== undefined);
   }
 
-  private ensureOpen(): void {
-    if (this.socket || this.reconnectTimer !== undefined || !this.needed) return;
+  private ensureOpen(ahead = false): void {
+    if (this.socket || this.reconnectTimer !== undefined) return;
+    if (this.closed || (!ahead && !this.needed)) return;
     const socket = this.createSocket(this.url);
     this.socket = socket;
     let opened = false;
