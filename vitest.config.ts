@@ -25,6 +25,8 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
+          // These tests start real servers and command-line processes; a busy machine is slow.
+          testTimeout: 30_000,
           include: ['server/**/*.test.ts', 'common/**/*.test.ts'],
         },
       },
