@@ -10,6 +10,9 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     testTimeout: 60_000,
+    // Pages start, connect and draw on a machine busy with other test files: waits that are
+    // not themselves the point of a test get room. Timed promises ("within 1 s") set their own.
+    expect: { poll: { timeout: 5000 } },
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
