@@ -39,12 +39,13 @@ const { HTMLElement: DomElement } = dom.window;
 Object.defineProperty(DomElement.prototype, 'clientHeight', { get: () => 700 });
 Object.defineProperty(DomElement.prototype, 'clientWidth', { get: () => 390 });
 
-const [{ createElement }, { createRoot }, { flushSync }, { ThemeProvider }] = await Promise.all([
-  import('react'),
-  import('react-dom/client'),
-  import('react-dom'),
-  import('@mui/material/styles'),
-]);
+const [{ createElement, useLayoutEffect }, { createRoot }, { flushSync }, { ThemeProvider }] =
+  await Promise.all([
+    import('react'),
+    import('react-dom/client'),
+    import('react-dom'),
+    import('@mui/material/styles'),
+  ]);
 // tsx compiles the app's JSX in the classic form, which looks React up as a global.
 globals.React = await import('react');
 const { VumAppTheme } = await import('../app/src/ui/styles/vum-app-theme');
@@ -95,6 +96,13 @@ const serialOf = (documents: object) => {
   return serials.get(documents)!;
 };
 
+// Results are drawn as transitions, in slices: a result counts as drawn when React commits it.
+let committed: ((serial: number) => void) | undefined;
+function Committed({ serial, children }: { serial: number; children?: unknown }) {
+  useLayoutEffect(() => committed?.(serial), [serial]);
+  return children as never;
+}
+
 let observer: QueryObserver | undefined;
 const stream = { listen: (o: QueryObserver) => ((observer = o), () => (observer = undefined)) };
 const banner = false;
@@ -108,14 +116,18 @@ flushSync(() =>
       createElement(QuerySnapshotStreamBuilder, {
         stream,
         listBuilder: (documents: DocumentSnapshot[]) =>
-          createElement(DayFixturesList, {
-            groups: groupDayMatches(documents, ['1005']),
-            bannerLoaded: banner,
-            banner: undefined,
-            onBannerTap: () => {},
-            onOpenCompetition: () => {},
-            resultSerial: serialOf(documents),
-          }),
+          createElement(
+            Committed,
+            { serial: serialOf(documents) },
+            createElement(DayFixturesList, {
+              groups: groupDayMatches(documents, ['1005']),
+              bannerLoaded: banner,
+              banner: undefined,
+              onBannerTap: () => {},
+              onOpenCompetition: () => {},
+              resultSerial: serialOf(documents),
+            }),
+          ),
       }),
     ),
   ),
@@ -125,8 +137,14 @@ await new Promise((resolve) => setTimeout(resolve, 0));
 const results = Array.from({ length: 70 }, (_, round) => dayResult(round));
 const samples: number[] = [];
 for (const [round, result] of results.entries()) {
+  const drawn = new Promise<void>((resolve) => {
+    committed = (serial) => {
+      if (serial === serialOf(result)) resolve();
+    };
+  });
   const began = performance.now();
-  flushSync(() => observer!.next(result));
+  observer!.next(result);
+  await drawn;
   const took = performance.now() - began;
   if (round >= 10) samples.push(took);
   // Let the list's measuring effects settle, as frames would between two results.
