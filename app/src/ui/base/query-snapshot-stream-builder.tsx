@@ -17,22 +17,18 @@ export function QuerySnapshotStreamBuilder({
   // A new stream starts over from waiting, before its first result.
   const state: QueryState = shown.stream === stream ? shown.state : { kind: 'waiting' };
 
-  // The first result draws a whole list: as a transition, React draws it in slices, so taps
-  // and scrolling are answered meanwhile. Later results change a list already on screen (a
-  // score, a status) and are drawn at once.
-  useEffect(() => {
-    let first = true;
-    const show = (next: QueryState) => {
-      const update = () => setShown({ stream, state: next });
-      if (first) startTransition(update);
-      else update();
-      first = false;
-    };
-    return stream.listen({
-      next: (documents) => show({ kind: 'data', documents }),
-      error: (error) => show({ kind: 'error', error }),
-    });
-  }, [stream]);
+  // A result is drawn as a transition: React draws a large list in slices, so taps and
+  // scrolling are answered meanwhile, and a newer result replaces one still being drawn.
+  useEffect(
+    () =>
+      stream.listen({
+        next: (documents) =>
+          startTransition(() => setShown({ stream, state: { kind: 'data', documents } })),
+        error: (error) =>
+          startTransition(() => setShown({ stream, state: { kind: 'error', error } })),
+      }),
+    [stream],
+  );
 
   return <QuerySnapshotBuilderBase state={state} {...views} />;
 }
