@@ -48,11 +48,6 @@ export async function createFirebasePlatform(): Promise<Platform & { updates: Ap
     get auth() {
       return need().auth;
     },
-    keyValueStore: web.keyValueStore,
-    notifications: web.notifications,
-    primaryAds: web.primaryAds,
-    fallbackAds: web.fallbackAds,
-    device: web.device,
-    updates: web.updates,
+    ...web.shared,
   };
 }

@@ -12,18 +12,26 @@ import { LocalMessaging } from './local-messaging';
 import { LocalRemoteConfig } from './local-remote-config';
 import { liveSocketUrl } from './server-requests';
 
-/** The pieces both builds share: the device's store, notifications, device services and updates. */
+/**
+ * The pieces both builds share: the device's store, notifications, ads, device services and
+ * updates (`shared`, part of either platform as they are), and the notification taps that
+ * each build's messaging listens to.
+ */
 export function createWebServices() {
   const updates = new AppUpdates();
   const taps = new NotificationTaps();
+  const keyValueStore = new JsonDocumentStore(window.localStorage, STORE_KEY);
   return {
-    updates,
     taps,
-    keyValueStore: new JsonDocumentStore(window.localStorage, STORE_KEY),
-    notifications: new ServiceWorkerNotifications(taps),
-    device: new WebDeviceServices(updates),
-    primaryAds: new HouseAdNetwork(),
-    fallbackAds: new HouseFallbackAdNetwork(),
+    keyValueStore,
+    shared: {
+      updates,
+      keyValueStore,
+      notifications: new ServiceWorkerNotifications(taps),
+      device: new WebDeviceServices(updates),
+      primaryAds: new HouseAdNetwork(),
+      fallbackAds: new HouseFallbackAdNetwork(),
+    },
   };
 }
 
@@ -38,11 +46,6 @@ export function createLocalPlatform(web = createWebServices()): Platform & { upd
     messaging: new LocalMessaging(connection, web.keyValueStore, web.taps),
     remoteConfig: new LocalRemoteConfig(window.localStorage),
     auth: new LocalAuthentication(),
-    keyValueStore: web.keyValueStore,
-    notifications: web.notifications,
-    primaryAds: web.primaryAds,
-    fallbackAds: web.fallbackAds,
-    device: web.device,
-    updates: web.updates,
+    ...web.shared,
   };
 }
