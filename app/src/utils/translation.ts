@@ -35,10 +35,6 @@ export function setDisplayLocale(locale: Locale): void {
   displayLocale = locale;
 }
 
-export function displayLanguage(): string {
-  return displayLocale.language;
-}
-
 /** The text of a catalogue key in the display language. */
 export function tr(key: string): string {
   return lookUp(catalogue, displayLocale, key);

@@ -6,11 +6,11 @@ import { ModelLeague } from '../../../../models/model-league';
 import { BANNER_320X100 } from '../../../../platform/ads';
 import type { QuerySpec } from '../../../../platform/document-database';
 import { platform } from '../../../../platform/platform';
+import { AppRoutes } from '../../../../utils/app-routes';
 import { Application } from '../../../../utils/application';
 import { BaseController } from '../../../base/base-controller';
 import { debugLog } from '../../../base/debug-log';
 import type { LiveQuery } from '../../../base/query-source';
-import { leagueDetailsRoute } from '../../league-details/league-details-route';
 import { SECONDS_PER_DAY } from './day-ranges';
 
 /**
@@ -79,7 +79,7 @@ export class MatchesPageController extends BaseController {
     try {
       const snapshot = await platform().database.getDocument(path);
       if (!snapshot) return;
-      void appNavigator().push(leagueDetailsRoute, ModelLeague.fromJson(snapshot.data));
+      void appNavigator().pushNamed(AppRoutes.league, ModelLeague.fromJson(snapshot.data));
     } catch (error) {
       debugLog(`MatchesPageController openCompetition ${path} failed: ${String(error)}`);
     }
