@@ -47,3 +47,16 @@ describe.each(['Europe/Berlin', 'America/Los_Angeles', 'Asia/Ho_Chi_Minh'])('in 
     }),
   );
 });
+
+describe('an instant no date can hold', () => {
+  // A document's seconds written as microseconds, then multiplied by 1000 like any other.
+  const microseconds = 1_718_000_000_000_000 * 1000;
+  it.each([
+    ['microseconds taken for seconds', microseconds],
+    ['not a number', Number.NaN],
+    ['infinity', Number.POSITIVE_INFINITY],
+  ])('formats %s as the empty text with both formatters', (_, milliseconds) => {
+    expect(DateTimeUtils.dateTimeStringFromTimeMillis(milliseconds, time)).toBe('');
+    expect(DateTimeUtils.dateTimeStringFromTimeMillis(milliseconds, dateSplash)).toBe('');
+  });
+});

@@ -1,4 +1,4 @@
-import { format, parse } from 'date-fns';
+import { format, isValid, parse } from 'date-fns';
 
 /** A date pattern shared by every screen. */
 export interface DateFormatter {
@@ -11,9 +11,14 @@ export const dateSplash: DateFormatter = Object.freeze({ pattern: 'dd/MM/yyyy' }
 export const time: DateFormatter = Object.freeze({ pattern: 'HH:mm' });
 
 export const DateTimeUtils = {
-  /** Formats an instant (milliseconds since the epoch) in the device's local time. */
+  /**
+   * Formats an instant (milliseconds since the epoch) in the device's local time. An instant
+   * that no date can hold (a document's seconds written as microseconds, say) gives the empty
+   * text: one bad value must not take down the view that draws it.
+   */
   dateTimeStringFromTimeMillis(milliseconds: number, formatter: DateFormatter): string {
-    return format(new Date(milliseconds), formatter.pattern);
+    const date = new Date(milliseconds);
+    return isValid(date) ? format(date, formatter.pattern) : '';
   },
 
   /**

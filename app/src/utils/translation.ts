@@ -11,10 +11,13 @@ export function parseLocale(tag: string): Locale {
   return { language: language.toLowerCase(), country: country?.toUpperCase() };
 }
 
+/** The language of a browser whose language the catalogue does not hold. */
+export const FALLBACK_LANGUAGE = 'en';
+
 /**
  * Looks a key up for a locale: the table named language_country, else the table of the
- * language; a key that table does not hold, or a language without a table, gives the key.
- * There is no fallback language.
+ * language, else (a language the catalogue does not hold) the English table, so that such a
+ * browser reads texts rather than keys. A key the table does not hold gives the key.
  */
 export function lookUp(
   catalogue: Record<string, Record<string, string>>,
@@ -22,9 +25,14 @@ export function lookUp(
   key: string,
 ): string {
   const table =
-    (locale.country ? catalogue[`${locale.language}_${locale.country}`] : undefined) ??
-    catalogue[locale.language];
+    (locale.country ? own(catalogue, `${locale.language}_${locale.country}`) : undefined) ??
+    own(catalogue, locale.language) ??
+    own(catalogue, FALLBACK_LANGUAGE);
   return table && Object.hasOwn(table, key) ? table[key] : key;
+}
+
+function own<T>(record: Record<string, T>, key: string): T | undefined {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
 }
 
 let displayLocale: Locale = { language: 'en', country: 'US' };

@@ -2,8 +2,8 @@
  * How a match's status code is read, and the texts both status views derive from a match.
  * The two status views are the only code that interprets status codes.
  */
-import { format } from 'date-fns';
 import type { Match } from '../../models/match';
+import { DateTimeUtils, time } from '../../utils/date-time-utils';
 
 export enum MatchStatusGroup {
   NotStarted = 'not-started',
@@ -50,14 +50,8 @@ export function elapsedText(match: Match): string {
   return `${match.fixture?.status?.elapsed ?? 0}'`;
 }
 
-/** The kick-off instant in local time, or null when the match has no kick-off time. */
-export function kickOff(match: Match): Date | null {
-  const seconds = match.fixture?.timestamp;
-  return seconds == null ? null : new Date(seconds * 1000);
-}
-
-/** The list cell's own "HH:mm" formatter; an unknown kick-off reads as an empty text. */
+/** The kick-off time, "HH:mm"; an unknown kick-off, or one no clock can show, reads empty. */
 export function listKickOffTime(match: Match): string {
-  const date = kickOff(match);
-  return date ? format(date, 'HH:mm') : '';
+  const seconds = match.fixture?.timestamp;
+  return seconds == null ? '' : DateTimeUtils.dateTimeStringFromTimeMillis(seconds * 1000, time);
 }

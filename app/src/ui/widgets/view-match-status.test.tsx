@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ViewMatchStatus } from './view-match-status';
+import { Match } from '../../models/match';
 import { matchWith, renderInTheme, shownLines } from './status-test-support';
 
 beforeAll(() => {
@@ -58,5 +59,13 @@ describe('ViewMatchStatus', () => {
     const { container } = renderInTheme(<ViewMatchStatus match={matchWith('NS')} />);
     const text = container.querySelector<HTMLElement>('[data-testid=status-text]')!;
     expect(text).toHaveStyle({ fontWeight: '700', color: 'rgb(17, 17, 17)', textAlign: 'center' });
+  });
+
+  it('draws a kick-off that no clock can show (microseconds for seconds) as an empty time', () => {
+    const match = Match.fromJson({
+      fixture: { id: 1, timestamp: 1_718_000_000_000_000, status: { short: 'NS' } },
+    });
+    const { container } = renderInTheme(<ViewMatchStatus match={match} />);
+    expect(shownLines(container)).toEqual([' @14px']);
   });
 });
