@@ -65,17 +65,22 @@ function reportingFirstResult(query: LiveQuery, onFirstResult?: () => void): Liv
 // Drawn again only when its own props change, not with every change of the pager.
 export const DayFixturesPage = memo(function DayFixturesPage({
   startMillis,
+  endMillis,
   onFirstResult,
 }: {
   startMillis: number;
+  /** The next day's first instant. */
+  endMillis: number;
   /** Called once, when the day's first result (or its failure) is handed to the list. */
   onFirstResult?: () => void;
 }) {
   const controller = useController(MatchesPageController);
   const startSecondsOfDate = startSecondsOf(startMillis);
+  const endSeconds = startSecondsOf(endMillis);
   const fixtureStream = useMemo(
-    () => reportingFirstResult(controller.dayFixtures(startSecondsOfDate), onFirstResult),
-    [controller, startSecondsOfDate, onFirstResult],
+    () =>
+      reportingFirstResult(controller.dayFixtures(startSecondsOfDate, endSeconds), onFirstResult),
+    [controller, startSecondsOfDate, endSeconds, onFirstResult],
   );
   debugLog(`DayFixturesPage build: date = ${dayLabel(startSecondsOfDate)}`);
 

@@ -1,15 +1,17 @@
-/** The three days of the matches tab, counted from today's local midnight. */
+/** The three days of the matches tab: calendar days in local time. */
+import { addDays, startOfDay } from 'date-fns';
 
-export const SECONDS_PER_DAY = 86_400;
-const MILLIS_PER_DAY = SECONDS_PER_DAY * 1000;
+/** The number of days the tab shows: yesterday, today and tomorrow. */
+export const DAY_COUNT = 3;
 
 /**
- * First instants (ms) of yesterday, today and tomorrow. Yesterday and tomorrow are exactly 24
- * hours from today's midnight, so on a day the clocks change they start an hour off midnight.
+ * The local midnights that bound yesterday, today and tomorrow (ms): day i runs from
+ * bounds[i] up to, not including, bounds[i + 1]. Calendar midnights, so a day the clocks
+ * change is 23 or 25 hours long and a match at 00:30 is never listed under the day before.
  */
-export function dayStartsMillis(now: Date = new Date()): [number, number, number] {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  return [today - MILLIS_PER_DAY, today, today + MILLIS_PER_DAY];
+export function dayBoundsMillis(now: Date = new Date()): number[] {
+  const today = startOfDay(now);
+  return [-1, 0, 1, 2].map((offset) => addDays(today, offset).getTime());
 }
 
 export function startSecondsOf(startMillis: number): number {

@@ -11,7 +11,6 @@ import { Application } from '../../../../utils/application';
 import { BaseController } from '../../../base/base-controller';
 import { debugLog } from '../../../base/debug-log';
 import type { LiveQuery } from '../../../base/query-source';
-import { SECONDS_PER_DAY } from './day-ranges';
 
 /**
  * What the day list and its rows read of a match: the competition head (id, name, flag), the
@@ -60,13 +59,13 @@ export class MatchesPageController extends BaseController {
     return Application.hidden_league_ids;
   }
 
-  /** The live query of one day's matches: kick-off from the day's first second, for 24 hours. */
-  dayFixtures(startSecondsOfDate: number): LiveQuery {
+  /** The live query of one day's matches: kick-off from the day's first second to the next day's. */
+  dayFixtures(startSecondsOfDate: number, endSeconds: number): LiveQuery {
     const spec: QuerySpec = {
       collection: 'fixtures',
       where: [
         ['timestamp', '>=', startSecondsOfDate],
-        ['timestamp', '<', startSecondsOfDate + SECONDS_PER_DAY],
+        ['timestamp', '<', endSeconds],
       ],
       select: [...DAY_LIST_FIELDS],
     };

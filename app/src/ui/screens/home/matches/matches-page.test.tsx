@@ -11,7 +11,7 @@ import { createFakePlatform, type FakePlatform } from '../../../../platform/test
 import { Application } from '../../../../utils/application';
 import { VumAppTheme } from '../../../styles/vum-app-theme';
 import { homeBinding } from '../home-binding';
-import { dayStartsMillis } from './day-ranges';
+import { dayBoundsMillis } from './day-ranges';
 import { MatchesPage } from './matches-page';
 import { MatchesPageController } from './matches-page-controller';
 
@@ -29,7 +29,7 @@ beforeAll(() => {
 
 let fake: FakePlatform;
 let push: ReturnType<typeof vi.fn>;
-const today = Math.trunc(dayStartsMillis()[1] / 1000);
+const [today, tomorrow] = dayBoundsMillis().slice(1).map((ms) => Math.trunc(ms / 1000));
 
 beforeEach(() => {
   fake = createFakePlatform();
@@ -97,7 +97,7 @@ describe('MatchesPage', () => {
     addMatch(3, 39, today + 13 * 3600);
     addMatch(4, 78, today + 20 * 3600);
     addMatch(5, 39, today - 1); // yesterday's last second
-    addMatch(6, 61, today + 86400); // tomorrow's first second
+    addMatch(6, 61, tomorrow); // tomorrow's first second
     homeBinding();
     fake.primaryAds.banners[0].resolveLoad();
     await showPage();
@@ -206,7 +206,7 @@ describe('MatchesPage', () => {
   });
 
   it('builds a day at once when its tab is chosen before the others are built', async () => {
-    addMatch(1, 61, today + 86400 + 60);
+    addMatch(1, 61, tomorrow + 60);
     renderPage();
     fireEvent.click(screen.getByRole('tab', { name: 'Tomorrow' }));
     expect(builtDays()).toEqual([false, true, true]);

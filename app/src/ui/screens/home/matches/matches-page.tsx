@@ -7,26 +7,26 @@ import { tr } from '../../../../utils/translation';
 import { debugLog } from '../../../base/debug-log';
 import { CustomTabBar } from '../../../widgets/custom-tab-bar';
 import { DayFixturesPage } from './day-fixtures-page';
-import { dayStartsMillis } from './day-ranges';
+import { DAY_COUNT, dayBoundsMillis } from './day-ranges';
 import { MatchesPageController } from './matches-page-controller';
 import { useBuiltDays } from './use-built-days';
 
 /** Today's midnight, taken again whenever the tab comes into view. */
-function useDayStarts(root: React.RefObject<HTMLElement | null>) {
-  const [starts, setStarts] = useState(() => dayStartsMillis());
+function useDayBounds(root: React.RefObject<HTMLElement | null>) {
+  const [bounds, setBounds] = useState(() => dayBoundsMillis());
   useEffect(() => {
     const element = root.current;
     if (!element || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       if (!entries.some((entry) => entry.isIntersecting)) return;
-      const now = dayStartsMillis();
+      const now = dayBoundsMillis();
       // The same days keep their pages and queries; a new day brings new ones.
-      setStarts((shown) => (shown[1] === now[1] ? shown : now));
+      setBounds((shown) => (shown[1] === now[1] ? shown : now));
     });
     observer.observe(element);
     return () => observer.disconnect();
   }, [root]);
-  return starts;
+  return bounds;
 }
 
 export const MatchesPage = observer(function MatchesPage() {
@@ -34,10 +34,10 @@ export const MatchesPage = observer(function MatchesPage() {
   const [titles] = useState(() => [tr('yesterday'), tr('today'), tr('tomorrow')]);
   const rootRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
-  const starts = useDayStarts(rootRef);
+  const bounds = useDayBounds(rootRef);
   const selected = controller.selectedDayIndex;
   // The day in view first; the other two once it has shown its result and the browser is idle.
-  const { built, onFirstShown } = useBuiltDays(selected, starts.length);
+  const { built, onFirstShown } = useBuiltDays(selected, DAY_COUNT);
   debugLog('MatchesPage build');
 
   const jumpTo = (index: number) => {
@@ -94,7 +94,7 @@ export const MatchesPage = observer(function MatchesPage() {
           overscrollBehaviorX: 'contain',
         }}
       >
-        {starts.map((start, index) => (
+        {bounds.slice(0, DAY_COUNT).map((start, index) => (
           <Box
             key={start}
             data-testid="day-page"
@@ -106,7 +106,13 @@ export const MatchesPage = observer(function MatchesPage() {
               scrollSnapStop: 'always',
             }}
           >
-            {built[index] && <DayFixturesPage startMillis={start} onFirstResult={onFirstShown} />}
+            {built[index] && (
+              <DayFixturesPage
+                startMillis={start}
+                endMillis={bounds[index + 1]}
+                onFirstResult={onFirstShown}
+              />
+            )}
           </Box>
         ))}
       </Box>
