@@ -6,6 +6,7 @@ import { registry } from '../framework/registry';
 import { Navigator, browserHistory } from '../framework/navigation';
 import { installNavigator } from '../framework/app-navigator';
 import { NavigatorView } from '../framework/navigator-view';
+import { PageErrorView } from '../ui/base/page-error-view';
 import { VumAppTheme } from '../ui/styles/vum-app-theme';
 import { ApplicationController } from './application-controller';
 import { AppGlobalBinding } from './app-global-binding';
@@ -39,7 +40,7 @@ export function Application() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <PhoneFrame>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} errorView={PageErrorView} />
       </PhoneFrame>
     </ThemeProvider>
   );

@@ -1,40 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Controller } from './controller';
-import { Navigator, type HistoryPort, type HistoryState } from './navigation';
+import { Navigator } from './navigation';
 import { Registry } from './registry';
 import { idRoute, type RouteDefinition } from './route';
-
-/** A history that pops synchronously, as the browser does a moment later. */
-function fakeHistory(startPath = '/') {
-  const entries: Array<{ state: HistoryState; url: string }> = [
-    { state: { tavlinDepth: 0 }, url: startPath },
-  ];
-  let index = 0;
-  let listener: (state: HistoryState | null, path: string) => void = () => {};
-  const port: HistoryPort = {
-    get path() {
-      return entries[index].url;
-    },
-    push(state, url) {
-      entries.splice(index + 1, entries.length, { state, url });
-      index++;
-    },
-    replace(state, url) {
-      entries[index] = { state, url };
-    },
-    back() {
-      if (index === 0) return;
-      index--;
-      listener(entries[index].state, entries[index].url);
-    },
-    onPop: (l) => (listener = l),
-  };
-  const forward = () => {
-    index++;
-    listener(entries[index].state, entries[index].url);
-  };
-  return { port, forward, urls: () => entries.map((e) => e.url), index: () => index };
-}
+import { fakeHistory } from './testing/fake-history';
 
 class PageController extends Controller {
   closed = false;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { installNavigator } from '../../framework/app-navigator';
 import type { Navigator } from '../../framework/navigation';
 import { Match } from '../../models/match';
-import { matchDetailsRoute } from '../screens/match-details/match-details-route';
+import { AppRoutes } from '../../utils/app-routes';
 import { ViewItemMatch } from './view-item-match';
 
 const match = (json: object = {}) =>
@@ -73,11 +73,10 @@ describe('ViewItemMatch', () => {
   });
 
   it('opens the match page with the integer id of the match on a tap', () => {
-    const push = vi.fn(() => Promise.resolve(undefined));
-    installNavigator({ push } as unknown as Navigator);
+    const pushNamed = vi.fn(() => Promise.resolve(undefined));
+    installNavigator({ pushNamed } as unknown as Navigator);
     render(<ViewItemMatch match={match()} />);
     fireEvent.click(screen.getByTestId('match-row'));
-    expect(push).toHaveBeenCalledWith(matchDetailsRoute, 42);
-    expect(matchDetailsRoute.toUrl(42)).toBe('/match/42');
+    expect(pushNamed).toHaveBeenCalledWith(AppRoutes.match, 42);
   });
 });

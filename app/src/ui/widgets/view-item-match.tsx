@@ -2,7 +2,8 @@
 import { ButtonBase } from '@mui/material';
 import { appNavigator } from '../../framework/app-navigator';
 import type { Match } from '../../models/match';
-import { matchDetailsRoute } from '../screens/match-details/match-details-route';
+import { AppRoutes } from '../../utils/app-routes';
+import { RowErrorBoundary } from '../base/row-error-boundary';
 import { MatchStatusGroup, matchStatusGroup, statusCode } from './match-status-texts';
 import { ViewMatchStatus } from './view-match-status';
 import { LogoPosition, ViewTeam } from './view-team';
@@ -40,10 +41,22 @@ export function openMatch(match: Match): void {
   const id = match.fixture?.id;
   // A match without an id has no page to open.
   if (id == null) return;
-  void appNavigator().push(matchDetailsRoute, id);
+  void appNavigator().pushNamed(AppRoutes.match, id);
 }
 
+/**
+ * Every match row of every list sits inside its own error boundary: a document the row cannot
+ * draw leaves that row out, and the list's other rows go on showing and updating.
+ */
 export function ViewItemMatch({ match }: { match: Match }) {
+  return (
+    <RowErrorBoundary documentId={`fixtures/${match.fixture?.id ?? '?'}`} resetKey={match}>
+      <MatchRow match={match} />
+    </RowErrorBoundary>
+  );
+}
+
+function MatchRow({ match }: { match: Match }) {
   return (
     <ButtonBase
       component="div"

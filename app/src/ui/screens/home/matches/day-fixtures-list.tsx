@@ -14,6 +14,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Match } from '../../../../models/match';
 import { debugLog } from '../../../base/debug-log';
+import { RowErrorBoundary } from '../../../base/row-error-boundary';
 import type { AdCreative } from '../../../../../../common/ads';
 import { ViewBannerAd } from '../../../widgets/view-banner-ad';
 import {
@@ -51,6 +52,15 @@ export function DayFixturesList(props: DayFixturesListProps) {
     const row = dayRowAt(groups, bannerLoaded, index);
     const id = row.kind === 'group' ? row.matches[0].league?.id : row.kind;
     return `${id}`;
+  };
+  /** What a row draws: a new result gives a card new matches, and a card that threw a new try. */
+  const rowData = (index: number) => {
+    const row = dayRowAt(groups, bannerLoaded, index);
+    return row.kind === 'group' ? row.matches : row.kind;
+  };
+  const rowDocumentId = (index: number) => {
+    const row = dayRowAt(groups, bannerLoaded, index);
+    return row.kind === 'group' ? `competitions/${row.matches[0].league?.id}` : row.kind;
   };
   // Every card is made unfolded, so that is its size; a fold is handed to the list below.
   const rowSize = (index: number, expanded = true) => {
@@ -98,12 +108,17 @@ export function DayFixturesList(props: DayFixturesListProps) {
             sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            <DayRowView
-              {...props}
-              index={item.index}
-              onExpandedChange={(expanded) => onExpandedChange(item.index, expanded)}
-              onCardMade={() => onCardMade(item.index)}
-            />
+            <RowErrorBoundary
+              documentId={rowDocumentId(item.index)}
+              resetKey={rowData(item.index)}
+            >
+              <DayRowView
+                {...props}
+                index={item.index}
+                onExpandedChange={(expanded) => onExpandedChange(item.index, expanded)}
+                onCardMade={() => onCardMade(item.index)}
+              />
+            </RowErrorBoundary>
           </Box>
         ))}
       </Box>

@@ -9,6 +9,7 @@ import { ModelLeague } from '../../../../models/model-league';
 import { installPlatform } from '../../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/testing/fake-platform';
 import { Application } from '../../../../utils/application';
+import { DateTimeUtils } from '../../../../utils/date-time-utils';
 import { VumAppTheme } from '../../../styles/vum-app-theme';
 import { homeBinding } from '../home-binding';
 import { dayBoundsMillis } from './day-ranges';
@@ -154,6 +155,34 @@ describe('MatchesPage', () => {
     fake.database.setDocument('fixtures/3', { timestamp: today + 60, league: { id: '78' } });
     await showPage();
     expect(rowsOf(1)).toEqual([140]);
+  });
+
+  it('draws a kick-off no clock can show as an empty time, and leaves out a row that throws', async () => {
+    addMatch(1, 39, today + 3600, 'Undrawable');
+    addMatch(2, 39, today + 7200, 'Early');
+    addMatch(3, 39, today + 9000, 'Late');
+    fake.database.setDocument('fixtures/4', {
+      timestamp: today + 60,
+      fixture: { id: 4, timestamp: (today + 60) * 1_000_000, status: { short: 'NS' } },
+      league: { id: 39, name: 'League 39' },
+      teams: { home: { name: 'Microseconds' }, away: { name: 'Away 4' } },
+    });
+    // A row whose drawing fails in a way no check foresaw.
+    const format = DateTimeUtils.dateTimeStringFromTimeMillis;
+    vi.spyOn(DateTimeUtils, 'dateTimeStringFromTimeMillis').mockImplementation((ms, formatter) => {
+      if (ms === (today + 3600) * 1000) throw new RangeError('Invalid time value');
+      return format(ms, formatter);
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await showPage();
+    expect(homeNames(1)).toEqual(['Microseconds', 'Early', 'Late']);
+    const row = (id: number) =>
+      screen.getAllByTestId('match-row').find((r) => r.dataset.matchId === String(id))!;
+    expect(within(row(4)).getByTestId('status-text').textContent).toBe('');
+
+    // The others keep updating.
+    act(() => addMatch(3, 39, today + 9000, 'Late, renamed'));
+    expect(homeNames(1)).toEqual(['Microseconds', 'Early', 'Late, renamed']);
   });
 
   it('shows "No data" for a day without matches, and an empty list when all are left out', async () => {

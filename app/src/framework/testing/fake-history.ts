@@ -1,0 +1,34 @@
+import type { HistoryPort, HistoryState } from '../navigation';
+
+/** A history that pops synchronously, as the browser does a moment later. */
+export function fakeHistory(startPath = '/') {
+  const entries: Array<{ state: HistoryState; url: string }> = [
+    { state: { tavlinDepth: 0 }, url: startPath },
+  ];
+  let index = 0;
+  let listener: (state: HistoryState | null, path: string) => void = () => {};
+  const port: HistoryPort = {
+    get path() {
+      return entries[index].url;
+    },
+    push(state, url) {
+      entries.splice(index + 1, entries.length, { state, url });
+      index++;
+    },
+    replace(state, url) {
+      entries[index] = { state, url };
+    },
+    back() {
+      if (index === 0) return;
+      index--;
+      listener(entries[index].state, entries[index].url);
+    },
+    onPop: (l) => (listener = l),
+  };
+  const forward = () => {
+    index++;
+    listener(entries[index].state, entries[index].url);
+  };
+  return { port, forward, urls: () => entries.map((e) => e.url), index: () => index };
+}
+
