@@ -8,7 +8,7 @@ import { loadPlatform } from './platform/load-platform';
 import { installPlatform } from './platform/platform';
 import { buildSettings } from './settings/build-settings';
 import { parseLocale, setDisplayLocale } from './utils/translation';
-import { MyApp } from './app/application';
+import { MyApp, startApplication } from './app/application';
 import { StartFailure } from './app/start-failure';
 import { startUp } from './start-up';
 
@@ -21,9 +21,10 @@ void startUp({
   showApp: () => {
     // The display language is read once, at start.
     setDisplayLocale(parseLocale(navigator.language));
+    const appNavigator = startApplication();
     root.render(
       <StrictMode>
-        <MyApp />
+        <MyApp navigator={appNavigator} />
       </StrictMode>,
     );
   },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
@@ -15,17 +15,27 @@ import { PhoneFrame } from './phone-frame';
 
 const themes = { light: VumAppTheme.light, dark: VumAppTheme.dark };
 
-/** The root application: title, the two themes following the system, the first screen. */
-export function Application() {
+/**
+ * Starts the app before its root view is drawn (drawing changes nothing the app holds): the
+ * app-wide controller (the first one stays), the start-up binding, and the navigation stack
+ * with the first screen.
+ */
+export function startApplication(): Navigator {
+  // Owned by the root, which is never removed.
+  registry.buildingPage('root', () =>
+    registry.put(ApplicationController, new ApplicationController()),
+  );
+  AppGlobalBinding.dependencies();
+  const navigator = new Navigator(registry, appRoutes, browserHistory());
+  installNavigator(navigator);
+  navigator.replaceAll(firstRoute, undefined);
+  return navigator;
+}
+
+/** The root application: title, the two themes following the system, the pages. */
+export function Application({ navigator }: { navigator: Navigator }) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const theme = dark ? themes.dark : themes.light;
-  const [navigator] = useState(() => {
-    AppGlobalBinding.dependencies();
-    const created = new Navigator(registry, appRoutes, browserHistory());
-    installNavigator(created);
-    created.replaceAll(firstRoute, undefined);
-    return created;
-  });
 
   useEffect(() => {
     document.title = 'Tavlin';
@@ -46,11 +56,7 @@ export function Application() {
   );
 }
 
-/** The root view: registers the app-wide controller (the first one stays) and shows the app. */
-export function MyApp() {
-  // Owned by the root, which is never removed; a rebuild keeps the first instance.
-  registry.buildingPage('root', () =>
-    registry.put(ApplicationController, new ApplicationController()),
-  );
-  return <Application />;
+/** The root view of an app started by `startApplication`. */
+export function MyApp({ navigator }: { navigator: Navigator }) {
+  return <Application navigator={navigator} />;
 }

@@ -7,6 +7,11 @@ export function installNavigator(navigator: Navigator): void {
   installed = navigator;
 }
 
+/** Forgets the installed navigator; for tests, which each install their own. */
+export function uninstallNavigator(): void {
+  installed = undefined;
+}
+
 /** The app's navigation stack, for controllers that open pages. */
 export function appNavigator(): Navigator {
   if (!installed) throw new Error('Navigation is used before the root view installed it');

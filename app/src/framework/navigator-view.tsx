@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { ErrorBoundary } from './error-boundary';
+import { PageKeyContext } from './page-context';
 import type { Navigator } from './navigation';
 
 /** What a page that cannot be drawn shows instead; the root view decides its look. */
@@ -46,7 +47,9 @@ export const NavigatorView = observer(function NavigatorView({
               />
             )}
           >
-            <Page />
+            <PageKeyContext.Provider value={key}>
+              <Page />
+            </PageKeyContext.Provider>
           </ErrorBoundary>
         </div>
       ))}

@@ -70,9 +70,51 @@ describe('Registry', () => {
       'init league 39',
       'init repository',
       'init team row 5',
-      'close team row 5',
       'close league 39',
+      'close team row 5',
     ]);
+  });
+
+  it('closes what factories made for a page with the page, in the order of registration', () => {
+    let made = 0;
+    registry.putFactory(Recorder, () => new Recorder(`card ${++made}`), { permanent: true });
+    registry.buildingPage('home', () => registry.find(Recorder));
+    registry.buildingPage('league', () => {
+      registry.find(Recorder);
+      registry.put(Recorder, new Recorder('league 39'), { tag: '39' });
+    });
+    shown = 'league';
+    const viewOwn = registry.create(Recorder);
+    expect(Recorder.log).toEqual(['init card 1', 'init card 2', 'init league 39']);
+    registry.adopt(viewOwn);
+    registry.adopt(viewOwn);
+    registry.find(Recorder);
+
+    registry.releasePage('league');
+
+    expect(Recorder.log.slice(3)).toEqual([
+      'init card 3',
+      'init card 4',
+      'close card 2',
+      'close league 39',
+      'close card 3',
+      'close card 4',
+    ]);
+    // The factory stays, and so does what it made for the home page.
+    expect(registry.create(Recorder).name).toBe('card 5');
+    registry.releasePage('league');
+    expect(Recorder.log).not.toContain('close card 1');
+  });
+
+  it('closes a made instance released before its page, once', () => {
+    registry.putFactory(Recorder, () => new Recorder('card'));
+    const card = registry.create(Recorder);
+    registry.adopt(card, 'home');
+    registry.release(card);
+    registry.releasePage('home');
+    registry.release(card);
+    expect(Recorder.log).toEqual(['init card', 'close card']);
+    expect(() => registry.create(Other)).toThrow('Other has no factory');
   });
 
   it('leaves a kept-first registration with the page that made it', () => {

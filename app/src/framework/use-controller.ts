@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+import { usePageKey } from './page-context';
 import { registry, type RegistryType } from './registry';
 
 /**
@@ -6,4 +8,23 @@ import { registry, type RegistryType } from './registry';
  */
 export function useController<T>(type: RegistryType<T>, tag?: string): T {
   return registry.find(type, tag);
+}
+
+/**
+ * A controller of the view's own, made by the factory registered for its type. It is made
+ * when the view is first drawn (`prepare` sets it up then), handed to the view's page once
+ * the view is shown (its `onInit` runs), and closed when the view goes or its page does.
+ */
+export function useOwnController<T>(type: RegistryType<T>, prepare?: (made: T) => void): T {
+  const page = usePageKey();
+  const [controller] = useState(() => {
+    const made = registry.create(type);
+    prepare?.(made);
+    return made;
+  });
+  useEffect(() => {
+    registry.adopt(controller, page);
+    return () => registry.release(controller);
+  }, [controller, page]);
+  return controller;
 }

@@ -37,6 +37,11 @@ export function installPlatform(platform: Platform): void {
   installed = platform;
 }
 
+/** Forgets the installed platform; for tests, which each install their own. */
+export function uninstallPlatform(): void {
+  installed = undefined;
+}
+
 export function platform(): Platform {
   if (!installed) throw new Error('The platform is used before the entry point installed it');
   return installed;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BANNER_320X100 } from '../../platform/ads';
 import { installPlatform } from '../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake-platform';
+import { registry } from '../../framework/registry';
 import { BaseController } from './base-controller';
 
 class DetailPageController extends BaseController {}
@@ -12,7 +13,6 @@ let log: string[];
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  BaseController.countToShowInterAds = 0;
   log = [];
   vi.spyOn(console, 'debug').mockImplementation((line: string) => void log.push(line));
 });
@@ -138,5 +138,28 @@ describe('BaseController banner', () => {
     expect(fake.primaryAds.banners[0].disposed).toBe(true);
     expect(fake.primaryAds.banners).toHaveLength(1);
     expect(log.at(-1)).toBe('Failed to load a banner ad: No fill');
+  });
+});
+
+describe('BaseController closed with its page', () => {
+  it('disposes its banner and drops a pending retry of the fallback load', async () => {
+    vi.useFakeTimers();
+    BaseController.countToShowInterAds = 1;
+    const controller = registry.buildingPage('match', () =>
+      registry.put(DetailPageController, new DetailPageController()),
+    );
+    controller.initAndLoadBanner(BANNER_320X100);
+    fake.primaryAds.banners[0].resolveLoad();
+    controller.initAndLoadInterstitialAd();
+    fake.primaryAds.lastInterstitialLoad().fail();
+    fake.fallbackAds.failLoad({ code: 'NO_FILL', message: 'nothing' });
+
+    registry.releasePage('match');
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fake.fallbackAds.loads).toHaveLength(1);
+    expect(fake.primaryAds.banners[0].disposed).toBe(true);
+    expect(controller.isBannerLoaded).toBe(false);
+    expect(controller.bannerAd).toBeUndefined();
   });
 });

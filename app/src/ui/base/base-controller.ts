@@ -22,6 +22,7 @@ export abstract class BaseController extends Controller {
 
   /** 1 while a retry of the fallback load was made and no fallback ad has loaded since. */
   private applovinRetryCount = 0;
+  private applovinRetryTimer: ReturnType<typeof setTimeout> | undefined;
   bannerAd: BannerAd | undefined;
   isBannerLoaded = false;
   interstitialAd: InterstitialAd | undefined;
@@ -36,6 +37,16 @@ export abstract class BaseController extends Controller {
       setBannerLoaded: action,
       setInterstitialLoaded: action,
     });
+  }
+
+  /** The page is gone: its banner and a pending retry of the fallback load go with it. */
+  override onClose(): void {
+    clearTimeout(this.applovinRetryTimer);
+    this.applovinRetryTimer = undefined;
+    this.bannerAd?.dispose();
+    this.bannerAd = undefined;
+    this.setBannerLoaded(false);
+    super.onClose();
   }
 
   private setBannerLoaded(loaded: boolean): void {
@@ -115,7 +126,8 @@ export abstract class BaseController extends Controller {
         debugLog(
           `Applovin Interstitial ad failed to load with code ${error.code} - retrying in 3s`,
         );
-        setTimeout(() => {
+        this.applovinRetryTimer = setTimeout(() => {
+          this.applovinRetryTimer = undefined;
           fallback.loadInterstitial(unit);
           debugLog(`Applovin Interstitial load ${this.applovinRetryCount}`);
         }, FALLBACK_RETRY_DELAY_MS);

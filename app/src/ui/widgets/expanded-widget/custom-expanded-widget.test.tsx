@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { PageKeyContext } from '../../../framework/page-context';
+import { registry } from '../../../framework/registry';
 import { CustomExpandedWidget } from './custom-expanded-widget';
+import { CustomExpandedWidgetController } from './custom-expanded-widget-controller';
 
 const card = (props: { initialExpanded?: boolean; onTitlePressed?: () => void } = {}) => (
   <CustomExpandedWidget
@@ -47,5 +50,21 @@ describe('CustomExpandedWidget', () => {
     unmount();
     render(card());
     expect(screen.getByText('match rows')).toBeInTheDocument();
+  });
+
+  it('closes its own controller when the card goes, or with its page', () => {
+    const closed = vi.spyOn(CustomExpandedWidgetController.prototype, 'onClose');
+    const inPage = (cards: number) => (
+      <PageKeyContext.Provider value="league">
+        {Array.from({ length: cards }, (_, index) => (
+          <div key={index}>{card()}</div>
+        ))}
+      </PageKeyContext.Provider>
+    );
+    const { rerender } = render(inPage(3));
+    rerender(inPage(2));
+    expect(closed).toHaveBeenCalledTimes(1);
+    registry.releasePage('league');
+    expect(closed).toHaveBeenCalledTimes(3);
   });
 });

@@ -3,8 +3,8 @@ import { ButtonBase, Card, IconButton, useTheme } from '@mui/material';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { registry } from '../../../framework/registry';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useOwnController } from '../../../framework/use-controller';
 import { CustomExpandedWidgetController } from './custom-expanded-widget-controller';
 
 export interface CustomExpandedWidgetProps {
@@ -39,14 +39,6 @@ const titleSx = {
 const headRowStyle = { display: 'flex', alignItems: 'center' } as const;
 const contentStyle = { marginTop: EXPANDED_CONTENT_GAP } as const;
 
-/** Every card gets a controller of its own: the registry makes a new one at each look-up. */
-function newCardController(): CustomExpandedWidgetController {
-  registry.putFactory(CustomExpandedWidgetController, () => new CustomExpandedWidgetController(), {
-    permanent: true,
-  });
-  return registry.find(CustomExpandedWidgetController);
-}
-
 export const CustomExpandedWidget = observer(function CustomExpandedWidget({
   title,
   content,
@@ -56,18 +48,17 @@ export const CustomExpandedWidget = observer(function CustomExpandedWidget({
   onExpandedChange,
 }: CustomExpandedWidgetProps) {
   const theme = useTheme();
-  // A card made anew starts from its initial state, whatever an earlier card was left at.
-  const [controller] = useState(() => {
-    const made = newCardController();
-    made.setExpanded(initialExpanded);
-    return made;
-  });
-  const [madeFor] = useState(() => ({ instance }));
+  // Every card has a controller of its own, made by the registry's factory; a card made anew
+  // starts from its initial state, whatever an earlier card was left at.
+  const controller = useOwnController(CustomExpandedWidgetController, (made) =>
+    made.setExpanded(initialExpanded),
+  );
+  const madeFor = useRef(instance);
   useLayoutEffect(() => {
-    if (madeFor.instance === instance) return;
-    madeFor.instance = instance;
+    if (madeFor.current === instance) return;
+    madeFor.current = instance;
     controller.setExpanded(initialExpanded);
-  }, [madeFor, instance, controller, initialExpanded]);
+  }, [instance, controller, initialExpanded]);
   const expanded = controller.expanded;
   const toggle = () => {
     controller.toggle();

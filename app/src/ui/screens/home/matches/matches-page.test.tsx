@@ -35,8 +35,6 @@ const [today, tomorrow] = dayBoundsMillis().slice(1).map((ms) => Math.trunc(ms /
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  registry.reset();
-  Application.hidden_league_ids = [];
   push = vi.fn(() => Promise.resolve(undefined));
   installNavigator({ push, pushNamed: push } as unknown as Navigator);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
