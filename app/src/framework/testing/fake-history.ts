@@ -31,4 +31,3 @@ export function fakeHistory(startPath = '/') {
   };
   return { port, forward, urls: () => entries.map((e) => e.url), index: () => index };
 }
-

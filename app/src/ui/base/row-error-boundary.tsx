@@ -21,7 +21,9 @@ export function RowErrorBoundary({
     <ErrorBoundary
       fallback={() => null}
       resetKey={resetKey}
-      onError={(error) => debugLog(`RowErrorBoundary - ${documentId} left out: ${errorText(error)}`)}
+      onError={(error) =>
+        debugLog(`RowErrorBoundary - ${documentId} left out: ${errorText(error)}`)
+      }
     >
       {children}
     </ErrorBoundary>

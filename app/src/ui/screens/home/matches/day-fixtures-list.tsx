@@ -11,7 +11,7 @@
  */
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Match } from '../../../../models/match';
 import { debugLog } from '../../../base/debug-log';
 import { RowErrorBoundary } from '../../../base/row-error-boundary';
@@ -69,6 +69,8 @@ export function DayFixturesList(props: DayFixturesListProps) {
     if (row.kind === 'none') return 0;
     return leagueMatchesHeight(row.matches, expanded);
   };
+  // The app is not built by the React compiler, which is what this warning is about.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
@@ -77,24 +79,24 @@ export function DayFixturesList(props: DayFixturesListProps) {
     overscan: 1,
   });
 
-  const [folds] = useState<Folds>(() => ({ resultSerial, folded: new Set() }));
+  const folds = useRef<Folds>({ resultSerial, folded: new Set() });
   // A new result makes every card anew, unfolded: sizes from the layout again.
   useLayoutEffect(() => {
-    if (folds.resultSerial === resultSerial) return;
-    folds.resultSerial = resultSerial;
-    if (folds.folded.size === 0) return;
-    folds.folded.clear();
+    if (folds.current.resultSerial === resultSerial) return;
+    folds.current.resultSerial = resultSerial;
+    if (folds.current.folded.size === 0) return;
+    folds.current.folded.clear();
     virtualizer.measure();
-  }, [folds, resultSerial, virtualizer]);
+  }, [resultSerial, virtualizer]);
   const onExpandedChange = (index: number, expanded: boolean) => {
     const key = rowKey(index);
-    if (expanded) folds.folded.delete(key);
-    else folds.folded.add(key);
+    if (expanded) folds.current.folded.delete(key);
+    else folds.current.folded.add(key);
     virtualizer.resizeItem(index, rowSize(index, expanded));
   };
   // A folded card that went out of view comes back made anew, unfolded.
   const onCardMade = (index: number) => {
-    if (folds.folded.delete(rowKey(index))) virtualizer.resizeItem(index, rowSize(index));
+    if (folds.current.folded.delete(rowKey(index))) virtualizer.resizeItem(index, rowSize(index));
   };
 
   return (
@@ -108,10 +110,7 @@ export function DayFixturesList(props: DayFixturesListProps) {
             sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            <RowErrorBoundary
-              documentId={rowDocumentId(item.index)}
-              resetKey={rowData(item.index)}
-            >
+            <RowErrorBoundary documentId={rowDocumentId(item.index)} resetKey={rowData(item.index)}>
               <DayRowView
                 {...props}
                 index={item.index}
@@ -165,8 +164,7 @@ function DayRowView({
 
 /** Tells the list when a card is built (made anew, unfolded). */
 function GroupRow({ onCardMade, children }: { onCardMade: () => void; children: ReactNode }) {
-  const [made] = useState(() => ({ onCardMade }));
-  made.onCardMade = onCardMade;
-  useLayoutEffect(() => made.onCardMade(), [made]);
+  const cardMade = useEffectEvent(onCardMade);
+  useLayoutEffect(() => cardMade(), []);
   return children;
 }

@@ -10,7 +10,9 @@ import { AppRoutes } from '../../../../utils/app-routes';
 import { Application } from '../../../../utils/application';
 import { BaseController } from '../../../base/base-controller';
 import { debugLog } from '../../../base/debug-log';
-import type { LiveQuery } from '../../../base/query-source';
+import type { DocumentSnapshot, LiveQuery } from '../../../base/query-source';
+import type { Match } from '../../../../models/match';
+import { groupDayMatches } from './group-day-matches';
 
 /**
  * What the day list and its rows read of a match: the competition head (id, name, flag), the
@@ -36,9 +38,22 @@ export const DAY_LIST_FIELDS: readonly string[] = [
   'score.penalty',
 ];
 
+/** One result of a day's query as the day list draws it. */
+export interface DayResult {
+  groups: Match[][];
+  /** A number of its own for every result, so that its cards are made anew. */
+  serial: number;
+}
+
 export class MatchesPageController extends BaseController {
   /** 0 yesterday, 1 today, 2 tomorrow. */
   selectedDayIndex = 1;
+  /** Each result is converted and grouped once, however often its page is drawn again. */
+  private readonly dayResults = new WeakMap<
+    readonly DocumentSnapshot[],
+    DayResult & { hidden: readonly string[] }
+  >();
+  private nextResultSerial = 0;
 
   constructor() {
     super();
@@ -57,6 +72,23 @@ export class MatchesPageController extends BaseController {
   /** Competition ids that the day lists leave out, as decimal texts. */
   get hiddenLeagueIds(): readonly string[] {
     return Application.hidden_league_ids;
+  }
+
+  /**
+   * The competition groups of one result of a day's query. A whole day is a large result, and
+   * the page is drawn again for other reasons too (the pager, the banner).
+   */
+  dayResult(documents: readonly DocumentSnapshot[]): DayResult {
+    const hidden = this.hiddenLeagueIds;
+    const kept = this.dayResults.get(documents);
+    if (kept && kept.hidden === hidden) return kept;
+    const result = {
+      groups: groupDayMatches(documents, hidden),
+      serial: kept?.serial ?? this.nextResultSerial++,
+      hidden,
+    };
+    this.dayResults.set(documents, result);
+    return result;
   }
 
   /** The live query of one day's matches: kick-off from the day's first second to the next day's. */

@@ -30,7 +30,9 @@ beforeAll(() => {
 
 let fake: FakePlatform;
 let push: ReturnType<typeof vi.fn>;
-const [today, tomorrow] = dayBoundsMillis().slice(1).map((ms) => Math.trunc(ms / 1000));
+const [today, tomorrow] = dayBoundsMillis()
+  .slice(1)
+  .map((ms) => Math.trunc(ms / 1000));
 
 beforeEach(() => {
   fake = createFakePlatform();
