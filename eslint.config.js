@@ -4,26 +4,90 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
 import globals from 'globals';
 
-// The client's layers, lowest first. A layer may import its own layer and the ones below it;
-// views never reach the platform or the data layer directly, only through controllers.
+/**
+ * Every file belongs to one layer; the first pattern that matches decides. A layer may import
+ * its own and the layers listed for it below, nothing else; a file that fits no layer is an
+ * error. The README states the same direction.
+ */
 const layers = [
-  { type: 'base', pattern: ['common/**', 'app/src/{utils,models,framework,settings}/**'] },
-  { type: 'platform', pattern: ['app/src/platform/**'] },
-  { type: 'data', pattern: ['app/src/{core,data,domain}/**'] },
-  { type: 'view', pattern: ['app/src/ui/**', 'app/src/app/**'] },
+  // Tests, their fakes and support, browser tests, benchmarks, scripts and configs: tooling,
+  // which may import anything and which nothing in the product may import.
+  {
+    category: 'tooling',
+    pattern: [
+      '**/*.test.{ts,tsx}',
+      '**/*test-support*',
+      '**/testing/**',
+      'app/src/test-setup.ts',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      '*.config.{js,ts}',
+    ],
+  },
+  // The entry point wires the platform to the root view.
+  { category: 'entry', pattern: ['app/src/main.tsx', 'app/src/start-up.ts'] },
+  { category: 'common', pattern: 'common/**' },
+  { category: 'server', pattern: 'server/**' },
+  { category: 'utils', pattern: 'app/src/utils/**' },
+  { category: 'models', pattern: 'app/src/models/**' },
+  { category: 'framework', pattern: 'app/src/framework/**' },
+  { category: 'settings', pattern: 'app/src/settings/**' },
+  { category: 'platform', pattern: 'app/src/platform/**' },
+  { category: 'data', pattern: 'app/src/{core,data,domain}/**' },
+  // Controllers live beside their views and are told apart by file name.
+  {
+    category: 'controller',
+    pattern: ['app/src/{ui,app}/**/*-controller.ts', 'app/src/{ui,app}/**/*-binding.ts'],
+  },
+  // Views: components, their hooks and the theme.
+  {
+    category: 'view',
+    pattern: ['app/src/{ui,app}/**/*.tsx', 'app/src/ui/**/use-*.ts', 'app/src/ui/styles/**'],
+  },
+  // The plain logic beside controllers and views (grouping, texts, logging): a controller may
+  // use it, so it sits with the controllers.
+  { category: 'controller', pattern: 'app/src/{ui,app}/**/*.ts' },
 ];
-// The entry point (main.tsx) belongs to no layer: it wires the platform to the root view.
 
-// Controllers live beside their views; they are told apart by file name and may reach
-// the platform and the data layer, which views may not.
-const controllerFiles = ['app/src/**/*-controller.ts', 'app/src/**/*-binding.ts'];
-
-const allowed = {
-  base: ['base'],
-  platform: ['base', 'platform'],
-  data: ['base', 'platform', 'data'],
-  view: ['base', 'controller', 'view'],
+// What each layer may import besides itself: utilities, then settings of the build, then
+// records (models, which read the placeholder logo setting), then the framework, then the
+// platform, then the data layers, then controllers, then views. Views never reach the platform
+// or the data layers: only through controllers. `common/` imports nothing of the client or the
+// server, and the server nothing of the client.
+const base = ['common', 'utils'];
+const below = {
+  common: [],
+  server: ['common'],
+  utils: ['common'],
+  settings: base,
+  models: [...base, 'settings'],
+  framework: [...base, 'settings', 'models'],
+  platform: [...base, 'settings', 'models', 'framework'],
+  data: [...base, 'settings', 'models', 'framework', 'platform'],
+  controller: [...base, 'settings', 'models', 'framework', 'platform', 'data'],
+  view: [...base, 'settings', 'models', 'framework', 'controller'],
+  entry: [...base, 'settings', 'models', 'framework', 'platform', 'data', 'controller', 'view'],
+  tooling: layers.map((layer) => layer.category).concat('server'),
 };
+
+// Two areas of the views: the widgets that several screens share never import a screen.
+const areas = [
+  { type: 'widgets', pattern: 'app/src/ui/widgets', partialMatch: false },
+  { type: 'screens', pattern: 'app/src/ui/screens', partialMatch: false },
+];
+
+export const layerPolicies = [
+  ...Object.entries(below).map(([from, to]) => ({
+    from: { file: { categories: from } },
+    allow: { to: { file: { categories: [from, ...to] } } },
+  })),
+  {
+    from: { element: { type: 'widgets' }, file: { categories: ['view', 'controller'] } },
+    disallow: { to: { element: { type: 'screens' } } },
+    message: 'A widget is shared by screens and never imports one',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'app/public/**'] },
@@ -47,32 +111,28 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/src/**/*.{ts,tsx}', 'common/**/*.ts'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    files: ['**/*.{js,ts,tsx}'],
     plugins: { boundaries },
     settings: {
-      'import/resolver': { typescript: { project: 'app/tsconfig.json' } },
+      'import/resolver': {
+        typescript: {
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        },
+      },
       'boundaries/root-path': import.meta.dirname,
-      'boundaries/elements': layers.map((layer) => ({ ...layer, partialMatch: false })),
-      'boundaries/files': [{ pattern: controllerFiles, category: 'controller' }],
+      'boundaries/elements': areas,
+      'boundaries/files': layers,
+      'boundaries/files-single-match': true,
     },
     rules: {
+      // Within one area too: a controller and the view beside it are in the same folder.
       'boundaries/dependencies': [
         2,
-        {
-          default: 'disallow',
-          policies: [
-            ...Object.entries(allowed).map(([from, to]) => ({
-              from: { element: { type: from } },
-              allow: { to: { element: { types: to } } },
-            })),
-            {
-              from: { file: { categories: 'controller' } },
-              allow: { to: { element: { types: ['platform', 'data'] } } },
-            },
-          ],
-        },
+        { default: 'disallow', checkInternals: true, policies: layerPolicies },
       ],
+      'boundaries/no-unknown-files': 2,
+      'boundaries/no-unknown-dependencies': 2,
     },
   },
 );

@@ -27,7 +27,7 @@ export default defineConfig({
           environment: 'node',
           // These tests start real servers and command-line processes; a busy machine is slow.
           testTimeout: 30_000,
-          include: ['server/**/*.test.ts', 'common/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'common/**/*.test.ts', '*.test.ts'],
         },
       },
     ],
