@@ -5,7 +5,7 @@ import { useServerAndBrowser } from './support/session';
 const session = useServerAndBrowser();
 
 describe('the installable app', () => {
-  it('starts with the server stopped after one visit', async () => {
+  it('opens the home page with the server stopped after one visit', async () => {
     const page = await openPhonePage(session.browser, session.server.url);
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
@@ -22,9 +22,12 @@ describe('the installable app', () => {
 
     await session.server.stop();
     await page.reload();
+    // Past the splash: its checks fail without the server, and the home page opens.
     await expect
-      .poll(() => page.locator('#root > *').count(), { timeout: 10_000 })
-      .toBeGreaterThan(0);
+      .poll(() => page.getByTestId('matches-page').isVisible(), { timeout: 20_000 })
+      .toBe(true);
+    expect(await page.getByTestId('splash').count()).toBe(0);
+    expect(await page.getByRole('navigation').getByRole('button').count()).toBe(4);
     expect(await page.title()).toBe('Tavlin');
   });
 });
