@@ -53,6 +53,10 @@ const { QuerySnapshotStreamBuilder } =
   await import('../app/src/ui/base/query-snapshot-stream-builder');
 const { DayFixturesList } = await import('../app/src/ui/screens/home/matches/day-fixtures-list');
 const { groupDayMatches } = await import('../app/src/ui/screens/home/matches/group-day-matches');
+// The cards' controllers come from the factory the start-up binding registers.
+const { expandedWidgetBinding } =
+  await import('../app/src/ui/widgets/expanded-widget/expanded-widget-binding');
+expandedWidgetBinding();
 type QueryObserver = import('../app/src/ui/base/query-source').QueryObserver;
 type DocumentSnapshot = import('../app/src/ui/base/query-source').DocumentSnapshot;
 
