@@ -106,6 +106,11 @@ export class Registry {
     if (instance instanceof Controller) instance.onInit();
   }
 
+  /** Whether `find` of the type makes a new instance each time. */
+  isFactory(type: RegistryType<unknown>, tag?: string): boolean {
+    return this.entry(type, tag)?.factory !== undefined;
+  }
+
   isRegistered(type: RegistryType<unknown>, tag?: string): boolean {
     return this.entry(type, tag) !== undefined;
   }

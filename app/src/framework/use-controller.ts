@@ -4,9 +4,13 @@ import { registry, type RegistryType } from './registry';
 
 /**
  * The registered controller of a type (and tag) for a view. Controllers are registered by
- * their page's build, so the look-up never creates one.
+ * their page's build, so the look-up never creates one; a type made by a factory would be
+ * made while the view is drawn, so its views use `useOwnController`.
  */
 export function useController<T>(type: RegistryType<T>, tag?: string): T {
+  if (registry.isFactory(type, tag)) {
+    throw new Error(`${type.name} is made by a factory: a view gets one with useOwnController`);
+  }
   return registry.find(type, tag);
 }
 
