@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { logOfCaughtErrors } from '../ui/base/testing/caught-errors-log';
 import { PageErrorView } from '../ui/base/page-error-view';
 import { Navigator } from './navigation';
 import { NavigatorView } from './navigator-view';
@@ -7,13 +8,7 @@ import { Registry } from './registry';
 import type { RouteDefinition } from './route';
 import { fakeHistory } from './testing/fake-history';
 
-let log: string[];
-beforeEach(() => {
-  log = [];
-  vi.spyOn(console, 'debug').mockImplementation((line: string) => void log.push(line));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+const log = logOfCaughtErrors();
 
 const page = (name: string, draw: () => string): RouteDefinition<undefined> => ({
   name,

@@ -1,15 +1,9 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { logOfCaughtErrors } from './testing/caught-errors-log';
 import { RowErrorBoundary } from './row-error-boundary';
 
-let log: string[];
-beforeEach(() => {
-  log = [];
-  vi.spyOn(console, 'debug').mockImplementation((line: string) => void log.push(line));
-  // React reports every caught error on the console as well.
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+const log = logOfCaughtErrors();
 
 /** A row drawn from a document version; version "bad" cannot be drawn. */
 function Row({ id, version }: { id: number; version: string }) {
