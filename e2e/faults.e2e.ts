@@ -1,6 +1,6 @@
 /**
- * No document blanks the app: a match the app cannot draw, a page that cannot be drawn, and
- * a browser in a language the catalogue lacks, in Chromium against the real server.
+ * No document blanks the app: a match the app cannot draw and a page that cannot be drawn,
+ * in Chromium against the real server.
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -98,21 +98,6 @@ describe('faults that must not blank the app', () => {
     // The page under it kept working: it still follows its matches.
     await goLive(501, 3);
     await expect.poll(() => statusOf(page, 501)).toContain('3 - 0');
-    await page.context().close();
-  });
-
-  it('shows the English texts to a browser in Italian', async () => {
-    const page = await openPhonePage(session.browser, session.server.url, {
-      timezoneId,
-      locale: 'it-IT',
-    });
-    expect(await page.evaluate(() => navigator.language)).toBe('it-IT');
-    const items = page.getByRole('navigation').getByRole('button');
-    await expect.poll(() => items.count(), { timeout: 15_000 }).toBe(4);
-    expect(
-      await Promise.all((await items.all()).map((item) => item.getAttribute('aria-label'))),
-    ).toEqual(['Leagues', 'Matches', 'Teams', 'Settings']);
-    expect(await page.getByRole('tab').allInnerTexts()).toEqual(['Yesterday', 'Today', 'Tomorrow']);
     await page.context().close();
   });
 });

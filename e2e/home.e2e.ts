@@ -62,7 +62,8 @@ describe('home page', () => {
 
   it.each([
     ['de-DE', 'Einstellungen', 'Spiele'],
-    ['it-IT', 'settings', 'matches'],
+    // A language the catalogue lacks reads English.
+    ['it-IT', 'Settings', 'Matches'],
   ])('in %s shows the settings item as %s', async (locale, settings, matches) => {
     const page = await openPhonePage(session.browser, session.server.url, { locale });
     await expect.poll(() => current(page).getAttribute('aria-label')).toBe(matches);
