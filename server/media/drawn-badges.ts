@@ -45,8 +45,7 @@ function initialsOf(segment: string): string | null {
   } catch {
     return null;
   }
-  // Spaced out, so that the drawing takes each character as a word's initial.
-  return BADGE_TEXT.test(text) ? [...text].join(' ') : null;
+  return BADGE_TEXT.test(text) ? text : null;
 }
 
 /** "crests/<id>/<initials>.svg" or "logos/<league|cup>/<id>/<initials>.svg", else null. */
@@ -55,7 +54,7 @@ export function drawnBadgeSvg(path: string): string | null {
   if (crest) {
     const name = initialsOf(crest[2]);
     const id = Number(crest[1]);
-    return name === null ? null : crestSvg({ id, name, colours: coloursOf(id) });
+    return name === null ? null : crestSvg({ id, name, colours: coloursOf(id) }, name);
   }
   const logo = /^logos\/(league|cup)\/([1-9]\d{0,15})\/([^/]{1,40})\.svg$/.exec(path);
   if (logo) {
@@ -63,7 +62,7 @@ export function drawnBadgeSvg(path: string): string | null {
     const type = logo[1] === 'cup' ? 'Cup' : 'League';
     return name === null
       ? null
-      : leagueLogoSvg({ name, type, colours: coloursOf(Number(logo[2])) });
+      : leagueLogoSvg({ name, type, colours: coloursOf(Number(logo[2])) }, name);
   }
   return null;
 }
