@@ -97,42 +97,29 @@ try {
   await server.dispose();
   report('through the admin API of a running server', overApi);
 
-  const command: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    const dataDir = join(dir, `command-${i}`);
-    command.push(
-      await timed(() => {
-        execFileSync(
-          process.execPath,
-          [
-            '--import',
-            'tsx',
-            'server/cli/db.ts',
-            'import-football-json',
-            file,
-            '--data-dir',
-            dataDir,
-          ],
-          { cwd: root, stdio: 'ignore' },
-        );
-      }),
-    );
-  }
-  report('the whole command, process start included', command);
+  /** The seconds of `npm run db -- <args>` in a process of its own, for each sample. */
+  const commandRuns = async (args: string[]) => {
+    const seconds: number[] = [];
+    for (let i = 0; i < samples; i++) {
+      const dataDir = join(dir, `command-${args[0]}-${i}`);
+      seconds.push(
+        await timed(() => {
+          execFileSync(
+            process.execPath,
+            ['--import', 'tsx', 'server/cli/db.ts', ...args, '--data-dir', dataDir],
+            { cwd: root, stdio: 'ignore' },
+          );
+        }),
+      );
+    }
+    return seconds;
+  };
+  report(
+    'the whole command, process start included',
+    await commandRuns(['import-football-json', file]),
+  );
   // What every `npm run db` command pays before it does anything: Node, tsx and the modules.
-  const startUp: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    const dataDir = join(dir, `empty-${i}`);
-    startUp.push(
-      await timed(() => {
-        execFileSync(
-          process.execPath,
-          ['--import', 'tsx', 'server/cli/db.ts', 'export', '--data-dir', dataDir],
-          { cwd: root, stdio: 'ignore' },
-        );
-      }),
-    );
-  }
+  const startUp = await commandRuns(['export']);
   report('for comparison: exporting an empty database', startUp);
 } finally {
   console.log = print;

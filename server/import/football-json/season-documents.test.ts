@@ -134,13 +134,11 @@ describe('a football.json cup', () => {
     ),
   ];
 
+  const importCup = () =>
+    importOf(cup, { competitionId: 5, timeZone: 'America/New_York' }, 'cup.json', 'Test Cup 2026');
+
   it('has one table per group, and the knock-out rounds count in none', async () => {
-    const documents = await importOf(
-      cup,
-      { competitionId: 5, timeZone: 'America/New_York' },
-      'cup.json',
-      'Test Cup 2026',
-    );
+    const documents = await importCup();
     expect(under(documents, 'competitions/5/standings/').filter((d) => 'name' in d)).toEqual([
       { name: 'Group A' },
       { name: 'Group B' },
@@ -158,12 +156,7 @@ describe('a football.json cup', () => {
   });
 
   it('records a final decided on penalties after extra time', async () => {
-    const documents = await importOf(
-      cup,
-      { competitionId: 5, timeZone: 'America/New_York' },
-      'cup.json',
-      'Test Cup 2026',
-    );
+    const documents = await importCup();
     const final = fixtures(documents).find((m) => m.round === 'Final');
     expect(final.fixture.status).toMatchObject({ short: 'PEN', elapsed: 120 });
     expect(final.goals).toMatchObject({ home: 2, away: 2 });
