@@ -4,7 +4,12 @@ import { isoText } from '../../demo/calendar';
 import { fixturePath } from '../../demo/fixture-document';
 import { STATUS_TEXT } from '../../demo/match-state';
 import { leagueHeader, mediaUrls } from '../../demo/media-urls';
-import type { CompetitionSeason, MatchStatus, SeasonMatch } from './competition-season';
+import {
+  isPlayed,
+  type CompetitionSeason,
+  type MatchStatus,
+  type SeasonMatch,
+} from './competition-season';
 import type { Pair, SourceGoal } from './read-file';
 import { playerIdOf } from './stable-ids';
 
@@ -66,7 +71,7 @@ export function fixtureDocument(
       timezone: 'UTC',
       date: isoText(match.kickoff * 1000),
       timestamp: match.kickoff,
-      periods: { first: match.status === 'NS' ? null : match.kickoff, second: null },
+      periods: { first: isPlayed(match) ? match.kickoff : null, second: null },
       venue: {
         id: null,
         name: source.ground === null ? null : venueName,

@@ -17,10 +17,13 @@ describe('npm run db -- import-football-json', () => {
     dataDir = join(dir, 'data');
     mkdirSync(dataDir);
     output = [];
+    // The token comes from the data directory unless a test gives the setting.
+    vi.stubEnv('TAVLIN_ADMIN_TOKEN', '');
     vi.spyOn(console, 'log').mockImplementation((line: string) => void output.push(line));
   });
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllEnvs();
     rmSync(dir, { recursive: true, force: true });
   });
 
@@ -146,6 +149,27 @@ describe('npm run db -- import-football-json', () => {
         current_round: 'Matchday 3',
       });
       expect(output.join('\n')).not.toContain(ADMIN_TOKEN);
+    });
+
+    it('refuses an import larger than one batch before writing any of it', async () => {
+      server = await startTestServer();
+      vi.stubEnv('TAVLIN_ADMIN_TOKEN', ADMIN_TOKEN);
+      const many = Array.from({ length: 1200 }, (_, i) =>
+        game(
+          `Matchday ${i}`,
+          '2025-08-16',
+          `Home ${i}`,
+          `Away ${i}`,
+          { ft: [1, 0] },
+          {
+            goals1: [{ name: `Scorer ${i}`, minute: 10 }],
+          },
+        ),
+      );
+      await expect(
+        importFootballJson([league(many), '--server', server.url], dataDir),
+      ).rejects.toThrow(/more than one batch of the admin API takes .* Nothing was written/);
+      expect(server.backend.documents.count()).toBe(0);
     });
 
     it('writes nothing with a wrong token, and does not show it', async () => {

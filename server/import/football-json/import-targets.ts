@@ -32,6 +32,15 @@ const MAX_BATCH_BYTES = 1024 * 1024 - 1024;
 export function serverTarget(server: string, token: string): ImportTarget {
   const base = new URL(server);
   const url = (path: string) => new URL(path, base);
+  const send = async (path: string, init: RequestInit) => {
+    try {
+      return await fetch(url(path), init);
+    } catch (error) {
+      const reason =
+        (error as Error & { cause?: Error }).cause?.message ?? (error as Error).message;
+      throw new Error(`cannot reach the server at ${base.origin}: ${reason}. Nothing was written.`);
+    }
+  };
   const answer = async (response: Response, what: string) => {
     if (response.ok) return response.json() as Promise<unknown>;
     const body = (await response.json().catch(() => ({}))) as { error?: string };
@@ -39,7 +48,7 @@ export function serverTarget(server: string, token: string): ImportTarget {
   };
   return {
     ids: async (query: QuerySpec) => {
-      const response = await fetch(url('/api/query'), {
+      const response = await send('/api/query', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(query),
@@ -64,7 +73,7 @@ export function serverTarget(server: string, token: string): ImportTarget {
       const showBar = process.stderr.isTTY;
       if (showBar) bar.start(writes.length, 0);
       try {
-        const response = await fetch(url('/api/admin/batch'), {
+        const response = await send('/api/admin/batch', {
           method: 'POST',
           headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
           body,
