@@ -94,6 +94,7 @@ export function competitionSeason(source: SourceFile, options: ImportOptions): C
   for (const match of source.matches) {
     const label = matchLabel(source.file, match.index, match);
     try {
+      if (match.team1 === match.team2) throw new Error('a team cannot play itself');
       const homeId = teamIdOf(match.team1);
       const awayId = teamIdOf(match.team2);
       const fixtureId = fixtureIdOf(id, season, match.round, homeId, awayId);

@@ -104,6 +104,12 @@ describe('npm run db -- import-football-json', () => {
       /bad\.json: match 2 \(Matchday 2, Bravo v Alpha\): the date "2025-02-30" does not exist/,
     ],
     [
+      'a team playing itself',
+      bad([game('Matchday 1', '2025-08-16', 'Alpha', 'Alpha')]),
+      ['--time-zone', 'Europe/Berlin'],
+      /bad\.json: match 1 \(Matchday 1, Alpha v Alpha\): a team cannot play itself/,
+    ],
+    [
       'a time zone that does not exist',
       bad([game('Matchday 1', '2025-08-16', 'Alpha', 'Bravo')]),
       ['--time-zone', 'Mars/Olympus_Mons'],
