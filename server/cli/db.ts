@@ -3,41 +3,21 @@
  *   npm run db -- import <file or folder>...   documents as JSON or NDJSON {"path", "data"}
  *   npm run db -- export [file]                every document as NDJSON (to stdout without a file)
  *   npm run db -- reset                        removes documents, topic subscriptions and remote configuration
+ *   npm run db -- import-football-json <file>...   openfootball files (see import/football-json/)
  * The data directory is TAVLIN_DATA_DIR (default ./data), or --data-dir <dir>. Stop the server
  * first: it does not see writes made from here until it restarts.
  */
-import { SingleBar, Presets } from 'cli-progress';
 import { createWriteStream } from 'node:fs';
 import { once } from 'node:events';
 import { Backend } from '../backend';
+import { FOOTBALL_JSON_USAGE, importFootballJson } from '../import/football-json/import-command';
 import { ImportError, readImport } from './read-import-files';
-
-const CHUNK = 2000;
+import { writeInOneTransaction } from './write-documents';
 
 async function importDocuments(backend: Backend, targets: string[]): Promise<void> {
   if (targets.length === 0) throw new Error('import needs a file or folder');
   const writes = readImport(targets, (file) => process.stderr.write(`Reading ${file}\n`));
-  const bar = new SingleBar(
-    { format: 'Writing [{bar}] {percentage}% {value}/{total} documents', hideCursor: true },
-    Presets.shades_classic,
-  );
-  const showBar = writes.length >= CHUNK && process.stderr.isTTY;
-  if (showBar) bar.start(writes.length, 0);
-  // One transaction over the whole import, in chunks, so that the bar can move in between.
-  backend.db.exec('BEGIN IMMEDIATE');
-  try {
-    for (let start = 0; start < writes.length; start += CHUNK) {
-      backend.documents.applyInOpenTransaction(writes.slice(start, start + CHUNK));
-      if (showBar) bar.update(Math.min(start + CHUNK, writes.length));
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    backend.db.exec('COMMIT');
-  } catch (error) {
-    backend.db.exec('ROLLBACK');
-    throw error;
-  } finally {
-    if (showBar) bar.stop();
-  }
+  await writeInOneTransaction(backend, writes);
   console.log(`Imported ${writes.length} documents.`);
 }
 
@@ -75,9 +55,10 @@ async function main(argv: string[]): Promise<void> {
     args.splice(flag, 2);
   }
   const [command, ...rest] = args;
+  if (command === 'import-football-json') return importFootballJson(rest, dataDir);
   if (!['import', 'export', 'reset'].includes(command)) {
     throw new Error(
-      'usage: npm run db -- import <file or folder>... | export [file] | reset  [--data-dir <dir>]',
+      `usage: npm run db -- import <file or folder>... | export [file] | reset | ${FOOTBALL_JSON_USAGE}  [--data-dir <dir>]`,
     );
   }
   const backend = new Backend(dataDir);

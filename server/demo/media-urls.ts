@@ -1,4 +1,6 @@
+import { badgeInitials } from '../media/drawn-badges';
 import type { CompetitionProfile } from './world';
+
 /** Addresses of the pictures the server draws itself; the client resolves them against its origin. */
 export const mediaUrls = {
   team: (id: number) => `/media/teams/${id}.svg`,
@@ -6,11 +8,23 @@ export const mediaUrls = {
   flag: (code: string) => `/media/flags/${code}.svg`,
   player: (id: number) => `/media/players/${id}.svg`,
   stadium: '/media/stadium.svg',
+  /** The crest of a team that has no demo profile, drawn from its id and initials alone. */
+  crest: (id: number, name: string) =>
+    `/media/crests/${id}/${encodeURIComponent(badgeInitials(name))}.svg`,
+  /** The logo of a competition that has no demo profile. */
+  logo: (id: number, name: string, type: string) =>
+    `/media/logos/${type === 'Cup' ? 'cup' : 'league'}/${id}/${encodeURIComponent(badgeInitials(name))}.svg`,
 };
+
+/** What the "league" part needs of a competition; `logo` replaces the demo's drawn one. */
+export type LeagueIdentity = Pick<
+  CompetitionProfile,
+  'id' | 'name' | 'country' | 'countryCode' | 'type'
+> & { logo?: string };
 
 /** The "league" part that match, competition and top-player documents share. */
 export function leagueHeader(
-  competition: CompetitionProfile,
+  competition: LeagueIdentity,
   season: number,
   round?: string,
 ): Record<string, string | number> {
@@ -18,7 +32,7 @@ export function leagueHeader(
     id: competition.id,
     name: competition.name,
     country: competition.country,
-    logo: mediaUrls.league(competition.id),
+    logo: competition.logo ?? mediaUrls.league(competition.id),
     flag: mediaUrls.flag(competition.countryCode),
     season,
     ...(round === undefined ? {} : { round, type: competition.type }),

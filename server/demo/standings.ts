@@ -6,26 +6,14 @@ import type { DocumentData, WriteOperation } from '../../common/documents';
 import { mediaUrls } from './media-urls';
 import type { Result } from './results';
 import { teamProfile, type CompetitionProfile } from './world';
-
-interface Line {
-  played: number;
-  win: number;
-  draw: number;
-  lose: number;
-  for: number;
-  against: number;
-}
-
-interface Row {
-  teamId: number;
-  all: Line;
-  home: Line;
-  away: Line;
-  results: string[];
-}
-
-const emptyLine = (): Line => ({ played: 0, win: 0, draw: 0, lose: 0, for: 0, against: 0 });
-const points = (line: Line) => line.win * 3 + line.draw;
+import {
+  rankTable,
+  tablePoints,
+  tableStats,
+  tallyTable,
+  type TableGame,
+  type TableRow,
+} from '../football/league-table';
 
 export function standingsWrites(
   competition: CompetitionProfile,
@@ -66,77 +54,43 @@ export function standingsWrites(
   return writes;
 }
 
-function tally(teamIds: number[], results: Result[]): Row[] {
-  const rows = new Map(
-    teamIds.map((teamId) => [
-      teamId,
-      { teamId, all: emptyLine(), home: emptyLine(), away: emptyLine(), results: [] as string[] },
-    ]),
-  );
-  const ordered = [...results].sort((a, b) => a.plan.kickoff - b.plan.kickoff);
-  for (const { plan, state } of ordered) {
-    const [homeGoals, awayGoals] = state.goals ?? [0, 0];
-    const sides = [
-      { row: rows.get(plan.homeId), venue: 'home' as const, own: homeGoals, other: awayGoals },
-      { row: rows.get(plan.awayId), venue: 'away' as const, own: awayGoals, other: homeGoals },
-    ];
-    for (const { row, venue, own, other } of sides) {
-      if (!row) continue;
-      const outcome = own > other ? 'W' : own < other ? 'L' : 'D';
-      for (const line of [row.all, row[venue]]) {
-        line.played++;
-        line.for += own;
-        line.against += other;
-        if (outcome === 'W') line.win++;
-        else if (outcome === 'L') line.lose++;
-        else line.draw++;
-      }
-      row.results.push(outcome);
-    }
-  }
-  return [...rows.values()];
+function tally(teamIds: number[], results: Result[]): TableRow[] {
+  const games = results.map(({ plan, state }): TableGame => ({
+    homeId: plan.homeId,
+    awayId: plan.awayId,
+    homeGoals: state.goals?.[0] ?? 0,
+    awayGoals: state.goals?.[1] ?? 0,
+    kickoff: plan.kickoff,
+  }));
+  return tallyTable(teamIds, games);
 }
 
-function rank(rows: Row[]): Row[] {
-  const name = (row: Row) => teamProfile(row.teamId)?.name ?? '';
-  return [...rows].sort(
-    (a, b) =>
-      points(b.all) - points(a.all) ||
-      b.all.for - b.all.against - (a.all.for - a.all.against) ||
-      b.all.for - a.all.for ||
-      name(a).localeCompare(name(b)),
-  );
+function rank(rows: TableRow[]): TableRow[] {
+  return rankTable(rows, (teamId) => teamProfile(teamId)?.name ?? '');
 }
 
 function rowDocument(
   competition: CompetitionProfile,
   group: string,
-  row: Row,
+  row: TableRow,
   rankNow: number,
   rankBefore: number,
   size: number,
   nowIso: string,
 ): DocumentData {
   const team = teamProfile(row.teamId)!;
-  const stats = (line: Line) => ({
-    played: line.played,
-    win: line.win,
-    draw: line.draw,
-    lose: line.lose,
-    goals: { for: line.for, against: line.against },
-  });
   return {
     rank: rankNow,
     team: { id: team.id, name: team.name, logo: mediaUrls.team(team.id) },
-    points: points(row.all),
+    points: tablePoints(row.all),
     goalsDiff: row.all.for - row.all.against,
     group,
     form: row.results.slice(-5).join(''),
     status: rankBefore === rankNow ? 'same' : rankBefore > rankNow ? 'up' : 'down',
     description: description(competition, rankNow, size),
-    all: stats(row.all),
-    home: stats(row.home),
-    away: stats(row.away),
+    all: tableStats(row.all),
+    home: tableStats(row.home),
+    away: tableStats(row.away),
     update: nowIso,
   };
 }

@@ -1,9 +1,9 @@
 /**
  * Top scorers and assisters (`competitions/<id>/top_scores|top_assists/<rank>`), counted
- * from the finished matches of the current season. Documents are keyed by rank, so a new
- * ranking overwrites the old one and the ranks past its end are deleted.
+ * from the finished matches of the current season.
  */
 import type { DocumentData, WriteOperation } from '../../common/documents';
+import { rankedListWrites, TOP_LIST_SIZE } from '../football/ranked-list';
 import { minutesPlayed, tallies } from './match-state';
 import { leagueHeader, mediaUrls } from './media-urls';
 import type { Result } from './results';
@@ -14,8 +14,6 @@ import {
   type SquadPlayer,
   type TeamProfile,
 } from './world';
-
-export const TOP_LIST_SIZE = 20;
 
 interface Season {
   player: SquadPlayer;
@@ -89,21 +87,14 @@ export function topPlayerWrites(
 
 function listWrites(
   competition: CompetitionProfile,
-  list: string,
+  list: 'top_scores' | 'top_assists',
   ranked: Season[],
   year: number,
 ): WriteOperation[] {
-  const writes: WriteOperation[] = [];
-  for (let rank = 1; rank <= TOP_LIST_SIZE; rank++) {
-    const path = `competitions/${competition.id}/${list}/${rank}`;
-    const season = ranked[rank - 1];
-    writes.push(
-      season
-        ? { op: 'set', path, data: topPlayerDocument(competition, season, rank, year) }
-        : { op: 'delete', path },
-    );
-  }
-  return writes;
+  const documents = ranked
+    .slice(0, TOP_LIST_SIZE)
+    .map((season, index) => topPlayerDocument(competition, season, index + 1, year));
+  return rankedListWrites(competition.id, list, documents);
 }
 
 function topPlayerDocument(

@@ -4,7 +4,11 @@ import { escapeXml, hashUnit, initials, inkOn, svgDocument } from './svg';
 
 const SHIELD = 'M64 6 L116 22 V62 C116 96 92 114 64 124 C36 114 12 96 12 62 V22 Z';
 
-export function crestSvg(team: Pick<TeamProfile, 'id' | 'name' | 'colours'>): string {
+/** `label` replaces the initials of the name (an imported team's address carries them). */
+export function crestSvg(
+  team: Pick<TeamProfile, 'id' | 'name' | 'colours'>,
+  label = initials(team.name),
+): string {
   const [primary, secondary] = team.colours;
   const style = Math.floor(hashUnit(team.id) * 3);
   let pattern = '';
@@ -12,7 +16,7 @@ export function crestSvg(team: Pick<TeamProfile, 'id' | 'name' | 'colours'>): st
   else if (style === 1)
     pattern = `<rect x="0" y="44" width="128" height="22" fill="${secondary}"/>`;
   else pattern = `<path d="M0 0 L128 0 L0 128 Z" fill="${secondary}" opacity="0.85"/>`;
-  const text = escapeXml(initials(team.name));
+  const text = escapeXml(label);
   const ink = inkOn(style === 1 ? primary : primary);
   const size = text.length > 2 ? 30 : 38;
   return svgDocument(

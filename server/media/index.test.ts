@@ -19,6 +19,13 @@ describe('mediaFile', () => {
     'stadium.svg?x=1',
     '',
     `players/${'9'.repeat(80)}.svg`,
+    'crests/100000000001/fc.svg',
+    'crests/100000000001/ABCD.svg',
+    'crests/100000000001/%3Cg%3E.svg',
+    'crests/100000000001/%E0%A4.svg',
+    'crests/0/AB.svg',
+    'crests/100000000001/../AB.svg',
+    'logos/trophy/1000001/WC.svg',
   ])('finds nothing at the unsafe or unknown path %j', (path) => {
     expect(mediaFile(path)).toBeNull();
   });
@@ -36,6 +43,10 @@ describe('mediaFile', () => {
     'stadium.svg',
     'splash.svg',
     'placeholder-team.svg',
+    'crests/100000000001/FC.svg',
+    'crests/100000000001/%C3%963.svg',
+    'logos/cup/1000001/WC.svg',
+    'logos/league/1000001/EPL.svg',
   ])('serves %s as an SVG picture', (path) => {
     const file = mediaFile(path)!;
     expect(file.contentType).toBe('image/svg+xml');
@@ -45,5 +56,10 @@ describe('mediaFile', () => {
   it('draws a team that the demo does not know as nothing, and caches what it drew', () => {
     expect(mediaFile('teams/424242.svg')).toBeNull();
     expect(mediaFile('teams/1002.svg')).toBe(mediaFile('teams/1002.svg'));
+  });
+
+  it('draws the initials an imported crest carries, each in turn, not only the first', () => {
+    const svg = mediaFile('crests/100000000001/%C3%963.svg')!.body.toString('utf8');
+    expect(svg).toMatch(/>Ö3<\/text>/);
   });
 });

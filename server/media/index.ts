@@ -6,6 +6,7 @@
  */
 import { competitionProfile, teamProfile } from '../demo/world';
 import { crestSvg, placeholderCrestSvg } from './crest';
+import { drawnBadgeSvg } from './drawn-badges';
 import { flagSvg } from './flags';
 import { leagueLogoSvg } from './league-logo';
 import { playerPhotoSvg } from './player-photo';
@@ -63,5 +64,5 @@ function drawSvg(path: string): string | null {
   if (flag) return flagSvg(flag[1]);
   const match = /^(teams|leagues|players)\/([1-9]\d{0,11})\.svg$/.exec(path);
   if (match) return numbered[match[1]](Number(match[2]));
-  return null;
+  return drawnBadgeSvg(path);
 }

@@ -10,6 +10,7 @@ const BALL =
 
 export function leagueLogoSvg(
   competition: Pick<CompetitionProfile, 'name' | 'colours' | 'type'>,
+  label = initials(competition.name),
 ): string {
   const [primary, secondary] = competition.colours;
   const ink = inkOn(primary);
@@ -22,6 +23,6 @@ export function leagueLogoSvg(
     128,
     `<circle cx="64" cy="64" r="60" fill="${primary}" stroke="${secondary}" stroke-width="8"/>` +
       emblem +
-      `<text x="64" y="112" font-family="Poppins, Arial, sans-serif" font-weight="700" font-size="18" fill="${ink}" text-anchor="middle">${escapeXml(initials(competition.name))}</text>`,
+      `<text x="64" y="112" font-family="Poppins, Arial, sans-serif" font-weight="700" font-size="18" fill="${ink}" text-anchor="middle">${escapeXml(label)}</text>`,
   );
 }

@@ -1,0 +1,100 @@
+/**
+ * A league table counted from results: 3 points a win, 1 a draw; ties broken by goal
+ * difference, then goals scored, then team name. The demo season and the football.json
+ * import both rank their tables here, so the rule lives in one place.
+ */
+import type { DocumentData } from '../../common/documents';
+
+export interface TableLine {
+  played: number;
+  win: number;
+  draw: number;
+  lose: number;
+  for: number;
+  against: number;
+}
+
+export interface TableRow {
+  teamId: number;
+  all: TableLine;
+  home: TableLine;
+  away: TableLine;
+  /** "W", "D" or "L" per match, oldest first. */
+  results: string[];
+}
+
+/** One finished match as a table counts it. */
+export interface TableGame {
+  homeId: number;
+  awayId: number;
+  homeGoals: number;
+  awayGoals: number;
+  kickoff: number;
+}
+
+const emptyLine = (): TableLine => ({ played: 0, win: 0, draw: 0, lose: 0, for: 0, against: 0 });
+
+export const tablePoints = (line: TableLine): number => line.win * 3 + line.draw;
+
+/** A row per team of `teamIds`, counting the games in kick-off order; others' games are skipped. */
+export function tallyTable(teamIds: number[], games: TableGame[]): TableRow[] {
+  const rows = new Map(
+    teamIds.map((teamId) => [
+      teamId,
+      { teamId, all: emptyLine(), home: emptyLine(), away: emptyLine(), results: [] as string[] },
+    ]),
+  );
+  const ordered = [...games].sort((a, b) => a.kickoff - b.kickoff);
+  for (const game of ordered) {
+    const sides = [
+      {
+        row: rows.get(game.homeId),
+        venue: 'home' as const,
+        own: game.homeGoals,
+        other: game.awayGoals,
+      },
+      {
+        row: rows.get(game.awayId),
+        venue: 'away' as const,
+        own: game.awayGoals,
+        other: game.homeGoals,
+      },
+    ];
+    for (const { row, venue, own, other } of sides) {
+      if (!row) continue;
+      const outcome = own > other ? 'W' : own < other ? 'L' : 'D';
+      for (const line of [row.all, row[venue]]) {
+        line.played++;
+        line.for += own;
+        line.against += other;
+        if (outcome === 'W') line.win++;
+        else if (outcome === 'L') line.lose++;
+        else line.draw++;
+      }
+      row.results.push(outcome);
+    }
+  }
+  return [...rows.values()];
+}
+
+/** Points, then goal difference, then goals scored, then name (alphabetical). */
+export function rankTable(rows: TableRow[], nameOf: (teamId: number) => string): TableRow[] {
+  return [...rows].sort(
+    (a, b) =>
+      tablePoints(b.all) - tablePoints(a.all) ||
+      b.all.for - b.all.against - (a.all.for - a.all.against) ||
+      b.all.for - a.all.for ||
+      nameOf(a.teamId).localeCompare(nameOf(b.teamId)),
+  );
+}
+
+/** The "all", "home" or "away" part of a standings row. */
+export function tableStats(line: TableLine): DocumentData {
+  return {
+    played: line.played,
+    win: line.win,
+    draw: line.draw,
+    lose: line.lose,
+    goals: { for: line.for, against: line.against },
+  };
+}

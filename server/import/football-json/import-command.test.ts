@@ -1,0 +1,192 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ADMIN_TOKEN_FILE } from '../../admin/admin-token';
+import { Backend } from '../../backend';
+import { ADMIN_TOKEN, startTestServer, type TestServer } from '../../test-support/harness';
+import { importFootballJson } from './import-command';
+import { game, leagueMatches, writeFootballJson, type TestMatch } from './test-files';
+
+describe('npm run db -- import-football-json', () => {
+  let dir: string;
+  let dataDir: string;
+  let output: string[];
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tavlin-football-import-'));
+    dataDir = join(dir, 'data');
+    mkdirSync(dataDir);
+    output = [];
+    // The token comes from the data directory unless a test gives the setting.
+    vi.stubEnv('TAVLIN_ADMIN_TOKEN', '');
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void output.push(line));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllEnvs();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const league = (matches: TestMatch[], file = 'de.1.json') =>
+    writeFootballJson(dir, file, 'Test League 2025/26', matches);
+  const stored = () => {
+    const backend = new Backend(dataDir);
+    try {
+      return new Map([...backend.documents.all()].map((doc) => [doc.path, doc.data]));
+    } finally {
+      backend.close();
+    }
+  };
+  const paths = (prefix: string) => [...stored().keys()].filter((p) => p.startsWith(prefix)).sort();
+
+  it('updates in place on a second import of a newer file, adding nothing twice', async () => {
+    await importFootballJson([league(leagueMatches()), '--competition-id', '9'], dataDir);
+    const first = stored();
+    expect(paths('fixtures/')).toHaveLength(4);
+    expect(paths('teams/')).toHaveLength(6);
+
+    const newer = leagueMatches();
+    newer[3] = { ...newer[3], date: '2025-08-31', score: { ft: [0, 2] } };
+    await importFootballJson([league(newer), '--competition-id', '9'], dataDir);
+    const second = stored();
+    expect([...second.keys()].sort()).toEqual([...first.keys()].sort());
+    const played = paths('fixtures/')
+      .map((path) => second.get(path)!)
+      .find((data) => data.round === 'Matchday 3')!;
+    expect(played).toMatchObject({
+      goals: { home: 0, away: 2 },
+      fixture: { status: { short: 'FT' } },
+    });
+    const echo = [...second]
+      .filter(([path]) => path.startsWith('competitions/9/standings/Test League/Test League/'))
+      .map(([, data]) => data)
+      .find((row) => (row.team as { name: string }).name === 'Echo');
+    expect(echo).toMatchObject({ points: 3, all: { played: 1 } });
+  });
+
+  it('drops a stored match the newer file no longer has', async () => {
+    await importFootballJson([league(leagueMatches()), '--competition-id', '9'], dataDir);
+    const renamed = leagueMatches();
+    renamed[3] = { ...renamed[3], team1: 'Golf' };
+    await importFootballJson([league(renamed), '--competition-id', '9'], dataDir);
+    const waiting = paths('fixtures/')
+      .map((path) => stored().get(path)!)
+      .filter((data) => data.round === 'Matchday 3');
+    expect(waiting.map((data) => (data.teams as { home: { name: string } }).home.name)).toEqual([
+      'Golf',
+    ]);
+    expect(paths('competitions/9/standings/Test League/Test League/')).toHaveLength(6);
+    expect(output.join('\n')).toContain('1 stored matches it does not have were removed');
+  });
+
+  const bad = (matches: unknown) => JSON.stringify({ name: 'Bad League 2025', matches });
+  it.each([
+    ['a file that is not JSON', '{"name": ', [], /bad\.json: not valid JSON/],
+    [
+      'a file that is not the format',
+      JSON.stringify({ teams: [] }),
+      [],
+      /bad\.json: not a football\.json file/,
+    ],
+    [
+      'a score that is not two numbers',
+      bad([game('Matchday 1', '2025-08-16', 'Alpha', 'Bravo', { ft: [1, '0'] as never })]),
+      [],
+      /bad\.json: match 1 \(Matchday 1, Alpha v Bravo\): score "ft" must be two whole numbers/,
+    ],
+    [
+      'a date that does not exist',
+      bad([
+        game('Matchday 1', '2025-08-16', 'Alpha', 'Bravo'),
+        game('Matchday 2', '2025-02-30', 'Bravo', 'Alpha'),
+      ]),
+      ['--time-zone', 'Europe/Berlin'],
+      /bad\.json: match 2 \(Matchday 2, Bravo v Alpha\): the date "2025-02-30" does not exist/,
+    ],
+    [
+      'a team playing itself',
+      bad([game('Matchday 1', '2025-08-16', 'Alpha', 'Alpha')]),
+      ['--time-zone', 'Europe/Berlin'],
+      /bad\.json: match 1 \(Matchday 1, Alpha v Alpha\): a team cannot play itself/,
+    ],
+    [
+      'a time zone that does not exist',
+      bad([game('Matchday 1', '2025-08-16', 'Alpha', 'Bravo')]),
+      ['--time-zone', 'Mars/Olympus_Mons'],
+      /bad\.json: the time zone "Mars\/Olympus_Mons" does not exist/,
+    ],
+    [
+      'an unknown file without a time zone',
+      bad([game('Matchday 1', '2025-08-16', 'Alpha', 'Bravo')]),
+      [],
+      /bad\.json: no time zone is known for this file; give one with --time-zone/,
+    ],
+  ])(
+    'refuses %s with an error naming the file and the match, and writes nothing',
+    async (_name, text, options, message) => {
+      await importFootballJson([league(leagueMatches()), '--competition-id', '9'], dataDir);
+      const before = stored();
+      const file = join(dir, 'bad.json');
+      writeFileSync(file, text);
+      // A good file beside the bad one is not written either.
+      const good = league(leagueMatches().slice(0, 2), 'nl.1.json');
+      await expect(importFootballJson([good, file, ...options], dataDir)).rejects.toThrow(message);
+      expect(stored()).toEqual(before);
+    },
+  );
+
+  describe('into a running server', () => {
+    let server: TestServer;
+    afterEach(() => server.dispose());
+
+    it('writes through the admin API with the token of the data directory', async () => {
+      server = await startTestServer();
+      writeFileSync(join(dataDir, ADMIN_TOKEN_FILE), `${ADMIN_TOKEN}\n`, { mode: 0o600 });
+      await importFootballJson(
+        [league(leagueMatches()), '--competition-id', '9', '--server', server.url],
+        dataDir,
+      );
+      const fixtures = server.backend.query({
+        collection: 'fixtures',
+        where: [['leagueId', '==', 9]],
+      });
+      expect(fixtures).toHaveLength(4);
+      expect(server.backend.documents.get('competitions/9')?.data).toMatchObject({
+        current_round: 'Matchday 3',
+      });
+      expect(output.join('\n')).not.toContain(ADMIN_TOKEN);
+    });
+
+    it('refuses an import larger than one batch before writing any of it', async () => {
+      server = await startTestServer();
+      vi.stubEnv('TAVLIN_ADMIN_TOKEN', ADMIN_TOKEN);
+      const many = Array.from({ length: 1200 }, (_, i) =>
+        game(
+          `Matchday ${i}`,
+          '2025-08-16',
+          `Home ${i}`,
+          `Away ${i}`,
+          { ft: [1, 0] },
+          {
+            goals1: [{ name: `Scorer ${i}`, minute: 10 }],
+          },
+        ),
+      );
+      await expect(
+        importFootballJson([league(many), '--server', server.url], dataDir),
+      ).rejects.toThrow(/more than one batch of the admin API takes .* Nothing was written/);
+      expect(server.backend.documents.count()).toBe(0);
+    });
+
+    it('writes nothing with a wrong token, and does not show it', async () => {
+      server = await startTestServer();
+      writeFileSync(join(dataDir, ADMIN_TOKEN_FILE), 'not-the-right-token-at-all\n', {
+        mode: 0o600,
+      });
+      const run = importFootballJson([league(leagueMatches()), '--server', server.url], dataDir);
+      await expect(run).rejects.toThrow(/the batch failed: 401/);
+      await expect(run).rejects.not.toThrow(/not-the-right-token/);
+      expect(server.backend.documents.count()).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,109 @@
+/**
+ * Every write of a football.json import: the documents of each file's season, and the deletes
+ * that keep a second import from leaving anything twice. A competition holds one season (its
+ * rounds are shown without a season filter), so an import replaces the competition's matches
+ * and tables: a match or a standings row the file does not have is deleted, whatever its
+ * season. All files are read and checked before anything is written; a problem in any stops
+ * the whole import.
+ */
+import { readFileSync } from 'node:fs';
+import type { QuerySpec, WriteOperation } from '../../../common/documents';
+import { competitionDocument, competitionPath, teamWrites } from './competition-documents';
+import {
+  competitionSeason,
+  type CompetitionSeason,
+  type ImportOptions,
+} from './competition-season';
+import { fixtureWrites } from './fixture-documents';
+import { FootballJsonError, parseFootballJson } from './read-file';
+import { standingsWrites, topPlayerWrites } from './table-documents';
+
+/** What the import reads of the documents already stored (the database, or a running server). */
+export interface StoredDocuments {
+  ids(query: QuerySpec): Promise<string[]>;
+}
+
+export interface ImportPlan {
+  writes: WriteOperation[];
+  seasons: CompetitionSeason[];
+  /** Stored matches the import deletes, per competition id. */
+  replacedMatches: Map<number, number>;
+}
+
+export function readSeasons(files: string[], options: ImportOptions): CompetitionSeason[] {
+  const problems: string[] = [];
+  const seasons: CompetitionSeason[] = [];
+  for (const file of files) {
+    try {
+      let text: string;
+      try {
+        text = readFileSync(file, 'utf8');
+      } catch (error) {
+        throw new FootballJsonError([`${file}: ${(error as Error).message}`]);
+      }
+      seasons.push(competitionSeason(parseFootballJson(file, text), options));
+    } catch (error) {
+      if (!(error instanceof FootballJsonError)) throw error;
+      problems.push(...error.problems);
+    }
+  }
+  const seen = new Map<number, string>();
+  seasons.forEach((season, index) => {
+    const other = seen.get(season.id);
+    if (other !== undefined)
+      problems.push(
+        `${files[index]}: the same competition as ${other}, which holds one season at a time`,
+      );
+    seen.set(season.id, files[index]);
+  });
+  if (problems.length > 0) throw new FootballJsonError(problems);
+  return seasons;
+}
+
+export async function planImport(
+  files: string[],
+  options: ImportOptions,
+  stored: StoredDocuments,
+  nowMs: number,
+): Promise<ImportPlan> {
+  if (files.length > 1 && options.competitionId !== undefined)
+    throw new FootballJsonError(['--competition-id names one competition: give one file with it']);
+  const seasons = readSeasons(files, options);
+  const writes: WriteOperation[] = [];
+  const replacedMatches = new Map<number, number>();
+  for (const season of seasons) {
+    const documents: WriteOperation[] = [
+      { op: 'set', path: competitionPath(season.id), data: competitionDocument(season) },
+      ...teamWrites(season),
+      ...fixtureWrites(season, Math.floor(nowMs / 1000)),
+      ...standingsWrites(season, nowMs),
+      ...topPlayerWrites(season),
+    ];
+    const deletes = await staleDeletes(season, documents, stored);
+    replacedMatches.set(season.id, deletes.filter((d) => d.path.startsWith('fixtures/')).length);
+    writes.push(...deletes, ...documents);
+  }
+  return { writes, seasons, replacedMatches };
+}
+
+async function staleDeletes(
+  season: CompetitionSeason,
+  documents: WriteOperation[],
+  stored: StoredDocuments,
+): Promise<WriteOperation[]> {
+  const written = new Set(documents.map((write) => write.path));
+  const stale: string[] = [];
+  const fixtures = await stored.ids({
+    collection: 'fixtures',
+    where: [['leagueId', '==', season.id]],
+    select: [],
+  });
+  stale.push(...fixtures.map((id) => `fixtures/${id}`));
+  const standings = `${competitionPath(season.id)}/standings`;
+  for (const group of await stored.ids({ collection: standings, select: [] })) {
+    stale.push(`${standings}/${group}`);
+    const rows = await stored.ids({ collection: `${standings}/${group}/${group}`, select: [] });
+    stale.push(...rows.map((row) => `${standings}/${group}/${group}/${row}`));
+  }
+  return stale.filter((path) => !written.has(path)).map((path) => ({ op: 'delete', path }));
+}
