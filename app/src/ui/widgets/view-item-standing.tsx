@@ -95,7 +95,11 @@ function StandingTable({ groupId, rankings }: { groupId: string; rankings: TeamR
                   size={24}
                   placeholder={<ShieldIcon sx={{ fontSize: 24 }} color="disabled" />}
                 />
-                <Typography variant="titleMedium" noWrap sx={{ minWidth: 0 }}>
+                <Typography
+                  variant="titleMedium"
+                  noWrap
+                  sx={{ minWidth: 0, color: 'text.primary' }}
+                >
                   {ranking.team?.name ?? ''}
                 </Typography>
               </Box>

@@ -48,7 +48,7 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
             label={tr(key)}
             id={`${idPrefix}-tab-${index}`}
             aria-controls={`${idPrefix}-panel-${index}`}
-            sx={{ typography: 'labelLarge', textTransform: 'none', minHeight: 40 }}
+            sx={{ fontSize: 14, fontWeight: 600, textTransform: 'none', minHeight: 40 }}
           />
         ))}
       </Tabs>

@@ -56,7 +56,7 @@ function LeaderCard({ player, statistic }: { player: TopPlayer; statistic: TopPl
         </Typography>
         <Typography variant="displayMedium">{player.player?.name ?? ''}</Typography>
         <Typography variant="titleMedium">{player.statistics?.[0]?.team?.name ?? ''}</Typography>
-        <Typography variant="headlineLarge" data-testid="leader-value">
+        <Typography variant="displayLarge" data-testid="leader-value">
           {statisticValue(player, statistic)}
         </Typography>
       </Box>
