@@ -124,6 +124,23 @@ describe('the competition page', () => {
       ['2', 'Aspen', '3', '1', '0', '2', '-4', '6'],
     ]);
     expect((await table(1)).map((row) => row[1])).toEqual(['Group B', 'Birchfield']);
+
+    // A finger drawn from right to left over the contents moves on to the next tab.
+    const box = (await page.getByTestId('league-pager').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = Math.round(box.y + 300);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],
+      });
+    await touch('touchStart', box.x + box.width - 40);
+    for (let step = 1; step <= 10; step++)
+      await touch('touchMove', box.x + box.width - 40 - step * 25);
+    await touch('touchEnd', box.x + box.width - 290);
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Statistics' }).getAttribute('aria-selected'))
+      .toBe('true');
     await page.context().close();
   });
 
@@ -193,7 +210,7 @@ describe('the competition page', () => {
       const page = await openPhonePage(session.browser, session.server.url);
       const featured = page.getByTestId('highlighted-league-page');
       await expect.poll(() => featured.isVisible()).toBe(true);
-      expect(await featured.getByRole('tab').allInnerTexts()).toEqual([
+      expect(await featured.getByRole('tablist').first().getByRole('tab').allInnerTexts()).toEqual([
         'Matches',
         'Standings',
         'Statistics',

@@ -75,7 +75,7 @@ describe('LeagueDetailsPage', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('England');
     expect(screen.getByTestId('league-name')).toHaveTextContent('Premier Division');
     expect(screen.getByTestId('league-season')).toHaveTextContent('2024');
-    const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
+    const tabs = within(screen.getAllByRole('tablist')[0]).getAllByRole('tab');
     expect(tabs.map((tab) => tab.textContent)).toEqual(['Matches', 'Standings', 'Statistics']);
     expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
   });
