@@ -157,7 +157,14 @@ export function TopPlayersPage({
         const [leader, ...others] = playersOf(documents);
         if (!leader) return null;
         return (
-          <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid={`top-players-${statistic}`}>
+          // Focusable, so that a keyboard can scroll a ranking that holds no control.
+          <Box
+            tabIndex={0}
+            role="region"
+            aria-label={tr(TOP_PLAYER_STATISTICS[statistic].title)}
+            sx={{ height: '100%', overflowY: 'auto' }}
+            data-testid={`top-players-${statistic}`}
+          >
             <LeaderCard player={leader.player} statistic={statistic} />
             <OthersTable players={others} statistic={statistic} />
           </Box>
