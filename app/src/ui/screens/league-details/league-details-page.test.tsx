@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationController } from '../../../app/application-controller';
 import { installNavigator } from '../../../framework/app-navigator';
 import type { Navigator } from '../../../framework/navigation';
@@ -25,6 +25,7 @@ beforeEach(() => {
   installNavigator({ back, stack: [{}, {}] } as unknown as Navigator);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
+afterEach(() => vi.restoreAllMocks());
 
 const COMPETITION: DocumentData = {
   league: { id: 39, name: 'Premier Division', logo: null },
@@ -124,5 +125,27 @@ describe('LeagueDetailsPage', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('This competition could not be found');
     fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Back' }));
     expect(back).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Cup', false],
+    ['The Northern Premier Championship Division', true],
+  ])(
+    'shows the name %j on one line, scrolling it only when it does not fit',
+    async (name, scrolls) => {
+      // The name's box is 200 px wide; without a canvas, text is measured at 8 px a letter.
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+      await showPage({ ...COMPETITION, league: { id: 39, name } });
+      const header = screen.getByTestId('league-name');
+      expect(header).toHaveAttribute('data-scrolling', String(scrolls));
+      expect(header.textContent!.split(name).length - 1).toBe(scrolls ? 2 : 1);
+    },
+  );
+
+  it('gives the banner no room until it has loaded', async () => {
+    await showPage();
+    expect(screen.queryByTestId('banner-ad')).toBeNull();
+    act(() => fake.primaryAds.banners[0].resolveLoad());
+    expect(screen.getByTestId('banner-ad')).toBeVisible();
   });
 });
