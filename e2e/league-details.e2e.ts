@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { admin } from './support/server';
-import { openPhonePage } from './support/browser';
+import { openPhonePage, swipe } from './support/browser';
 import { useServerAndBrowser } from './support/session';
 
 const now = Math.floor(Date.now() / 1000);
@@ -126,18 +126,7 @@ describe('the competition page', () => {
     expect((await table(1)).map((row) => row[1])).toEqual(['Group B', 'Birchfield']);
 
     // A finger drawn from right to left over the contents moves on to the next tab.
-    const box = (await page.getByTestId('league-pager').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const y = Math.round(box.y + 300);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],
-      });
-    await touch('touchStart', box.x + box.width - 40);
-    for (let step = 1; step <= 10; step++)
-      await touch('touchMove', box.x + box.width - 40 - step * 25);
-    await touch('touchEnd', box.x + box.width - 290);
+    await swipe(page, page.getByTestId('league-pager'), 'left', 300);
     await expect
       .poll(() => page.getByRole('tab', { name: 'Statistics' }).getAttribute('aria-selected'))
       .toBe('true');
