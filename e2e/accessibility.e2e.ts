@@ -50,8 +50,26 @@ const session = useServerAndBrowser({}, async ({ server }) => {
     fixture(7102, 'FT', 90, 2, 2),
     fixture(7103, 'PST', null, null, null),
   ];
+  const competition = {
+    league: { id: 12, name: 'Coastal League', logo: null },
+    country: { name: 'Portugal', code: 'PT', flag: null },
+    seasons: [{ year: 2026, start: '', end: '', current: true }],
+    rounds: ['Round 1'],
+    current_round: 'Round 1',
+  };
+  const row = {
+    rank: 1,
+    team: { id: 1, name: 'Home 7100', logo: null },
+    points: 3,
+    all: { played: 1, win: 1, draw: 0, lose: 0, goals: { for: 2, against: 0 } },
+  };
   await admin(server, 'POST', '/api/admin/batch', {
-    writes: matches.map((data) => ({ op: 'set', path: `fixtures/${data.fixture.id}`, data })),
+    writes: [
+      ...matches.map((data) => ({ op: 'set', path: `fixtures/${data.fixture.id}`, data })),
+      { op: 'set', path: 'competitions/12', data: competition },
+      { op: 'set', path: 'competitions/12/standings/Group A', data: {} },
+      { op: 'set', path: 'competitions/12/standings/Group A/Group A/1', data: row },
+    ],
   });
 });
 
@@ -84,6 +102,16 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
   it('the matches tab and the bottom bar pass the WCAG A and AA checks', async () => {
     const page = await openPhonePage(session.browser, session.server.url, { colorScheme });
     await expect.poll(() => page.getByText('Home 7101').count()).toBeGreaterThan(0);
+    expect(await violations(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the competition page with its standings passes the WCAG A and AA checks', async () => {
+    const page = await openPhonePage(session.browser, `${session.server.url}/league/12`, {
+      colorScheme,
+    });
+    await page.getByRole('tab', { name: 'Standings' }).click();
+    await expect.poll(() => page.getByRole('table').count()).toBe(1);
     expect(await violations(page)).toEqual([]);
     await page.context().close();
   });

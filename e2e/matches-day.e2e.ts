@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { admin, startServer, type RunningServer } from './support/server';
-import { launchBrowser, openPhonePage } from './support/browser';
+import { launchBrowser, openPhonePage, swipe } from './support/browser';
 
 let server: RunningServer;
 let browser: Browser;
@@ -132,17 +132,7 @@ describe('matches tab', () => {
     await expect.poll(() => dayPage(2).getByText('Tomorrow Home').isVisible()).toBe(true);
 
     // A finger drawn from left to right over the pager goes back a day.
-    const box = (await page.getByTestId('day-pager').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const y = Math.round(box.y + 200);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y }],
-      });
-    await touch('touchStart', box.x + 40);
-    for (let step = 1; step <= 10; step++) await touch('touchMove', box.x + 40 + step * 25);
-    await touch('touchEnd', box.x + 290);
+    await swipe(page, page.getByTestId('day-pager'), 'right');
     await expect.poll(pageInView).toBe(1);
     await expect.poll(selectedTab).toBe('Today');
   });

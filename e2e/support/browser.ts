@@ -1,5 +1,11 @@
 /** The system's Chromium, driven by playwright-core. */
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 
 function chromiumPath(): string {
@@ -45,4 +51,29 @@ export async function openPhonePage(
   const page = await context.newPage();
   await page.goto(url);
   return page;
+}
+
+/**
+ * A finger drawn sideways across `element`, 250 px in ten steps, `y` px below its top:
+ * to the right goes back a page of a pager, to the left on to the next.
+ */
+export async function swipe(
+  page: Page,
+  element: Locator,
+  direction: 'left' | 'right',
+  y = 200,
+): Promise<void> {
+  const box = (await element.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = Math.round(box.y + y);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: at }],
+    });
+  const step = direction === 'right' ? 25 : -25;
+  const start = direction === 'right' ? box.x + 40 : box.x + box.width - 40;
+  await touch('touchStart', start);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', start + i * step);
+  await touch('touchEnd', start + 10 * step);
 }

@@ -5,17 +5,33 @@ import { ModelLeague } from '../../../models/model-league';
 import type { DocumentData } from '../../../platform/document-database';
 import { installPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake-platform';
+import { Result } from '../../../core/domain/entities/result';
+import { CompetitionRepository } from '../../../domain/repositories/competition-repository';
+import type { SetFavouriteCompetitionParams } from '../../../domain/usecases/set-favourite-competition-use-case';
 import { BaseController } from '../../base/base-controller';
 import { leagueDetailsBinding } from './league-details-binding';
 
 let fake: FakePlatform;
 let application: ApplicationController;
+/** What the bell asked the favourites store to do: competition id and new state. */
+let stored: [number | null, boolean][];
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
   registry.reset();
   application = registry.put(ApplicationController, new ApplicationController());
   BaseController.countToShowInterAds = 0;
+  stored = [];
+  registry.put(
+    CompetitionRepository,
+    {
+      setFavouriteCompetition: async (params: SetFavouriteCompetitionParams) => {
+        stored.push([params.modelLeague.league?.id ?? null, params.isFavourite]);
+        return Result.success(true, 'bool');
+      },
+    } as unknown as CompetitionRepository,
+    { permanent: true },
+  );
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -92,5 +108,44 @@ describe('LeagueDetailsPageController', () => {
     expect(page.league?.league?.name).toBe(name);
     expect(page.failed).toBe(failed);
     expect(page.selectedRound).toBe(round);
+  });
+
+  it('toggles the bell: subscribes, then unsubscribes the topic and updates the favourites', async () => {
+    application.favouriteCompetitions = [];
+    const competition = league({ league: { id: 39 } });
+    const { page } = leagueDetailsBinding(39, competition);
+    page.setFavouriteCompetition(competition);
+    expect(page.isFavourite).toBe(true);
+    page.setFavouriteCompetition(competition);
+    expect(page.isFavourite).toBe(false);
+    await settle();
+    expect(fake.messaging.topicRequests).toEqual([
+      { action: 'subscribe', topic: 'TOPIC_VUM_LEAGUES_PRO_COMPETITION_ID_39' },
+      { action: 'unsubscribe', topic: 'TOPIC_VUM_LEAGUES_PRO_COMPETITION_ID_39' },
+    ]);
+    expect(stored).toEqual([
+      [39, true],
+      [39, false],
+    ]);
+  });
+
+  it('toggles a competition without an id and stores it, touching no topic', async () => {
+    const competition = league({ league: { name: 'Friendlies' } });
+    const { page } = leagueDetailsBinding(0, competition);
+    page.setFavouriteCompetition(competition);
+    await settle();
+    expect(page.isFavourite).toBe(true);
+    expect(fake.messaging.topicRequests).toEqual([]);
+    expect(stored).toEqual([[null, true]]);
+  });
+
+  it('keeps the new bell state when the topic request and the store both fail', async () => {
+    fake.messaging.subscribeToTopic = () => Promise.reject(new Error('offline'));
+    registry.delete(CompetitionRepository);
+    const competition = league({ league: { id: 39 } });
+    const { page } = leagueDetailsBinding(39, competition);
+    page.setFavouriteCompetition(competition);
+    await settle();
+    expect(page.isFavourite).toBe(true);
   });
 });

@@ -9,7 +9,13 @@ import { ModelLeague } from '../../../models/model-league';
 import { competitionDocumentId } from '../../../models/document-ids';
 import { DocumentFormatError } from '../../../models/json-readers';
 import { BANNER_320X50 } from '../../../platform/ads';
+import type { Messaging } from '../../../platform/messaging';
 import { platform } from '../../../platform/platform';
+import {
+  SetFavouriteCompetitionParams,
+  SetFavouriteCompetitionUseCase,
+} from '../../../domain/usecases/set-favourite-competition-use-case';
+import { FcmTopics } from '../../../utils/fcm-topics';
 import { ApplicationController } from '../../../app/application-controller';
 import { BaseController } from '../../base/base-controller';
 import { debugLog } from '../../base/debug-log';
@@ -29,6 +35,8 @@ export class LeagueDetailsPageController extends BaseController {
   isFavourite = false;
   selectedTabIndex = 0;
   private applicationController: ApplicationController | undefined;
+  private readonly setFavouriteCompetitionUseCase = new SetFavouriteCompetitionUseCase();
+  private readonly messaging: Messaging = platform().messaging;
 
   constructor(
     readonly leagueId: number,
@@ -78,9 +86,27 @@ export class LeagueDetailsPageController extends BaseController {
     this.selectedTabIndex = index;
   }
 
-  /** Toggles the bell; the topic and the stored favourites follow in the background. */
-  setFavouriteCompetition(_league: ModelLeague): void {
+  /**
+   * Toggles the bell. The topic request and the stored favourites follow in the background;
+   * neither is waited for, and a failure leaves the bell as the user set it.
+   */
+  setFavouriteCompetition(league: ModelLeague): void {
     this.isFavourite = !this.isFavourite;
+    const isFavourite = this.isFavourite;
+    const id = this.league ? this.league.league?.id : this.leagueId;
+    if (id != null) {
+      const topic = FcmTopics.TOPIC_COMPETITION_ID(id);
+      const request = isFavourite
+        ? this.messaging.subscribeToTopic(topic)
+        : this.messaging.unsubscribeFromTopic(topic);
+      request.catch((error: unknown) => debugLog(`LeagueDetailsPageController ${topic}: ${error}`));
+    }
+    const params = new SetFavouriteCompetitionParams(league, isFavourite);
+    Promise.resolve()
+      .then(() => this.setFavouriteCompetitionUseCase.call(params))
+      .catch((error: unknown) =>
+        debugLog(`LeagueDetailsPageController setFavouriteCompetition: ${error}`),
+      );
   }
 
   /** The live query of one round's matches of this competition (of every season). */

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import type { ModelLeague } from '../../../models/model-league';
 import { tr } from '../../../utils/translation';
+import { snapPageSx, snapPagerSx, useSnapPager } from '../../widgets/use-snap-pager';
 import type { LeagueDetailsControllers } from './league-details-binding';
 import { currentSeasonYear } from './league-facts';
 import { RoundFixturesPage } from './matches/round-fixtures-page';
@@ -26,6 +27,10 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
   const { page, statistics } = controllers;
   const selected = page.selectedTabIndex;
   const idPrefix = useId();
+  // A swipe of the contents selects the tab it lands on.
+  const { pagerRef, jumpTo, onScroll } = useSnapPager(selected, (index) =>
+    page.setSelectedTabIndex(index),
+  );
   const leagueId = league.league?.id ?? page.leagueId;
   const contents = [
     <RoundFixturesPage controller={page} league={league} season={currentSeasonYear(league)} />,
@@ -37,7 +42,10 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
     <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Tabs
         value={selected}
-        onChange={(_, index: number) => page.setSelectedTabIndex(index)}
+        onChange={(_, index: number) => {
+          page.setSelectedTabIndex(index);
+          jumpTo(index);
+        }}
         variant="scrollable"
         scrollButtons={false}
         sx={{ flex: 'none', minHeight: 40 }}
@@ -48,20 +56,25 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
             label={tr(key)}
             id={`${idPrefix}-tab-${index}`}
             aria-controls={`${idPrefix}-panel-${index}`}
-            sx={{ typography: 'labelLarge', textTransform: 'none', minHeight: 40 }}
+            sx={{ fontSize: 14, fontWeight: 600, textTransform: 'none', minHeight: 40 }}
           />
         ))}
       </Tabs>
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, mt: 2, position: 'relative' }}>
+      <Box
+        ref={pagerRef}
+        onScroll={onScroll}
+        data-testid="league-pager"
+        sx={{ ...snapPagerSx, flex: '1 1 auto', minHeight: 0, mt: 2 }}
+      >
         {contents.map((content, index) => (
           <Box
             key={TAB_KEYS[index]}
             role="tabpanel"
             id={`${idPrefix}-panel-${index}`}
             aria-labelledby={`${idPrefix}-tab-${index}`}
+            inert={index !== selected}
             data-testid={`league-tab-${TAB_KEYS[index]}`}
-            hidden={index !== selected}
-            sx={{ position: 'absolute', inset: 0 }}
+            sx={snapPageSx}
           >
             {content}
           </Box>

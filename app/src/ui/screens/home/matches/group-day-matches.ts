@@ -1,7 +1,7 @@
 /** Turns one result of a day's query into the competition groups the day list shows. */
 import { Match } from '../../../../models/match';
-import { DocumentFormatError } from '../../../../models/json-readers';
 import { debugLog } from '../../../base/debug-log';
+import { readRecords } from '../../../base/read-records';
 import type { DocumentSnapshot } from '../../../base/query-source';
 
 /**
@@ -17,15 +17,11 @@ export function groupDayMatches(
   debugLog(`DayFixturesPage.listBuilder fixtures: ${documents.length}`);
   const hidden = new Set(hiddenLeagueIds);
   const groups = new Map<number, Match[]>();
-  for (const document of documents) {
-    let match: Match;
-    try {
-      match = Match.fromJson(document.data);
-    } catch (error) {
-      if (!(error instanceof DocumentFormatError)) throw error;
-      debugLog(`DayFixturesPage - fixtures/${document.id} left out: ${error.message}`);
-      continue;
-    }
+  for (const { record: match } of readRecords(
+    documents,
+    Match.fromJson,
+    'DayFixturesPage - fixtures',
+  )) {
     const leagueId = match.league?.id;
     if (leagueId == null || hidden.has(String(leagueId))) continue;
     const group = groups.get(leagueId);

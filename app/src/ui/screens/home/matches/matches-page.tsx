@@ -1,11 +1,12 @@
 /** The matches tab: yesterday, today and tomorrow, one day per page under a tab bar. */
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useController } from '../../../../framework/use-controller';
 import { tr } from '../../../../utils/translation';
 import { debugLog } from '../../../base/debug-log';
 import { CustomTabBar } from '../../../widgets/custom-tab-bar';
+import { snapPageSx, snapPagerSx, useSnapPager } from '../../../widgets/use-snap-pager';
 import { DayFixturesPage } from './day-fixtures-page';
 import { DAY_COUNT, dayBoundsMillis } from './day-ranges';
 import { MatchesPageController } from './matches-page-controller';
@@ -33,30 +34,16 @@ export const MatchesPage = observer(function MatchesPage() {
   const controller = useController(MatchesPageController);
   const [titles] = useState(() => [tr('yesterday'), tr('today'), tr('tomorrow')]);
   const rootRef = useRef<HTMLDivElement>(null);
-  const pagerRef = useRef<HTMLDivElement>(null);
   const bounds = useDayBounds(rootRef);
   const selected = controller.selectedDayIndex;
   // The day in view first; the other two once it has shown its result and the browser is idle.
   const { built, onFirstShown } = useBuiltDays(selected, DAY_COUNT);
   debugLog('MatchesPage build');
 
-  const jumpTo = (index: number) => {
-    const pager = pagerRef.current;
-    // Set directly, without a smooth scroll: the pager jumps to the page.
-    if (pager) pager.scrollLeft = index * pager.clientWidth;
-  };
-
-  // The pager opens at the last chosen day.
-  useLayoutEffect(() => {
-    jumpTo(controller.selectedDayIndex);
-  }, [controller]);
-
-  const onPagerScroll = () => {
-    const pager = pagerRef.current;
-    if (!pager || pager.clientWidth === 0) return;
-    const index = Math.round(pager.scrollLeft / pager.clientWidth);
-    if (index !== controller.selectedDayIndex) controller.setSelectedDayIndex(index);
-  };
+  // The pager opens at the last chosen day; a swipe chooses the day it lands on.
+  const { pagerRef, jumpTo, onScroll } = useSnapPager(selected, (index) =>
+    controller.setSelectedDayIndex(index),
+  );
 
   return (
     <Box
@@ -81,31 +68,11 @@ export const MatchesPage = observer(function MatchesPage() {
       <Box
         ref={pagerRef}
         data-testid="day-pager"
-        onScroll={onPagerScroll}
-        sx={{
-          mt: '16px',
-          flex: '1 1 auto',
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
+        onScroll={onScroll}
+        sx={{ ...snapPagerSx, mt: '16px', flex: '1 1 auto', minHeight: 0 }}
       >
         {bounds.slice(0, DAY_COUNT).map((start, index) => (
-          <Box
-            key={start}
-            data-testid="day-page"
-            data-day-index={index}
-            sx={{
-              flex: '0 0 100%',
-              height: '100%',
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-            }}
-          >
+          <Box key={start} data-testid="day-page" data-day-index={index} sx={snapPageSx}>
             {built[index] && (
               <DayFixturesPage
                 startMillis={start}

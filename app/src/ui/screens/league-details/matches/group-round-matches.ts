@@ -1,8 +1,8 @@
 /** Turns one result of a round's query into the days the fixtures tab lists. */
-import { DocumentFormatError } from '../../../../models/json-readers';
 import { Match } from '../../../../models/match';
 import { DateTimeUtils, dateSplash } from '../../../../utils/date-time-utils';
 import { debugLog } from '../../../base/debug-log';
+import { readRecords } from '../../../base/read-records';
 import type { DocumentSnapshot } from '../../../base/query-source';
 
 export interface RoundDay {
@@ -20,17 +20,10 @@ export interface RoundDay {
 export function groupRoundMatches(documents: readonly DocumentSnapshot[]): RoundDay[] {
   debugLog(`fixtures: ${documents.length}`);
   const days = new Map<string, Match[]>();
-  for (const document of documents) {
-    let match: Match;
-    try {
-      match = Match.fromJson(document.data);
-    } catch (error) {
-      if (!(error instanceof DocumentFormatError)) throw error;
-      debugLog(`RoundFixturesPage - fixtures/${document.id} left out: ${error.message}`);
-      continue;
-    }
+  const where = 'RoundFixturesPage - fixtures';
+  for (const { id, record: match } of readRecords(documents, Match.fromJson, where)) {
     if (match.timestamp == null) {
-      debugLog(`RoundFixturesPage - fixtures/${document.id} left out: no timestamp`);
+      debugLog(`${where}/${id} left out: no timestamp`);
       continue;
     }
     const day = DateTimeUtils.dateTimeStringFromTimeMillis(match.timestamp * 1000, dateSplash);

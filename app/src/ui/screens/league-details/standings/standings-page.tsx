@@ -6,6 +6,7 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { useController } from '../../../../framework/use-controller';
+import { tr } from '../../../../utils/translation';
 import { QuerySnapshotFutureBuilder } from '../../../base/query-snapshot-future-builder';
 import { ViewItemStanding } from '../../../widgets/view-item-standing';
 import { StandingsPageController } from './standings-page-controller';
@@ -24,7 +25,13 @@ function StandingGroups({ leagueId }: { leagueId: number }) {
     <QuerySnapshotFutureBuilder
       future={groups}
       listBuilder={(documents) => (
-        <Box sx={{ height: '100%', overflowY: 'auto' }}>
+        // Focusable, so that a keyboard can scroll a column of tables that holds no control.
+        <Box
+          tabIndex={0}
+          role="region"
+          aria-label={tr('standings')}
+          sx={{ height: '100%', overflowY: 'auto' }}
+        >
           {/* Of auto height, so that a group without rows takes no room. */}
           <Box data-testid="standing-groups">
             {documents.map((document) => (

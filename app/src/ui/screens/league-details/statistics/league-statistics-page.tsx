@@ -8,7 +8,7 @@ import { tr } from '../../../../utils/translation';
 import { debugLog } from '../../../base/debug-log';
 import { CustomTabBar } from '../../../widgets/custom-tab-bar';
 import type { LeagueStatisticsPageController } from './league-statistics-page-controller';
-import { TopPlayerStatistics } from './top-player-statistics';
+import { TOP_PLAYER_STATISTICS, TopPlayerStatistics } from './top-player-statistics';
 import { TopPlayersPage } from './top-players-page';
 
 const PAGES = [TopPlayerStatistics.Score, TopPlayerStatistics.Assist];
@@ -25,7 +25,7 @@ export const LeagueStatisticsPage = observer(function LeagueStatisticsPage({
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}>
       <CustomTabBar
-        titles={[tr('top_scores'), tr('top_assists')]}
+        titles={PAGES.map((statistic) => tr(TOP_PLAYER_STATISTICS[statistic].title))}
         selectedIndex={selected}
         onTabSelected={(index) => controller.setSelectedPageIndex(index)}
       />

@@ -7,13 +7,20 @@ export enum TopPlayerStatistics {
   Assist = 'Assist',
 }
 
-/** The collection under the competition document, and the heading of the value column. */
+/**
+ * The collection under the competition document, the title of the ranking's segment and the
+ * heading of the value column.
+ */
 export const TOP_PLAYER_STATISTICS: Record<
   TopPlayerStatistics,
-  { collection: string; heading: TranslationKey }
+  { collection: string; title: TranslationKey; heading: TranslationKey }
 > = {
-  [TopPlayerStatistics.Score]: { collection: 'top_scores', heading: 'scores' },
-  [TopPlayerStatistics.Assist]: { collection: 'top_assists', heading: 'assists' },
+  [TopPlayerStatistics.Score]: { collection: 'top_scores', title: 'top_scores', heading: 'scores' },
+  [TopPlayerStatistics.Assist]: {
+    collection: 'top_assists',
+    title: 'top_assists',
+    heading: 'assists',
+  },
 };
 
 /** Goals or assists from the player's first statistics entry, as text; "0" when missing. */

@@ -1,25 +1,15 @@
 /** One ranking of a competition's players: the leader in a card, the others in a table. */
-import {
-  Box,
-  Card,
-  Table,
-  TableBody,
-  TableCell,
-  TableHead,
-  TableRow,
-  Typography,
-} from '@mui/material';
+import { Box, Card, TableCell, TableRow, Typography } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import ShieldIcon from '@mui/icons-material/Shield';
 import { useState } from 'react';
-import { DocumentFormatError } from '../../../../models/json-readers';
 import { TopPlayer } from '../../../../models/top-player';
 import { tr } from '../../../../utils/translation';
-import { debugLog } from '../../../base/debug-log';
+import { readRecords } from '../../../base/read-records';
 import type { DocumentSnapshot } from '../../../base/query-source';
 import { QuerySnapshotFutureBuilder } from '../../../base/query-snapshot-future-builder';
-import { lightMaterialColor } from '../../../styles/app-colors';
 import { NetworkImage } from '../../../widgets/network-image';
+import { RankingTable, rankingCellSx, rankingNameCellSx } from '../../../widgets/ranking-table';
 import type { LeagueStatisticsPageController } from './league-statistics-page-controller';
 import {
   TOP_PLAYER_STATISTICS,
@@ -29,22 +19,18 @@ import {
 
 /** Relative widths of the columns: position, player, team logo, value. */
 const COLUMN_WIDTHS = [1, 5, 1.5, 3];
-const TOTAL_WIDTH = COLUMN_WIDTHS.reduce((sum, width) => sum + width, 0);
+
+interface RankedPlayer {
+  position: number;
+  player: TopPlayer;
+}
 
 /** The documents as players, each with its position in the result counted from 1. */
-function playersOf(
-  documents: readonly DocumentSnapshot[],
-): { position: number; player: TopPlayer }[] {
-  const players: { position: number; player: TopPlayer }[] = [];
-  documents.forEach((document, index) => {
-    try {
-      players.push({ position: index + 1, player: TopPlayer.fromJson(document.data) });
-    } catch (error) {
-      if (!(error instanceof DocumentFormatError)) throw error;
-      debugLog(`TopPlayersPage - ${document.id} left out: ${error.message}`);
-    }
-  });
-  return players;
+function playersOf(documents: readonly DocumentSnapshot[]): RankedPlayer[] {
+  return readRecords(documents, TopPlayer.fromJson, 'TopPlayersPage').map(({ index, record }) => ({
+    position: index + 1,
+    player: record,
+  }));
 }
 
 function LeaderCard({ player, statistic }: { player: TopPlayer; statistic: TopPlayerStatistics }) {
@@ -56,7 +42,7 @@ function LeaderCard({ player, statistic }: { player: TopPlayer; statistic: TopPl
         </Typography>
         <Typography variant="displayMedium">{player.player?.name ?? ''}</Typography>
         <Typography variant="titleMedium">{player.statistics?.[0]?.team?.name ?? ''}</Typography>
-        <Typography variant="headlineLarge" data-testid="leader-value">
+        <Typography variant="displayLarge" data-testid="leader-value">
           {statisticValue(player, statistic)}
         </Typography>
       </Box>
@@ -69,60 +55,24 @@ function LeaderCard({ player, statistic }: { player: TopPlayer; statistic: TopPl
   );
 }
 
-const cellSx = {
-  typography: 'titleMedium',
-  px: 0.5,
-  py: 0.75,
-  textAlign: 'center',
-  verticalAlign: 'middle',
-  borderBottom: 'none',
-  color: 'text.primary',
-} as const;
-const headCellSx = {
-  ...cellSx,
-  color: '#FFFFFF',
-  bgcolor: lightMaterialColor[800],
-  '&:first-of-type': { borderTopLeftRadius: 16, borderBottomLeftRadius: 16 },
-  '&:last-of-type': { borderTopRightRadius: 16, borderBottomRightRadius: 16 },
-} as const;
-
 function OthersTable({
   players,
   statistic,
 }: {
-  players: { position: number; player: TopPlayer }[];
+  players: RankedPlayer[];
   statistic: TopPlayerStatistics;
 }) {
   const headings = ['#', tr('player'), tr('team'), tr(TOP_PLAYER_STATISTICS[statistic].heading)];
   return (
-    <Table size="small" sx={{ tableLayout: 'fixed', borderCollapse: 'separate', mt: 2 }}>
-      <colgroup>
-        {COLUMN_WIDTHS.map((width, index) => (
-          <col key={index} style={{ width: `${(100 * width) / TOTAL_WIDTH}%` }} />
-        ))}
-      </colgroup>
-      <TableHead>
-        <TableRow>
-          {headings.map((heading, index) => (
-            <TableCell
-              key={index}
-              component="th"
-              scope="col"
-              sx={index === 1 ? { ...headCellSx, textAlign: 'left' } : headCellSx}
-            >
-              {heading}
-            </TableCell>
-          ))}
-        </TableRow>
-      </TableHead>
-      <TableBody>
+    <Box sx={{ mt: 2 }}>
+      <RankingTable widths={COLUMN_WIDTHS} headings={headings} nameColumn={1}>
         {players.map(({ position, player }) => (
           <TableRow key={position} data-testid="top-player-row">
-            <TableCell sx={cellSx}>{position}</TableCell>
-            <TableCell component="th" scope="row" sx={{ ...cellSx, textAlign: 'left' }}>
+            <TableCell sx={rankingCellSx}>{position}</TableCell>
+            <TableCell component="th" scope="row" sx={rankingNameCellSx}>
               {player.player?.name ?? ''}
             </TableCell>
-            <TableCell sx={cellSx}>
+            <TableCell sx={rankingCellSx}>
               <Box sx={{ display: 'flex', justifyContent: 'center' }}>
                 <NetworkImage
                   url={player.statistics?.[0]?.team?.logo ?? ''}
@@ -131,11 +81,11 @@ function OthersTable({
                 />
               </Box>
             </TableCell>
-            <TableCell sx={cellSx}>{statisticValue(player, statistic)}</TableCell>
+            <TableCell sx={rankingCellSx}>{statisticValue(player, statistic)}</TableCell>
           </TableRow>
         ))}
-      </TableBody>
-    </Table>
+      </RankingTable>
+    </Box>
   );
 }
 
@@ -157,7 +107,14 @@ export function TopPlayersPage({
         const [leader, ...others] = playersOf(documents);
         if (!leader) return null;
         return (
-          <Box sx={{ height: '100%', overflowY: 'auto' }} data-testid={`top-players-${statistic}`}>
+          // Focusable, so that a keyboard can scroll a ranking that holds no control.
+          <Box
+            tabIndex={0}
+            role="region"
+            aria-label={tr(TOP_PLAYER_STATISTICS[statistic].title)}
+            sx={{ height: '100%', overflowY: 'auto' }}
+            data-testid={`top-players-${statistic}`}
+          >
             <LeaderCard player={leader.player} statistic={statistic} />
             <OthersTable players={others} statistic={statistic} />
           </Box>
