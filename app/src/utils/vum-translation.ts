@@ -61,6 +61,11 @@ const en = {
   battery_dialog_saving_msg:
     'Battery saving settings may delay goal alerts and match notifications.\n\nDisable battery saving for faster notifications.',
   open_settings: 'Open Settings',
+  fold: 'Fold',
+  unfold: 'Unfold',
+  favourite_team: 'Favourite: {team}',
+  search_teams: 'Search teams',
+  copied_to_clipboard: 'Copied to the clipboard',
 };
 
 export type TranslationKey = keyof typeof en;
@@ -125,6 +130,11 @@ const de: Table = {
   battery_dialog_saving_msg:
     'Der Energiesparmodus kann Tor- und Spielbenachrichtigungen verzögern.\n\nDeaktiviere den Energiesparmodus für schnellere Benachrichtigungen.',
   open_settings: 'Einstellungen öffnen',
+  fold: 'Einklappen',
+  unfold: 'Ausklappen',
+  favourite_team: 'Favorit: {team}',
+  search_teams: 'Teams suchen',
+  copied_to_clipboard: 'In die Zwischenablage kopiert',
 };
 
 const es: Table = {
@@ -186,6 +196,11 @@ const es: Table = {
   battery_dialog_saving_msg:
     'El ahorro de batería puede retrasar las alertas de goles y las notificaciones de partidos.\n\nDesactiva el ahorro de batería para recibir las notificaciones antes.',
   open_settings: 'Abrir ajustes',
+  fold: 'Contraer',
+  unfold: 'Desplegar',
+  favourite_team: 'Favorito: {team}',
+  search_teams: 'Buscar equipos',
+  copied_to_clipboard: 'Copiado al portapapeles',
 };
 
 const pt: Table = {
@@ -247,6 +262,11 @@ const pt: Table = {
   battery_dialog_saving_msg:
     'A economia de bateria pode atrasar os alertas de gol e as notificações de jogos.\n\nDesative a economia de bateria para receber as notificações mais rápido.',
   open_settings: 'Abrir configurações',
+  fold: 'Recolher',
+  unfold: 'Expandir',
+  favourite_team: 'Favorito: {team}',
+  search_teams: 'Pesquisar equipes',
+  copied_to_clipboard: 'Copiado para a área de transferência',
 };
 
 const fr: Table = {
@@ -308,6 +328,11 @@ const fr: Table = {
   battery_dialog_saving_msg:
     "L'économiseur de batterie peut retarder les alertes de but et les notifications de match.\n\nDésactivez l'économiseur de batterie pour des notifications plus rapides.",
   open_settings: 'Ouvrir les paramètres',
+  fold: 'Replier',
+  unfold: 'Déplier',
+  favourite_team: 'Favori : {team}',
+  search_teams: 'Rechercher des équipes',
+  copied_to_clipboard: 'Copié dans le presse-papiers',
 };
 
 const vi: Table = {
@@ -369,6 +394,11 @@ const vi: Table = {
   battery_dialog_saving_msg:
     'Cài đặt tiết kiệm pin có thể làm chậm thông báo bàn thắng và trận đấu.\n\nHãy tắt tiết kiệm pin để nhận thông báo nhanh hơn.',
   open_settings: 'Mở cài đặt',
+  fold: 'Thu gọn',
+  unfold: 'Mở rộng',
+  favourite_team: 'Yêu thích: {team}',
+  search_teams: 'Tìm đội bóng',
+  copied_to_clipboard: 'Đã sao chép vào bộ nhớ tạm',
 };
 
 export const VumTranslation = {

@@ -5,6 +5,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { registry } from '../../../framework/registry';
+import { tr } from '../../../utils/translation';
 import { CustomExpandedWidgetController } from './custom-expanded-widget-controller';
 
 export interface CustomExpandedWidgetProps {
@@ -85,7 +86,7 @@ export const CustomExpandedWidget = observer(function CustomExpandedWidget({
           {title}
         </ButtonBase>
         <IconButton
-          aria-label={expanded ? 'Fold' : 'Unfold'}
+          aria-label={expanded ? tr('fold') : tr('unfold')}
           aria-expanded={expanded}
           onClick={toggle}
           // The default MUI theme (tests, previews) has no text roles of ours.

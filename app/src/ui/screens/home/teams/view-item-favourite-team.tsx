@@ -1,0 +1,49 @@
+/** One team: crest, name and the heart that makes it a favourite. */
+import { IconButton, Typography } from '@mui/material';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import Shield from '@mui/icons-material/Shield';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { useController } from '../../../../framework/use-controller';
+import type { Team } from '../../../../models/model-team';
+import { tr } from '../../../../utils/translation';
+import { NetworkImage } from '../../../widgets/network-image';
+import { ViewItemFavouriteTeamController } from './view-item-favourite-team-controller';
+
+const rowStyle = { display: 'flex', alignItems: 'center', padding: '4px 4px 4px 16px' } as const;
+const gapStyle = { width: 16, flex: 'none' } as const;
+const shieldSx = { fontSize: 24, display: 'block' } as const;
+
+export const ViewItemFavouriteTeam = observer(function ViewItemFavouriteTeam({
+  team,
+}: {
+  team: Team;
+}) {
+  // One controller per team id, made by the teams page before any row of it is drawn.
+  const controller = useController(
+    ViewItemFavouriteTeamController,
+    team.id == null ? undefined : String(team.id),
+  );
+  // The row drawn last hands its record to the shared controller, before the browser paints.
+  useLayoutEffect(() => controller.setModelTeam(team), [controller, team]);
+  const favourite = controller.favourite;
+  const name = team.name ?? '';
+  return (
+    <div style={rowStyle} data-testid="team-row" data-team-id={team.id ?? ''}>
+      <NetworkImage url={team.logo ?? ''} size={24} placeholder={<Shield sx={shieldSx} />} />
+      <div style={gapStyle} />
+      <Typography noWrap sx={{ flex: '1 1 auto', minWidth: 0 }}>
+        {name}
+      </Typography>
+      <IconButton
+        aria-label={tr('favourite_team').replace('{team}', name)}
+        aria-pressed={favourite}
+        onClick={() => controller.toggleFavourite()}
+        color={favourite ? 'primary' : 'default'}
+      >
+        {favourite ? <Favorite sx={{ fontSize: 16 }} /> : <FavoriteBorder sx={{ fontSize: 16 }} />}
+      </IconButton>
+    </div>
+  );
+});
