@@ -51,7 +51,23 @@ const session = useServerAndBrowser({}, async ({ server }) => {
     fixture(7103, 'PST', null, null, null),
   ];
   await admin(server, 'POST', '/api/admin/batch', {
-    writes: matches.map((data) => ({ op: 'set', path: `fixtures/${data.fixture.id}`, data })),
+    writes: [
+      ...matches.map((data) => ({ op: 'set', path: `fixtures/${data.fixture.id}`, data })),
+      {
+        op: 'set',
+        path: 'competitions/12',
+        data: {
+          league: { id: 12, name: 'Coastal League', logo: null },
+          country: { name: 'Portugal', flag: null },
+          seasons: [{ year: 2026, current: true }],
+        },
+      },
+      {
+        op: 'set',
+        path: 'teams/14200',
+        data: { team: { id: 14200, name: 'Home 7100', country: 'Portugal', logo: null } },
+      },
+    ],
   });
 });
 
@@ -84,6 +100,31 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
   it('the matches tab and the bottom bar pass the WCAG A and AA checks', async () => {
     const page = await openPhonePage(session.browser, session.server.url, { colorScheme });
     await expect.poll(() => page.getByText('Home 7101').count()).toBeGreaterThan(0);
+    expect(await violations(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the leagues, teams and settings tabs pass the WCAG A and AA checks', async () => {
+    const page = await openPhonePage(session.browser, session.server.url, { colorScheme });
+    const tab = (name: string) =>
+      page.getByRole('navigation').getByRole('button', { name }).click();
+    await tab('Leagues');
+    await expect.poll(() => page.getByText('Coastal League').count()).toBe(1);
+    expect(await violations(page)).toEqual([]);
+
+    await tab('Teams');
+    await page.getByRole('button', { name: 'Unfold' }).click();
+    await page.getByRole('button', { name: 'Favourite: Home 7100' }).click();
+    await expect.poll(() => page.getByTestId('favourite-teams').count()).toBe(1);
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole('searchbox', { name: 'Search teams' }).fill('home');
+    await expect
+      .poll(() => page.getByTestId('suggestions').getByTestId('team-row').count())
+      .toBe(1);
+    expect(await violations(page)).toEqual([]);
+
+    await tab('Settings');
+    await expect.poll(() => page.getByTestId('settings-entry').count()).toBe(5);
     expect(await violations(page)).toEqual([]);
     await page.context().close();
   });
