@@ -42,18 +42,15 @@ const Suggestions = observer(function Suggestions({
   );
 });
 
-/** Kept drawn while a search shows, only hidden: clearing the field brings it back at once. */
-const TeamLists = observer(function TeamLists({
-  controller,
-  hidden,
-}: {
-  controller: TeamsPageController;
-  hidden: boolean;
-}) {
+/**
+ * The favourites and all teams. Kept drawn while a search shows, only hidden, and not drawn
+ * again for it: the first letter and clearing the field cost no more than another keystroke.
+ */
+const TeamLists = observer(function TeamLists({ controller }: { controller: TeamsPageController }) {
   const favourites = controller.favouriteTeams;
   const groups = controller.groups;
   return (
-    <div hidden={hidden} data-testid="team-lists">
+    <>
       {favourites && favourites.length > 0 && (
         <section aria-label={tr('favorite_teams')} data-testid="favourite-teams">
           <Typography variant="displayMedium" component="h2" sx={titleSx}>
@@ -76,7 +73,7 @@ const TeamLists = observer(function TeamLists({
           groups.map(([key, teams]) => <ViewTeamCountry key={`group:${key}`} teams={teams} />)
         )}
       </section>
-    </div>
+    </>
   );
 });
 
@@ -102,7 +99,11 @@ export const TeamsPage = observer(function TeamsPage() {
         </Card>
         {!listsVisible && <Suggestions controller={controller} />}
         <LoadStateView state={controller.state}>
-          {() => <TeamLists controller={controller} hidden={!listsVisible} />}
+          {() => (
+            <div hidden={!listsVisible} data-testid="team-lists">
+              <TeamLists controller={controller} />
+            </div>
+          )}
         </LoadStateView>
       </Box>
       {controller.isBannerLoaded && (

@@ -1,5 +1,5 @@
 /** One team: crest, name and the heart that makes it a favourite. */
-import { IconButton, Typography } from '@mui/material';
+import { IconButton } from '@mui/material';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Shield from '@mui/icons-material/Shield';
@@ -14,6 +14,15 @@ import { ViewItemFavouriteTeamController } from './view-item-favourite-team-cont
 const rowStyle = { display: 'flex', alignItems: 'center', padding: '4px 4px 4px 16px' } as const;
 const gapStyle = { width: 16, flex: 'none' } as const;
 const shieldSx = { fontSize: 24, display: 'block' } as const;
+const heartSx = { fontSize: 16 } as const;
+// A plain element in the body text style: a search redraws these rows on every keystroke.
+const nameStyle = {
+  flex: '1 1 auto',
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
 
 export const ViewItemFavouriteTeam = observer(function ViewItemFavouriteTeam({
   team,
@@ -33,16 +42,14 @@ export const ViewItemFavouriteTeam = observer(function ViewItemFavouriteTeam({
     <div style={rowStyle} data-testid="team-row" data-team-id={team.id ?? ''}>
       <NetworkImage url={team.logo ?? ''} size={24} placeholder={<Shield sx={shieldSx} />} />
       <div style={gapStyle} />
-      <Typography noWrap sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        {name}
-      </Typography>
+      <span style={nameStyle}>{name}</span>
       <IconButton
         aria-label={tr('favourite_team').replace('{team}', name)}
         aria-pressed={favourite}
         onClick={() => controller.toggleFavourite()}
         color={favourite ? 'primary' : 'default'}
       >
-        {favourite ? <Favorite sx={{ fontSize: 16 }} /> : <FavoriteBorder sx={{ fontSize: 16 }} />}
+        {favourite ? <Favorite sx={heartSx} /> : <FavoriteBorder sx={heartSx} />}
       </IconButton>
     </div>
   );
