@@ -7,35 +7,9 @@
  * jsdom's.
  */
 /// <reference types="vite/client" />
-import { JSDOM } from 'jsdom';
+import { dom } from './jsdom-screen';
 
-// React's production build, as the app ships it.
-process.env.NODE_ENV = 'production';
-
-const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
-  pretendToBeVisual: true,
-});
 const globals = globalThis as unknown as Record<string, unknown>;
-for (const key of [
-  'window',
-  'document',
-  'navigator',
-  'HTMLElement',
-  'HTMLInputElement',
-  'Element',
-  'Node',
-  'Event',
-  'getComputedStyle',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-]) {
-  if (!(key in globals) || key === 'navigator' || key === 'Event')
-    Object.defineProperty(globals, key, {
-      configurable: true,
-      value: (dom.window as unknown as Record<string, unknown>)[key],
-    });
-}
-globals.IS_REACT_ACT_ENVIRONMENT = false;
 
 const [{ createElement }, { createRoot }, { flushSync }, { ThemeProvider }] = await Promise.all([
   import('react'),

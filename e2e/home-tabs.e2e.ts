@@ -49,7 +49,7 @@ describe('the home tabs', () => {
   it('lists the countries of the competitions, and a tap opens the competition by its address', async () => {
     const page = await openPhonePage(session.browser, session.server.url);
     await openTab(page, 'Leagues');
-    const countries = page.getByTestId('leagues-page').getByTestId('country-name');
+    const countries = page.getByTestId('leagues-page').getByTestId('card-title');
     await expect.poll(() => countries.allInnerTexts()).toEqual(['England', 'Spain', 'brazil']);
     await page.getByRole('button', { name: /Northern Premier Division/ }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/league/39');

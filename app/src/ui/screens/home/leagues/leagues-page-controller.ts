@@ -1,6 +1,5 @@
 /** The leagues tab: every competition read once, grouped by country, and the banner. */
 import { appNavigator } from '../../../../framework/app-navigator';
-import { DocumentFormatError } from '../../../../models/json-readers';
 import { ModelLeague } from '../../../../models/model-league';
 import { BANNER_320X100 } from '../../../../platform/ads';
 import type { DocumentDatabase, DocumentSnapshot } from '../../../../platform/document-database';
@@ -10,6 +9,7 @@ import { Application } from '../../../../utils/application';
 import { BaseController } from '../../../base/base-controller';
 import { debugLog } from '../../../base/debug-log';
 import { LoadState, byCharacterCodes } from '../../../base/load-state';
+import { addToGroup, readDocuments } from '../../../base/read-documents';
 
 /** Country name to its competitions, in read order; a country without name is "". */
 export type LeaguesByCountry = Map<string, ModelLeague[]>;
@@ -24,20 +24,15 @@ export function groupLeaguesByCountry(
 ): LeaguesByCountry {
   const hidden = new Set(hiddenLeagueIds);
   const groups: LeaguesByCountry = new Map();
-  for (const document of documents) {
-    let league: ModelLeague;
-    try {
-      league = ModelLeague.fromJson(document.data);
-    } catch (error) {
-      if (!(error instanceof DocumentFormatError)) throw error;
-      debugLog(`LeaguesPageController - competitions/${document.id} left out: ${error.message}`);
-      continue;
-    }
+  const leagues = readDocuments(
+    documents,
+    'competitions',
+    ModelLeague.fromJson,
+    'LeaguesPageController',
+  );
+  for (const league of leagues) {
     if (hidden.has(String(league.league?.id ?? -1))) continue;
-    const country = league.country?.name ?? '';
-    const group = groups.get(country);
-    if (group) group.push(league);
-    else groups.set(country, [league]);
+    addToGroup(groups, league.country?.name ?? '', league);
   }
   return groups;
 }

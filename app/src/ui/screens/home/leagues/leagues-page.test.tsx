@@ -44,7 +44,7 @@ function renderPage() {
   );
 }
 
-const countries = () => screen.queryAllByTestId('country-name').map((name) => name.textContent);
+const countries = () => screen.queryAllByTestId('card-title').map((name) => name.textContent);
 const leagueIds = (card: HTMLElement) =>
   within(card)
     .queryAllByTestId('league-row')

@@ -11,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useController } from '../../../../framework/use-controller';
 import { tr } from '../../../../utils/translation';
+import type { TranslationKey } from '../../../../utils/vum-translation';
 import { SettingsPageController } from './settings-page-controller';
 
 function SettingsEntry({
@@ -36,36 +37,30 @@ function SettingsEntry({
   );
 }
 
+type EntryAction = 'openPrivacyPolicy' | 'rateApp' | 'requestFeatures' | 'reportBugs' | 'shareApp';
+
+/** The entries from top to bottom: label key, icon, what a tap does. */
+const entries: [TranslationKey, ReactNode, EntryAction][] = [
+  ['privacy', <List aria-hidden />, 'openPrivacyPolicy'],
+  ['rate_app', <StarHalf aria-hidden />, 'rateApp'],
+  ['request_features', <GridView aria-hidden />, 'requestFeatures'],
+  ['report_bugs', <BugReport aria-hidden />, 'reportBugs'],
+  ['share_app', <Share aria-hidden />, 'shareApp'],
+];
+
 export const SettingsPage = observer(function SettingsPage() {
   const controller = useController(SettingsPageController);
   const snackbar = controller.snackbar;
   return (
     <Box data-testid="settings-page" sx={{ p: '12px' }}>
-      <SettingsEntry
-        icon={<List aria-hidden />}
-        label={tr('privacy')}
-        onTap={() => controller.openPrivacyPolicy()}
-      />
-      <SettingsEntry
-        icon={<StarHalf aria-hidden />}
-        label={tr('rate_app')}
-        onTap={() => controller.rateApp()}
-      />
-      <SettingsEntry
-        icon={<GridView aria-hidden />}
-        label={tr('request_features')}
-        onTap={() => controller.requestFeatures()}
-      />
-      <SettingsEntry
-        icon={<BugReport aria-hidden />}
-        label={tr('report_bugs')}
-        onTap={() => controller.reportBugs()}
-      />
-      <SettingsEntry
-        icon={<Share aria-hidden />}
-        label={tr('share_app')}
-        onTap={() => controller.shareApp()}
-      />
+      {entries.map(([label, icon, action]) => (
+        <SettingsEntry
+          key={label}
+          icon={icon}
+          label={tr(label)}
+          onTap={() => controller[action]()}
+        />
+      ))}
       {controller.signedIn && (
         <SettingsEntry
           icon={<Logout aria-hidden />}

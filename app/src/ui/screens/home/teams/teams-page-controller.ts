@@ -1,7 +1,6 @@
 /** The teams tab: every team read once, the favourite teams, the search and the banner. */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { registry } from '../../../../framework/registry';
-import { DocumentFormatError } from '../../../../models/json-readers';
 import { ModelTeam, type Team } from '../../../../models/model-team';
 import { BANNER_320X50 } from '../../../../platform/ads';
 import type { DocumentDatabase, DocumentSnapshot } from '../../../../platform/document-database';
@@ -14,6 +13,7 @@ import {
 import { BaseController } from '../../../base/base-controller';
 import { debugLog } from '../../../base/debug-log';
 import { LoadState, byCharacterCodes } from '../../../base/load-state';
+import { addToGroup, readDocuments } from '../../../base/read-documents';
 import { TeamSearch } from './team-search';
 import { ViewItemFavouriteTeamController } from './view-item-favourite-team-controller';
 
@@ -127,23 +127,11 @@ export class TeamsPageController extends BaseController {
   private groupTeams(documents: readonly DocumentSnapshot[]): TeamsByGroup {
     const favouriteIds = new Set(this.favouriteTeamIds);
     const groups: TeamsByGroup = new Map();
-    this.allTeams = [];
-    for (const document of documents) {
-      let model: ModelTeam;
-      try {
-        model = ModelTeam.fromJson(document.data);
-      } catch (error) {
-        if (!(error instanceof DocumentFormatError)) throw error;
-        debugLog(`TeamsPageController - teams/${document.id} left out: ${error.message}`);
-        continue;
-      }
-      this.allTeams.push(model);
+    this.allTeams = readDocuments(documents, 'teams', ModelTeam.fromJson, 'TeamsPageController');
+    for (const model of this.allTeams) {
       const team = model.team;
       if (team) team.isFavourite = favouriteIds.has(team.id ?? -1);
-      const key = team?.country ?? team?.name ?? '';
-      const group = groups.get(key);
-      if (group) group.push(model);
-      else groups.set(key, [model]);
+      addToGroup(groups, team?.country ?? team?.name ?? '', model);
     }
     return groups;
   }

@@ -95,7 +95,7 @@ describe('TeamsPage groups', () => {
 
     const groups = screen.getAllByTestId('team-group');
     // "" (no country, no name), then Argentina, England and the name-grouped team.
-    expect(groups.map((group) => within(group).getByTestId('group-name').textContent)).toEqual([
+    expect(groups.map((group) => within(group).getByTestId('card-title').textContent)).toEqual([
       '',
       'Argentina',
       'England',
