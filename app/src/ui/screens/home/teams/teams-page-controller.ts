@@ -64,7 +64,6 @@ export class TeamsPageController extends BaseController {
   filterSearchResults(text: string): void {
     this.searchVisible(text === '');
     this.search.filter(text);
-    for (const team of this.search.suggestions) this.registerRow(team);
   }
 
   get groups(): readonly [string, ModelTeam[]][] {
@@ -87,7 +86,7 @@ export class TeamsPageController extends BaseController {
     const groups = this.groupTeams(documents);
     // The search runs over the groups in their read order, before the cards sort them.
     this.search.fill([...groups.values()].flat().map((model) => model.team));
-    for (const model of this.allTeams) if (model.team) this.registerRow(model.team);
+    this.syncHearts();
     const sorted = [...groups.keys()]
       .sort(byCharacterCodes)
       .map((key): [string, ModelTeam[]] => [key, [...groups.get(key)!].sort(byTeamName)]);
@@ -115,13 +114,7 @@ export class TeamsPageController extends BaseController {
   private setFavouriteTeams(teams: Team[]): void {
     this.favouriteTeams = teams;
     this.favouriteTeamIds = teams.map((team) => team.id);
-    for (const team of teams) this.registerRow(team);
-    // Keep the marks of the teams read in step, so that a row drawn later (a card unfolded, a
-    // search) shows the heart as stored, not as it was when the teams were read.
-    const ids = new Set(this.favouriteTeamIds);
-    for (const model of this.allTeams) {
-      if (model.team) model.team.isFavourite = ids.has(model.team.id ?? -1);
-    }
+    this.syncHearts();
   }
 
   private groupTeams(documents: readonly DocumentSnapshot[]): TeamsByGroup {
@@ -137,15 +130,29 @@ export class TeamsPageController extends BaseController {
   }
 
   /**
-   * Every row of one team id shares one heart controller, made before any row is drawn. They
-   * live as long as the home page, which is never removed; permanent, so that one made while
-   * another page is on top is not released with that page.
+   * Every row of one team id shares one heart controller, made and handed its team here,
+   * before any row is drawn: the teams read, and the stored favourites that are not among
+   * them. They live as long as the home page, which is never removed; permanent, so that one
+   * made while another page is on top is not released with that page.
    */
-  private registerRow(team: Team | null): void {
-    if (!team) return;
+  private syncHearts(): void {
+    const read = new Set<number | null>();
+    for (const model of this.allTeams) {
+      if (!model.team) continue;
+      read.add(model.team.id);
+      this.heartOf(model.team).setModelTeam(model.team);
+    }
+    for (const team of this.favouriteTeams ?? []) {
+      if (!read.has(team.id)) this.heartOf(team).setModelTeam(team);
+    }
+  }
+
+  private heartOf(team: Team): ViewItemFavouriteTeamController {
     const tag = team.id == null ? undefined : String(team.id);
-    if (registry.isRegistered(ViewItemFavouriteTeamController, tag)) return;
-    registry.put(ViewItemFavouriteTeamController, new ViewItemFavouriteTeamController(), {
+    if (registry.isRegistered(ViewItemFavouriteTeamController, tag)) {
+      return registry.find(ViewItemFavouriteTeamController, tag);
+    }
+    return registry.put(ViewItemFavouriteTeamController, new ViewItemFavouriteTeamController(), {
       tag,
       permanent: true,
     });

@@ -4,7 +4,6 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Shield from '@mui/icons-material/Shield';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
 import { useController } from '../../../../framework/use-controller';
 import type { Team } from '../../../../models/model-team';
 import { tr } from '../../../../utils/translation';
@@ -29,13 +28,11 @@ export const ViewItemFavouriteTeam = observer(function ViewItemFavouriteTeam({
 }: {
   team: Team;
 }) {
-  // One controller per team id, made by the teams page before any row of it is drawn.
+  // One controller per team id, made and kept in step by the teams page.
   const controller = useController(
     ViewItemFavouriteTeamController,
     team.id == null ? undefined : String(team.id),
   );
-  // The row drawn last hands its record to the shared controller, before the browser paints.
-  useLayoutEffect(() => controller.setModelTeam(team), [controller, team]);
   const favourite = controller.favourite;
   const name = team.name ?? '';
   return (
