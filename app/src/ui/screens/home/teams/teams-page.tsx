@@ -77,26 +77,36 @@ const TeamLists = observer(function TeamLists({ controller }: { controller: Team
   );
 });
 
+const searchCardSx = { ...cardSx, display: 'flex', alignItems: 'center', px: 2, py: 1 } as const;
+const searchInputSx = { ml: 1, flex: '1 1 auto' } as const;
+
+/** The search field holds its own text, so that a keystroke redraws it and the suggestions only. */
+function SearchField({ controller }: { controller: TeamsPageController }) {
+  const [text, setText] = useState('');
+  return (
+    <Card sx={searchCardSx}>
+      <Search aria-hidden />
+      <InputBase
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          controller.filterSearchResults(event.target.value);
+        }}
+        placeholder="Club, Nation Team"
+        inputProps={{ 'aria-label': tr('search_teams'), type: 'search' }}
+        sx={searchInputSx}
+      />
+    </Card>
+  );
+}
+
 export const TeamsPage = observer(function TeamsPage() {
   const controller = useController(TeamsPageController);
-  const [text, setText] = useState('');
   const listsVisible = controller.listsVisible;
   return (
     <Box data-testid="teams-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto', p: '12px' }}>
-        <Card sx={{ ...cardSx, display: 'flex', alignItems: 'center', px: 2, py: 1 }}>
-          <Search aria-hidden />
-          <InputBase
-            value={text}
-            onChange={(event) => {
-              setText(event.target.value);
-              controller.filterSearchResults(event.target.value);
-            }}
-            placeholder="Club, Nation Team"
-            inputProps={{ 'aria-label': tr('search_teams'), type: 'search' }}
-            sx={{ ml: 1, flex: '1 1 auto' }}
-          />
-        </Card>
+        <SearchField controller={controller} />
         {!listsVisible && <Suggestions controller={controller} />}
         <LoadStateView state={controller.state}>
           {() => (
