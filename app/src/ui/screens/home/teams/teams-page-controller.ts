@@ -86,11 +86,11 @@ export class TeamsPageController extends BaseController {
     const groups = this.groupTeams(documents);
     // The search runs over the groups in their read order, before the cards sort them.
     this.search.fill([...groups.values()].flat().map((model) => model.team));
-    this.syncHearts();
     const sorted = [...groups.keys()]
       .sort(byCharacterCodes)
       .map((key): [string, ModelTeam[]] => [key, [...groups.get(key)!].sort(byTeamName)]);
     runInAction(() => {
+      this.syncHearts();
       this.sortedGroups = sorted;
       this.state.setSuccess(groups);
     });
