@@ -69,6 +69,11 @@ const session = useServerAndBrowser({}, async ({ server }) => {
       { op: 'set', path: 'competitions/12', data: competition },
       { op: 'set', path: 'competitions/12/standings/Group A', data: {} },
       { op: 'set', path: 'competitions/12/standings/Group A/Group A/1', data: row },
+      {
+        op: 'set',
+        path: 'teams/14200',
+        data: { team: { id: 14200, name: 'Home 7100', country: 'Portugal', logo: null } },
+      },
     ],
   });
 });
@@ -112,6 +117,31 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     });
     await page.getByRole('tab', { name: 'Standings' }).click();
     await expect.poll(() => page.getByRole('table').count()).toBe(1);
+    expect(await violations(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the leagues, teams and settings tabs pass the WCAG A and AA checks', async () => {
+    const page = await openPhonePage(session.browser, session.server.url, { colorScheme });
+    const tab = (name: string) =>
+      page.getByRole('navigation').getByRole('button', { name }).click();
+    await tab('Leagues');
+    await expect.poll(() => page.getByText('Coastal League').count()).toBe(1);
+    expect(await violations(page)).toEqual([]);
+
+    await tab('Teams');
+    await page.getByRole('button', { name: 'Unfold' }).click();
+    await page.getByRole('button', { name: 'Favourite: Home 7100' }).click();
+    await expect.poll(() => page.getByTestId('favourite-teams').count()).toBe(1);
+    expect(await violations(page)).toEqual([]);
+    await page.getByRole('searchbox', { name: 'Search teams' }).fill('home');
+    await expect
+      .poll(() => page.getByTestId('suggestions').getByTestId('team-row').count())
+      .toBe(1);
+    expect(await violations(page)).toEqual([]);
+
+    await tab('Settings');
+    await expect.poll(() => page.getByTestId('settings-entry').count()).toBe(5);
     expect(await violations(page)).toEqual([]);
     await page.context().close();
   });

@@ -64,6 +64,11 @@ const en = {
   favourite_competition: 'Favourite competition',
   competition_not_found: 'This competition could not be found',
   back: 'Back',
+  fold: 'Fold',
+  unfold: 'Unfold',
+  favourite_team: 'Favourite: {team}',
+  search_teams: 'Search teams',
+  copied_to_clipboard: 'Copied to the clipboard',
 };
 
 export type TranslationKey = keyof typeof en;
@@ -131,6 +136,11 @@ const de: Table = {
   favourite_competition: 'Lieblingswettbewerb',
   competition_not_found: 'Dieser Wettbewerb wurde nicht gefunden',
   back: 'Zurück',
+  fold: 'Einklappen',
+  unfold: 'Ausklappen',
+  favourite_team: 'Favorit: {team}',
+  search_teams: 'Teams suchen',
+  copied_to_clipboard: 'In die Zwischenablage kopiert',
 };
 
 const es: Table = {
@@ -195,6 +205,11 @@ const es: Table = {
   favourite_competition: 'Competición favorita',
   competition_not_found: 'No se ha encontrado esta competición',
   back: 'Atrás',
+  fold: 'Contraer',
+  unfold: 'Desplegar',
+  favourite_team: 'Favorito: {team}',
+  search_teams: 'Buscar equipos',
+  copied_to_clipboard: 'Copiado al portapapeles',
 };
 
 const pt: Table = {
@@ -259,6 +274,11 @@ const pt: Table = {
   favourite_competition: 'Competição favorita',
   competition_not_found: 'Esta competição não foi encontrada',
   back: 'Voltar',
+  fold: 'Recolher',
+  unfold: 'Expandir',
+  favourite_team: 'Favorito: {team}',
+  search_teams: 'Pesquisar equipes',
+  copied_to_clipboard: 'Copiado para a área de transferência',
 };
 
 const fr: Table = {
@@ -323,6 +343,11 @@ const fr: Table = {
   favourite_competition: 'Compétition favorite',
   competition_not_found: 'Cette compétition est introuvable',
   back: 'Retour',
+  fold: 'Replier',
+  unfold: 'Déplier',
+  favourite_team: 'Favori : {team}',
+  search_teams: 'Rechercher des équipes',
+  copied_to_clipboard: 'Copié dans le presse-papiers',
 };
 
 const vi: Table = {
@@ -387,6 +412,11 @@ const vi: Table = {
   favourite_competition: 'Giải đấu yêu thích',
   competition_not_found: 'Không tìm thấy giải đấu này',
   back: 'Quay lại',
+  fold: 'Thu gọn',
+  unfold: 'Mở rộng',
+  favourite_team: 'Yêu thích: {team}',
+  search_teams: 'Tìm đội bóng',
+  copied_to_clipboard: 'Đã sao chép vào bộ nhớ tạm',
 };
 
 export const VumTranslation = {

@@ -15,7 +15,7 @@ export interface QuerySnapshotBuilderProps {
   emptyView?: ReactNode;
 }
 
-function Centred({ children }: { children: ReactNode }) {
+export function Centred({ children }: { children: ReactNode }) {
   return (
     <Box
       data-testid="query-centred"
@@ -28,6 +28,9 @@ function Centred({ children }: { children: ReactNode }) {
 
 const noData = () => <Typography>{tr('no_data')}</Typography>;
 
+// Named, so that a screen reader says what the spinner stands for.
+export const loadingIndicator = () => <CircularProgress aria-label="Loading" />;
+
 /** The decision, in this order: error, waiting, a non-empty result, empty. */
 export function QuerySnapshotBuilderBase({
   state,
@@ -38,8 +41,7 @@ export function QuerySnapshotBuilderBase({
 }: QuerySnapshotBuilderProps & { state: QueryState }): ReactNode {
   if (state.kind === 'error') return <Centred>{errorView ?? noData()}</Centred>;
   if (state.kind === 'waiting') {
-    // Named, so that a screen reader says what the spinner stands for.
-    return <Centred>{loadingView ?? <CircularProgress aria-label="Loading" />}</Centred>;
+    return <Centred>{loadingView ?? loadingIndicator()}</Centred>;
   }
   if (state.documents.length > 0) return listBuilder(state.documents);
   return <Centred>{emptyView ?? noData()}</Centred>;

@@ -5,6 +5,7 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useOwnController } from '../../../framework/use-controller';
+import { tr } from '../../../utils/translation';
 import { CustomExpandedWidgetController } from './custom-expanded-widget-controller';
 
 export interface CustomExpandedWidgetProps {
@@ -76,7 +77,7 @@ export const CustomExpandedWidget = observer(function CustomExpandedWidget({
           {title}
         </ButtonBase>
         <IconButton
-          aria-label={expanded ? 'Fold' : 'Unfold'}
+          aria-label={expanded ? tr('fold') : tr('unfold')}
           aria-expanded={expanded}
           onClick={toggle}
           // The default MUI theme (tests, previews) has no text roles of ours.

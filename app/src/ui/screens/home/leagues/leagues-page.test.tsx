@@ -1,0 +1,126 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installNavigator } from '../../../../framework/app-navigator';
+import type { Navigator } from '../../../../framework/navigation';
+import { registry } from '../../../../framework/registry';
+import type { DocumentData } from '../../../../platform/document-database';
+import { installPlatform } from '../../../../platform/platform';
+import { createFakePlatform, type FakePlatform } from '../../../../platform/testing/fake-platform';
+import { AppRoutes } from '../../../../utils/app-routes';
+import { Application } from '../../../../utils/application';
+import { VumAppTheme } from '../../../styles/vum-app-theme';
+import { LeaguesPage } from './leagues-page';
+import { LeaguesPageController } from './leagues-page-controller';
+
+let fake: FakePlatform;
+let pushNamed: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  registry.reset();
+  Application.hidden_league_ids = [];
+  pushNamed = vi.fn(() => Promise.resolve(undefined));
+  installNavigator({ pushNamed } as unknown as Navigator);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+function competition(id: number, country: string | null, extra: DocumentData = {}) {
+  fake.database.setDocument(`competitions/${id}`, {
+    league: { id, name: `League ${id}`, logo: `/logos/${id}.svg` },
+    ...(country === null ? {} : { country: { name: country, flag: `/flags/${country}.svg` } }),
+    ...extra,
+  });
+}
+
+function renderPage() {
+  registry.put(LeaguesPageController, new LeaguesPageController());
+  render(
+    <ThemeProvider theme={VumAppTheme.light}>
+      <LeaguesPage />
+    </ThemeProvider>,
+  );
+}
+
+const countries = () => screen.queryAllByTestId('card-title').map((name) => name.textContent);
+const leagueIds = (card: HTMLElement) =>
+  within(card)
+    .queryAllByTestId('league-row')
+    .map((row) => row.dataset.leagueId);
+
+describe('LeaguesPage', () => {
+  it('groups by country in character-code order, keeps read order within a country, and hides exactly', async () => {
+    competition(39, 'England');
+    competition(140, 'Spain');
+    competition(71, 'brazil');
+    competition(390, 'England');
+    competition(40, 'England');
+    competition(5, null);
+    // A document that cannot be read is left out; the rest shows.
+    fake.database.setDocument('competitions/6', { league: { id: 'six' } });
+    Application.hidden_league_ids = ['39', ' 40'];
+    renderPage();
+
+    await waitFor(() => expect(countries()).toEqual(['', 'England', 'Spain', 'brazil']));
+    const cards = screen.getAllByTestId('country-card');
+    expect(cards.map(leagueIds)).toEqual([['5'], ['390', '40'], ['140'], ['71']]);
+    expect(console.debug).toHaveBeenCalledWith(
+      expect.stringContaining('competitions/6 left out: league.id'),
+    );
+  });
+
+  it.each([
+    ['an empty collection', [], []],
+    ['every competition hidden', [39, 140], ['39', '140']],
+  ])('shows "No leagues available 1" for %s', async (_, ids, hidden) => {
+    for (const id of ids) competition(id, 'England');
+    Application.hidden_league_ids = hidden;
+    renderPage();
+    expect(await screen.findByText('No leagues available 1')).toBeInTheDocument();
+  });
+
+  it('shows the message of a failed read', async () => {
+    fake.database.setError('competitions', new Error('permission denied'));
+    renderPage();
+    expect(await screen.findByRole('alert')).toHaveTextContent('permission denied');
+  });
+
+  it('puts the banner after the first card, and a card folded before it loads unfolds again', async () => {
+    competition(39, 'England');
+    competition(140, 'Spain');
+    renderPage();
+    await waitFor(() => expect(countries()).toEqual(['England', 'Spain']));
+    const [england] = screen.getAllByTestId('country-card');
+    fireEvent.click(within(england).getByRole('button', { name: 'Fold' }));
+    expect(leagueIds(england)).toEqual([]);
+
+    act(() => fake.primaryAds.banners[0].resolveLoad());
+    const rows = [...screen.getByTestId('leagues-page').firstElementChild!.children];
+    expect(rows.map((row) => row.getAttribute('data-testid'))).toEqual([
+      'country-card',
+      'banner-row',
+      'country-card',
+    ]);
+    expect(leagueIds(screen.getAllByTestId('country-card')[0])).toEqual(['39']);
+  });
+
+  it('shows the current season and opens the competition by its route', async () => {
+    competition(39, 'England', {
+      seasons: [
+        { year: 2023, current: false },
+        { year: 2024, current: true },
+      ],
+    });
+    renderPage();
+    const row = await screen.findByRole('button', { name: /League 39/ });
+    expect(row).toHaveTextContent('2024');
+    expect(row).not.toHaveTextContent('2023');
+    fireEvent.click(row);
+    expect(pushNamed).toHaveBeenCalledWith(
+      AppRoutes.league,
+      expect.objectContaining({ league: expect.objectContaining({ id: 39 }) }),
+    );
+  });
+});

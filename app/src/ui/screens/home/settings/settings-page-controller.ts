@@ -1,0 +1,109 @@
+/** The settings tab: each entry opens something outside the app; log-out while signed in. */
+import { action, makeObservable, observable } from 'mobx';
+import { platform } from '../../../../platform/platform';
+import { buildSettings } from '../../../../settings/build-settings';
+import { tr } from '../../../../utils/translation';
+import { BaseController } from '../../../base/base-controller';
+import { debugLog } from '../../../base/debug-log';
+import { mailtoUri } from './mailto-uri';
+
+export interface SnackbarMessage {
+  title: string;
+  message: string;
+}
+
+export const SHARE_TEXT = 'Check out Tavlin for live scores updating ';
+
+export class SettingsPageController extends BaseController {
+  /** False until the sign-in state is known, and while nobody is signed in. */
+  signedIn = false;
+  snackbar: SnackbarMessage | undefined = undefined;
+  private stopListening: (() => void) | undefined;
+
+  constructor() {
+    super();
+    makeObservable<SettingsPageController, 'setSignedIn'>(this, {
+      signedIn: observable,
+      snackbar: observable.ref,
+      setSignedIn: action,
+      showSnackbar: action,
+      hideSnackbar: action,
+    });
+  }
+
+  override onInit(): void {
+    this.stopListening = platform().auth.onAuthStateChanged((user) =>
+      this.setSignedIn(user !== null),
+    );
+    super.onInit();
+  }
+
+  override onClose(): void {
+    this.stopListening?.();
+  }
+
+  private setSignedIn(signedIn: boolean): void {
+    this.signedIn = signedIn;
+  }
+
+  showSnackbar(snackbar: SnackbarMessage): void {
+    this.snackbar = snackbar;
+  }
+
+  hideSnackbar(): void {
+    this.snackbar = undefined;
+  }
+
+  openPrivacyPolicy(): void {
+    void this.run('privacy', () => platform().device.launchUrl(buildSettings.privacyPolicyAddress));
+  }
+
+  rateApp(): void {
+    void this.run('rate_app', async () => {
+      const { packageName } = await platform().device.packageInfo();
+      await platform().device.openStorePage({ androidAppId: packageName, iOSAppId: packageName });
+    });
+  }
+
+  requestFeatures(): void {
+    this.sendFeedback('Tavlin - Request features');
+  }
+
+  reportBugs(): void {
+    this.sendFeedback('Tavlin - Report bug');
+  }
+
+  shareApp(): void {
+    void this.run('share_app', async () => {
+      const outcome = await platform().device.share({
+        text: `${SHARE_TEXT}${buildSettings.storeWebAddress}`,
+        subject: 'Tavlin',
+      });
+      // Without a share sheet the text went to the clipboard: say so.
+      if (outcome === 'copied') {
+        this.showSnackbar({ title: tr('share_app'), message: tr('copied_to_clipboard') });
+      }
+    });
+  }
+
+  logOut(): void {
+    void this.run('log_out', async () => {
+      await platform().auth.signOut();
+      this.showSnackbar({ title: tr('log_out'), message: tr('successfully') });
+    });
+  }
+
+  private sendFeedback(subject: string): void {
+    const uri = mailtoUri(buildSettings.feedbackMailAddress, { subject, body: '' });
+    void this.run('feedback', () => platform().device.launchUrl(uri));
+  }
+
+  /** Failures of the outside services are not shown to the user; they go to the log. */
+  private async run(entry: string, action: () => Promise<unknown>): Promise<void> {
+    try {
+      await action();
+    } catch (error) {
+      debugLog(`SettingsPageController ${entry} failed: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,160 @@
+/** The teams tab: every team read once, the favourite teams, the search and the banner. */
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { registry } from '../../../../framework/registry';
+import { ModelTeam, type Team } from '../../../../models/model-team';
+import { BANNER_320X50 } from '../../../../platform/ads';
+import type { DocumentDatabase, DocumentSnapshot } from '../../../../platform/document-database';
+import { platform } from '../../../../platform/platform';
+import { readFavouriteTeams } from '../../../../data/repositories/team-repository-impl';
+import {
+  GetFavouriteTeamParams,
+  GetFavouriteTeamsUseCase,
+} from '../../../../domain/usecases/get-favourite-teams-use-case';
+import { BaseController } from '../../../base/base-controller';
+import { debugLog } from '../../../base/debug-log';
+import { LoadState, byCharacterCodes } from '../../../base/load-state';
+import { addToGroup, readDocuments } from '../../../base/read-documents';
+import { TeamSearch } from './team-search';
+import { ViewItemFavouriteTeamController } from './view-item-favourite-team-controller';
+
+/** Group key (country, else name, else "") to its teams. */
+export type TeamsByGroup = Map<string, ModelTeam[]>;
+
+const byTeamName = (a: ModelTeam, b: ModelTeam) =>
+  byCharacterCodes(a.team?.name ?? '', b.team?.name ?? '');
+
+export class TeamsPageController extends BaseController {
+  readonly state = new LoadState<TeamsByGroup>();
+  _firestore: DocumentDatabase | undefined;
+  allTeams: ModelTeam[] = [];
+  favouriteTeamIds: (number | null)[] = [];
+  /** As stored, in stored order; absent until loaded. */
+  favouriteTeams: Team[] | undefined = undefined;
+  /** True: the favourites and all teams show; false: the suggestions. */
+  listsVisible = true;
+  readonly search = new TeamSearch();
+  /** The group keys in card order, and each group sorted by team name. */
+  private sortedGroups: [string, ModelTeam[]][] = [];
+
+  constructor() {
+    super();
+    makeObservable<TeamsPageController, 'setFavouriteTeams' | 'sortedGroups'>(this, {
+      favouriteTeams: observable.ref,
+      sortedGroups: observable.ref,
+      listsVisible: observable,
+      searchVisible: action,
+      setFavouriteTeams: action,
+      filterSearchResults: action,
+    });
+  }
+
+  override onInit(): void {
+    debugLog('TeamsPageController init');
+    this.initAndLoadBanner(BANNER_320X50);
+    this._firestore = platform().database;
+    void this.getTeamsFromFirestore();
+    super.onInit();
+  }
+
+  searchVisible(value: boolean): void {
+    this.listsVisible = value;
+  }
+
+  /** The whole field text, on every change: a search, or back to the lists when empty. */
+  filterSearchResults(text: string): void {
+    this.searchVisible(text === '');
+    this.search.filter(text);
+  }
+
+  get groups(): readonly [string, ModelTeam[]][] {
+    return this.sortedGroups;
+  }
+
+  async getTeamsFromFirestore(): Promise<void> {
+    debugLog('TeamsPageController geTeamsFromFirestore');
+    this.state.setLoading();
+    await this.getFavouriteTeams();
+    let documents: DocumentSnapshot[];
+    try {
+      documents = await this._firestore!.getQuery({ collection: 'teams', select: ['team'] });
+    } catch (error) {
+      debugLog('TeamsPageController getTeamsFromFirestore error');
+      this.state.setError(error);
+      return;
+    }
+    debugLog(`TeamsPageController getTeamsFromFirestore successfully ${documents.length}`);
+    const groups = this.groupTeams(documents);
+    // The search runs over the groups in their read order, before the cards sort them.
+    this.search.fill([...groups.values()].flat().map((model) => model.team));
+    const sorted = [...groups.keys()]
+      .sort(byCharacterCodes)
+      .map((key): [string, ModelTeam[]] => [key, [...groups.get(key)!].sort(byTeamName)]);
+    runInAction(() => {
+      this.syncHearts();
+      this.sortedGroups = sorted;
+      this.state.setSuccess(groups);
+    });
+  }
+
+  async getFavouriteTeams(): Promise<void> {
+    try {
+      const result = await new GetFavouriteTeamsUseCase().call(
+        new GetFavouriteTeamParams((value) => this.setFavouriteTeams(readFavouriteTeams(value))),
+      );
+      if (result.isSuccess) {
+        this.setFavouriteTeams(result.data ?? []);
+        debugLog(`favouriteTeamIds: ${this.favouriteTeamIds.length}`);
+      }
+    } catch (error) {
+      // The teams are still read, none marked as favourite.
+      debugLog(`TeamsPageController getFavouriteTeams failed: ${String(error)}`);
+    }
+  }
+
+  private setFavouriteTeams(teams: Team[]): void {
+    this.favouriteTeams = teams;
+    this.favouriteTeamIds = teams.map((team) => team.id);
+    this.syncHearts();
+  }
+
+  private groupTeams(documents: readonly DocumentSnapshot[]): TeamsByGroup {
+    const favouriteIds = new Set(this.favouriteTeamIds);
+    const groups: TeamsByGroup = new Map();
+    this.allTeams = readDocuments(documents, 'teams', ModelTeam.fromJson, 'TeamsPageController');
+    for (const model of this.allTeams) {
+      const team = model.team;
+      if (team) team.isFavourite = favouriteIds.has(team.id ?? -1);
+      addToGroup(groups, team?.country ?? team?.name ?? '', model);
+    }
+    return groups;
+  }
+
+  /**
+   * Every row of one team id shares one heart controller, made and handed its team here,
+   * before any row is drawn: the teams read, and the stored favourites that are not among
+   * them. They live as long as the home page, which is never removed; permanent, so that one
+   * made while another page is on top is not released with that page.
+   */
+  private syncHearts(): void {
+    const read = new Set<number | null>();
+    for (const model of this.allTeams) {
+      if (!model.team) continue;
+      read.add(model.team.id);
+      this.heartOf(model.team).setModelTeam(model.team);
+    }
+    for (const team of this.favouriteTeams ?? []) {
+      if (!read.has(team.id)) this.heartOf(team).setModelTeam(team);
+    }
+  }
+
+  private heartOf(team: Team): ViewItemFavouriteTeamController {
+    const tag = team.id == null ? undefined : String(team.id);
+    if (registry.isRegistered(ViewItemFavouriteTeamController, tag)) {
+      return registry.find(ViewItemFavouriteTeamController, tag);
+    }
+    return registry.put(ViewItemFavouriteTeamController, new ViewItemFavouriteTeamController(), {
+      tag,
+      permanent: true,
+    });
+  }
+}
