@@ -8,7 +8,6 @@ import { BaseRepository } from './base-repository';
 class Repository extends BaseRepository {}
 
 beforeEach(() => {
-  registry.reset();
   installPlatform(createFakePlatform());
 });
 

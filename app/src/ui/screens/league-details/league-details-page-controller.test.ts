@@ -18,7 +18,6 @@ let stored: [number | null, boolean][];
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  registry.reset();
   application = registry.put(ApplicationController, new ApplicationController());
   BaseController.countToShowInterAds = 0;
   stored = [];

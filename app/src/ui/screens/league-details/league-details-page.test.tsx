@@ -19,7 +19,6 @@ let back: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  registry.reset();
   application = registry.put(ApplicationController, new ApplicationController());
   back = vi.fn();
   installNavigator({ back, stack: [{}, {}] } as unknown as Navigator);

@@ -19,7 +19,6 @@ let pushNamed: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  registry.reset();
   Application.hidden_league_ids = [];
   pushNamed = vi.fn(() => Promise.resolve(undefined));
   installNavigator({ pushNamed } as unknown as Navigator);

@@ -13,7 +13,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  registry.reset();
 });
 
 async function renderPage() {

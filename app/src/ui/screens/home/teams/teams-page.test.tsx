@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobalBinding } from '../../../../app/app-global-binding';
 import { registry } from '../../../../framework/registry';
+import { TeamRepository } from '../../../../domain/repositories/team-repository';
 import { Team } from '../../../../models/model-team';
 import { installPlatform } from '../../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/testing/fake-platform';
@@ -15,7 +16,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  registry.reset();
   AppGlobalBinding.dependencies();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -186,7 +186,7 @@ describe('TeamsPage hearts', () => {
   });
 
   it('still lists the teams when the favourites cannot be loaded', async () => {
-    registry.reset();
+    registry.delete(TeamRepository);
     team('Arsenal', 'England', 42);
     await renderPage();
     expect(screen.getAllByTestId('team-group')).toHaveLength(1);

@@ -13,7 +13,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  registry.reset();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
