@@ -61,6 +61,20 @@ const en = {
   battery_dialog_saving_msg:
     'Battery saving settings may delay goal alerts and match notifications.\n\nDisable battery saving for faster notifications.',
   open_settings: 'Open Settings',
+  back: 'Back',
+  loading: 'Loading',
+  event_goal: 'goal',
+  event_own_goal: 'own goal',
+  event_penalty_goal: 'penalty goal',
+  event_missed_penalty: 'missed penalty',
+  event_yellow_card: 'yellow card',
+  event_red_card: 'red card',
+  event_second_yellow_card: 'second yellow card',
+  event_substitution: 'substitution',
+  event_var: 'video review',
+  event_var_penalty_confirmed: 'penalty confirmed by video review',
+  rating: 'rating',
+  best_player: 'best player',
 };
 
 export type TranslationKey = keyof typeof en;
@@ -125,6 +139,20 @@ const de: Table = {
   battery_dialog_saving_msg:
     'Der Energiesparmodus kann Tor- und Spielbenachrichtigungen verzögern.\n\nDeaktiviere den Energiesparmodus für schnellere Benachrichtigungen.',
   open_settings: 'Einstellungen öffnen',
+  back: 'Zurück',
+  loading: 'Wird geladen',
+  event_goal: 'Tor',
+  event_own_goal: 'Eigentor',
+  event_penalty_goal: 'Elfmetertor',
+  event_missed_penalty: 'verschossener Elfmeter',
+  event_yellow_card: 'Gelbe Karte',
+  event_red_card: 'Rote Karte',
+  event_second_yellow_card: 'Gelb-Rote Karte',
+  event_substitution: 'Auswechslung',
+  event_var: 'Videobeweis',
+  event_var_penalty_confirmed: 'Elfmeter nach Videobeweis bestätigt',
+  rating: 'Note',
+  best_player: 'bester Spieler',
 };
 
 const es: Table = {
@@ -186,6 +214,20 @@ const es: Table = {
   battery_dialog_saving_msg:
     'El ahorro de batería puede retrasar las alertas de goles y las notificaciones de partidos.\n\nDesactiva el ahorro de batería para recibir las notificaciones antes.',
   open_settings: 'Abrir ajustes',
+  back: 'Atrás',
+  loading: 'Cargando',
+  event_goal: 'gol',
+  event_own_goal: 'gol en propia puerta',
+  event_penalty_goal: 'gol de penalti',
+  event_missed_penalty: 'penalti fallado',
+  event_yellow_card: 'tarjeta amarilla',
+  event_red_card: 'tarjeta roja',
+  event_second_yellow_card: 'segunda tarjeta amarilla',
+  event_substitution: 'sustitución',
+  event_var: 'revisión de vídeo',
+  event_var_penalty_confirmed: 'penalti confirmado por el VAR',
+  rating: 'valoración',
+  best_player: 'mejor jugador',
 };
 
 const pt: Table = {
@@ -247,6 +289,20 @@ const pt: Table = {
   battery_dialog_saving_msg:
     'A economia de bateria pode atrasar os alertas de gol e as notificações de jogos.\n\nDesative a economia de bateria para receber as notificações mais rápido.',
   open_settings: 'Abrir configurações',
+  back: 'Voltar',
+  loading: 'A carregar',
+  event_goal: 'golo',
+  event_own_goal: 'golo contra',
+  event_penalty_goal: 'golo de penálti',
+  event_missed_penalty: 'penálti falhado',
+  event_yellow_card: 'cartão amarelo',
+  event_red_card: 'cartão vermelho',
+  event_second_yellow_card: 'segundo cartão amarelo',
+  event_substitution: 'substituição',
+  event_var: 'revisão de vídeo',
+  event_var_penalty_confirmed: 'penálti confirmado pelo VAR',
+  rating: 'nota',
+  best_player: 'melhor jogador',
 };
 
 const fr: Table = {
@@ -308,6 +364,20 @@ const fr: Table = {
   battery_dialog_saving_msg:
     "L'économiseur de batterie peut retarder les alertes de but et les notifications de match.\n\nDésactivez l'économiseur de batterie pour des notifications plus rapides.",
   open_settings: 'Ouvrir les paramètres',
+  back: 'Retour',
+  loading: 'Chargement',
+  event_goal: 'but',
+  event_own_goal: 'but contre son camp',
+  event_penalty_goal: 'but sur penalty',
+  event_missed_penalty: 'penalty manqué',
+  event_yellow_card: 'carton jaune',
+  event_red_card: 'carton rouge',
+  event_second_yellow_card: 'second carton jaune',
+  event_substitution: 'remplacement',
+  event_var: 'arbitrage vidéo',
+  event_var_penalty_confirmed: 'penalty confirmé par la VAR',
+  rating: 'note',
+  best_player: 'meilleur joueur',
 };
 
 const vi: Table = {
@@ -369,6 +439,20 @@ const vi: Table = {
   battery_dialog_saving_msg:
     'Cài đặt tiết kiệm pin có thể làm chậm thông báo bàn thắng và trận đấu.\n\nHãy tắt tiết kiệm pin để nhận thông báo nhanh hơn.',
   open_settings: 'Mở cài đặt',
+  back: 'Quay lại',
+  loading: 'Đang tải',
+  event_goal: 'bàn thắng',
+  event_own_goal: 'phản lưới nhà',
+  event_penalty_goal: 'bàn thắng từ phạt đền',
+  event_missed_penalty: 'đá hỏng phạt đền',
+  event_yellow_card: 'thẻ vàng',
+  event_red_card: 'thẻ đỏ',
+  event_second_yellow_card: 'thẻ vàng thứ hai',
+  event_substitution: 'thay người',
+  event_var: 'kiểm tra video',
+  event_var_penalty_confirmed: 'phạt đền được VAR xác nhận',
+  rating: 'điểm',
+  best_player: 'cầu thủ xuất sắc nhất',
 };
 
 export const VumTranslation = {

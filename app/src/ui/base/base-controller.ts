@@ -64,6 +64,12 @@ export abstract class BaseController extends Controller {
     banner.load();
   }
 
+  /** A tap on the loaded banner opens where the ad leads. */
+  openBannerLink(): void {
+    const url = this.bannerAd?.creative?.clickUrl;
+    if (url) void platform().device.launchUrl(url);
+  }
+
   /** One opening of a detail page: every so many openings, an interstitial is tried. */
   initAndLoadInterstitialAd(): void {
     debugLog(

@@ -84,10 +84,4 @@ export class MatchesPageController extends BaseController {
       debugLog(`MatchesPageController openCompetition ${path} failed: ${String(error)}`);
     }
   }
-
-  /** Where a tap on the banner leads. */
-  openBannerLink(): void {
-    const url = this.bannerAd?.creative?.clickUrl;
-    if (url) void platform().device.launchUrl(url);
-  }
 }

@@ -1,0 +1,31 @@
+/** The "statistics" tab: one line per statistic of the home team, paired by position. */
+import { Typography } from '@mui/material';
+import type { TeamStatistics } from '../../../../models/statistic';
+import { tr } from '../../../../utils/translation';
+import { statisticLines } from './statistic-values';
+import { ViewStatistic } from './view-statistic';
+
+export function StatisticsPage({ statistics }: { statistics: TeamStatistics[] | null }) {
+  const lines = statisticLines(statistics);
+  if (lines.length === 0) {
+    return (
+      <Typography
+        variant="bodyMedium"
+        data-testid="statistics-no-data"
+        sx={{ textAlign: 'center', mt: 4 }}
+      >
+        {tr('no_data')}
+      </Typography>
+    );
+  }
+  return (
+    <div data-testid="statistics-page" style={{ padding: 10 }}>
+      <div style={{ padding: '8px 10px' }}>
+        {lines.map((line, index) => (
+          <ViewStatistic key={index} line={line} />
+        ))}
+      </div>
+      <div style={{ height: 50 }} />
+    </div>
+  );
+}
