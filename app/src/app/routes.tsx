@@ -8,6 +8,7 @@ import { MyHomePage } from '../ui/screens/home/my-home-page';
 import { homeBinding } from '../ui/screens/home/home-binding';
 import { matchDetailsRoute } from '../ui/screens/match-details/match-details-route';
 import { leagueDetailsRoute } from '../ui/screens/league-details/league-details-route';
+import { leagueDetailsBinding } from '../ui/screens/league-details/league-details-binding';
 
 const splashRoute: RouteDefinition<undefined> = {
   name: AppRoutes.splash,
@@ -26,8 +27,12 @@ const homeRoute: RouteDefinition<ModelLeague | undefined> = {
   fromUrl: () => undefined,
   build: (highlighted) => {
     homeBinding();
+    // The featured competition's tab has its controllers for the home page's life.
+    const featured = highlighted
+      ? leagueDetailsBinding(highlighted.league?.id ?? 0, highlighted)
+      : undefined;
     return function HomeRoutePage() {
-      return <MyHomePage highlighted={highlighted} />;
+      return <MyHomePage highlighted={highlighted} featured={featured} />;
     };
   },
 };

@@ -51,6 +51,26 @@ describe('Registry', () => {
     expect(Recorder.log).toEqual(['init made 1', 'init made 2']);
   });
 
+  it('closes what a factory made with the page that looked it up, unless it is permanent', () => {
+    registry.buildingPage('home', () => {
+      registry.putFactory(Recorder, () => new Recorder(`league ${Recorder.log.length}`), {
+        tag: '39',
+      });
+      registry.find(Recorder, '39');
+      registry.putFactory(Other, () => new Other(), { permanent: true });
+    });
+    registry.buildingPage('league', () => registry.find(Recorder, '39'));
+    shown = 'league';
+    registry.find(Other);
+
+    registry.releasePage('league');
+    expect(Recorder.log).toEqual(['init league 0', 'init league 1', 'close league 1']);
+    // The home page's factory stays, and so does what the home page looked up.
+    expect(registry.isRegistered(Recorder, '39')).toBe(true);
+    registry.releasePage('home');
+    expect(Recorder.log.slice(3)).toEqual(['close league 0']);
+  });
+
   it('releases what a page registered when the page is removed, but not permanent ones', () => {
     registry.buildingPage('home', () => registry.put(Other, new Other()));
     registry.buildingPage('league', () => {

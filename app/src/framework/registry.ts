@@ -28,6 +28,8 @@ const keyOf = (type: RegistryType<unknown>, tag?: string) => ({ type, tag: tag ?
  */
 export class Registry {
   private readonly entries = new Map<RegistryType<unknown>, Map<string, Entry>>();
+  /** Controllers made by factories that are not permanent, by the page that looked them up. */
+  private readonly madeByPage = new Map<string, Controller[]>();
   private ownerStack: string[] = [];
   private currentPage: () => string | undefined = () => undefined;
 
@@ -54,7 +56,11 @@ export class Registry {
     return instance;
   }
 
-  /** Registers a factory: every `find` of the type makes a new instance. */
+  /**
+   * Registers a factory: every `find` of the type makes a new instance. Unless the factory is
+   * permanent, a controller it makes belongs to the page that looked it up (or was being
+   * built) and is closed when that page is removed.
+   */
   putFactory<T>(type: RegistryType<T>, factory: () => T, options: PutOptions = {}): void {
     if (this.entry(type, options.tag)) return;
     this.store(type, options, { factory });
@@ -90,12 +96,16 @@ export class Registry {
         if (!entry.permanent && entry.owner === owner) owned.push([type, tag]);
       }
     }
+    const made = this.madeByPage.get(owner) ?? [];
+    this.madeByPage.delete(owner);
+    for (const controller of made.reverse()) controller.onClose();
     for (const [type, tag] of owned.reverse()) this.delete(type, tag || undefined);
   }
 
   /** Forgets everything without closing anything; for tests. */
   reset(): void {
     this.entries.clear();
+    this.madeByPage.clear();
     this.ownerStack = [];
   }
 
@@ -120,7 +130,15 @@ export class Registry {
   private resolve(entry: Entry): unknown {
     if (!entry.factory) return entry.instance;
     const made = entry.factory();
-    if (made instanceof Controller) made.onInit();
+    if (made instanceof Controller) {
+      const owner = this.ownerStack.at(-1) ?? this.currentPage();
+      if (!entry.permanent && owner !== undefined) {
+        const list = this.madeByPage.get(owner);
+        if (list) list.push(made);
+        else this.madeByPage.set(owner, [made]);
+      }
+      made.onInit();
+    }
     return made;
   }
 }

@@ -61,6 +61,8 @@ const en = {
   battery_dialog_saving_msg:
     'Battery saving settings may delay goal alerts and match notifications.\n\nDisable battery saving for faster notifications.',
   open_settings: 'Open Settings',
+  favourite_competition: 'Favourite competition',
+  competition_not_found: 'This competition could not be found',
   back: 'Back',
   loading: 'Loading',
   event_goal: 'goal',
@@ -139,6 +141,8 @@ const de: Table = {
   battery_dialog_saving_msg:
     'Der Energiesparmodus kann Tor- und Spielbenachrichtigungen verzögern.\n\nDeaktiviere den Energiesparmodus für schnellere Benachrichtigungen.',
   open_settings: 'Einstellungen öffnen',
+  favourite_competition: 'Lieblingswettbewerb',
+  competition_not_found: 'Dieser Wettbewerb wurde nicht gefunden',
   back: 'Zurück',
   loading: 'Wird geladen',
   event_goal: 'Tor',
@@ -214,6 +218,8 @@ const es: Table = {
   battery_dialog_saving_msg:
     'El ahorro de batería puede retrasar las alertas de goles y las notificaciones de partidos.\n\nDesactiva el ahorro de batería para recibir las notificaciones antes.',
   open_settings: 'Abrir ajustes',
+  favourite_competition: 'Competición favorita',
+  competition_not_found: 'No se ha encontrado esta competición',
   back: 'Atrás',
   loading: 'Cargando',
   event_goal: 'gol',
@@ -289,6 +295,8 @@ const pt: Table = {
   battery_dialog_saving_msg:
     'A economia de bateria pode atrasar os alertas de gol e as notificações de jogos.\n\nDesative a economia de bateria para receber as notificações mais rápido.',
   open_settings: 'Abrir configurações',
+  favourite_competition: 'Competição favorita',
+  competition_not_found: 'Esta competição não foi encontrada',
   back: 'Voltar',
   loading: 'A carregar',
   event_goal: 'golo',
@@ -364,6 +372,8 @@ const fr: Table = {
   battery_dialog_saving_msg:
     "L'économiseur de batterie peut retarder les alertes de but et les notifications de match.\n\nDésactivez l'économiseur de batterie pour des notifications plus rapides.",
   open_settings: 'Ouvrir les paramètres',
+  favourite_competition: 'Compétition favorite',
+  competition_not_found: 'Cette compétition est introuvable',
   back: 'Retour',
   loading: 'Chargement',
   event_goal: 'but',
@@ -439,6 +449,8 @@ const vi: Table = {
   battery_dialog_saving_msg:
     'Cài đặt tiết kiệm pin có thể làm chậm thông báo bàn thắng và trận đấu.\n\nHãy tắt tiết kiệm pin để nhận thông báo nhanh hơn.',
   open_settings: 'Mở cài đặt',
+  favourite_competition: 'Giải đấu yêu thích',
+  competition_not_found: 'Không tìm thấy giải đấu này',
   back: 'Quay lại',
   loading: 'Đang tải',
   event_goal: 'bàn thắng',

@@ -64,7 +64,7 @@ export abstract class BaseController extends Controller {
     banner.load();
   }
 
-  /** A tap on the loaded banner opens where the ad leads. */
+  /** Where a tap on the banner leads. */
   openBannerLink(): void {
     const url = this.bannerAd?.creative?.clickUrl;
     if (url) void platform().device.launchUrl(url);

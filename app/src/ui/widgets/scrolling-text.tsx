@@ -1,29 +1,52 @@
 import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
 
-const scroll = keyframes`
-  from { transform: translateX(0); }
-  to { transform: translateX(-50%); }
-`;
+export interface ScrollingPace {
+  /** Speed of the text, in pixels per second. */
+  pixelsPerSecond: number;
+  /** Blank space between one copy of the text and the next, in pixels. */
+  gap: number;
+  /** Standstill before the first round and after each round, in milliseconds. */
+  pauseMs: number;
+}
 
-/** A one-line text that scrolls sideways without end, for a title too long for its place. */
-export function ScrollingText({ text }: { text: string }) {
-  const gap = '\u2003\u2003';
+const CONTINUOUS: ScrollingPace = { pixelsPerSecond: 30, gap: 20, pauseMs: 0 };
+
+/**
+ * A one-line text that scrolls sideways without end, for a title too long for its place.
+ * Two copies move left by one copy and its gap, then start over, so the loop is seamless;
+ * the time of a round follows from the measured width, so every text moves at the same speed.
+ */
+export function ScrollingText({ text, pace = CONTINUOUS }: { text: string; pace?: ScrollingPace }) {
+  const moving = useRef<HTMLSpanElement>(null);
+  const { pixelsPerSecond, gap, pauseMs } = pace;
+
+  useEffect(() => {
+    const element = moving.current;
+    // No animation where the user asked for less motion, or where there is none (tests).
+    if (!element || typeof element.animate !== 'function') return;
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    const distance = element.offsetWidth / 2;
+    if (distance <= 0) return;
+    const travelMs = (distance / pixelsPerSecond) * 1000;
+    const total = pauseMs + travelMs;
+    const animation = element.animate(
+      [
+        { transform: 'translateX(0)', offset: 0 },
+        { transform: 'translateX(0)', offset: pauseMs / total },
+        { transform: `translateX(-${distance}px)`, offset: 1 },
+      ],
+      { duration: total, iterations: Infinity, easing: 'linear' },
+    );
+    return () => animation.cancel();
+  }, [text, pixelsPerSecond, gap, pauseMs]);
+
+  const copy = <span style={{ paddingRight: gap }}>{text}</span>;
   return (
     <Box sx={{ overflow: 'hidden', whiteSpace: 'nowrap', minWidth: 0 }} aria-label={text}>
-      <Box
-        component="span"
-        aria-hidden
-        sx={{
-          display: 'inline-block',
-          animation: `${scroll} ${Math.max(4, text.length * 0.35)}s linear infinite`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      >
-        {text}
-        {gap}
-        {text}
-        {gap}
+      <Box component="span" ref={moving} aria-hidden sx={{ display: 'inline-block' }}>
+        {copy}
+        {copy}
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -9,8 +9,8 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import SettingsIcon from '@mui/icons-material/Settings';
 import type { ModelLeague } from '../../models/model-league';
 import { tr } from '../../utils/translation';
-import { willTextOverflow } from '../../utils/text-overflow';
 import { ScrollingText } from './scrolling-text';
+import { useTextOverflow } from './use-text-overflow';
 import { useOwnSelection } from './use-own-selection';
 import { TintedLogo } from './tinted-logo';
 
@@ -101,16 +101,7 @@ export function ViewHomeBottomNavigationBar({
 
 function ItemTitle({ title, mayScroll }: { title: string; mayScroll?: boolean }) {
   const theme = useTheme();
-  const box = useRef<HTMLSpanElement>(null);
-  const [overflows, setOverflows] = useState(false);
-  useLayoutEffect(() => {
-    if (!mayScroll || !box.current) return;
-    const measure = () => setOverflows(willTextOverflow(title, box.current?.clientWidth ?? 0));
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box.current);
-    return () => observer.disconnect();
-  }, [title, mayScroll]);
+  const [box, overflows] = useTextOverflow<HTMLSpanElement>(title, mayScroll ?? false);
 
   return (
     <Box
@@ -128,7 +119,7 @@ function ItemTitle({ title, mayScroll }: { title: string; mayScroll?: boolean })
         textAlign: 'left',
       }}
     >
-      {mayScroll && overflows ? <ScrollingText text={title} /> : title}
+      {overflows ? <ScrollingText text={title} /> : title}
     </Box>
   );
 }

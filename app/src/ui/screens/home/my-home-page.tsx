@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import type { ModelLeague } from '../../../models/model-league';
+import type { LeagueDetailsControllers } from '../league-details/league-details-binding';
 import { ViewHomeBottomNavigationBar } from '../../widgets/view-home-bottom-navigation-bar';
 import { lazyPage } from '../../base/lazy-page';
 import { MatchesPage } from './matches/matches-page';
@@ -31,14 +32,23 @@ const logos = {
  * The main screen: the logo bar, one tab page at a time, and the floating bottom bar, the
  * only way to change the page (the body does not follow swipes).
  */
-export function MyHomePage({ highlighted }: { highlighted?: ModelLeague }) {
+export function MyHomePage({
+  highlighted,
+  featured,
+}: {
+  highlighted?: ModelLeague;
+  /** The controllers of the featured competition's tab, made with the home page. */
+  featured?: LeagueDetailsControllers;
+}) {
   const theme = useTheme();
   const [currentIndex, setCurrentIndex] = useState(highlighted ? 2 : 1);
   const pages: ReactNode[] = useMemo(() => {
     const list = [<LeaguesPage />, <MatchesPage />, <TeamsPage />, <SettingsPage />];
-    if (highlighted) list.splice(2, 0, <LeagueDetailsContentPage league={highlighted} />);
+    if (highlighted && featured) {
+      list.splice(2, 0, <LeagueDetailsContentPage league={highlighted} controllers={featured} />);
+    }
     return list;
-  }, [highlighted]);
+  }, [highlighted, featured]);
 
   return (
     <Box

@@ -1,38 +1,96 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApplicationController } from '../../../app/application-controller';
+import { registry } from '../../../framework/registry';
+import { ModelLeague } from '../../../models/model-league';
+import type { DocumentData } from '../../../platform/document-database';
 import { installPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake-platform';
-import { ModelLeague } from '../../../models/model-league';
-import { LeagueDetailsPageController } from './league-details-page-controller';
+import { BaseController } from '../../base/base-controller';
+import { leagueDetailsBinding } from './league-details-binding';
 
 let fake: FakePlatform;
+let application: ApplicationController;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
+  registry.reset();
+  application = registry.put(ApplicationController, new ApplicationController());
+  BaseController.countToShowInterAds = 0;
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+const league = (json: DocumentData) => ModelLeague.fromJson(json);
 
 describe('LeagueDetailsPageController', () => {
-  it('keeps the competition it was opened with, without reading it', async () => {
-    fake.database.setError('competitions/39');
-    const league = ModelLeague.fromJson({ league: { id: 39, name: 'Premier Division' } });
-    const controller = new LeagueDetailsPageController(39, league);
-    controller.onInit();
-    await settle();
-    expect(controller.league).toBe(league);
-    expect(controller.failed).toBe(false);
+  it.each([
+    ['the current round', { current_round: 'Round 3', rounds: ['Round 1', 'Round 3'] }, 'Round 3'],
+    ['the first round without a current one', { rounds: ['Round 1', 'Round 2'] }, 'Round 1'],
+    ['none without either', {}, ''],
+    ['none with an empty list of rounds', { rounds: [] }, ''],
+  ])('starts at %s', (_, json, round) => {
+    const { page } = leagueDetailsBinding(39, league({ league: { id: 39 }, ...json }));
+    expect(page.selectedRound).toBe(round);
+  });
+
+  it('gives every view of the same competition a controller of its own', () => {
+    const competition = league({ league: { id: 39 }, rounds: ['Round 1', 'Round 2'] });
+    const first = registry.buildingPage('home', () => leagueDetailsBinding(39, competition));
+    const second = registry.buildingPage('league', () => leagueDetailsBinding(39, competition));
+    expect(second.page).not.toBe(first.page);
+    expect(second.statistics).not.toBe(first.statistics);
+    first.page.setSelectedRound('Round 2');
+    expect(second.page.selectedRound).toBe('Round 1');
   });
 
   it.each([
-    ['a document', { league: { id: 39, name: 'Premier Division' } }, 'Premier Division', false],
-    ['no document', undefined, undefined, true],
-    ['a document it cannot read', { league: { id: '39' } }, undefined, true],
-  ])('opened by id, reads the competition: %s', async (_, data, name, failed) => {
-    if (data) fake.database.setDocument('competitions/39', data);
-    const controller = new LeagueDetailsPageController(39);
-    controller.onInit();
+    ['a favourite', [{ league: { id: 39 } }, { league: { id: 40 } }], true],
+    ['not a favourite', [{ league: { id: 40 } }], false],
+    ['no favourites', [], false],
+  ])('reads the bell from the favourite competitions: %s', (_, favourites, expected) => {
+    application.favouriteCompetitions = favourites.map(league);
+    const { page } = leagueDetailsBinding(39, league({ league: { id: 39 } }));
+    expect(page.isFavourite).toBe(expected);
+  });
+
+  it('starts a 320 by 50 banner and the interstitial step', () => {
+    BaseController.countToShowInterAds = 1;
+    leagueDetailsBinding(39, league({ league: { id: 39 } }));
+    expect(fake.primaryAds.banners.map((banner) => banner.size)).toEqual([
+      { width: 320, height: 50 },
+    ]);
+    expect(fake.primaryAds.interstitialLoads).toHaveLength(1);
+    expect(BaseController.countToShowInterAds).toBe(2);
+  });
+
+  it('disposes a shown interstitial when its page is removed', () => {
+    BaseController.countToShowInterAds = 1;
+    registry.buildingPage('league', () => leagueDetailsBinding(39, league({ league: { id: 39 } })));
+    const ad = fake.primaryAds.lastInterstitialLoad().resolve();
+    expect(ad.shown).toBe(true);
+    registry.releasePage('league');
+    expect(ad.disposed).toBe(true);
+  });
+
+  it('keeps the competition it was opened with, without reading it', async () => {
+    fake.database.setError('competitions/39');
+    const competition = league({ league: { id: 39, name: 'Premier Division' } });
+    const { page } = leagueDetailsBinding(39, competition);
     await settle();
-    expect(controller.league?.league?.name).toBe(name);
-    expect(controller.failed).toBe(failed);
+    expect(page.league).toBe(competition);
+    expect(page.failed).toBe(false);
+  });
+
+  it.each([
+    ['a document', { league: { id: 39, name: 'North' }, rounds: ['R1'] }, 'North', false, 'R1'],
+    ['no document', undefined, undefined, true, ''],
+    ['a document it cannot read', { league: { id: '39' } }, undefined, true, ''],
+  ])('opened by id, reads the competition: %s', async (_, data, name, failed, round) => {
+    if (data) fake.database.setDocument('competitions/39', data);
+    const { page } = leagueDetailsBinding(39);
+    await settle();
+    expect(page.league?.league?.name).toBe(name);
+    expect(page.failed).toBe(failed);
+    expect(page.selectedRound).toBe(round);
   });
 });

@@ -1,16 +1,34 @@
-/** Holds the competition of a league page; one opened by its URL reads it by id. */
-import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../framework/controller';
+/**
+ * One competition page (or the featured competition's tab): the competition, the round the
+ * fixtures tab shows, the selected tab, the favourite bell and the page's ads. A competition
+ * opened by its URL is read by id.
+ */
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { registry } from '../../../framework/registry';
 import { ModelLeague } from '../../../models/model-league';
 import { competitionDocumentId } from '../../../models/document-ids';
 import { DocumentFormatError } from '../../../models/json-readers';
+import { BANNER_320X50 } from '../../../platform/ads';
 import { platform } from '../../../platform/platform';
+import { ApplicationController } from '../../../app/application-controller';
+import { BaseController } from '../../base/base-controller';
 import { debugLog } from '../../base/debug-log';
+import type { LiveQuery } from '../../base/query-source';
+import { DAY_LIST_FIELDS } from '../home/matches/matches-page-controller';
+import { initialRound } from './league-facts';
 
-export class LeagueDetailsPageController extends Controller {
+/** The tabs of the page, in order: matches, standings, statistics. */
+export const LEAGUE_TAB_COUNT = 3;
+
+export class LeagueDetailsPageController extends BaseController {
   league: ModelLeague | undefined;
   /** Set when a competition opened by id has no document, or one that cannot be read. */
   failed = false;
+  /** The round whose matches the fixtures tab shows; "" for none. */
+  selectedRound = '';
+  isFavourite = false;
+  selectedTabIndex = 0;
+  private applicationController: ApplicationController | undefined;
 
   constructor(
     readonly leagueId: number,
@@ -18,11 +36,72 @@ export class LeagueDetailsPageController extends Controller {
   ) {
     super();
     this.league = league;
-    makeObservable(this, { league: observable.ref, failed: observable });
+    makeObservable(this, {
+      league: observable.ref,
+      failed: observable,
+      selectedRound: observable,
+      isFavourite: observable,
+      selectedTabIndex: observable,
+      setSelectedRound: action,
+      setSelectedTabIndex: action,
+      setFavouriteCompetition: action,
+    });
   }
 
   override onInit(): void {
+    super.onInit();
+    this.applicationController = registry.find(ApplicationController);
+    this.initAndLoadBanner(BANNER_320X50);
+    this.initAndLoadInterstitialAd();
+    runInAction(() => {
+      this.isFavourite = this.isInFavourites();
+      this.selectedTabIndex = 0;
+    });
     if (!this.league) void this.readLeague();
+  }
+
+  override onClose(): void {
+    if (this.isInterstitialAdLoaded && this.interstitialAd) this.interstitialAd.dispose();
+    super.onClose();
+  }
+
+  /** Sets the round the page opens on; called once, as soon as the competition is known. */
+  startAtInitialRound(): void {
+    if (this.league) this.setSelectedRound(initialRound(this.league));
+  }
+
+  setSelectedRound(round: string): void {
+    this.selectedRound = round;
+  }
+
+  setSelectedTabIndex(index: number): void {
+    this.selectedTabIndex = index;
+  }
+
+  /** Toggles the bell; the topic and the stored favourites follow in the background. */
+  setFavouriteCompetition(_league: ModelLeague): void {
+    this.isFavourite = !this.isFavourite;
+  }
+
+  /** The live query of one round's matches of this competition (of every season). */
+  roundFixtures(round: string): LiveQuery {
+    const leagueId = this.league ? (this.league.league?.id ?? null) : this.leagueId;
+    const spec = {
+      collection: 'fixtures',
+      where: [
+        ['leagueId', '==', leagueId],
+        ['round', '==', round],
+      ] as [string, '==', string | number | null][],
+      select: [...DAY_LIST_FIELDS],
+    };
+    return { listen: (observer) => platform().database.listenQuery(spec, observer) };
+  }
+
+  /** A competition without an id matches a favourite without one. */
+  private isInFavourites(): boolean {
+    const id = this.league ? (this.league.league?.id ?? null) : this.leagueId;
+    const favourites = this.applicationController?.favouriteCompetitions ?? [];
+    return favourites.some((favourite) => (favourite.league?.id ?? null) === id);
   }
 
   private async readLeague(): Promise<void> {
@@ -33,6 +112,7 @@ export class LeagueDetailsPageController extends Controller {
       runInAction(() => {
         this.league = league;
         this.failed = !league;
+        this.startAtInitialRound();
       });
     } catch (error) {
       if (error instanceof DocumentFormatError)

@@ -1,27 +1,131 @@
-/** The competition page; it names the competition until its tabs are built. */
-import { Box, IconButton, Typography } from '@mui/material';
+/**
+ * The competition page: the country bar, then a panel with the header and its bell, the
+ * three tabs and the banner. A competition opened by its URL shows a progress indicator
+ * until it is read, and a message with a way back when it cannot be.
+ */
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  Toolbar,
+  Typography,
+} from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { appNavigator } from '../../../framework/app-navigator';
-import { useController } from '../../../framework/use-controller';
+import type { ModelLeague } from '../../../models/model-league';
 import { tr } from '../../../utils/translation';
-import { LeagueDetailsPageController } from './league-details-page-controller';
+import { debugLog } from '../../base/debug-log';
+import { LeagueBanner } from './league-banner';
+import type { LeagueDetailsControllers } from './league-details-binding';
+import { LeagueDetailsTabs } from './league-details-tabs';
+import { ViewLeagueDetailHeaderInfo } from './widgets/view-league-detail-header-info';
+
+/** Back to the page below, or home when the page was the first one opened. */
+function goBack(): void {
+  const navigator = appNavigator();
+  if (navigator.stack.length > 1) navigator.back();
+  else window.location.assign('/');
+}
+
+function NotFound() {
+  return (
+    <Box
+      role="alert"
+      data-testid="league-not-found"
+      sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
+    >
+      <Typography variant="bodyLarge">{tr('competition_not_found')}</Typography>
+      <Button variant="contained" onClick={goBack}>
+        {tr('back')}
+      </Button>
+    </Box>
+  );
+}
+
+const Panel = observer(function Panel({
+  controllers,
+  league,
+}: {
+  controllers: LeagueDetailsControllers;
+  league: ModelLeague;
+}) {
+  const { page } = controllers;
+  return (
+    <Box
+      sx={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        p: 2,
+        pb: 1,
+        bgcolor: 'background.paper',
+        borderTopLeftRadius: 24,
+        borderTopRightRadius: 24,
+      }}
+    >
+      <ViewLeagueDetailHeaderInfo
+        league={league}
+        isFavourite={page.isFavourite}
+        onBellTap={() => page.setFavouriteCompetition(league)}
+      />
+      <LeagueDetailsTabs controllers={controllers} league={league} />
+      <LeagueBanner controller={page} />
+    </Box>
+  );
+});
 
 export const LeagueDetailsPage = observer(function LeagueDetailsPage({
-  leagueId,
+  controllers,
 }: {
-  leagueId: number;
+  controllers: LeagueDetailsControllers;
 }) {
-  const controller = useController(LeagueDetailsPageController, String(leagueId));
-  const name = controller.league?.league?.name ?? '';
+  const { page } = controllers;
+  const league = page.league;
+  debugLog('_LeagueDetailsPageState build');
+  useEffect(() => {
+    debugLog('_LeagueDetailsPageState initState');
+    return () => debugLog('_LeagueDetailsPageState dispose');
+  }, []);
+
   return (
-    <Box data-testid="league-details-page" data-league-id={leagueId}>
-      <IconButton aria-label="Back" onClick={() => appNavigator().back()}>
-        <ArrowBack />
-      </IconButton>
-      <Typography variant="displayLarge" data-testid="league-name" sx={{ px: 2 }}>
-        {controller.failed ? tr('no_data') : name}
-      </Typography>
+    <Box
+      data-testid="league-details-page"
+      data-league-id={page.leagueId}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'primary.main' }}
+    >
+      <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main', color: '#FFFFFF' }}>
+        <Toolbar sx={{ minHeight: 56, justifyContent: 'center', position: 'relative' }}>
+          <IconButton
+            aria-label={tr('back')}
+            onClick={goBack}
+            sx={{ position: 'absolute', left: 8, color: '#FFFFFF' }}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, color: '#FFFFFF' }}>
+            {league?.country?.name ?? ''}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {league ? (
+        <Panel controllers={controllers} league={league} />
+      ) : (
+        <Box sx={{ flex: '1 1 auto', bgcolor: 'background.paper' }}>
+          {page.failed ? (
+            <NotFound />
+          ) : (
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+              <CircularProgress aria-label="Loading" />
+            </Box>
+          )}
+        </Box>
+      )}
     </Box>
   );
 });

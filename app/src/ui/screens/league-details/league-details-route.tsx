@@ -2,12 +2,11 @@
  * `/league/<id>`: the competition page, opened with a `ModelLeague`, or with the id alone
  * when opened by its URL.
  */
-import { registry } from '../../../framework/registry';
 import { idRoute } from '../../../framework/route';
 import type { ModelLeague } from '../../../models/model-league';
 import { AppRoutes } from '../../../utils/app-routes';
 import { lazyPage } from '../../base/lazy-page';
-import { LeagueDetailsPageController } from './league-details-page-controller';
+import { leagueDetailsBinding } from './league-details-binding';
 
 const LeagueDetailsPage = lazyPage(() =>
   import('./league-details-page').then((module) => module.LeagueDetailsPage),
@@ -24,15 +23,12 @@ export const leagueDetailsRoute = idRoute<LeagueArgument>(
   (id) => id,
   idOf,
   (argument) => {
-    const id = idOf(argument);
-    // One controller per competition, registered under its id.
-    registry.put(
-      LeagueDetailsPageController,
-      new LeagueDetailsPageController(id, typeof argument === 'number' ? undefined : argument),
-      { tag: String(id) },
+    const controllers = leagueDetailsBinding(
+      idOf(argument),
+      typeof argument === 'number' ? undefined : argument,
     );
     return function LeagueDetailsRoutePage() {
-      return <LeagueDetailsPage leagueId={id} />;
+      return <LeagueDetailsPage controllers={controllers} />;
     };
   },
 );

@@ -32,7 +32,7 @@ function tabPage(key: string, match: Match) {
     case 'statistics':
       return <StatisticsPage statistics={match.statistics} />;
     default:
-      return <StandingsTab competitionId={String(match.league?.id)} />;
+      return <StandingsTab competitionId={match.league?.id ?? 0} />;
   }
 }
 

@@ -1,0 +1,72 @@
+/**
+ * The three tabs of a competition view (matches, standings, statistics), shared by the page
+ * and the featured tab of the home page. Every tab is built with the view, so the standings
+ * and statistics are read before their tab is chosen, and a tab keeps its state.
+ */
+import { Box, Tab, Tabs } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+import type { ModelLeague } from '../../../models/model-league';
+import { tr } from '../../../utils/translation';
+import type { LeagueDetailsControllers } from './league-details-binding';
+import { currentSeasonYear } from './league-facts';
+import { RoundFixturesPage } from './matches/round-fixtures-page';
+import { StandingsPage } from './standings/standings-page';
+import { LeagueStatisticsPage } from './statistics/league-statistics-page';
+
+const TAB_KEYS = ['matches', 'standings', 'statistics'] as const;
+
+export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
+  controllers,
+  league,
+}: {
+  controllers: LeagueDetailsControllers;
+  league: ModelLeague;
+}) {
+  const { page, statistics } = controllers;
+  const selected = page.selectedTabIndex;
+  const idPrefix = useId();
+  const leagueId = league.league?.id ?? page.leagueId;
+  const contents = [
+    <RoundFixturesPage controller={page} league={league} season={currentSeasonYear(league)} />,
+    <StandingsPage leagueId={leagueId} />,
+    <LeagueStatisticsPage leagueId={leagueId} controller={statistics} />,
+  ];
+
+  return (
+    <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Tabs
+        value={selected}
+        onChange={(_, index: number) => page.setSelectedTabIndex(index)}
+        variant="scrollable"
+        scrollButtons={false}
+        sx={{ flex: 'none', minHeight: 40 }}
+      >
+        {TAB_KEYS.map((key, index) => (
+          <Tab
+            key={key}
+            label={tr(key)}
+            id={`${idPrefix}-tab-${index}`}
+            aria-controls={`${idPrefix}-panel-${index}`}
+            sx={{ typography: 'labelLarge', textTransform: 'none', minHeight: 40 }}
+          />
+        ))}
+      </Tabs>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, mt: 2, position: 'relative' }}>
+        {contents.map((content, index) => (
+          <Box
+            key={TAB_KEYS[index]}
+            role="tabpanel"
+            id={`${idPrefix}-panel-${index}`}
+            aria-labelledby={`${idPrefix}-tab-${index}`}
+            data-testid={`league-tab-${TAB_KEYS[index]}`}
+            hidden={index !== selected}
+            sx={{ position: 'absolute', inset: 0 }}
+          >
+            {content}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+});
