@@ -1,0 +1,114 @@
+/**
+ * A live match page: a snapshot of a full match document (events, both line-ups with player
+ * statistics, team statistics) is converted and redrawn in place, every tab's page included.
+ * Measures the time from the snapshot's data to the committed DOM, as median and p95, for the
+ * first drawing and for the redraws that follow. Run with `npm run bench -- match-details`.
+ * The DOM is jsdom's.
+ */
+/// <reference types="vite/client" />
+import { JSDOM } from 'jsdom';
+
+// React's production build, as the app ships it.
+process.env.NODE_ENV = 'production';
+
+const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
+  pretendToBeVisual: true,
+});
+const globals = globalThis as unknown as Record<string, unknown>;
+for (const key of [
+  'window',
+  'document',
+  'navigator',
+  'HTMLElement',
+  'Element',
+  'Node',
+  'getComputedStyle',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+]) {
+  if (!(key in globals) || key === 'navigator')
+    Object.defineProperty(globals, key, {
+      configurable: true,
+      value: (dom.window as unknown as Record<string, unknown>)[key],
+    });
+}
+globals.IS_REACT_ACT_ENVIRONMENT = false;
+console.debug = () => {};
+
+const [{ createElement }, { createRoot }, { flushSync }, { ThemeProvider }] = await Promise.all([
+  import('react'),
+  import('react-dom/client'),
+  import('react-dom'),
+  import('@mui/material/styles'),
+]);
+// tsx compiles the app's JSX in the classic form, which looks React up as a global.
+globals.React = await import('react');
+const { VumAppTheme } = await import('../app/src/ui/styles/vum-app-theme');
+const { Match } = await import('../app/src/models/match');
+const { installPlatform } = await import('../app/src/platform/platform');
+const { createFakePlatform } = await import('../app/src/platform/testing/fake-platform');
+const { standingsBinding } =
+  await import('../app/src/ui/screens/league-details/standings/standings-binding');
+const { MatchView } = await import('../app/src/ui/screens/match-details/match-view');
+const full = (
+  await import('../app/src/models/fixtures/match-full.json', { with: { type: 'json' } })
+).default as Record<string, unknown> & { events: unknown[]; goals: unknown };
+
+installPlatform(createFakePlatform());
+standingsBinding();
+
+/** The document as the live query hands it over: a new copy each time, the score moving on. */
+function snapshot(round: number): unknown {
+  const data = structuredClone(full);
+  data.goals = { home: round % 5, away: (round >> 1) % 4 };
+  data.events = data.events.slice(0, 4 + (round % 7));
+  return data;
+}
+
+const root = createRoot(document.getElementById('root')!);
+function draw(data: unknown): number {
+  const began = performance.now();
+  const match = Match.fromJson(data);
+  flushSync(() =>
+    root.render(
+      createElement(
+        ThemeProvider,
+        { theme: VumAppTheme.light },
+        createElement(MatchView, {
+          match,
+          selectedTab: 0,
+          onSelectTab: () => {},
+          onBack: () => {},
+        }),
+      ),
+    ),
+  );
+  return performance.now() - began;
+}
+
+const summary = (samples: number[]) => {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const pick = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return `median ${pick(0.5).toFixed(2)} ms, p95 ${pick(0.95).toFixed(2)} ms`;
+};
+
+const first: number[] = [];
+for (let run = 0; run < 30; run++) {
+  first.push(draw(snapshot(run)));
+  flushSync(() => root.render(null));
+}
+const redraws: number[] = [];
+for (let round = 0; round < 210; round++) {
+  const took = draw(snapshot(round));
+  if (round >= 10) redraws.push(took);
+}
+
+const cells = document.querySelectorAll('[data-testid=lineup-player]').length;
+const events = document.querySelectorAll('[data-testid=event-row]').length;
+console.log(`match page, full document (${cells} player cells, ${events} event rows, every tab)`);
+console.log(`  first snapshot to committed DOM: ${summary(first)} (${first.length} runs)`);
+console.log(
+  `  later snapshot to committed DOM: ${summary(redraws)} (${redraws.length} after 10 warm-up; target under 16 ms)`,
+);
+root.unmount();
+process.exit(0);
