@@ -58,8 +58,19 @@ installPlatform(createFakePlatform());
 standingsBinding();
 
 /** The document as the live query hands it over: a new copy each time, the score moving on. */
-function snapshot(round: number): unknown {
+function snapshot(round: number, everything = false): unknown {
   const data = structuredClone(full);
+  if (everything) {
+    // Ratings and figures move too: the line-ups and the statistics are drawn again.
+    const players = data.players as {
+      players: { statistics: { games: { rating: string } }[] }[];
+    }[];
+    for (const team of players)
+      for (const entry of team.players)
+        entry.statistics[0].games.rating = (6 + (round % 30) / 10).toFixed(1);
+    const statistics = data.statistics as { statistics: { value: unknown }[] }[];
+    statistics[0].statistics[0].value = round % 9;
+  }
   data.goals = { home: round % 5, away: (round >> 1) % 4 };
   data.events = data.events.slice(0, 4 + (round % 7));
   return data;
@@ -103,6 +114,20 @@ for (let round = 0; round < 210; round++) {
   if (round >= 10) redraws.push(took);
 }
 
+const everything: number[] = [];
+for (let round = 0; round < 210; round++) {
+  const took = draw(snapshot(round, true));
+  if (round >= 10) everything.push(took);
+}
+
+const conversions: number[] = [];
+for (let round = 0; round < 200; round++) {
+  const data = snapshot(round);
+  const began = performance.now();
+  Match.fromJson(data);
+  conversions.push(performance.now() - began);
+}
+
 const cells = document.querySelectorAll('[data-testid=lineup-player]').length;
 const events = document.querySelectorAll('[data-testid=event-row]').length;
 console.log(`match page, full document (${cells} player cells, ${events} event rows, every tab)`);
@@ -110,5 +135,9 @@ console.log(`  first snapshot to committed DOM: ${summary(first)} (${first.lengt
 console.log(
   `  later snapshot to committed DOM: ${summary(redraws)} (${redraws.length} after 10 warm-up; target under 16 ms)`,
 );
+console.log(
+  `  later snapshot changing line-ups and statistics too: ${summary(everything)} (${everything.length} after 10 warm-up)`,
+);
+console.log(`  of which the conversion alone: ${summary(conversions)}`);
 root.unmount();
 process.exit(0);
