@@ -6,33 +6,9 @@
  * The DOM is jsdom's.
  */
 /// <reference types="vite/client" />
-import { JSDOM } from 'jsdom';
+import './support/jsdom-screen';
 
-// React's production build, as the app ships it.
-process.env.NODE_ENV = 'production';
-
-const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
-  pretendToBeVisual: true,
-});
 const globals = globalThis as unknown as Record<string, unknown>;
-for (const key of [
-  'window',
-  'document',
-  'navigator',
-  'HTMLElement',
-  'Element',
-  'Node',
-  'getComputedStyle',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-]) {
-  if (!(key in globals) || key === 'navigator')
-    Object.defineProperty(globals, key, {
-      configurable: true,
-      value: (dom.window as unknown as Record<string, unknown>)[key],
-    });
-}
-globals.IS_REACT_ACT_ENVIRONMENT = false;
 console.debug = () => {};
 
 const [{ createElement }, { createRoot }, { flushSync }, { ThemeProvider }] = await Promise.all([

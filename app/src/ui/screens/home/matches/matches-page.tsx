@@ -6,6 +6,7 @@ import { useController } from '../../../../framework/use-controller';
 import { tr } from '../../../../utils/translation';
 import { debugLog } from '../../../base/debug-log';
 import { CustomTabBar } from '../../../widgets/custom-tab-bar';
+import { jumpPagerTo, pagerPageIndex, pagerPageStyle, pagerStyle } from '../../../widgets/pager';
 import { DayFixturesPage } from './day-fixtures-page';
 import { dayStartsMillis } from './day-ranges';
 import { MatchesPageController } from './matches-page-controller';
@@ -40,11 +41,7 @@ export const MatchesPage = observer(function MatchesPage() {
   const { built, onFirstShown } = useBuiltDays(selected, starts.length);
   debugLog('MatchesPage build');
 
-  const jumpTo = (index: number) => {
-    const pager = pagerRef.current;
-    // Set directly, without a smooth scroll: the pager jumps to the page.
-    if (pager) pager.scrollLeft = index * pager.clientWidth;
-  };
+  const jumpTo = (index: number) => jumpPagerTo(pagerRef.current, index);
 
   // The pager opens at the last chosen day.
   useLayoutEffect(() => {
@@ -52,10 +49,9 @@ export const MatchesPage = observer(function MatchesPage() {
   }, [controller]);
 
   const onPagerScroll = () => {
-    const pager = pagerRef.current;
-    if (!pager || pager.clientWidth === 0) return;
-    const index = Math.round(pager.scrollLeft / pager.clientWidth);
-    if (index !== controller.selectedDayIndex) controller.setSelectedDayIndex(index);
+    const index = pagerPageIndex(pagerRef.current);
+    if (index !== undefined && index !== controller.selectedDayIndex)
+      controller.setSelectedDayIndex(index);
   };
 
   return (
@@ -82,30 +78,10 @@ export const MatchesPage = observer(function MatchesPage() {
         ref={pagerRef}
         data-testid="day-pager"
         onScroll={onPagerScroll}
-        sx={{
-          mt: '16px',
-          flex: '1 1 auto',
-          minHeight: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
+        sx={{ ...pagerStyle, mt: '16px', flex: '1 1 auto', minHeight: 0 }}
       >
         {starts.map((start, index) => (
-          <Box
-            key={start}
-            data-testid="day-page"
-            data-day-index={index}
-            sx={{
-              flex: '0 0 100%',
-              height: '100%',
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-            }}
-          >
+          <Box key={start} data-testid="day-page" data-day-index={index} sx={pagerPageStyle}>
             {built[index] && <DayFixturesPage startMillis={start} onFirstResult={onFirstShown} />}
           </Box>
         ))}

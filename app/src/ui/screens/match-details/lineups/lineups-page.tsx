@@ -3,10 +3,9 @@
  * the bottom up, then the coaches and the benches. Line-ups of one team only show that team's
  * half, with nothing for the other.
  */
-import { Typography } from '@mui/material';
 import type { Lineup } from '../../../../models/lineup';
 import type { TeamPlayers } from '../../../../models/match-players';
-import { tr } from '../../../../utils/translation';
+import { NoDataText } from '../widgets/no-data-text';
 import { BenchCard, CoachCard } from './lineup-cards';
 import { NO_BEST_PLAYER, bestPlayerId } from './lineup-layout';
 import { ViewStartXI, WhiteLine } from './view-start-xi';
@@ -19,15 +18,7 @@ export function LineupsPage({
   players: TeamPlayers[] | null;
 }) {
   if (!lineups || lineups.length === 0) {
-    return (
-      <Typography
-        variant="bodyMedium"
-        data-testid="lineups-no-data"
-        sx={{ textAlign: 'center', mt: 4 }}
-      >
-        {tr('no_data')}
-      </Typography>
-    );
+    return <NoDataText testId="lineups-no-data" />;
   }
   const [home, away] = lineups;
   const bothLists = players !== null && players.length >= 2;

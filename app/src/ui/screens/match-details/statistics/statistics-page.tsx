@@ -1,22 +1,13 @@
 /** The "statistics" tab: one line per statistic of the home team, paired by position. */
-import { Typography } from '@mui/material';
 import type { TeamStatistics } from '../../../../models/statistic';
-import { tr } from '../../../../utils/translation';
+import { NoDataText } from '../widgets/no-data-text';
 import { statisticLines } from './statistic-values';
 import { ViewStatistic } from './view-statistic';
 
 export function StatisticsPage({ statistics }: { statistics: TeamStatistics[] | null }) {
   const lines = statisticLines(statistics);
   if (lines.length === 0) {
-    return (
-      <Typography
-        variant="bodyMedium"
-        data-testid="statistics-no-data"
-        sx={{ textAlign: 'center', mt: 4 }}
-      >
-        {tr('no_data')}
-      </Typography>
-    );
+    return <NoDataText testId="statistics-no-data" />;
   }
   return (
     <div data-testid="statistics-page" style={{ padding: 10 }}>

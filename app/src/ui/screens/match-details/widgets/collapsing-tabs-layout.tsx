@@ -8,6 +8,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { lightMaterialColor } from '../../../styles/app-colors';
+import { jumpPagerTo, pagerPageIndex, pagerPageStyle, pagerStyle } from '../../../widgets/pager';
 import { MatchTabBar, TAB_BAR_HEIGHT, tabId, tabPanelId } from './match-tab-bar';
 import { HEADER_HEIGHT, TOOLBAR_HEIGHT } from './view-match-detail-header-info';
 
@@ -47,10 +48,7 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
     if (current < COLLAPSE_RANGE || page.scrollTop < COLLAPSE_RANGE) page.scrollTop = current;
   };
 
-  const jumpTo = (index: number) => {
-    const pager = pagerRef.current;
-    if (pager) pager.scrollLeft = index * pager.clientWidth;
-  };
+  const jumpTo = (index: number) => jumpPagerTo(pagerRef.current, index);
 
   // The pager opens at the open tab, also when the page is built again for it.
   useLayoutEffect(() => {
@@ -66,10 +64,8 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
   };
 
   const onPagerScroll = () => {
-    const pager = pagerRef.current;
-    if (!pager || pager.clientWidth === 0) return;
-    const index = Math.round(pager.scrollLeft / pager.clientWidth);
-    if (index !== selected && index < pages.length) select(index);
+    const index = pagerPageIndex(pagerRef.current);
+    if (index !== undefined && index !== selected && index < pages.length) select(index);
   };
 
   return (
@@ -78,16 +74,7 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
         ref={pagerRef}
         data-testid="match-pager"
         onScroll={onPagerScroll}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
+        style={{ ...pagerStyle, position: 'absolute', inset: 0 }}
       >
         {pages.map((page, index) => (
           <div
@@ -104,14 +91,7 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
               if (index === selected)
                 setCollapse(Math.min(COLLAPSE_RANGE, Math.max(0, event.currentTarget.scrollTop)));
             }}
-            style={{
-              flex: '0 0 100%',
-              height: '100%',
-              overflowY: 'auto',
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-              overscrollBehaviorY: 'contain',
-            }}
+            style={{ ...pagerPageStyle, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
           >
             {/* Room for the header, and enough height for every page to collapse it. */}
             <div
