@@ -5,53 +5,9 @@
 import { IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
-import { useState } from 'react';
 import type { League } from '../../../../models/model-base';
+import { TintedLogo } from '../../../widgets/tinted-logo';
 import { TOOLBAR_HEIGHT } from './view-match-detail-header-info';
-
-/** The logo drawn in white through its own shape; a trophy while it loads or when it fails. */
-function WhiteLogo({ url }: { url: string | null }) {
-  const [state, setState] = useState<{
-    url: string | null;
-    status: 'loading' | 'loaded' | 'failed';
-  }>({
-    url,
-    status: 'loading',
-  });
-  const status = state.url === url ? state.status : 'loading';
-  const trophy = (
-    <EmojiEvents data-testid="league-logo-trophy" style={{ fontSize: 30, color: '#FFFFFF' }} />
-  );
-  if (!url) return trophy;
-  const mask = `url("${encodeURI(url)}") center / contain no-repeat`;
-  return (
-    <>
-      {status !== 'loaded' && trophy}
-      {status !== 'failed' && (
-        <img
-          src={url}
-          alt=""
-          hidden
-          onLoad={() => setState({ url, status: 'loaded' })}
-          onError={() => setState({ url, status: 'failed' })}
-        />
-      )}
-      {status === 'loaded' && (
-        <div
-          data-testid="league-logo"
-          style={{
-            width: 30,
-            height: 30,
-            flex: 'none',
-            background: '#FFFFFF',
-            mask,
-            WebkitMask: mask,
-          }}
-        />
-      )}
-    </>
-  );
-}
 
 export function MatchTitleBar({
   league,
@@ -86,7 +42,17 @@ export function MatchTitleBar({
           gap: 16,
         }}
       >
-        <WhiteLogo url={league?.logo ?? null} />
+        <TintedLogo
+          url={league?.logo ?? null}
+          colour="#FFFFFF"
+          size={30}
+          fallback={
+            <EmojiEvents
+              data-testid="league-logo-trophy"
+              style={{ fontSize: 30, color: '#FFFFFF' }}
+            />
+          }
+        />
         <Typography
           data-testid="match-league-name"
           noWrap
