@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { admin } from './support/server';
+import { violations } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { useServerAndBrowser } from './support/session';
 
@@ -83,6 +84,14 @@ describe('match page', () => {
     const bar = page.getByRole('progressbar', { name: 'Shots on Goal: 3 – 1' });
     await expect.poll(() => bar.getAttribute('aria-valuenow')).toBe('75');
 
+    // Half-collapse the header by scrolling the open page; a redraw must keep both.
+    const panel = page.getByRole('tabpanel', { name: 'Statistics' });
+    await panel.evaluate((element) => (element.scrollTop = 90));
+    const header = page.getByTestId('match-collapsing-header');
+    await expect
+      .poll(() => header.evaluate((element) => getComputedStyle(element).transform))
+      .toBe('matrix(1, 0, 0, 1, 0, -90)');
+
     // A goal and its event written while the page is open appear without a reload.
     await admin(session.server, 'PATCH', `/api/admin/documents/fixtures/6001`, {
       goals: { home: 1, away: 0 },
@@ -99,6 +108,10 @@ describe('match page', () => {
     });
     await expect.poll(() => page.getByText('1 - 0').count()).toBe(1);
     expect(await selectedTab(page)).toBe('Statistics');
+    expect(await panel.evaluate((element) => element.scrollTop)).toBe(90);
+    expect(await header.evaluate((element) => getComputedStyle(element).transform)).toBe(
+      'matrix(1, 0, 0, 1, 0, -90)',
+    );
     await page.getByRole('tab', { name: 'Information' }).click();
     await expect
       .poll(() => page.getByRole('listitem', { name: "33', goal, B. Scorer" }).count())
@@ -122,6 +135,21 @@ describe('match page', () => {
     });
     await expect.poll(() => page.getByTestId('home-team').textContent()).toBe('Quay Rovers');
     expect(await page.getByRole('tab').count()).toBe(3);
+    await page.context().close();
+  });
+});
+
+describe.each(['light', 'dark'] as const)('match page in the %s theme', (colorScheme) => {
+  it('passes the WCAG A and AA checks on each tab', async () => {
+    const page = await openPhonePage(session.browser, `${session.server.url}/match/6001`, {
+      colorScheme,
+    });
+    await expect.poll(() => page.getByTestId('home-team').textContent()).toBe('Quay Rovers');
+    for (const tab of ['Information', 'Lineups', 'Statistics']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect.poll(() => selectedTab(page)).toBe(tab);
+      expect(await violations(page), tab).toEqual([]);
+    }
     await page.context().close();
   });
 });

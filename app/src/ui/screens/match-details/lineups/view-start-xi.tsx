@@ -10,7 +10,8 @@ import type { Players } from '../../../../models/match-players';
 import { LineupCell } from './lineup-cell';
 import { type BestPlayerId, formationRows } from './lineup-layout';
 
-export const PITCH_GREEN = '#388E3C';
+// Green 800 rather than 700: white names of 12 px on it keep AA contrast (4.1:1 on 700).
+export const PITCH_GREEN = '#2E7D32';
 
 export const WhiteLine = () => (
   <div aria-hidden="true" style={{ height: 0.5, width: '100%', background: '#FFFFFF' }} />

@@ -84,6 +84,8 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
             }}
             id={tabPanelId(index)}
             role="tabpanel"
+            // A panel scrolls itself: the keyboard reaches it to scroll it.
+            tabIndex={0}
             aria-labelledby={tabId(index)}
             data-testid="match-tab-page"
             data-tab-index={index}
