@@ -9,7 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { lightMaterialColor } from '../../../styles/app-colors';
 import { jumpPagerTo, pagerPageIndex, pagerPageStyle, pagerStyle } from '../../../widgets/pager';
-import { MatchTabBar, TAB_BAR_HEIGHT, tabId, tabPanelId } from './match-tab-bar';
+import { MatchTabBar, TAB_BAR_HEIGHT, TAB_BAR_RADIUS, tabId, tabPanelId } from './match-tab-bar';
 import { HEADER_HEIGHT, TOOLBAR_HEIGHT } from './view-match-detail-header-info';
 
 /** The header's height includes the pinned tab bar; it collapses to the toolbar and the tabs. */
@@ -29,6 +29,7 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
   const theme = useTheme();
   const headerRef = useRef<HTMLDivElement>(null);
   const toolbarFillRef = useRef<HTMLDivElement>(null);
+  const tabBarRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<HTMLDivElement>(null);
   const pageRefs = useRef<(HTMLDivElement | null)[]>([]);
   const collapsed = useRef(0);
@@ -38,6 +39,9 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
     if (headerRef.current) headerRef.current.style.transform = `translateY(${-value}px)`;
     if (toolbarFillRef.current)
       toolbarFillRef.current.style.opacity = String(value / COLLAPSE_RANGE);
+    // The rounded corners square off as the bar meets the toolbar, leaving no gap beside them.
+    const radius = TAB_BAR_RADIUS * (1 - value / COLLAPSE_RANGE);
+    if (tabBarRef.current) tabBarRef.current.style.borderRadius = `${radius}px ${radius}px 0 0`;
   };
 
   /** A page coming into view takes the header as it is: scrolled as far, or further once collapsed. */
@@ -122,7 +126,18 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
         }}
       >
         {background}
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'auto' }}>
+        <div
+          ref={tabBarRef}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            pointerEvents: 'auto',
+            overflow: 'hidden',
+            borderRadius: `${TAB_BAR_RADIUS}px ${TAB_BAR_RADIUS}px 0 0`,
+          }}
+        >
           <MatchTabBar
             titles={titles}
             selected={selected}

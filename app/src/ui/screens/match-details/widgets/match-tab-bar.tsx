@@ -1,5 +1,5 @@
 /**
- * The match page's tab bar: a strip in the page colour with rounded top corners, its tabs in
+ * The match page's tab bar: a strip in the page colour, its tabs in
  * one line that scrolls sideways when they do not fit, the open one on a filled pill.
  */
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,6 +7,8 @@ import { useTheme } from '@mui/material/styles';
 import { lightMaterialColor } from '../../../styles/app-colors';
 
 export const TAB_BAR_HEIGHT = 64;
+/** Of the strip's top corners; the page that places the bar rounds them. */
+export const TAB_BAR_RADIUS = 16;
 
 export const tabId = (index: number) => `match-tab-${index}`;
 export const tabPanelId = (index: number) => `match-tabpanel-${index}`;
@@ -42,7 +44,6 @@ export function MatchTabBar({
         overflowX: 'auto',
         scrollbarWidth: 'none',
         background: theme.palette.background.default,
-        borderRadius: '16px 16px 0 0',
       }}
     >
       {titles.map((title, index) => {
