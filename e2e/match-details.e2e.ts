@@ -73,7 +73,10 @@ describe('match page', () => {
     );
     expect(await page.getByTestId('info-city').textContent()).toBe('Portvik');
 
-    await page.getByRole('tab', { name: 'Lineups' }).click();
+    // A swipe to the next page selects its tab.
+    await page
+      .getByTestId('match-pager')
+      .evaluate((pager) => (pager.scrollLeft = pager.clientWidth));
     await expect.poll(() => selectedTab(page)).toBe('Lineups');
     // Cells are a fifth of the phone-wide column.
     const cell = await page.getByTestId('lineup-player').first().boundingBox();
