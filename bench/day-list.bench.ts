@@ -5,7 +5,7 @@
  * Run with `npx tsx bench/day-list.bench.ts`. The DOM is jsdom's, with a phone-sized screen.
  */
 /// <reference types="vite/client" />
-import { dom } from './jsdom-screen';
+import { dom } from './support/jsdom-screen';
 
 const globals = globalThis as unknown as Record<string, unknown>;
 

@@ -7,7 +7,7 @@
  * jsdom's.
  */
 /// <reference types="vite/client" />
-import { dom } from './jsdom-screen';
+import { dom } from './support/jsdom-screen';
 
 const globals = globalThis as unknown as Record<string, unknown>;
 

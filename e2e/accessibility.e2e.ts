@@ -3,17 +3,10 @@
  * text contrast (WCAG AA), names of buttons and images, landmarks and ARIA use.
  */
 import { describe, expect, it } from 'vitest';
-import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 import { admin } from './support/server';
+import { violations } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { useServerAndBrowser } from './support/session';
-
-const axeSource = readFileSync(
-  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
-  'utf8',
-);
 
 const kickOff = Math.floor(Date.now() / 1000);
 const fixture = (
@@ -77,31 +70,6 @@ const session = useServerAndBrowser({}, async ({ server }) => {
     ],
   });
 });
-
-interface Violation {
-  id: string;
-  help: string;
-  nodes: { target: string[]; failureSummary: string }[];
-}
-
-async function violations(page: Page): Promise<string[]> {
-  // Evaluated through the driver, which the page's content-security policy does not cover.
-  await page.evaluate(axeSource);
-  const found = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: { run(context: unknown, options: unknown): Promise<{ violations: Violation[] }> };
-      }
-    ).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
-    });
-    return result.violations;
-  });
-  return found.flatMap((v) =>
-    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary}`),
-  );
-}
 
 describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
   it('the matches tab and the bottom bar pass the WCAG A and AA checks', async () => {

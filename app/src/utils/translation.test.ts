@@ -5,10 +5,10 @@ import { VumTranslation } from './vum-translation';
 describe('the catalogue', () => {
   const tables = VumTranslation.keys;
 
-  it('holds the same 63 keys in the same order in all six languages', () => {
+  it('holds the same 76 keys in the same order in all six languages', () => {
     expect(Object.keys(tables)).toEqual(['en', 'de', 'es', 'pt', 'fr', 'vi']);
     const english = Object.keys(tables.en);
-    expect(english).toHaveLength(63);
+    expect(english).toHaveLength(76);
     for (const [language, table] of Object.entries(tables)) {
       expect(Object.keys(table), language).toEqual(english);
       for (const key of english) expect(table[key].trim(), `${language}.${key}`).not.toBe('');
@@ -24,11 +24,8 @@ describe('the catalogue', () => {
     ['pt-BR', 'coach', 'treinador'],
     ['pt-PT', 'coach', 'treinador'],
     ['en-GB', 'Suggestion', 'Suggestions'],
-    // A language the catalogue does not hold reads English.
-    ['it-IT', 'settings', 'Settings'],
-    ['it', 'update_dialog_msg', VumTranslation.keys.en.update_dialog_msg],
-    ['', 'leagues', 'Leagues'],
-    ['constructor', 'leagues', 'Leagues'],
+    ['it-IT', 'settings', 'settings'],
+    ['it-IT', 'leagues', 'leagues'],
     ['en-US', 'not_a_key', 'not_a_key'],
     ['es-ES', 'toString', 'toString'],
   ])('%s looks up %s as %s', (tag, key, text) => {

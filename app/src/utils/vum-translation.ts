@@ -69,6 +69,19 @@ const en = {
   favourite_team: 'Favourite: {team}',
   search_teams: 'Search teams',
   copied_to_clipboard: 'Copied to the clipboard',
+  loading: 'Loading',
+  event_goal: 'goal',
+  event_own_goal: 'own goal',
+  event_penalty_goal: 'penalty goal',
+  event_missed_penalty: 'missed penalty',
+  event_yellow_card: 'yellow card',
+  event_red_card: 'red card',
+  event_second_yellow_card: 'second yellow card',
+  event_substitution: 'substitution',
+  event_var: 'video review',
+  event_var_penalty_confirmed: 'penalty confirmed by video review',
+  rating: 'rating',
+  best_player: 'best player',
 };
 
 export type TranslationKey = keyof typeof en;
@@ -141,6 +154,19 @@ const de: Table = {
   favourite_team: 'Favorit: {team}',
   search_teams: 'Teams suchen',
   copied_to_clipboard: 'In die Zwischenablage kopiert',
+  loading: 'Wird geladen',
+  event_goal: 'Tor',
+  event_own_goal: 'Eigentor',
+  event_penalty_goal: 'Elfmetertor',
+  event_missed_penalty: 'verschossener Elfmeter',
+  event_yellow_card: 'Gelbe Karte',
+  event_red_card: 'Rote Karte',
+  event_second_yellow_card: 'Gelb-Rote Karte',
+  event_substitution: 'Auswechslung',
+  event_var: 'Videobeweis',
+  event_var_penalty_confirmed: 'Elfmeter nach Videobeweis bestätigt',
+  rating: 'Note',
+  best_player: 'bester Spieler',
 };
 
 const es: Table = {
@@ -210,6 +236,19 @@ const es: Table = {
   favourite_team: 'Favorito: {team}',
   search_teams: 'Buscar equipos',
   copied_to_clipboard: 'Copiado al portapapeles',
+  loading: 'Cargando',
+  event_goal: 'gol',
+  event_own_goal: 'gol en propia puerta',
+  event_penalty_goal: 'gol de penalti',
+  event_missed_penalty: 'penalti fallado',
+  event_yellow_card: 'tarjeta amarilla',
+  event_red_card: 'tarjeta roja',
+  event_second_yellow_card: 'segunda tarjeta amarilla',
+  event_substitution: 'sustitución',
+  event_var: 'revisión de vídeo',
+  event_var_penalty_confirmed: 'penalti confirmado por el VAR',
+  rating: 'valoración',
+  best_player: 'mejor jugador',
 };
 
 const pt: Table = {
@@ -279,6 +318,19 @@ const pt: Table = {
   favourite_team: 'Favorito: {team}',
   search_teams: 'Pesquisar equipes',
   copied_to_clipboard: 'Copiado para a área de transferência',
+  loading: 'A carregar',
+  event_goal: 'golo',
+  event_own_goal: 'golo contra',
+  event_penalty_goal: 'golo de penálti',
+  event_missed_penalty: 'penálti falhado',
+  event_yellow_card: 'cartão amarelo',
+  event_red_card: 'cartão vermelho',
+  event_second_yellow_card: 'segundo cartão amarelo',
+  event_substitution: 'substituição',
+  event_var: 'revisão de vídeo',
+  event_var_penalty_confirmed: 'penálti confirmado pelo VAR',
+  rating: 'nota',
+  best_player: 'melhor jogador',
 };
 
 const fr: Table = {
@@ -348,6 +400,19 @@ const fr: Table = {
   favourite_team: 'Favori : {team}',
   search_teams: 'Rechercher des équipes',
   copied_to_clipboard: 'Copié dans le presse-papiers',
+  loading: 'Chargement',
+  event_goal: 'but',
+  event_own_goal: 'but contre son camp',
+  event_penalty_goal: 'but sur penalty',
+  event_missed_penalty: 'penalty manqué',
+  event_yellow_card: 'carton jaune',
+  event_red_card: 'carton rouge',
+  event_second_yellow_card: 'second carton jaune',
+  event_substitution: 'remplacement',
+  event_var: 'arbitrage vidéo',
+  event_var_penalty_confirmed: 'penalty confirmé par la VAR',
+  rating: 'note',
+  best_player: 'meilleur joueur',
 };
 
 const vi: Table = {
@@ -417,6 +482,19 @@ const vi: Table = {
   favourite_team: 'Yêu thích: {team}',
   search_teams: 'Tìm đội bóng',
   copied_to_clipboard: 'Đã sao chép vào bộ nhớ tạm',
+  loading: 'Đang tải',
+  event_goal: 'bàn thắng',
+  event_own_goal: 'phản lưới nhà',
+  event_penalty_goal: 'bàn thắng từ phạt đền',
+  event_missed_penalty: 'đá hỏng phạt đền',
+  event_yellow_card: 'thẻ vàng',
+  event_red_card: 'thẻ đỏ',
+  event_second_yellow_card: 'thẻ vàng thứ hai',
+  event_substitution: 'thay người',
+  event_var: 'kiểm tra video',
+  event_var_penalty_confirmed: 'phạt đền được VAR xác nhận',
+  rating: 'điểm',
+  best_player: 'cầu thủ xuất sắc nhất',
 };
 
 export const VumTranslation = {

@@ -3,10 +3,20 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 
 /**
- * A network logo drawn in the primary colour (24 by 24), with a fallback icon while it
- * loads, when it fails and when there is none.
+ * A network logo drawn as a silhouette in one colour (the primary colour, 24 by 24, unless
+ * told otherwise), with a fallback icon while it loads, when it fails and when there is none.
  */
-export function TintedLogo({ url, fallback }: { url: string | null; fallback: ReactNode }) {
+export function TintedLogo({
+  url,
+  fallback,
+  colour,
+  size = 24,
+}: {
+  url: string | null;
+  fallback: ReactNode;
+  colour?: string;
+  size?: number;
+}) {
   const theme = useTheme();
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (!url) return <>{fallback}</>;
@@ -26,9 +36,10 @@ export function TintedLogo({ url, fallback }: { url: string | null; fallback: Re
             <Box
               data-testid="tinted-logo"
               sx={{
-                width: 24,
-                height: 24,
-                bgcolor: theme.palette.primary.main,
+                width: size,
+                height: size,
+                flex: 'none',
+                bgcolor: colour ?? theme.palette.primary.main,
                 mask: `url("${encodeURI(url)}") center / contain no-repeat`,
                 WebkitMask: `url("${encodeURI(url)}") center / contain no-repeat`,
               }}

@@ -1,8 +1,13 @@
-/** Follows one match document live while its page is shown. */
+/**
+ * Follows one match document live while its page is shown, with the page's banner and the
+ * interstitial step. A document that is missing or cannot be read leaves the page saying so,
+ * still listening: a later write of the document fills the page.
+ */
 import { action, makeObservable, observable } from 'mobx';
 import { Match } from '../../../models/match';
 import { matchDocumentId } from '../../../models/document-ids';
 import { DocumentFormatError } from '../../../models/json-readers';
+import { BANNER_320X50 } from '../../../platform/ads';
 import { platform } from '../../../platform/platform';
 import { BaseController } from '../../base/base-controller';
 import { debugLog } from '../../base/debug-log';
@@ -11,6 +16,8 @@ export class MatchDetailsPageController extends BaseController {
   match: Match | undefined = undefined;
   /** Set when the document is missing, cannot be read or cannot be understood. */
   failed = false;
+  /** The open tab; it stays open as the document changes. */
+  selectedTab = 0;
   private stopListening: (() => void) | undefined;
 
   constructor(readonly matchId: number) {
@@ -18,15 +25,22 @@ export class MatchDetailsPageController extends BaseController {
     makeObservable<MatchDetailsPageController, 'show'>(this, {
       match: observable.ref,
       failed: observable,
+      selectedTab: observable,
       show: action,
+      selectTab: action,
     });
   }
 
   override onInit(): void {
+    super.onInit();
+    debugLog(`MatchDetailsPage matchId = ${this.matchId}`);
     const path = `fixtures/${matchDocumentId(this.matchId)}`;
     this.stopListening = platform().database.listenDocument(path, {
       next: (snapshot) => {
-        if (!snapshot) return this.show(undefined);
+        if (!snapshot) {
+          debugLog(`MatchDetailsPageController - ${path} does not exist`);
+          return this.show(undefined);
+        }
         try {
           this.show(Match.fromJson(snapshot.data));
         } catch (error) {
@@ -35,14 +49,22 @@ export class MatchDetailsPageController extends BaseController {
           this.show(undefined);
         }
       },
-      error: () => this.show(undefined),
+      error: (error) => {
+        debugLog(`MatchDetailsPageController - ${path} listen failed: ${String(error)}`);
+        this.show(undefined);
+      },
     });
-    super.onInit();
+    this.initAndLoadBanner(BANNER_320X50);
+    this.initAndLoadInterstitialAd();
   }
 
   override onClose(): void {
     this.stopListening?.();
     super.onClose();
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab = index;
   }
 
   private show(match: Match | undefined): void {

@@ -1,21 +1,34 @@
-/** The match page: for now its header, the two teams around the live status block. */
+/**
+ * The match page. It follows the match document live: each snapshot is drawn in place, so the
+ * open tab, the pages' scroll and the header's collapse stay. Until the first snapshot it shows
+ * a spinner; a missing or unreadable document shows a message with a way back.
+ */
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../framework/app-navigator';
 import { useController } from '../../../framework/use-controller';
 import { tr } from '../../../utils/translation';
-import { ViewMatchDetailStatus } from '../../widgets/view-match-detail-status';
+import { MatchBannerSlot } from './widgets/match-banner-slot';
 import { MatchDetailsPageController } from './match-details-page-controller';
+import { MatchView } from './match-view';
 
-function TeamName({ name, testId }: { name: string; testId: string }) {
+const goBack = () => appNavigator().back();
+
+function Centred({ children }: { children: React.ReactNode }) {
   return (
-    <Typography
-      data-testid={testId}
-      sx={{ flex: '1 1 0', minWidth: 0, color: '#FFFFFF', fontWeight: 700, textAlign: 'center' }}
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+      }}
     >
-      {name}
-    </Typography>
+      {children}
+    </Box>
   );
 }
 
@@ -27,32 +40,41 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
   const controller = useController(MatchDetailsPageController, String(matchId));
   const match = controller.match;
   return (
-    <Box data-testid="match-details-page" data-match-id={matchId} sx={{ height: '100%' }}>
-      <IconButton aria-label="Back" onClick={() => appNavigator().back()}>
-        <ArrowBack />
-      </IconButton>
+    <Box
+      data-testid="match-details-page"
+      data-match-id={matchId}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
+    >
       {match ? (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            p: 2,
-            bgcolor: '#1B2430',
-            borderRadius: 4,
-            mx: 1.5,
-          }}
-        >
-          <TeamName testId="home-team" name={match.teams?.home?.name ?? ''} />
-          <ViewMatchDetailStatus match={match} />
-          <TeamName testId="away-team" name={match.teams?.away?.name ?? ''} />
-        </Box>
-      ) : controller.failed ? (
-        <Typography sx={{ textAlign: 'center' }}>{tr('no_data')}</Typography>
+        <>
+          <MatchView
+            match={match}
+            selectedTab={controller.selectedTab}
+            onSelectTab={(index) => controller.selectTab(index)}
+            onBack={goBack}
+          />
+          <MatchBannerSlot controller={controller} />
+        </>
       ) : (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <Centred>
+          {controller.failed ? (
+            <>
+              <Typography variant="bodyMedium" data-testid="match-missing">
+                {tr('no_fixtures')}
+              </Typography>
+              <IconButton aria-label={tr('back')} onClick={goBack}>
+                <ArrowBack />
+              </IconButton>
+            </>
+          ) : (
+            <CircularProgress aria-label={tr('loading')} />
+          )}
+        </Centred>
       )}
     </Box>
   );

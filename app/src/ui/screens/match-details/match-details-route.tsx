@@ -3,6 +3,7 @@ import { registry } from '../../../framework/registry';
 import { idRoute } from '../../../framework/route';
 import { AppRoutes } from '../../../utils/app-routes';
 import { lazyPage } from '../../base/lazy-page';
+import { standingsBinding } from '../league-details/standings/standings-binding';
 import { MatchDetailsPageController } from './match-details-page-controller';
 
 // The controller is registered as the page is built; the view's code comes when first shown.
@@ -16,6 +17,8 @@ export const matchDetailsRoute = idRoute<number>(
   (id) => id,
   (id) => id,
   (id) => {
+    // The fourth tab shows the competition's standings.
+    standingsBinding();
     registry.put(MatchDetailsPageController, new MatchDetailsPageController(id), {
       tag: String(id),
     });

@@ -1,0 +1,123 @@
+/**
+ * One event of the timeline: minute, icon, player and second name, drawn from the home
+ * team's side, or mirrored for the away team. A type outside the four takes no room.
+ */
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { Event, Time } from '../../../../models/event';
+import { tr } from '../../../../utils/translation';
+import { debugLog } from '../../../base/debug-log';
+import { EventIcon } from './event-icon';
+import {
+  EVENT_KIND_LABEL_KEYS,
+  type EventIconKind,
+  type EventRowType,
+  eventIconKind,
+  eventRowType,
+  isHomeTeamEvent,
+  minuteInline,
+  minuteLines,
+} from './event-kind';
+
+const slot = {
+  width: 24,
+  flex: 'none',
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+} as const;
+const gap = { width: 16, flex: 'none' } as const;
+
+interface EventRowProps {
+  time: Time | null;
+  icon: ReactNode;
+  title: string;
+  subtitle: string | undefined;
+  isHomeTeam: boolean;
+  label: string;
+}
+
+/** A drawn row: left to right for the home team, right to left for the away team. */
+function ViewEventBase({ time, icon, title, subtitle, isHomeTeam, label }: EventRowProps) {
+  const theme = useTheme();
+  const bodyColour = theme.typography.bodyLarge.color;
+  const [minute, extra] = minuteLines(time);
+  return (
+    <div
+      role="listitem"
+      aria-label={label}
+      data-testid="event-row"
+      data-side={isHomeTeam ? 'home' : 'away'}
+      dir={isHomeTeam ? 'ltr' : 'rtl'}
+      style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}
+    >
+      <div
+        data-testid="event-minute"
+        dir="ltr"
+        aria-hidden="true"
+        style={{
+          ...slot,
+          flexDirection: 'column',
+          ...theme.typography.titleMedium,
+          color: bodyColour,
+          fontWeight: 700,
+          lineHeight: 1.25,
+        }}
+      >
+        <span>{minute}</span>
+        {extra !== undefined && <span>{extra}</span>}
+      </div>
+      <div style={gap} />
+      <div style={slot} aria-hidden="true">
+        {icon}
+      </div>
+      <div style={gap} />
+      <div aria-hidden="true" style={{ minWidth: 0, flex: '1 1 auto', textAlign: 'start' }}>
+        <div
+          data-testid="event-title"
+          style={{ ...theme.typography.titleMedium, color: bodyColour }}
+        >
+          {title}
+        </div>
+        {subtitle && (
+          <div data-testid="event-subtitle" style={theme.typography.titleSmall}>
+            {subtitle}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function eventLabel(event: Event, kind: EventIconKind): string {
+  const minute = minuteInline(event.time);
+  const parts = [minute === '' ? '' : `${minute}'`, tr(EVENT_KIND_LABEL_KEYS[kind])];
+  if (event.player?.name) parts.push(event.player.name);
+  if (event.assist?.name) parts.push(event.assist.name);
+  return parts.filter((part) => part !== '').join(', ');
+}
+
+function buildRow(row: EventRowType, event: Event, isHomeTeam: boolean, bodyColour: string) {
+  const kind = eventIconKind(row, event.detail);
+  return (
+    <ViewEventBase
+      time={event.time}
+      icon={<EventIcon kind={kind} bodyColour={bodyColour} />}
+      title={event.player?.name ?? ''}
+      subtitle={event.assist?.name ?? undefined}
+      isHomeTeam={isHomeTeam}
+      label={eventLabel(event, kind)}
+    />
+  );
+}
+
+export function EventWidget({ homeTeamId, event }: { homeTeamId: number | null; event: Event }) {
+  const theme = useTheme();
+  const isHomeTeam = isHomeTeamEvent(event, homeTeamId);
+  debugLog(
+    `Event: ${minuteInline(event.time)} - ${event.type} - ${event.detail} - isHomeTeam = ${isHomeTeam}}`,
+  );
+  const row = eventRowType(event.type);
+  if (!row) return null;
+  return buildRow(row, event, isHomeTeam, theme.typography.bodyLarge.color ?? 'inherit');
+}

@@ -1,0 +1,36 @@
+/** The "info" tab: the events of the match in the document's order, then the information card. */
+import { Card, Typography } from '@mui/material';
+import type { Event } from '../../../../models/event';
+import type { Fixture } from '../../../../models/match';
+import { tr } from '../../../../utils/translation';
+import { ViewMatchDetailBasicInfo, cardSx } from '../widgets/view-match-detail-basic-info';
+import { EventWidget } from './event-widget';
+
+export interface EventsPageProps {
+  fixture: Fixture | null;
+  homeTeamId: number | null;
+  /** Kept with the others; the rows tell the sides by the home team alone. */
+  awayTeamId: number | null;
+  events: Event[] | null;
+}
+
+export function EventsPage({ fixture, homeTeamId, events }: EventsPageProps) {
+  return (
+    <div data-testid="events-page">
+      {events && events.length > 0 && (
+        <Card data-testid="events-card" sx={cardSx}>
+          <Typography variant="displaySmall" component="h2">
+            {tr('events')}
+          </Typography>
+          <div role="list">
+            {events.map((event, index) => (
+              // Events have no id of their own; their place in the document is theirs.
+              <EventWidget key={index} homeTeamId={homeTeamId} event={event} />
+            ))}
+          </div>
+        </Card>
+      )}
+      {fixture && <ViewMatchDetailBasicInfo fixture={fixture} />}
+    </div>
+  );
+}

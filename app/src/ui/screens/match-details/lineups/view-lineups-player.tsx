@@ -1,0 +1,223 @@
+/**
+ * One player on the pitch or the bench: photo, badges for goals, assists and cards, the rating
+ * chip with the best player's star, and the shirt number with the name. Sizes are shares of the
+ * width of the page (its container), which is the app's phone-wide column: "cqw" is 1 % of it.
+ */
+import Person from '@mui/icons-material/Person';
+import Star from '@mui/icons-material/Star';
+import { useTheme } from '@mui/material/styles';
+import type { PlayerStatistics } from '../../../../models/player-statistics';
+import { tr } from '../../../../utils/translation';
+import {
+  AMBER_ACCENT,
+  AssistMarkIcon,
+  CardShape,
+  GoalBallIcon,
+  RED_ACCENT,
+} from '../widgets/match-icons';
+import { playerLabel, ratingColour, ratingText } from './lineup-layout';
+
+export interface ViewLineupsPlayerProps {
+  name: string | null;
+  number: number | null;
+  photo: string | null;
+  statistics: PlayerStatistics | undefined;
+  isBestPlayer: boolean;
+  isSubstitute: boolean;
+  rating: number;
+}
+
+const BADGE = 12;
+/** A white disc at the bottom of the avatar area, holding a ball or an assist mark. */
+const badgeStyle = {
+  position: 'absolute',
+  bottom: 0,
+  width: BADGE,
+  height: BADGE,
+  borderRadius: '50%',
+  background: '#FFFFFF',
+  display: 'grid',
+  placeItems: 'center',
+} as const;
+
+function CardBadge({ yellow, red }: { yellow: boolean; red: boolean }) {
+  const both = yellow && red;
+  return (
+    <div
+      data-testid="card-badge"
+      style={{
+        position: 'absolute',
+        top: 'calc(50% - 9px)',
+        left: 'calc(50% - 5cqw - 14px)',
+        width: 18,
+        height: 18,
+        borderRadius: '50%',
+        background: '#99FFFFFF',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {yellow && (
+        <CardShape
+          width={8}
+          height={10}
+          colour={AMBER_ACCENT}
+          style={{
+            gridArea: '1 / 1',
+            ...(both ? { margin: '0 2px 2px 0', transform: 'translate(1px, -1px)' } : {}),
+          }}
+        />
+      )}
+      {red && (
+        <CardShape
+          width={8}
+          height={10}
+          colour={RED_ACCENT}
+          style={{
+            gridArea: '1 / 1',
+            ...(both ? { margin: '2px 0 0 2px', transform: 'translate(-1px, 1px)' } : {}),
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function spokenDescription(props: ViewLineupsPlayerProps, goals: number, assists: number) {
+  const parts = [playerLabel(props.number, props.name)];
+  if (goals > 0) parts.push(`${tr('scores')}: ${goals}`);
+  if (assists > 0) parts.push(`${tr('assists')}: ${assists}`);
+  if ((props.statistics?.cards?.yellow ?? 0) >= 1) parts.push(tr('event_yellow_card'));
+  if ((props.statistics?.cards?.red ?? 0) >= 1) parts.push(tr('event_red_card'));
+  if (props.rating > 0) parts.push(`${tr('rating')} ${ratingText(props.rating)}`);
+  if (props.rating > 0 && props.isBestPlayer) parts.push(tr('best_player'));
+  return parts.join(', ');
+}
+
+export function ViewLineupsPlayer(props: ViewLineupsPlayerProps) {
+  const { photo, statistics, isBestPlayer, isSubstitute, rating } = props;
+  const theme = useTheme();
+  const goals = Math.max(0, statistics?.goals?.total ?? 0);
+  const assists = Math.max(0, statistics?.goals?.assists ?? 0);
+  const yellow = (statistics?.cards?.yellow ?? 0) >= 1;
+  const red = (statistics?.cards?.red ?? 0) >= 1;
+  return (
+    <div
+      role="listitem"
+      aria-label={spokenDescription(props, goals, assists)}
+      data-testid="lineup-player"
+      style={{
+        width: '20cqw',
+        margin: '4px 0',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        flex: 'none',
+      }}
+    >
+      <div aria-hidden="true" style={{ position: 'relative', width: '100%', height: '12cqw' }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 'calc(50% - 6cqw)',
+            width: '12cqw',
+            height: '12cqw',
+            borderRadius: '50%',
+            overflow: 'hidden',
+            background: '#FFFFFF',
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          {photo ? (
+            <img
+              src={photo}
+              alt=""
+              loading="lazy"
+              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          ) : (
+            <Person
+              data-testid="player-placeholder"
+              style={{ fontSize: '9cqw', color: '#9E9E9E' }}
+            />
+          )}
+        </div>
+        {(yellow || red) && <CardBadge yellow={yellow} red={red} />}
+        {Array.from({ length: goals }, (_, index) => (
+          <div
+            key={index}
+            data-testid="goal-badge"
+            style={{
+              ...badgeStyle,
+              left: `calc(15cqw + ${2.5 * index - BADGE / 2}px)`,
+            }}
+          >
+            <GoalBallIcon size={BADGE} colour="#000000" />
+          </div>
+        ))}
+        {Array.from({ length: assists }, (_, index) => (
+          <div
+            key={index}
+            data-testid="assist-badge"
+            style={{
+              ...badgeStyle,
+              left: `calc(50% - 3cqw - ${6 + 2.5 * index + BADGE / 2}px)`,
+            }}
+          >
+            <AssistMarkIcon size={BADGE - 2} colour="#000000" />
+          </div>
+        ))}
+        {rating > 0 && (
+          <div
+            data-testid="rating-chip"
+            data-colour={ratingColour(rating)}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 'calc(50% + 5cqw)',
+              transform: 'translateX(-50%)',
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 4px',
+              borderRadius: 8,
+              border: '1px solid #FFFFFF',
+              background: ratingColour(rating),
+              ...theme.typography.titleSmall,
+              fontSize: 10,
+              lineHeight: '14px',
+              color: '#FFFFFF',
+            }}
+          >
+            {ratingText(rating)}
+            {isBestPlayer && (
+              <Star
+                data-testid="best-player-star"
+                style={{ marginLeft: 2, fontSize: 10, color: '#FFFFFF' }}
+              />
+            )}
+          </div>
+        )}
+      </div>
+      <div style={{ height: 4 }} />
+      <div
+        aria-hidden="true"
+        data-testid="player-label"
+        style={{
+          ...theme.typography.titleSmall,
+          ...(isSubstitute ? {} : { color: '#FFFFFF' }),
+          textAlign: 'center',
+          width: '100%',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {playerLabel(props.number, props.name)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installNavigator } from '../../../framework/app-navigator';
+import type { Navigator } from '../../../framework/navigation';
+import { registry } from '../../../framework/registry';
+import { installPlatform } from '../../../platform/platform';
+import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake-platform';
+import { VumAppTheme } from '../../styles/vum-app-theme';
+import { standingsBinding } from '../league-details/standings/standings-binding';
+import { MatchDetailsPage } from './match-details-page';
+import { MatchDetailsPageController } from './match-details-page-controller';
+
+let fake: FakePlatform;
+let debug: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  fake = createFakePlatform();
+  installPlatform(fake);
+  registry.reset();
+  installNavigator({ back: vi.fn() } as unknown as Navigator);
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const ID = 9001;
+const document = (extra: Record<string, unknown> = {}) => ({
+  homeTeamId: 1,
+  awayTeamId: 2,
+  round: 'Round 4',
+  fixture: {
+    id: ID,
+    timestamp: 1_700_000_000,
+    referee: 'A. Referee',
+    venue: { name: 'Harbour Park', city: '' },
+    status: { short: '1H', elapsed: 12 },
+  },
+  teams: { home: { id: 1, name: 'Home FC' }, away: { id: 2, name: 'Away FC' } },
+  goals: { home: 0, away: 0 },
+  ...extra,
+});
+
+async function openPage() {
+  standingsBinding();
+  registry.put(MatchDetailsPageController, new MatchDetailsPageController(ID), { tag: String(ID) });
+  render(
+    <ThemeProvider theme={VumAppTheme.light}>
+      <MatchDetailsPage matchId={ID} />
+    </ThemeProvider>,
+  );
+  await act(async () => {});
+}
+
+const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+
+describe('MatchDetailsPage', () => {
+  it.each([
+    [{}, ['Information', 'Lineups', 'Statistics']],
+    [
+      { league: { id: 39, name: 'Premier' } },
+      ['Information', 'Lineups', 'Statistics', 'Standings'],
+    ],
+  ])('a match with league %j has the tabs %j', async (extra, tabs) => {
+    fake.database.setDocument(`fixtures/${ID}`, document(extra));
+    await openPage();
+    expect(tabNames()).toEqual(tabs);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Information');
+    expect(fake.primaryAds.banners[0].size).toEqual({ width: 320, height: 50 });
+  });
+
+  it('leaves out the information rows whose text is missing or empty', async () => {
+    fake.database.setDocument(`fixtures/${ID}`, document());
+    await openPage();
+    const card = screen.getByTestId('match-info-card');
+    expect(within(card).queryByTestId('info-kick-off')).toBeVisible();
+    expect(within(card).getByTestId('info-referee')).toHaveTextContent('A. Referee');
+    expect(within(card).getByTestId('info-venue')).toHaveTextContent('Harbour Park');
+    expect(within(card).queryByTestId('info-city')).toBeNull();
+  });
+
+  it('redraws a new snapshot in place: the open tab stays, the score changes', async () => {
+    fake.database.setDocument(`fixtures/${ID}`, document());
+    await openPage();
+    fireEvent.click(screen.getByRole('tab', { name: 'Statistics' }));
+    const panel = screen.getByRole('tabpanel', { name: 'Statistics' });
+    await act(async () => {
+      fake.database.setDocument(`fixtures/${ID}`, document({ goals: { home: 1, away: 0 } }));
+    });
+    expect(screen.getByText('1 - 0')).toBeVisible();
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Statistics');
+    // The same page element: its scroll position is kept.
+    expect(screen.getByRole('tabpanel', { name: 'Statistics' })).toBe(panel);
+  });
+
+  it.each([
+    ['missing', () => {}, 'does not exist'],
+    [
+      'unreadable',
+      () => fake.database.setDocument(`fixtures/${ID}`, { fixture: { id: 'x' } }),
+      'fixture.id',
+    ],
+  ])(
+    'a %s document shows "no_fixtures" with a way back, then fills when written',
+    async (_, set, logged) => {
+      set();
+      await openPage();
+      expect(screen.getByTestId('match-missing')).toHaveTextContent('No fixtures available');
+      expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+      expect(debug).toHaveBeenCalledWith(expect.stringContaining(logged));
+      await act(async () => {
+        fake.database.setDocument(`fixtures/${ID}`, document());
+      });
+      expect(screen.getByTestId('home-team')).toHaveTextContent('Home FC');
+    },
+  );
+});

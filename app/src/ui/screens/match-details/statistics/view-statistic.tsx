@@ -1,0 +1,66 @@
+/** One statistic: home value, name, away value, and a bar split in the ratio of the two. */
+import { LinearProgress, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { StatisticLine } from './statistic-values';
+import { homeShare, valueText } from './statistic-values';
+
+export const EMPTY_TRACK_GREY = '#E0E0E0';
+
+export function ViewStatistic({ line }: { line: StatisticLine }) {
+  const theme = useTheme();
+  const home = valueText(line.home);
+  const away = valueText(line.away);
+  const share = homeShare(line.home, line.away);
+  const track = share === undefined ? EMPTY_TRACK_GREY : theme.palette.secondary.main;
+  return (
+    <div data-testid="statistic" style={{ marginBottom: 20 }}>
+      <div
+        aria-hidden="true"
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          margin: '2px 0',
+        }}
+      >
+        <Typography
+          variant="bodyLarge"
+          data-testid="statistic-home"
+          sx={{ color: theme.vum.primaryText }}
+        >
+          {home}
+        </Typography>
+        <Typography
+          variant="titleMedium"
+          data-testid="statistic-type"
+          sx={{ textAlign: 'center', px: 1 }}
+        >
+          {line.type}
+        </Typography>
+        <Typography
+          variant="bodyLarge"
+          data-testid="statistic-away"
+          sx={{ color: 'secondary.main' }}
+        >
+          {away}
+        </Typography>
+      </div>
+      <LinearProgress
+        variant="determinate"
+        value={(share ?? 0) * 100}
+        aria-label={`${line.type}: ${home} – ${away}`}
+        aria-valuetext={`${home} – ${away}`}
+        data-track={track}
+        sx={{
+          height: 6,
+          borderRadius: '3px',
+          backgroundColor: track,
+          '& .MuiLinearProgress-bar': {
+            backgroundColor: 'primary.main',
+            borderRadius: '3px 0 0 3px',
+          },
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+/** What a tab shows when the match has nothing for it yet: the centred "no_data" text. */
+import { Typography } from '@mui/material';
+import { tr } from '../../../../utils/translation';
+
+export function NoDataText({ testId }: { testId: string }) {
+  return (
+    <Typography variant="bodyMedium" data-testid={testId} sx={{ textAlign: 'center', mt: 4 }}>
+      {tr('no_data')}
+    </Typography>
+  );
+}

@@ -1,0 +1,107 @@
+/**
+ * The header's background: the stadium picture under a red veil, with the round, the two
+ * teams and the status block between them. Nothing here reacts to taps.
+ */
+import { Typography } from '@mui/material';
+import ShieldIcon from '@mui/icons-material/Shield';
+import type { Match } from '../../../../models/match';
+import type { Team } from '../../../../models/team';
+import { buildSettings, serverUrl } from '../../../../settings/build-settings';
+import { lightMaterialColor } from '../../../styles/app-colors';
+import { NetworkImage } from '../../../widgets/network-image';
+import { ViewMatchDetailStatus } from '../../../widgets/view-match-detail-status';
+import { TAB_BAR_HEIGHT } from './match-tab-bar';
+
+export const HEADER_HEIGHT = 300;
+export const TOOLBAR_HEIGHT = 56;
+/** Shade 900 of the red swatch at alpha 150 of 255. */
+const VEIL = `${lightMaterialColor[900]}96`;
+
+function TeamColumn({ team, testId }: { team: Team | null; testId: string }) {
+  return (
+    <div
+      style={{
+        flex: '3 1 0',
+        minWidth: 0,
+        padding: '0 6px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <NetworkImage
+        url={team?.logo ?? ''}
+        size={64}
+        placeholder={<ShieldIcon style={{ fontSize: 64, color: '#FFFFFF', display: 'block' }} />}
+      />
+      <div style={{ height: 8 }} />
+      <Typography
+        component="h1"
+        data-testid={testId}
+        sx={{
+          color: '#FFFFFF',
+          fontSize: 16,
+          fontWeight: 700,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {team?.name ?? ''}
+      </Typography>
+    </div>
+  );
+}
+
+export function ViewMatchDetailHeaderInfo({ match }: { match: Match }) {
+  return (
+    <div
+      data-testid="match-header"
+      style={{ position: 'relative', height: HEADER_HEIGHT, overflow: 'hidden' }}
+    >
+      <img
+        src={serverUrl(buildSettings.stadiumPicture)}
+        alt=""
+        data-testid="stadium-picture"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: HEADER_HEIGHT,
+          objectFit: 'cover',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: VEIL,
+          boxSizing: 'border-box',
+          paddingTop: `calc(env(safe-area-inset-top, 0px) + ${TOOLBAR_HEIGHT}px)`,
+          // The pinned tab bar lies over the bottom of the header: the teams stay clear of it.
+          paddingBottom: TAB_BAR_HEIGHT,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
+        <Typography
+          variant="bodyLarge"
+          data-testid="match-round"
+          sx={{ color: '#FFFFFF', textAlign: 'center', mb: '24px', minHeight: '1.5em' }}
+        >
+          {match.round ?? ''}
+        </Typography>
+        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <TeamColumn team={match.teams?.home ?? null} testId="home-team" />
+          <div style={{ flex: '2 1 0', minWidth: 0, padding: '16px 0' }}>
+            <ViewMatchDetailStatus match={match} />
+          </div>
+          <TeamColumn team={match.teams?.away ?? null} testId="away-team" />
+        </div>
+      </div>
+    </div>
+  );
+}
