@@ -24,8 +24,11 @@ describe('the catalogue', () => {
     ['pt-BR', 'coach', 'treinador'],
     ['pt-PT', 'coach', 'treinador'],
     ['en-GB', 'Suggestion', 'Suggestions'],
-    ['it-IT', 'settings', 'settings'],
-    ['it-IT', 'leagues', 'leagues'],
+    // A language the catalogue does not hold reads English.
+    ['it-IT', 'settings', 'Settings'],
+    ['it', 'update_dialog_msg', VumTranslation.keys.en.update_dialog_msg],
+    ['', 'leagues', 'Leagues'],
+    ['constructor', 'leagues', 'Leagues'],
     ['en-US', 'not_a_key', 'not_a_key'],
     ['es-ES', 'toString', 'toString'],
   ])('%s looks up %s as %s', (tag, key, text) => {
