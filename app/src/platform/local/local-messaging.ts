@@ -28,7 +28,7 @@ export class LocalMessaging extends WebMessaging {
     taps: NotificationTaps,
   ) {
     super(taps);
-    connection.onMessage((message) => void this.receive(message));
+    connection.push.onMessage((message) => void this.receive(message));
   }
 
   getToken(): Promise<string> {
@@ -47,7 +47,7 @@ export class LocalMessaging extends WebMessaging {
       token = crypto.randomUUID();
       await this.store.write(TOKEN_KEY, token);
     }
-    this.connection.register(token);
+    this.connection.push.register(token);
     return token;
   }
 
