@@ -1,7 +1,16 @@
+import { registry } from '../framework/registry';
+import { CompetitionRepository } from '../domain/repositories/competition-repository';
+import { TeamRepository } from '../domain/repositories/team-repository';
+import { CompetitionRepositoryImpl } from '../data/repositories/competition-repository-impl';
+import { TeamRepositoryImpl } from '../data/repositories/team-repository-impl';
+
 /**
  * The start-up binding: registers the app's permanent services before the first screen is
- * built. The favourites repositories are added here as they arrive.
+ * built. Both repositories share the store's data source that the first one registers.
  */
 export const AppGlobalBinding = {
-  dependencies(): void {},
+  dependencies(): void {
+    registry.put(TeamRepository, new TeamRepositoryImpl(), { permanent: true });
+    registry.put(CompetitionRepository, new CompetitionRepositoryImpl(), { permanent: true });
+  },
 };
