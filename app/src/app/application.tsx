@@ -8,6 +8,7 @@ import { installNavigator } from '../framework/app-navigator';
 import { NavigatorView } from '../framework/navigator-view';
 import { VumAppTheme } from '../ui/styles/vum-app-theme';
 import { ApplicationController } from './application-controller';
+import { PushNotificationsController } from './push-notifications-controller';
 import { AppGlobalBinding } from './app-global-binding';
 import { appRoutes, firstRoute } from './routes';
 import { PhoneFrame } from './phone-frame';
@@ -45,11 +46,17 @@ export function Application() {
   );
 }
 
-/** The root view: registers the app-wide controller (the first one stays) and shows the app. */
+/**
+ * The root view: registers the app-wide controller (the first one stays), starts the push
+ * set-up without waiting for it, and shows the app.
+ */
 export function MyApp() {
   // Owned by the root, which is never removed; a rebuild keeps the first instance.
   registry.buildingPage('root', () =>
     registry.put(ApplicationController, new ApplicationController()),
   );
+  const [notifications] = useState(() => new PushNotificationsController());
+  // After the first render, so the navigator a notification tap needs is installed.
+  useEffect(() => notifications.start(), [notifications]);
   return <Application />;
 }

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNavigator } from '../../../framework/app-navigator';
+import { registry } from '../../../framework/registry';
+import { ApplicationController } from '../../../app/application-controller';
+import { Result } from '../../../core/domain/entities/result';
+import { CompetitionRepository } from '../../../domain/repositories/competition-repository';
+import type { KeyListener } from '../../../platform/key-value-store';
 import type { Navigator } from '../../../framework/navigation';
 import { installPlatform } from '../../../platform/platform';
 import {
@@ -28,7 +33,28 @@ class RecordingNavigator {
   }
 }
 
+/** The favourites as the store holds them; `change` plays a write on another screen. */
+class StoredCompetitions extends CompetitionRepository {
+  stored: Result<ModelLeague[]> = Result.failure(new Error('No data in cached'), 'ModelLeague[]');
+  readonly listeners: KeyListener[] = [];
+  async getFavouriteCompetitions() {
+    return this.stored;
+  }
+  async setFavouriteCompetition(): Promise<Result<boolean>> {
+    throw new Error('not used by the splash');
+  }
+  listenFavouriteCompetitionsChanged(callback: KeyListener) {
+    this.listeners.push(callback);
+    return () => {};
+  }
+  change(value: unknown) {
+    this.listeners.forEach((listener) => listener(value));
+  }
+}
+
 let fake: FakePlatform;
+let favourites: StoredCompetitions;
+let app: ApplicationController;
 let navigator: RecordingNavigator;
 let logs: string[];
 beforeEach(() => {
@@ -37,6 +63,9 @@ beforeEach(() => {
   navigator = new RecordingNavigator();
   installNavigator(navigator as unknown as Navigator);
   Application.hidden_league_ids = [];
+  registry.reset();
+  app = registry.put(ApplicationController, new ApplicationController());
+  favourites = registry.put(CompetitionRepository, new StoredCompetitions(), { permanent: true });
   logs = [];
   vi.spyOn(console, 'debug').mockImplementation((line: string) => void logs.push(line));
 });
@@ -106,6 +135,40 @@ describe('SplashScreenPageController start-up checks', () => {
     controller.dismissAction();
     await controller.checkOpenedFromNotification();
     await settle();
+    expect(navigator.homes).toHaveLength(1);
+  });
+});
+
+describe('SplashScreenPageController favourite competitions', () => {
+  const league = (id: number) => ModelLeague.fromJson({ league: { id, name: `League ${id}` } });
+  const ids = () => app.favouriteCompetitions.map((item) => item.league?.id);
+
+  it('leaves the list empty when nothing is stored yet, and goes on', async () => {
+    app.favouriteCompetitions.push(league(1));
+    await start();
+    expect(ids()).toEqual([1]);
+    expect(navigator.homes).toHaveLength(1);
+    expect(logs).toContain('SplashScreen - getFavouriteCompetitions failed');
+  });
+
+  it('loads the stored list, then keeps the same list equal to the store after the splash', async () => {
+    favourites.stored = Result.success([league(39), league(140)], 'ModelLeague[]');
+    const list = app.favouriteCompetitions;
+    const controller = await start();
+    expect(ids()).toEqual([39, 140]);
+    controller.onClose();
+    const kept = league(78);
+    favourites.change([kept, { league: { id: 61 } }, { league: 'not a league' }]);
+    expect(ids()).toEqual([78, 61]);
+    expect(app.favouriteCompetitions[0]).toBe(kept);
+    expect(app.favouriteCompetitions).toBe(list);
+    favourites.change(null);
+    expect(ids()).toEqual([]);
+  });
+
+  it('goes on when the favourites cannot be read at all', async () => {
+    registry.delete(CompetitionRepository);
+    await start();
     expect(navigator.homes).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '../../../framework/controller';
+import { registry } from '../../../framework/registry';
 import { appNavigator } from '../../../framework/app-navigator';
 import { AppRoutes } from '../../../utils/app-routes';
 import { Application } from '../../../utils/application';
@@ -12,6 +13,11 @@ import {
 import { ModelLeague } from '../../../models/model-league';
 import { competitionDocumentId } from '../../../models/document-ids';
 import type { PackageInfo } from '../../../platform/device-services';
+import {
+  GetFavouriteCompetitionParams,
+  GetFavouriteCompetitionsUseCase,
+} from '../../../domain/usecases/get-favourite-competitions-use-case';
+import { ApplicationController } from '../../../app/application-controller';
 import { platform } from '../../../platform/platform';
 import { debugLog } from '../../base/debug-log';
 
@@ -19,6 +25,23 @@ const log = (line: string) => debugLog(`SplashScreen - ${line}`);
 
 /** Pause between opening the store page and ending the app, so the store can come up. */
 const STORE_EXIT_DELAY_MS = 500;
+
+/**
+ * The stored favourites as records: an element that is one already stays as it is, any
+ * other is read from its JSON; one that cannot be read is left out.
+ */
+function favouritesOf(value: unknown): ModelLeague[] {
+  if (!Array.isArray(value)) return [];
+  const leagues: ModelLeague[] = [];
+  for (const element of value) {
+    try {
+      leagues.push(element instanceof ModelLeague ? element : ModelLeague.fromJson(element));
+    } catch (error) {
+      log(`getFavouriteCompetitions: a stored competition was left out: ${String(error)}`);
+    }
+  }
+  return leagues;
+}
 
 /** A build number as the store counts it: decimal digits only. */
 function parseBuildNumber(text: string): number {
@@ -40,6 +63,7 @@ export class SplashScreenPageController extends Controller {
   isFetchingFavouriteCompetitions = true;
   highlightLeague: ModelLeague | undefined = undefined;
   packageInfo: PackageInfo | undefined = undefined;
+  private readonly applicationController = registry.find(ApplicationController);
   private left = false;
   private readonly stopWatching: (() => void)[] = [];
 
@@ -112,15 +136,39 @@ export class SplashScreenPageController extends Controller {
       void this.checkOpenedFromNotification();
       return;
     }
-    this.getFavouriteCompetitions();
+    void this.getFavouriteCompetitions();
     this._checkAppUpdate();
     this._checkHiddenCompetitions();
     void this._checkHighLightLeague();
   }
 
-  getFavouriteCompetitions(): void {
-    // FAVOURITES: the load through GetFavouriteCompetitionsUseCase comes with the favourites
-    // data layer; until then the check completes with the list left empty.
+  /**
+   * Loads the favourite competitions into the app-wide list, and keeps the list equal to
+   * the store for the rest of the run (the callback outlives the splash).
+   */
+  async getFavouriteCompetitions(): Promise<void> {
+    const list = this.applicationController.favouriteCompetitions;
+    const replace = (leagues: ModelLeague[]) =>
+      runInAction(() => list.splice(0, list.length, ...leagues));
+    try {
+      const result = await new GetFavouriteCompetitionsUseCase().call(
+        new GetFavouriteCompetitionParams((value) => {
+          const leagues = favouritesOf(value);
+          replace(leagues);
+          log(`getFavouriteCompetitions changed: ${leagues.length}`);
+        }),
+      );
+      const leagues = result.data;
+      if (leagues) {
+        replace(leagues);
+        log(`getFavouriteCompetitions success: ${leagues.length}`);
+      } else {
+        // Nothing stored yet ("No data in cached"): no favourites.
+        log('getFavouriteCompetitions failed');
+      }
+    } catch (error) {
+      log(`getFavouriteCompetitions failed: ${String(error)}`);
+    }
     runInAction(() => (this.isFetchingFavouriteCompetitions = false));
   }
 
