@@ -65,7 +65,8 @@ beforeEach(() => {
   Application.hidden_league_ids = [];
   registry.reset();
   app = registry.put(ApplicationController, new ApplicationController());
-  favourites = registry.put(CompetitionRepository, new StoredCompetitions(), { permanent: true });
+  favourites = new StoredCompetitions();
+  registry.put(CompetitionRepository, favourites, { permanent: true });
   logs = [];
   vi.spyOn(console, 'debug').mockImplementation((line: string) => void logs.push(line));
 });
