@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { admin } from './support/server';
 import { openPhonePage } from './support/browser';
 import { useServerAndBrowser } from './support/session';
+import { tapFirstNotification } from './support/notifications';
 
 const session = useServerAndBrowser();
 
@@ -74,16 +75,7 @@ describe('alerts', () => {
     expect(shown.image).toBe(expected);
     expect(shown.icon).toBe(expected);
 
-    // Automation cannot click a system notification: run the worker's own tap handler on it.
-    const [worker] = page.context().serviceWorkers();
-    await worker.evaluate(async () => {
-      const scope = self as unknown as {
-        registration: ServiceWorkerRegistration;
-        handleNotificationTap(notification: Notification): Promise<void>;
-      };
-      const [notification] = await scope.registration.getNotifications();
-      await scope.handleNotificationTap(notification);
-    });
+    await tapFirstNotification(page);
     await expect.poll(() => path(page)).toBe('/match/1035');
     await page.goBack();
     await expect.poll(() => homeShown(page)).toBe(true);

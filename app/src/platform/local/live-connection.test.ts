@@ -40,6 +40,21 @@ function setUp() {
   return { socket, connection, results, errors, logs };
 }
 
+/** A connection that gets a new scripted socket each time it connects. */
+function overNewSockets(options: { initialDelayMs?: number } = {}) {
+  const sockets: ScriptedSocket[] = [];
+  const connection = new LiveConnection(
+    'ws://test/ws',
+    () => {
+      const socket = new ScriptedSocket();
+      sockets.push(socket);
+      return socket as unknown as WebSocket;
+    },
+    { log: () => {}, ...options },
+  );
+  return { sockets, connection };
+}
+
 const doc = (id: string, minute = 0) => ({ id, data: { minute } });
 const resultIds = (results: DocumentSnapshot[][]) => results.map((docs) => docs.map((d) => d.id));
 
@@ -138,16 +153,7 @@ describe('LiveConnection after a reconnect', () => {
 
   function reconnecting() {
     vi.useFakeTimers();
-    const sockets: ScriptedSocket[] = [];
-    const connection = new LiveConnection(
-      'ws://test/ws',
-      () => {
-        const socket = new ScriptedSocket();
-        sockets.push(socket);
-        return socket as unknown as WebSocket;
-      },
-      { log: () => {}, initialDelayMs: 10 },
-    );
+    const { sockets, connection } = overNewSockets({ initialDelayMs: 10 });
     const reconnect = () => {
       sockets.at(-1)!.onclose?.();
       vi.advanceTimersByTime(10);
@@ -189,16 +195,7 @@ describe('LiveConnection after a reconnect', () => {
 
 describe('LiveConnection opened ahead of its first listen', () => {
   function opened() {
-    const sockets: ScriptedSocket[] = [];
-    const connection = new LiveConnection(
-      'ws://test/ws',
-      () => {
-        const socket = new ScriptedSocket();
-        sockets.push(socket);
-        return socket as unknown as WebSocket;
-      },
-      { log: () => {} },
-    );
+    const { sockets, connection } = overNewSockets();
     connection.open();
     return { sockets, connection };
   }
