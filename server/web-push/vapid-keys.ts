@@ -68,7 +68,13 @@ export function resolveVapidKeys(
   const file = join(dataDir, VAPID_KEYS_FILE);
   if (existsSync(file)) {
     if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
-    const stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<VapidKeys>;
+    let stored: Partial<VapidKeys>;
+    try {
+      stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<VapidKeys>;
+    } catch {
+      // The parser's message quotes the text, which holds the private key.
+      throw new VapidSettingsError(`${file} is not the JSON of a VAPID key pair`);
+    }
     const keys = {
       publicKey: String(stored.publicKey),
       privateKey: String(stored.privateKey),

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -171,6 +171,13 @@ describe('VAPID keys', () => {
       subject: 'https://tavlin.example',
     });
     expect(fromSettings.file).toBeUndefined();
+  });
+
+  it('refuse a damaged key file without quoting it', () => {
+    const { privateKey } = resolveVapidKeys(dataDir);
+    writeFileSync(join(dataDir, VAPID_KEYS_FILE), `{"privateKey": "${privateKey}"`);
+    expect(() => resolveVapidKeys(dataDir)).toThrow('is not the JSON of a VAPID key pair');
+    expect(() => resolveVapidKeys(dataDir)).not.toThrow(privateKey);
   });
 
   it.each([

@@ -104,15 +104,19 @@ export class PushNotificationsController extends Controller {
         debugLog(`FCM: the picture ${part.imageUrl} cannot be shown: ${String(error)}`);
       }
     }
-    await notifications.show({
-      id: notificationIdOf(message.messageId),
-      title: part.title,
-      body: part.body,
-      image: picture,
-      largeIcon: picture,
-      smallIcon: part.smallIcon,
-      payload,
-    });
+    try {
+      await notifications.show({
+        id: notificationIdOf(message.messageId),
+        title: part.title,
+        body: part.body,
+        image: picture,
+        largeIcon: picture,
+        smallIcon: part.smallIcon,
+        payload,
+      });
+    } catch (error) {
+      debugLog(`FCM: the notification could not be shown: ${String(error)}`);
+    }
   }
 
   /** What a tap on a notification does while the app runs. */
