@@ -2,9 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNavigator } from '../../../framework/app-navigator';
 import { registry } from '../../../framework/registry';
 import { ApplicationController } from '../../../app/application-controller';
-import { Result } from '../../../core/domain/entities/result';
+import { AppGlobalBinding } from '../../../app/app-global-binding';
 import { CompetitionRepository } from '../../../domain/repositories/competition-repository';
-import type { KeyListener } from '../../../platform/key-value-store';
+import {
+  SetFavouriteCompetitionParams,
+  SetFavouriteCompetitionUseCase,
+} from '../../../domain/usecases/set-favourite-competition-use-case';
+import { KEY_FAVOURITE_COMPETITIONS } from '../../../data/repositories/competition-repository-impl';
 import type { Navigator } from '../../../framework/navigation';
 import { installPlatform } from '../../../platform/platform';
 import {
@@ -33,27 +37,7 @@ class RecordingNavigator {
   }
 }
 
-/** The favourites as the store holds them; `change` plays a write on another screen. */
-class StoredCompetitions extends CompetitionRepository {
-  stored: Result<ModelLeague[]> = Result.failure(new Error('No data in cached'), 'ModelLeague[]');
-  readonly listeners: KeyListener[] = [];
-  async getFavouriteCompetitions() {
-    return this.stored;
-  }
-  async setFavouriteCompetition(): Promise<Result<boolean>> {
-    throw new Error('not used by the splash');
-  }
-  listenFavouriteCompetitionsChanged(callback: KeyListener) {
-    this.listeners.push(callback);
-    return () => {};
-  }
-  change(value: unknown) {
-    this.listeners.forEach((listener) => listener(value));
-  }
-}
-
 let fake: FakePlatform;
-let favourites: StoredCompetitions;
 let app: ApplicationController;
 let navigator: RecordingNavigator;
 let logs: string[];
@@ -65,8 +49,7 @@ beforeEach(() => {
   Application.hidden_league_ids = [];
   registry.reset();
   app = registry.put(ApplicationController, new ApplicationController());
-  favourites = new StoredCompetitions();
-  registry.put(CompetitionRepository, favourites, { permanent: true });
+  AppGlobalBinding.dependencies();
   logs = [];
   vi.spyOn(console, 'debug').mockImplementation((line: string) => void logs.push(line));
 });
@@ -153,18 +136,25 @@ describe('SplashScreenPageController favourite competitions', () => {
   });
 
   it('loads the stored list, then keeps the same list equal to the store after the splash', async () => {
-    favourites.stored = Result.success([league(39), league(140)], 'ModelLeague[]');
+    await fake.keyValueStore.write(KEY_FAVOURITE_COMPETITIONS, [
+      { league: { id: 39 } },
+      { league: 'not a league' },
+      { league: { id: 140 } },
+    ]);
     const list = app.favouriteCompetitions;
     const controller = await start();
     expect(ids()).toEqual([39, 140]);
+    expect(logs).toContain('SplashScreen - getFavouriteCompetitions success: 2');
     controller.onClose();
-    const kept = league(78);
-    favourites.change([kept, { league: { id: 61 } }, { league: 'not a league' }]);
-    expect(ids()).toEqual([78, 61]);
-    expect(app.favouriteCompetitions[0]).toBe(kept);
+    const added = league(78);
+    const set = new SetFavouriteCompetitionUseCase();
+    await set.call(new SetFavouriteCompetitionParams(added, true));
+    expect(ids()).toEqual([39, 140, 78]);
+    expect(app.favouriteCompetitions[2]).toBe(added);
+    await set.call(new SetFavouriteCompetitionParams(league(39), false));
+    expect(ids()).toEqual([140, 78]);
     expect(app.favouriteCompetitions).toBe(list);
-    favourites.change(null);
-    expect(ids()).toEqual([]);
+    expect(logs).toContain('SplashScreen - getFavouriteCompetitions changed: 2');
   });
 
   it('goes on when the favourites cannot be read at all', async () => {

@@ -17,6 +17,7 @@ import {
   GetFavouriteCompetitionParams,
   GetFavouriteCompetitionsUseCase,
 } from '../../../domain/usecases/get-favourite-competitions-use-case';
+import { readFavouriteCompetitions } from '../../../data/repositories/competition-repository-impl';
 import { ApplicationController } from '../../../app/application-controller';
 import { platform } from '../../../platform/platform';
 import { debugLog } from '../../base/debug-log';
@@ -25,23 +26,6 @@ const log = (line: string) => debugLog(`SplashScreen - ${line}`);
 
 /** Pause between opening the store page and ending the app, so the store can come up. */
 const STORE_EXIT_DELAY_MS = 500;
-
-/**
- * The stored favourites as records: an element that is one already stays as it is, any
- * other is read from its JSON; one that cannot be read is left out.
- */
-function favouritesOf(value: unknown): ModelLeague[] {
-  if (!Array.isArray(value)) return [];
-  const leagues: ModelLeague[] = [];
-  for (const element of value) {
-    try {
-      leagues.push(element instanceof ModelLeague ? element : ModelLeague.fromJson(element));
-    } catch (error) {
-      log(`getFavouriteCompetitions: a stored competition was left out: ${String(error)}`);
-    }
-  }
-  return leagues;
-}
 
 /** A build number as the store counts it: decimal digits only. */
 function parseBuildNumber(text: string): number {
@@ -153,7 +137,7 @@ export class SplashScreenPageController extends Controller {
     try {
       const result = await new GetFavouriteCompetitionsUseCase().call(
         new GetFavouriteCompetitionParams((value) => {
-          const leagues = favouritesOf(value);
+          const leagues = readFavouriteCompetitions(value);
           replace(leagues);
           log(`getFavouriteCompetitions changed: ${leagues.length}`);
         }),
