@@ -13,6 +13,8 @@ export interface PushNotification {
   title?: string;
   body?: string;
   imageUrl?: string;
+  /** The small icon of the status bar (an address); the app's icon when absent. */
+  smallIcon?: string;
 }
 
 /** Body of `POST /api/messaging/subscribe` and `POST /api/messaging/unsubscribe`. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { admin } from './support/server';
 import { openPhonePage } from './support/browser';
 import { useServerAndBrowser } from './support/session';
+import { tapFirstNotification } from './support/notifications';
 import { platformHarnessScript } from './support/platform-harness';
 
 const session = useServerAndBrowser();
@@ -78,16 +79,7 @@ describe('notifications through the service worker', () => {
       .poll(shown, { timeout: 5000 })
       .toContainEqual({ title: 'Goal!', body: 'Arsenal 1 - 0 Chelsea' });
 
-    // Automation cannot click a system notification: run the worker's own tap handler on it.
-    const [worker] = page.context().serviceWorkers();
-    await worker.evaluate(async () => {
-      const scope = self as unknown as {
-        registration: ServiceWorkerRegistration;
-        handleNotificationTap(notification: Notification): Promise<void>;
-      };
-      const [notification] = await scope.registration.getNotifications();
-      await scope.handleNotificationTap(notification);
-    });
+    await tapFirstNotification(page);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as TestWindow).taps))
       .toEqual([JSON.stringify({ type: 'match', matchId: '1035' })]);

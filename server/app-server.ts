@@ -15,6 +15,8 @@ import { registerReadRoutes } from './http/read-routes';
 import { SocketSession } from './live/socket-session';
 import type { TopicForwarder } from './messaging/topic-forwarder';
 import { readRemoteConfigFile } from './remote-config/remote-config-store';
+import { startWebPush, type WebPushSettings } from './web-push/index';
+import type { WebPushDelivery } from './web-push/web-push-delivery';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
@@ -34,6 +36,8 @@ export interface ServerOptions {
   /** A JSON file whose keys replace the remote configuration at start. */
   remoteConfigFile?: string;
   forwarder?: TopicForwarder;
+  /** VAPID keys and push services for Web Push; keys are made once per data directory when unset. */
+  webPush?: WebPushSettings;
   /** Where the built client lives. */
   clientDir?: string;
   log?: (line: string) => void;
@@ -47,6 +51,9 @@ export interface RunningServer {
   /** Where a generated admin token is kept; absent when it came from the setting. */
   adminTokenFile?: string;
   adminToken: string;
+  /** Where generated VAPID keys are kept; absent when they came from the settings. */
+  vapidKeysFile?: string;
+  webPush: WebPushDelivery;
   close(): Promise<void>;
 }
 
@@ -78,6 +85,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     app.get('/health', async () => ({ ok: true }));
     registerReadRoutes(app, backend);
     registerMessagingRoutes(app, backend, options.forwarder, log);
+    const webPush = startWebPush(app, backend, options.dataDir, options.webPush ?? {}, log);
     registerAdRoutes(app, new HouseAdServer(options.adFill ?? 1, options.random));
     registerAdminRoutes(app, backend, admin.token, log);
     await registerClientRoutes(app, options.clientDir ?? defaultClientDir);
@@ -95,11 +103,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       url: `http://localhost:${port}`,
       adminToken: admin.token,
       adminTokenFile: admin.file,
+      vapidKeysFile: webPush.keysFile,
+      webPush: webPush.delivery,
       close: async () => {
         if (closed) return;
         closed = true;
         demo?.stop();
         await app.close();
+        await webPush.delivery.idle();
         backend.close();
       },
     };

@@ -22,6 +22,15 @@ function parsePort(text: string | undefined): number {
   return port;
 }
 
+/** A comma-separated list of host names; unset or empty keeps the default list. */
+function parseHosts(text: string | undefined): string[] | undefined {
+  const hosts = (text ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+  return hosts.length > 0 ? hosts : undefined;
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   // With service-account credentials, topic subscriptions are also forwarded to FCM.
@@ -37,11 +46,19 @@ async function main(): Promise<void> {
     demoSpeed: parseSpeed(env.TAVLIN_DEMO_SPEED),
     adFill: parseFillRate(env.TAVLIN_AD_FILL),
     remoteConfigFile: env.TAVLIN_REMOTE_CONFIG || undefined,
+    webPush: {
+      publicKey: env.TAVLIN_VAPID_PUBLIC_KEY,
+      privateKey: env.TAVLIN_VAPID_PRIVATE_KEY,
+      subject: env.TAVLIN_VAPID_SUBJECT,
+      pushServiceHosts: parseHosts(env.TAVLIN_PUSH_SERVICE_HOSTS),
+    },
   });
   if (server.adminTokenFile) {
     // The token is a secret: say where it is, not what it is.
     console.log(`Admin token: in ${server.adminTokenFile} (readable by its owner only)`);
   }
+  // Only the place: the private key is a secret.
+  if (server.vapidKeysFile) console.log(`VAPID keys for Web Push: in ${server.vapidKeysFile}`);
   console.log(`Tavlin listening on http://localhost:${server.port}`);
   let stopping = false;
   const stop = (signal: string) => {

@@ -62,7 +62,7 @@ export function checkSendMessageRequest(body: unknown): SendMessageRequest {
   if (notification !== undefined) {
     const texts = checkTexts(notification, 'notification');
     const unknown = Object.keys(texts).filter(
-      (key) => !['title', 'body', 'imageUrl'].includes(key),
+      (key) => !['title', 'body', 'imageUrl', 'smallIcon'].includes(key),
     );
     if (unknown.length > 0)
       throw new MessagingInputError(`notification has unknown fields: ${unknown.join(', ')}`);

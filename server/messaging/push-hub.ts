@@ -4,12 +4,17 @@ import type { PushMessage, SendMessageRequest } from '../../common/messaging';
 import type { LiveSubscriber } from '../live/live-hub';
 import type { SubscriptionStore } from './subscription-store';
 
+/** Another way a topic message reaches its subscribed tokens (Web Push, for one). */
+export type PushChannel = (message: PushMessage, tokens: readonly string[]) => void;
+
 /**
  * Delivers topic messages to the sockets registered with a subscribed device token. The
- * message is serialized once and the same bytes go to every socket.
+ * message is serialized once and the same bytes go to every socket. Added channels get
+ * every message with the subscribed tokens too.
  */
 export class PushHub {
   private readonly socketsByToken = new Map<string, Set<LiveSubscriber>>();
+  private readonly channels: PushChannel[] = [];
 
   constructor(
     private readonly subscriptions: SubscriptionStore,
@@ -29,6 +34,10 @@ export class PushHub {
     if (sockets.size === 0) this.socketsByToken.delete(token);
   }
 
+  addChannel(channel: PushChannel): void {
+    this.channels.push(channel);
+  }
+
   /** Sends to every connected subscriber; returns the message and how many sockets got it. */
   send(request: SendMessageRequest): { message: PushMessage; delivered: number } {
     const message: PushMessage = {
@@ -42,7 +51,9 @@ export class PushHub {
       JSON.stringify({ type: 'message', message } satisfies ServerMessage),
     );
     let delivered = 0;
-    for (const token of this.subscriptions.tokens(request.topic)) {
+    const tokens = this.subscriptions.tokens(request.topic);
+    for (const channel of this.channels) channel(message, tokens);
+    for (const token of tokens) {
       for (const socket of this.socketsByToken.get(token) ?? []) {
         socket.send(payload);
         delivered++;

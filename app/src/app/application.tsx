@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
@@ -9,6 +9,7 @@ import { NavigatorView } from '../framework/navigator-view';
 import { PageErrorView } from '../ui/base/page-error-view';
 import { VumAppTheme } from '../ui/styles/vum-app-theme';
 import { ApplicationController } from './application-controller';
+import { PushNotificationsController } from './push-notifications-controller';
 import { AppGlobalBinding } from './app-global-binding';
 import { appRoutes, firstRoute } from './routes';
 import { PhoneFrame } from './phone-frame';
@@ -56,7 +57,13 @@ export function Application({ navigator }: { navigator: Navigator }) {
   );
 }
 
-/** The root view of an app started by `startApplication`. */
+/**
+ * The root view of an app started by `startApplication`: starts the push set-up without
+ * waiting for it, and shows the app.
+ */
 export function MyApp({ navigator }: { navigator: Navigator }) {
+  const [notifications] = useState(() => new PushNotificationsController());
+  // After the first render, so the navigator a notification tap needs is installed.
+  useEffect(() => notifications.start(), [notifications]);
   return <Application navigator={navigator} />;
 }

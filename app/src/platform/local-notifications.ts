@@ -6,8 +6,10 @@ export interface LocalNotification {
   body?: string;
   /** Big picture shown with the expanded notification. */
   image?: string;
-  /** Small icon; the app's icon when absent. */
-  icon?: string;
+  /** The picture beside the text; the app's icon when absent. */
+  largeIcon?: string;
+  /** The small icon of the status bar; the app's icon when absent. */
+  smallIcon?: string;
   /** Text handed back when the notification is tapped (the message data as JSON). */
   payload?: string;
 }

@@ -1,9 +1,7 @@
 import { getToken, type Messaging as SdkMessaging } from 'firebase/messaging';
-import type { PushMessage } from '../../../../common/messaging';
 import type { MessageListener } from '../messaging';
 import type { NotificationTaps } from '../web/notification-taps';
 import { WebMessaging } from '../web/web-messaging';
-import { PUSH_MESSAGE_TYPE } from '../web/push-payload';
 import { serviceWorkerRegistration } from '../web/service-worker-notifications';
 
 /**
@@ -21,11 +19,6 @@ export class FirebaseMessaging extends WebMessaging {
     taps: NotificationTaps,
   ) {
     super(taps);
-    navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
-      const data = event.data as { type?: string; message?: PushMessage } | undefined;
-      if (data?.type !== PUSH_MESSAGE_TYPE || !data.message) return;
-      this.deliverInForeground(data.message);
-    });
   }
 
   getToken(): Promise<string> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentSnapshot } from '../../../../common/documents';
 import type { ClientMessage, ServerMessage } from '../../../../common/live-protocol';
 import { LiveConnection } from './live-connection';
@@ -38,6 +38,21 @@ function setUp() {
   );
   socket.open();
   return { socket, connection, results, errors, logs };
+}
+
+/** A connection that gets a new scripted socket each time it connects. */
+function overNewSockets(options: { initialDelayMs?: number } = {}) {
+  const sockets: ScriptedSocket[] = [];
+  const connection = new LiveConnection(
+    'ws://test/ws',
+    () => {
+      const socket = new ScriptedSocket();
+      sockets.push(socket);
+      return socket as unknown as WebSocket;
+    },
+    { log: () => {}, ...options },
+  );
+  return { sockets, connection };
 }
 
 const doc = (id: string, minute = 0) => ({ id, data: { minute } });
@@ -96,20 +111,91 @@ describe('LiveConnection query results', () => {
     expect(resultIds(results)).toEqual([['a']]);
     expect(logs).toEqual(['LiveConnection - a message that is not JSON was ignored']);
   });
+
+  it.each([
+    ['not an object', '[1,2]', 'a message that is not an object'],
+    ['an unknown type', { type: 'surprise', channel: 'c1' }, 'a message of an unknown type'],
+    ['a listening without channel', { type: 'listening', id: 1 }, 'a listening message'],
+    [
+      'a document that is no snapshot',
+      { type: 'document', channel: 'c1', doc: { id: 3 } },
+      'a document',
+    ],
+    [
+      'query changes without channel',
+      { type: 'query-changes', changes: [], removed: [] },
+      'query changes',
+    ],
+    ['an error whose text is a number', { type: 'error', id: 1, error: 5 }, 'an error'],
+    [
+      'a push message with data that are not texts',
+      { type: 'message', message: { messageId: 'm', topic: 't', data: { n: 1 }, sentTime: 0 } },
+      'a push message',
+    ],
+  ])('drops and logs %s, handing nothing to the views', (_case, message, logged) => {
+    const { socket, connection, results, errors, logs } = setUp();
+    const pushed = vi.fn();
+    connection.push.onMessage(pushed);
+    socket.receive({ type: 'listening', id: 1, channel: 'c1' });
+    expect(() => socket.receive(message as ServerMessage)).not.toThrow();
+    expect(results).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(pushed).not.toHaveBeenCalled();
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toContain(logged);
+    socket.receive({ type: 'query', channel: 'c1', docs: [doc('a')] });
+    expect(resultIds(results)).toEqual([['a']]);
+  });
+});
+
+describe('LiveConnection after a reconnect', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function reconnecting() {
+    vi.useFakeTimers();
+    const { sockets, connection } = overNewSockets({ initialDelayMs: 10 });
+    const reconnect = () => {
+      sockets.at(-1)!.onclose?.();
+      vi.advanceTimersByTime(10);
+      sockets.at(-1)!.open();
+      return sockets.at(-1)!;
+    };
+    return { sockets, connection, reconnect };
+  }
+
+  it('does not ask again for a listen the server refused, and keeps the others', () => {
+    const { sockets, connection, reconnect } = reconnecting();
+    const errors: string[] = [];
+    const handler = { onQuery: () => {}, onError: (error: Error) => errors.push(error.message) };
+    connection.listen({ document: 'bad//path' }, handler);
+    connection.listen({ document: 'fixtures/1' }, handler);
+    sockets[0].open();
+    sockets[0].receive({ type: 'error', id: 1, error: 'not a document path' });
+    const second = reconnect();
+    expect(second.sent).toEqual([{ type: 'listen', id: 2, target: { document: 'fixtures/1' } }]);
+    // The refused listen failed once, with the server's reason; the other had no result yet.
+    expect(errors).toEqual(['not a document path', 'The server cannot be reached']);
+  });
+
+  it('registers the device token again and delivers its push messages', () => {
+    const { sockets, connection, reconnect } = reconnecting();
+    const pushed: string[] = [];
+    connection.push.onMessage((message) => pushed.push(message.messageId));
+    connection.push.register('device-1');
+    sockets[0].open();
+    const second = reconnect();
+    expect(second.sent).toEqual([{ type: 'register', token: 'device-1' }]);
+    second.receive({
+      type: 'message',
+      message: { messageId: 'm1', topic: 'T', data: { type: 'match' }, sentTime: 1 },
+    });
+    expect(pushed).toEqual(['m1']);
+  });
 });
 
 describe('LiveConnection opened ahead of its first listen', () => {
   function opened() {
-    const sockets: ScriptedSocket[] = [];
-    const connection = new LiveConnection(
-      'ws://test/ws',
-      () => {
-        const socket = new ScriptedSocket();
-        sockets.push(socket);
-        return socket as unknown as WebSocket;
-      },
-      { log: () => {} },
-    );
+    const { sockets, connection } = overNewSockets();
     connection.open();
     return { sockets, connection };
   }

@@ -1,7 +1,8 @@
 import type { DocumentSnapshot } from '../../../../common/documents';
-import type { ClientMessage, ListenTarget, ServerMessage } from '../../../../common/live-protocol';
-import type { PushMessage } from '../../../../common/messaging';
+import type { ClientMessage, ListenTarget } from '../../../../common/live-protocol';
 import { LiveQueryResult } from './live-query-result';
+import { PushDelivery } from './push-delivery';
+import { readServerMessage } from './server-message';
 
 export interface ListenHandler {
   /**
@@ -30,12 +31,16 @@ interface Listen {
   channel?: string;
   /** Whether a result has arrived since the listen began. */
   served: boolean;
+  /** The server refused it: it is not asked for again after a reconnect. */
+  refused: boolean;
 }
 
 /**
- * The one WebSocket to the embedded server. It carries every live listen and the device's
- * push messages, reconnects by itself while anything needs it, and then listens again to
- * everything that was open and registers the device token again.
+ * The one WebSocket to the embedded server. It carries every live listen and, through
+ * `push`, the device's push messages; it reconnects by itself while anything needs it, and
+ * then listens again to everything that was open (except what the server refused) and
+ * registers the device token again. Every message from the server is checked before use: a
+ * malformed one is dropped with a log line.
  */
 export class LiveConnection {
   private socket: WebSocket | undefined;
@@ -44,8 +49,8 @@ export class LiveConnection {
   private readonly channels = new Map<string, Set<number>>();
   /** The last result of every query channel, to apply the server's changes to. */
   private readonly results = new Map<string, LiveQueryResult>();
-  private readonly messageListeners = new Set<(message: PushMessage) => void>();
-  private token: string | undefined;
+  /** The device token's push messages over this socket. */
+  readonly push: PushDelivery;
   private delayMs: number;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
@@ -58,11 +63,15 @@ export class LiveConnection {
   ) {
     this.delayMs = options.initialDelayMs ?? 250;
     this.log = options.log ?? ((line) => console.log(line));
+    this.push = new PushDelivery(
+      (message) => this.send(message),
+      () => this.ensureOpen(),
+    );
   }
 
   listen(target: ListenTarget, handler: ListenHandler): () => void {
     const id = this.nextId++;
-    this.listens.set(id, { target, handler, served: false });
+    this.listens.set(id, { target, handler, served: false, refused: false });
     this.send({ type: 'listen', id, target });
     this.ensureOpen();
     return () => {
@@ -83,19 +92,6 @@ export class LiveConnection {
     this.ensureOpen(true);
   }
 
-  /** Receives the push messages of this device token's topics, now and after every reconnect. */
-  register(token: string): void {
-    this.token = token;
-    this.send({ type: 'register', token });
-    this.ensureOpen();
-  }
-
-  onMessage(listener: (message: PushMessage) => void): () => void {
-    const entry = (message: PushMessage) => listener(message);
-    this.messageListeners.add(entry);
-    return () => this.messageListeners.delete(entry);
-  }
-
   close(): void {
     this.closed = true;
     clearTimeout(this.reconnectTimer);
@@ -104,7 +100,10 @@ export class LiveConnection {
   }
 
   private get needed(): boolean {
-    return !this.closed && (this.listens.size > 0 || this.token !== undefined);
+    if (this.closed) return false;
+    if (this.push.registered) return true;
+    for (const listen of this.listens.values()) if (!listen.refused) return true;
+    return false;
   }
 
   private ensureOpen(ahead = false): void {
@@ -116,9 +115,9 @@ export class LiveConnection {
     socket.onopen = () => {
       opened = true;
       this.delayMs = this.options.initialDelayMs ?? 250;
-      if (this.token !== undefined) this.send({ type: 'register', token: this.token });
+      this.push.socketOpened();
       for (const [id, listen] of this.listens)
-        this.send({ type: 'listen', id, target: listen.target });
+        if (!listen.refused) this.send({ type: 'listen', id, target: listen.target });
     };
     socket.onmessage = (event) => this.receive(event.data);
     socket.onclose = () => this.dropped(socket, opened);
@@ -135,7 +134,8 @@ export class LiveConnection {
     for (const listen of this.listens.values()) {
       listen.channel = undefined;
       // A listen that never had a result shows why instead of waiting without end.
-      if (!listen.served) listen.handler.onError(new Error('The server cannot be reached'));
+      if (!listen.served && !listen.refused)
+        listen.handler.onError(new Error('The server cannot be reached'));
     }
     if (!this.needed) return;
     if (wasOpen) this.log('LiveConnection - connection lost, reconnecting');
@@ -152,14 +152,12 @@ export class LiveConnection {
   }
 
   private receive(raw: unknown): void {
-    let message: ServerMessage;
-    try {
-      message = JSON.parse(String(raw)) as ServerMessage;
-    } catch {
-      this.log('LiveConnection - a message that is not JSON was ignored');
+    const message = readServerMessage(raw);
+    if (typeof message === 'string') {
+      this.log(`LiveConnection - ${message} was ignored`);
       return;
     }
-    switch (message?.type) {
+    switch (message.type) {
       case 'listening': {
         const listen = this.listens.get(message.id);
         if (!listen) return;
@@ -194,16 +192,18 @@ export class LiveConnection {
         }
         return;
       case 'error': {
-        const error = new Error(String(message.error));
-        if (message.id === undefined) this.log(`LiveConnection - server error: ${error.message}`);
-        else this.listens.get(message.id)?.handler.onError(error);
+        const error = new Error(message.error);
+        if (message.id === undefined)
+          return this.log(`LiveConnection - server error: ${error.message}`);
+        const listen = this.listens.get(message.id);
+        if (!listen) return;
+        // A refused listen would be refused again: it is not repeated on every reconnect.
+        listen.refused = true;
+        listen.handler.onError(error);
         return;
       }
       case 'message':
-        for (const listener of [...this.messageListeners]) listener(message.message);
-        return;
-      default:
-        this.log('LiveConnection - a message of an unknown type was ignored');
+        return this.push.deliver(message.message);
     }
   }
 

@@ -98,6 +98,28 @@ describe('LocalMessaging', () => {
     expect(server.backend.subscriptions.tokens(topic)).toEqual([]);
   });
 
+  it('handles a message once when it comes both over the socket and from the service worker', async () => {
+    vi.stubGlobal('document', { visibilityState: 'visible' });
+    const serviceWorker = new EventTarget();
+    vi.stubGlobal('navigator', { serviceWorker });
+    const device = messaging();
+    const received: PushMessage[] = [];
+    device.onMessage((message) => received.push(message));
+    await device.subscribeToTopic('TOPIC_TWICE');
+    await vi.waitFor(async () => expect((await send('TOPIC_TWICE')).body.delivered).toBe(1));
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    const post = (message: PushMessage) =>
+      serviceWorker.dispatchEvent(
+        new MessageEvent('message', { data: { type: 'tavlin-push', message } }),
+      );
+    post(received[0]);
+    post({ ...received[0], messageId: 'another' });
+    expect(received.map((message) => message.messageId)).toEqual([
+      received[0].messageId,
+      'another',
+    ]);
+  });
+
   it('hands a message to the background handler, not the foreground listeners, while the page is hidden', async () => {
     vi.stubGlobal('document', { visibilityState: 'hidden' });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});

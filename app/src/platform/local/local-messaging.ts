@@ -4,19 +4,21 @@ import type { MessageListener } from '../messaging';
 import type { NotificationTaps } from '../web/notification-taps';
 import { WebMessaging } from '../web/web-messaging';
 import {
-  APP_ICON,
+  messageNotification,
   serviceWorkerRegistration,
-  type ShownNotificationOptions,
 } from '../web/service-worker-notifications';
 import type { LiveConnection } from './live-connection';
+import { subscribeWebPush } from './web-push-subscription';
 
 export const TOKEN_KEY = 'KEY_MESSAGING_TOKEN';
 
 /**
  * Messaging through the embedded server: the device token lives in the key-value store, topic
- * requests go over HTTP, and messages arrive over the live socket. A message that arrives while
- * the page is hidden is shown by the service worker, as a messaging service would, and its tap
- * comes back as the opened-app event (or the initial message when it opened the app).
+ * requests go over HTTP, and messages arrive over the live socket and, where the browser has
+ * a push service, as Web Push (which reaches the service worker with no page open; a copy
+ * that came both ways is handled once). A message that arrives while the page is hidden is
+ * shown by the service worker, as a messaging service would, and its tap comes back as the
+ * opened-app event (or the initial message when it opened the app).
  */
 export class LocalMessaging extends WebMessaging {
   private backgroundHandler: MessageListener | undefined;
@@ -28,7 +30,7 @@ export class LocalMessaging extends WebMessaging {
     taps: NotificationTaps,
   ) {
     super(taps);
-    connection.onMessage((message) => void this.receive(message));
+    connection.push.onMessage((message) => void this.receive(message));
   }
 
   getToken(): Promise<string> {
@@ -47,11 +49,18 @@ export class LocalMessaging extends WebMessaging {
       token = crypto.randomUUID();
       await this.store.write(TOKEN_KEY, token);
     }
-    this.connection.register(token);
+    this.connection.push.register(token);
+    // Not waited for: without a push service, the socket serves while a page is open.
+    void subscribeWebPush(token);
     return token;
   }
 
+  protected override receivePush(message: PushMessage): void {
+    void this.receive(message);
+  }
+
   private async receive(message: PushMessage): Promise<void> {
+    if (this.isRepeat(message)) return;
     if (typeof document === 'undefined' || document.visibilityState === 'visible') {
       this.deliverInForeground(message);
       return;
@@ -60,14 +69,8 @@ export class LocalMessaging extends WebMessaging {
     if (!message.notification) return;
     try {
       const registration = await serviceWorkerRegistration();
-      const options: ShownNotificationOptions = {
-        body: message.notification.body,
-        icon: APP_ICON,
-        image: message.notification.imageUrl,
-        tag: message.messageId,
-        data: { tavlinTap: { kind: 'message', message } },
-      };
-      await registration.showNotification(message.notification.title ?? '', options);
+      const { title, options } = messageNotification(message);
+      await registration.showNotification(title, options);
     } catch (error) {
       console.log(
         `FCM: the notification of a background message could not be shown: ${String(error)}`,

@@ -10,8 +10,8 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import type { PrecacheEntry } from 'workbox-precaching';
-import { APP_ICON, type ShownNotificationOptions } from '../web/service-worker-notifications';
-import { PUSH_MESSAGE_TYPE, pushMessageFromFcmPayload } from '../web/push-payload';
+import { messageNotification } from '../web/service-worker-notifications';
+import { PUSH_MESSAGE_TYPE, pushMessageFromPayload } from '../web/push-payload';
 import { deliverNotificationTap, tapOfNotification, type AppWindows } from './notification-tap';
 
 interface ExtendableEvent extends Event {
@@ -64,8 +64,9 @@ self.addEventListener('notificationclick', (event) => {
   event.waitUntil(handleNotificationTap(event.notification));
 });
 
-// Pushes of the cloud messaging service (a Firebase build): a visible app gets the message as
-// a foreground message; otherwise its notification part is shown here.
+// Pushes (Web Push of the embedded server, or of the cloud messaging service in a Firebase
+// build): a visible app gets the message as a foreground message; otherwise its notification
+// part is shown here, so alerts reach a browser with no page of the app open.
 self.addEventListener('push', (event) => {
   let payload: unknown;
   try {
@@ -73,7 +74,7 @@ self.addEventListener('push', (event) => {
   } catch {
     payload = undefined;
   }
-  const message = pushMessageFromFcmPayload(payload);
+  const message = pushMessageFromPayload(payload);
   if (!message) return;
   event.waitUntil(
     (async () => {
@@ -85,14 +86,8 @@ self.addEventListener('push', (event) => {
       }
       console.log(`FCM: Handling a background message: ${Object.keys(message.data).join(', ')}`);
       if (!message.notification) return;
-      const options: ShownNotificationOptions = {
-        body: message.notification.body,
-        icon: APP_ICON,
-        image: message.notification.imageUrl,
-        tag: message.messageId,
-        data: { tavlinTap: { kind: 'message', message } },
-      };
-      await self.registration.showNotification(message.notification.title ?? '', options);
+      const { title, options } = messageNotification(message);
+      await self.registration.showNotification(title, options);
     })(),
   );
 });

@@ -1,4 +1,4 @@
-import { pushMessageFromFcmPayload } from './push-payload';
+import { pushMessageFromFcmPayload, pushMessageFromPayload } from './push-payload';
 
 describe('pushMessageFromFcmPayload', () => {
   it('reads the data, the notification part and the topic of an FCM web push', () => {
@@ -35,4 +35,23 @@ describe('pushMessageFromFcmPayload', () => {
       expect(pushMessageFromFcmPayload(payload)).toBeUndefined();
     },
   );
+});
+
+describe('pushMessageFromPayload', () => {
+  const own = { messageId: 'm1', topic: 'T', data: { type: 'match', matchId: '7' }, sentTime: 5 };
+  it.each([
+    ['the server message', { tavlinMessage: own }, own],
+    [
+      'a server message whose data are not texts',
+      { tavlinMessage: { ...own, data: { n: 1 } } },
+      undefined,
+    ],
+    [
+      'an FCM payload',
+      { fcmMessageId: 'f', data: { type: 'x' } },
+      { messageId: 'f', topic: '', data: { type: 'x' }, sentTime: 9 },
+    ],
+  ])('reads %s', (_case, payload, expected) => {
+    expect(pushMessageFromPayload(payload, 9)).toEqual(expected);
+  });
 });

@@ -1,7 +1,21 @@
 import type { PushMessage } from '../../../../common/messaging';
+import { isPushMessage } from '../local/server-message';
 
 /** The message type the service worker posts to a visible app for a push it received. */
 export const PUSH_MESSAGE_TYPE = 'tavlin-push';
+
+/**
+ * Reads the payload of a web push: the embedded server's (`{tavlinMessage}`, the message as
+ * it goes over the live socket), or Firebase Cloud Messaging's.
+ */
+export function pushMessageFromPayload(
+  payload: unknown,
+  now = Date.now(),
+): PushMessage | undefined {
+  const own = (payload as { tavlinMessage?: unknown } | null)?.tavlinMessage;
+  if (own !== undefined) return isPushMessage(own) ? own : undefined;
+  return pushMessageFromFcmPayload(payload, now);
+}
 
 /**
  * Reads the payload of a web push from Firebase Cloud Messaging ({ data, notification,

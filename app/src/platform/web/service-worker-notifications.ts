@@ -1,3 +1,4 @@
+import type { PushMessage } from '../../../../common/messaging';
 import type {
   LocalNotification,
   LocalNotifications,
@@ -12,6 +13,46 @@ export interface ShownNotificationOptions extends NotificationOptions {
 }
 
 export const APP_ICON = '/icons/icon-192.png';
+
+/** How a notification is drawn: its picture is also the icon beside the text. */
+function shownOptions(
+  notification: Pick<LocalNotification, 'body' | 'image' | 'largeIcon' | 'smallIcon'>,
+  tag: string,
+  tap: NotificationTap,
+): ShownNotificationOptions {
+  return {
+    body: notification.body,
+    icon: notification.largeIcon ?? APP_ICON,
+    badge: notification.smallIcon ?? APP_ICON,
+    ...(notification.image ? { image: notification.image } : {}),
+    tag,
+    data: { tavlinTap: tap },
+  };
+}
+
+/**
+ * The notification of a push message that arrives while no page of the app is in view,
+ * as a messaging service would show it; its tap hands the message back.
+ */
+export function messageNotification(message: PushMessage): {
+  title: string;
+  options: ShownNotificationOptions;
+} {
+  const part = message.notification ?? {};
+  return {
+    title: part.title ?? '',
+    options: shownOptions(
+      {
+        body: part.body,
+        image: part.imageUrl,
+        largeIcon: part.imageUrl,
+        smallIcon: part.smallIcon,
+      },
+      message.messageId,
+      { kind: 'message', message },
+    ),
+  };
+}
 
 /** Resolves with the active service worker registration, or fails when the browser has none. */
 export async function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration> {
@@ -35,14 +76,13 @@ export class ServiceWorkerNotifications implements LocalNotifications {
 
   async show(notification: LocalNotification): Promise<void> {
     const registration = await serviceWorkerRegistration();
-    const options: ShownNotificationOptions = {
-      body: notification.body,
-      icon: notification.icon ?? APP_ICON,
-      image: notification.image,
-      tag: String(notification.id),
-      data: { tavlinTap: { kind: 'local', payload: notification.payload } },
-    };
-    await registration.showNotification(notification.title ?? '', options);
+    await registration.showNotification(
+      notification.title ?? '',
+      shownOptions(notification, String(notification.id), {
+        kind: 'local',
+        payload: notification.payload,
+      }),
+    );
   }
 
   async getLaunchDetails(): Promise<NotificationLaunchDetails> {

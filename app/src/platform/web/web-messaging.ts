@@ -3,6 +3,10 @@ import type { Unsubscribe } from '../document-database';
 import type { MessageListener, Messaging, PermissionAnswer } from '../messaging';
 import { requestJson } from '../local/server-requests';
 import type { NotificationTaps } from './notification-taps';
+import { PUSH_MESSAGE_TYPE } from './push-payload';
+
+/** How many message ids are remembered to tell a second copy of a message apart. */
+const REMEMBERED_MESSAGES = 200;
 
 export function permissionAnswer(permission: NotificationPermission | undefined): PermissionAnswer {
   if (permission === 'granted') return 'authorized';
@@ -20,11 +24,35 @@ export function permissionAnswer(permission: NotificationPermission | undefined)
 export abstract class WebMessaging implements Messaging {
   private readonly foreground = new Set<MessageListener>();
   private readonly opened = new Set<MessageListener>();
+  private readonly seen: string[] = [];
 
   constructor(protected readonly taps: NotificationTaps) {
     taps.onTap((tap) => {
       if (tap.kind === 'message') for (const listener of [...this.opened]) listener(tap.message);
     });
+    // Pushes the service worker received while a page of the app is in view.
+    if (typeof navigator === 'undefined') return;
+    navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+      const data = event.data as { type?: string; message?: PushMessage } | undefined;
+      if (data?.type !== PUSH_MESSAGE_TYPE || !data.message) return;
+      this.receivePush(data.message);
+    });
+  }
+
+  /** A message from the service worker; the build's messaging may have it from elsewhere too. */
+  protected receivePush(message: PushMessage): void {
+    this.deliverInForeground(message);
+  }
+
+  /**
+   * Whether this message was handled already: one message can arrive twice, over the live
+   * socket and as a Web Push. Remembers it otherwise.
+   */
+  protected isRepeat(message: PushMessage): boolean {
+    if (this.seen.includes(message.messageId)) return true;
+    this.seen.push(message.messageId);
+    if (this.seen.length > REMEMBERED_MESSAGES) this.seen.shift();
+    return false;
   }
 
   abstract getToken(): Promise<string>;

@@ -1,12 +1,37 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '../../../framework/controller';
+import { registry } from '../../../framework/registry';
 import { appNavigator } from '../../../framework/app-navigator';
 import { AppRoutes } from '../../../utils/app-routes';
 import { Application } from '../../../utils/application';
+import {
+  decodePayload,
+  parseCompetitionId,
+  parseMatchId,
+  type NotificationData,
+} from '../../../utils/notification-payload';
 import { ModelLeague } from '../../../models/model-league';
+import { competitionDocumentId } from '../../../models/document-ids';
+import type { PackageInfo } from '../../../platform/device-services';
+import {
+  GetFavouriteCompetitionParams,
+  GetFavouriteCompetitionsUseCase,
+} from '../../../domain/usecases/get-favourite-competitions-use-case';
+import { readFavouriteCompetitions } from '../../../data/repositories/competition-repository-impl';
+import { ApplicationController } from '../../../app/application-controller';
 import { platform } from '../../../platform/platform';
+import { debugLog } from '../../base/debug-log';
 
-const log = (line: string) => console.log(`SplashScreen - ${line}`);
+const log = (line: string) => debugLog(`SplashScreen - ${line}`);
+
+/** Pause between opening the store page and ending the app, so the store can come up. */
+const STORE_EXIT_DELAY_MS = 500;
+
+/** A build number as the store counts it: decimal digits only. */
+function parseBuildNumber(text: string): number {
+  if (!/^\d{1,15}$/.test(text)) throw new Error(`the build number "${text}" is not a number`);
+  return Number(text);
+}
 
 /**
  * The first screen's controller: runs the start-up checks, each with a flag, and when every
@@ -14,18 +39,22 @@ const log = (line: string) => console.log(`SplashScreen - ${line}`);
  * the app was started at, if any).
  */
 export class SplashScreenPageController extends Controller {
+  shouldAppUpdateDialog = false;
   isCheckingNotificationAndOpenMatch = true;
   isFetchingAppVersion = true;
   isFetchingHighlightLeague = true;
   isFetchingHiddenCompetitions = true;
   isFetchingFavouriteCompetitions = true;
   highlightLeague: ModelLeague | undefined = undefined;
+  packageInfo: PackageInfo | undefined = undefined;
+  private readonly applicationController = registry.find(ApplicationController);
   private left = false;
-  private stopWatching: (() => void) | undefined;
+  private readonly stopWatching: (() => void)[] = [];
 
   constructor() {
     super();
     makeObservable(this, {
+      shouldAppUpdateDialog: observable,
       isCheckingNotificationAndOpenMatch: observable,
       isFetchingAppVersion: observable,
       isFetchingHighlightLeague: observable,
@@ -46,18 +75,29 @@ export class SplashScreenPageController extends Controller {
   }
 
   override onInit(): void {
-    this.stopWatching = reaction(
-      () => this.flags,
-      (flags) => {
-        console.log(`SplashScreen - flags ${flags.join(', ')}`);
-        if (flags.every((flag) => !flag)) this._leave();
-      },
+    this.stopWatching.push(
+      reaction(
+        () => this.flags,
+        (flags) => {
+          log(`flags ${flags.join(', ')}`);
+          if (flags.every((flag) => !flag)) this._leave();
+        },
+      ),
+      reaction(
+        () => this.shouldAppUpdateDialog,
+        (value) => debugLog(`SplashScreen: ever _controller.shouldAppUpdateDialog = ${value}`),
+      ),
     );
-    void this._fetchRemoteConfig();
+    void this._start();
   }
 
   override onClose(): void {
-    this.stopWatching?.();
+    this.stopWatching.splice(0).forEach((stop) => stop());
+  }
+
+  private async _start(): Promise<void> {
+    this.packageInfo = await platform().device.packageInfo();
+    await this._fetchRemoteConfig();
   }
 
   private async _fetchRemoteConfig(): Promise<void> {
@@ -77,26 +117,159 @@ export class SplashScreenPageController extends Controller {
         this.isFetchingHiddenCompetitions = false;
         this.isFetchingFavouriteCompetitions = false;
       });
-      this.checkOpenedFromNotification();
+      void this.checkOpenedFromNotification();
       return;
     }
-    this.getFavouriteCompetitions();
+    void this.getFavouriteCompetitions();
     this._checkAppUpdate();
     this._checkHiddenCompetitions();
     void this._checkHighLightLeague();
   }
 
-  getFavouriteCompetitions(): void {
+  /**
+   * Loads the favourite competitions into the app-wide list, and keeps the list equal to
+   * the store for the rest of the run (the callback outlives the splash).
+   */
+  async getFavouriteCompetitions(): Promise<void> {
+    const list = this.applicationController.favouriteCompetitions;
+    const replace = (leagues: ModelLeague[]) =>
+      runInAction(() => list.splice(0, list.length, ...leagues));
+    try {
+      const result = await new GetFavouriteCompetitionsUseCase().call(
+        new GetFavouriteCompetitionParams((value) => {
+          const leagues = readFavouriteCompetitions(value);
+          replace(leagues);
+          log(`getFavouriteCompetitions changed: ${leagues.length}`);
+        }),
+      );
+      const leagues = result.data;
+      if (leagues) {
+        replace(leagues);
+        log(`getFavouriteCompetitions success: ${leagues.length}`);
+      } else {
+        // Nothing stored yet ("No data in cached"): no favourites.
+        log('getFavouriteCompetitions failed');
+      }
+    } catch (error) {
+      log(`getFavouriteCompetitions failed: ${String(error)}`);
+    }
     runInAction(() => (this.isFetchingFavouriteCompetitions = false));
   }
 
   private _checkAppUpdate(): void {
+    log('_checkAppUpdate...');
+    try {
+      const local = parseBuildNumber(this.packageInfo?.buildNumber ?? '');
+      const store = platform().remoteConfig.getInt('play_store_version');
+      log(`_checkAppUpdate: localVersion = ${local}, storeVersion = ${store}`);
+      if (local < store) {
+        // The splash waits for a button of the update dialog.
+        runInAction(() => (this.shouldAppUpdateDialog = true));
+        return;
+      }
+    } catch (error) {
+      log(String(error));
+    }
     runInAction(() => (this.isFetchingAppVersion = false));
-    this.checkOpenedFromNotification();
+    void this.checkOpenedFromNotification();
   }
 
-  checkOpenedFromNotification(): void {
+  /** The update dialog's "update": the store page, then the app ends. */
+  updateAction(): void {
+    runInAction(() => (this.shouldAppUpdateDialog = false));
+    void this.navigateToStore();
+  }
+
+  /** The update dialog's "later": start-up goes on. */
+  dismissAction(): void {
+    runInAction(() => {
+      this.shouldAppUpdateDialog = false;
+      this.isFetchingAppVersion = false;
+    });
+    void this.checkOpenedFromNotification();
+  }
+
+  /** Opens the match or competition of the notification whose tap launched the app. */
+  async checkOpenedFromNotification(): Promise<void> {
+    log('check fcm - checkOpenedFromNotification');
+    runInAction(() => (this.isCheckingNotificationAndOpenMatch = true));
+    const { messaging, notifications } = platform();
+    try {
+      const initial = await messaging.getInitialMessage();
+      log(`FCM: getInitialMessage = ${initial ? JSON.stringify(initial.data) : 'null'}`);
+      if (initial) return await this._doNotificationAction(initial.data);
+      const details = await notifications.getLaunchDetails();
+      log(`FCM: didNotificationLaunchApp = ${details.didNotificationLaunchApp}`);
+      if (details.didNotificationLaunchApp) {
+        log(`FCM: payload = ${details.payload}`);
+        if (details.payload) {
+          const data = decodePayload(details.payload);
+          if (!data) return this._openedNothing('the payload is not a JSON object');
+          return await this._doNotificationAction(data);
+        }
+      }
+    } catch (error) {
+      return this._openedNothing(String(error));
+    }
     runInAction(() => (this.isCheckingNotificationAndOpenMatch = false));
+  }
+
+  private async _doNotificationAction(data: NotificationData): Promise<void> {
+    log(`FCM: _doNotificationAction type = ${String(data.type)}`);
+    switch (data.type) {
+      case 'match':
+        return this._loadAndOpenMatch(data.matchId);
+      case 'competition':
+        return this._loadAndOpenCompetition(data.competitionId);
+      case 'app_updated':
+        return this.navigateToStore();
+      default:
+        return this._openedNothing(`no action for the type ${JSON.stringify(data.type ?? null)}`);
+    }
+  }
+
+  private async _loadAndOpenMatch(matchId: unknown): Promise<void> {
+    log(`FCM: loadAndOpenMatch matchId = ${String(matchId)}`);
+    const id = parseMatchId(matchId);
+    if (id === undefined)
+      return this._openedNothing(`the match id ${String(matchId)} is no number`);
+    await appNavigator().pushNamed(AppRoutes.match, id);
+    this._backFromNotificationPage(id);
+  }
+
+  private async _loadAndOpenCompetition(competitionId: unknown): Promise<void> {
+    const id = parseCompetitionId(competitionId);
+    if (id === undefined)
+      return this._openedNothing(`the competition id ${String(competitionId)} is no integer`);
+    const document = await platform().database.getDocument(
+      `competitions/${competitionDocumentId(id)}`,
+    );
+    if (!document) return this._openedNothing(`the competition ${id} has no document`);
+    log(`FCM: loadAndOpenLeague leagueId = ${id}`);
+    const league = ModelLeague.fromJson(document.data);
+    await appNavigator().pushNamed(AppRoutes.league, league);
+    this._backFromNotificationPage(id);
+  }
+
+  private _backFromNotificationPage(id: number): void {
+    log(`FCM: backedFromNotificationScreen matchId = ${id}`);
+    runInAction(() => (this.isCheckingNotificationAndOpenMatch = false));
+  }
+
+  /** A launch notification that opens nothing must not hold the splash: start-up goes on. */
+  private _openedNothing(why: string): void {
+    log(`FCM: the launch notification opens nothing (${why}); going on`);
+    runInAction(() => (this.isCheckingNotificationAndOpenMatch = false));
+  }
+
+  /** Opens the app's page in the store, then ends the app (on the web: takes up the new version). */
+  async navigateToStore(): Promise<void> {
+    log('navigateToStore()');
+    const { device } = platform();
+    const packageName = this.packageInfo?.packageName ?? (await device.packageInfo()).packageName;
+    await device.openStorePage({ androidAppId: packageName });
+    await new Promise((resolve) => setTimeout(resolve, STORE_EXIT_DELAY_MS));
+    device.exitApp(0);
   }
 
   private _checkHiddenCompetitions(): void {

@@ -1,8 +1,13 @@
 import Box from '@mui/material/Box';
+import { observer } from 'mobx-react-lite';
 import { serverUrl } from '../../../settings/build-settings';
+import { useController } from '../../../framework/use-controller';
+import { SplashScreenPageController } from './splash-screen-page-controller';
+import { AppUpdateDialog } from './app-update-dialog';
 
-/** One full-screen picture while the start-up checks run. */
-export function SplashScreenPage() {
+/** One full-screen picture while the start-up checks run; the update dialog when one is offered. */
+export const SplashScreenPage = observer(function SplashScreenPage() {
+  const controller = useController(SplashScreenPageController);
   return (
     <Box
       data-testid="splash"
@@ -13,6 +18,12 @@ export function SplashScreenPage() {
         backgroundSize: 'cover',
         backgroundPosition: 'center',
       }}
-    />
+    >
+      <AppUpdateDialog
+        open={controller.shouldAppUpdateDialog}
+        onUpdate={() => controller.updateAction()}
+        onLater={() => controller.dismissAction()}
+      />
+    </Box>
   );
-}
+});
