@@ -1,10 +1,13 @@
 import type { CompetitionProfile } from './world';
-/** Addresses of the pictures the server draws itself; the client resolves them against its origin. */
+/**
+ * Addresses of the pictures the server draws itself; the client resolves them against its
+ * origin. The small ones, shown many to a list, are bitmaps (see media/raster.ts).
+ */
 export const mediaUrls = {
-  team: (id: number) => `/media/teams/${id}.svg`,
-  league: (id: number) => `/media/leagues/${id}.svg`,
-  flag: (code: string) => `/media/flags/${code}.svg`,
-  player: (id: number) => `/media/players/${id}.svg`,
+  team: (id: number) => `/media/teams/${id}.png`,
+  league: (id: number) => `/media/leagues/${id}.png`,
+  flag: (code: string) => `/media/flags/${code}.png`,
+  player: (id: number) => `/media/players/${id}.png`,
   stadium: '/media/stadium.svg',
 };
 
