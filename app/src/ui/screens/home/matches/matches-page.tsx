@@ -11,6 +11,12 @@ import { dayStartsMillis } from './day-ranges';
 import { MatchesPageController } from './matches-page-controller';
 import { useBuiltDays } from './use-built-days';
 
+/** Whether the browser opens a scrolling box at the element marked as its initial target. */
+const opensAtInitialTarget =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('scroll-initial-target', 'nearest');
+
 /** Today's midnight, taken again whenever the tab comes into view. */
 function useDayStarts(root: React.RefObject<HTMLElement | null>) {
   const [starts, setStarts] = useState(() => dayStartsMillis());
@@ -36,8 +42,8 @@ export const MatchesPage = observer(function MatchesPage() {
   const pagerRef = useRef<HTMLDivElement>(null);
   const starts = useDayStarts(rootRef);
   const selected = controller.selectedDayIndex;
-  // The day in view first; the other two once it has shown its result and the browser is idle.
-  const { built, onFirstShown } = useBuiltDays(selected, starts.length);
+  // The day in view first; the other two when they are about to be seen.
+  const { built, prepareOthers } = useBuiltDays(selected, starts.length, pagerRef);
   debugLog('MatchesPage build');
 
   const jumpTo = (index: number) => {
@@ -46,10 +52,13 @@ export const MatchesPage = observer(function MatchesPage() {
     if (pager) pager.scrollLeft = index * pager.clientWidth;
   };
 
-  // The pager opens at the last chosen day.
+  // The pager opens at the last chosen day. Where the browser can be told which page to
+  // open at (`scroll-initial-target`), it scrolls there in its own first layout; elsewhere the
+  // pager is scrolled before the first paint, which lays the page out once more.
   useLayoutEffect(() => {
-    jumpTo(controller.selectedDayIndex);
+    if (!opensAtInitialTarget) jumpTo(controller.selectedDayIndex);
   }, [controller]);
+  const [initialIndex] = useState(selected);
 
   const onPagerScroll = () => {
     const pager = pagerRef.current;
@@ -70,18 +79,25 @@ export const MatchesPage = observer(function MatchesPage() {
         flexDirection: 'column',
       }}
     >
-      <CustomTabBar
-        titles={titles}
-        selectedIndex={selected}
-        onTabSelected={(index) => {
-          controller.setSelectedDayIndex(index);
-          jumpTo(index);
-        }}
-      />
+      {/* A pointer on a tab: its day may be wanted next. */}
+      <div onPointerOver={prepareOthers} onPointerDown={prepareOthers} onFocus={prepareOthers}>
+        <CustomTabBar
+          titles={titles}
+          selectedIndex={selected}
+          onTabSelected={(index) => {
+            controller.setSelectedDayIndex(index);
+            jumpTo(index);
+          }}
+        />
+      </div>
       <Box
         ref={pagerRef}
         data-testid="day-pager"
         onScroll={onPagerScroll}
+        // A finger on the pager may swipe to the next day.
+        onPointerDown={prepareOthers}
+        onTouchStart={prepareOthers}
+        onWheel={prepareOthers}
         sx={{
           mt: '16px',
           flex: '1 1 auto',
@@ -105,8 +121,13 @@ export const MatchesPage = observer(function MatchesPage() {
               scrollSnapAlign: 'start',
               scrollSnapStop: 'always',
             }}
+            style={
+              opensAtInitialTarget && index === initialIndex
+                ? ({ scrollInitialTarget: 'nearest' } as React.CSSProperties)
+                : undefined
+            }
           >
-            {built[index] && <DayFixturesPage startMillis={start} onFirstResult={onFirstShown} />}
+            {built[index] && <DayFixturesPage startMillis={start} />}
           </Box>
         ))}
       </Box>
