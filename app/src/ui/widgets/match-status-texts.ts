@@ -2,7 +2,6 @@
  * How a match's status code is read, and the texts both status views derive from a match.
  * The two status views are the only code that interprets status codes.
  */
-import { format } from 'date-fns';
 import type { Match } from '../../models/match';
 
 export enum MatchStatusGroup {
@@ -56,8 +55,14 @@ export function kickOff(match: Match): Date | null {
   return seconds == null ? null : new Date(seconds * 1000);
 }
 
-/** The list cell's own "HH:mm" formatter; an unknown kick-off reads as an empty text. */
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
+
+/**
+ * The list cell's own "HH:mm" formatter (24-hour clock, local time); an unknown kick-off
+ * reads as an empty text. Written out by hand: every row of a list calls it on every draw,
+ * and a pattern formatter reads its pattern each time.
+ */
 export function listKickOffTime(match: Match): string {
   const date = kickOff(match);
-  return date ? format(date, 'HH:mm') : '';
+  return date ? `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}` : '';
 }

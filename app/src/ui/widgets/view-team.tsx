@@ -1,8 +1,9 @@
 /** One team of a match row: its crest and name, the crest on the side facing the score. */
-import { Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import ShieldIcon from '@mui/icons-material/Shield';
 import type { Team } from '../../models/team';
 import { NetworkImage } from './network-image';
+import { plainTextStyle } from './plain-text-style';
 
 export enum LogoPosition {
   left = 'left',
@@ -32,6 +33,7 @@ const rowFromLeft = { ...rowStyle, flexDirection: 'row' } as const;
 const gapStyle = { width: 14, height: 14, flex: 'none' } as const;
 
 export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: ViewTeamProps) {
+  const theme = useTheme();
   const fromRight = logoPosition === LogoPosition.right;
   return (
     <div data-testid="view-team" style={fromRight ? rowFromRight : rowFromLeft}>
@@ -46,10 +48,10 @@ export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: V
         }
       />
       <div style={gapStyle} />
-      <Typography
+      <p
         data-testid="team-name"
-        noWrap
         style={{
+          ...plainTextStyle(theme, true),
           fontSize: nameSize,
           flex: '1 1 0',
           minWidth: 0,
@@ -57,7 +59,7 @@ export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: V
         }}
       >
         {team?.name ?? ''}
-      </Typography>
+      </p>
     </div>
   );
 }
