@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { setDisplayLocale } from './utils/translation';
 
 afterEach(() => cleanup());
 
@@ -10,3 +11,6 @@ globalThis.ResizeObserver ??= class {
   unobserve() {}
   disconnect() {}
 };
+
+// Views look their texts up in English, as on a device set to English.
+await setDisplayLocale({ language: 'en', country: 'US' });
