@@ -10,7 +10,6 @@
  * told of it, and again when a folded card is made anew (unfolded) or a new result comes.
  */
 import { Box } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Match } from '../../../../models/match';
 import { debugLog } from '../../../base/debug-log';
@@ -21,6 +20,7 @@ import {
   leagueMatchesHeight,
 } from '../../../widgets/view-item-league-matches';
 import { dayRowAt, dayRowCount } from './group-day-matches';
+import { useRowWindow } from './use-row-window';
 
 export interface DayFixturesListProps {
   groups: Match[][];
@@ -32,6 +32,9 @@ export interface DayFixturesListProps {
   /** Changes with every result, so that every card of a new result is made anew. */
   resultSerial: number;
 }
+
+/** Every row stands at its place from the top of the list. */
+const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
 /** The banner row: the ad, then a gap of 8. */
 const BANNER_GAP = 8;
@@ -59,11 +62,11 @@ export function DayFixturesList(props: DayFixturesListProps) {
     if (row.kind === 'none') return 0;
     return leagueMatchesHeight(row.matches, expanded);
   };
-  const virtualizer = useVirtualizer({
+  const rowWindow = useRowWindow({
     count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => rowSize(index),
-    getItemKey: rowKey,
+    sizeOf: (index) => rowSize(index),
+    keyOf: rowKey,
+    scrollRef,
     overscan: 1,
   });
 
@@ -74,29 +77,28 @@ export function DayFixturesList(props: DayFixturesListProps) {
     folds.resultSerial = resultSerial;
     if (folds.folded.size === 0) return;
     folds.folded.clear();
-    virtualizer.measure();
-  }, [folds, resultSerial, virtualizer]);
+    rowWindow.resetSizes();
+  }, [folds, resultSerial, rowWindow]);
   const onExpandedChange = (index: number, expanded: boolean) => {
     const key = rowKey(index);
     if (expanded) folds.folded.delete(key);
     else folds.folded.add(key);
-    virtualizer.resizeItem(index, rowSize(index, expanded));
+    rowWindow.resize(index, rowSize(index, expanded));
   };
   // A folded card that went out of view comes back made anew, unfolded.
   const onCardMade = (index: number) => {
-    if (folds.folded.delete(rowKey(index))) virtualizer.resizeItem(index, rowSize(index));
+    if (folds.folded.delete(rowKey(index))) rowWindow.resize(index, rowSize(index));
   };
 
   return (
     <Box ref={scrollRef} data-testid="day-list" sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <Box
+      <div style={{ position: 'relative', width: '100%', height: rowWindow.totalSize }}>
+        {rowWindow.rows.map((item) => (
+          <div
             key={item.key}
             data-index={item.index}
             data-testid="day-row"
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={{ ...rowStyle, transform: `translateY(${item.start}px)` }}
           >
             <DayRowView
               {...props}
@@ -104,9 +106,9 @@ export function DayFixturesList(props: DayFixturesListProps) {
               onExpandedChange={(expanded) => onExpandedChange(item.index, expanded)}
               onCardMade={() => onCardMade(item.index)}
             />
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }
