@@ -3,9 +3,9 @@
  * whose rows' heights are known from their layout and never measured. Rows stand one under
  * the other from the top; a row whose height changes (a card folded) is told with `resize`.
  *
- * The scrolling box's height is read from a ResizeObserver (and once after the first paint),
- * never in the middle of a render or a commit, so drawing the list forces no layout; until
- * then the window's height stands in, which the box never exceeds.
+ * The scrolling box's height comes from a ResizeObserver, after the browser's own layout, and
+ * is never read while the list is drawn, so drawing it forces no layout; until then the
+ * window's height stands in, which the box never exceeds.
  */
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 
@@ -88,22 +88,23 @@ export function useRowWindow({
     const element = scrollRef.current;
     if (!element) return;
     // A new view only when it draws other rows: scrolling within them draws nothing.
-    const follow = (next: View) =>
+    const follow = (next: (shown: View) => View) =>
       setView((shown) => {
+        const view = next(shown);
         const before = rangeOf(latestEnds.current, shown, overscan);
-        const after = rangeOf(latestEnds.current, next, overscan);
-        return before[0] === after[0] && before[1] === after[1] ? shown : next;
+        const after = rangeOf(latestEnds.current, view, overscan);
+        return before[0] === after[0] && before[1] === after[1] ? shown : view;
       });
-    follow({ top: element.scrollTop, height: element.clientHeight });
-    const onScroll = () => follow({ top: element.scrollTop, height: element.clientHeight });
+    const onScroll = () => follow((shown) => ({ ...shown, top: element.scrollTop }));
     element.addEventListener('scroll', onScroll, { passive: true });
-    // A browser without ResizeObserver keeps the height read after the first paint.
+    // The box's height as the browser lays it out, told after its layout: reading it here
+    // would lay the page out once more in the middle of drawing it.
     const observer =
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver((entries) => {
             const height = entries[entries.length - 1]?.contentRect.height;
-            if (height !== undefined) follow({ top: element.scrollTop, height });
+            if (height !== undefined) follow((shown) => ({ ...shown, height }));
           });
     observer?.observe(element);
     return () => {
