@@ -1,7 +1,7 @@
 /** One team of a match row: its crest and name, the crest on the side facing the score. */
 import { useTheme } from '@mui/material/styles';
-import ShieldIcon from '@mui/icons-material/Shield';
 import type { Team } from '../../models/team';
+import { ShieldPlaceholder } from './list-placeholder-icons';
 import { NetworkImage } from './network-image';
 import { plainTextStyle } from './plain-text-style';
 
@@ -40,12 +40,7 @@ export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: V
       <NetworkImage
         url={team?.logo ?? ''}
         size={logoSize}
-        placeholder={
-          <ShieldIcon
-            data-testid="team-logo-placeholder"
-            style={{ fontSize: logoSize, display: 'block' }}
-          />
-        }
+        placeholder={<ShieldPlaceholder size={logoSize} />}
       />
       <div style={gapStyle} />
       <p
