@@ -1,56 +1,158 @@
 /**
- * Lighthouse (mobile preset: phone screen, simulated slow 4G and a slowed CPU) on the matches
- * tab of the demo season, served by the real server on loopback. Prints the performance
- * score, LCP, TBT and the JavaScript transferred. Needs a client build (it makes one when
- * dist/ has none) and the system's Chromium. Run with `npx tsx bench/lighthouse.bench.ts`;
- * LIGHTHOUSE_REPORT=<file> also writes the whole report (JSON) there, for the breakdown of
- * the main thread's work, the long tasks and what each script costs.
+ * Lighthouse 12 (mobile preset: phone screen, simulated slow 4G, CPU slowed four times) on
+ * three pages of the demo season served by the real server on loopback: the matches tab
+ * (`/`), a competition page (`/league/<id>`) and a match page (`/match/<id>`), interleaved
+ * with a bare page of the same React and MUI versions drawing 20 cards. A busy machine
+ * depresses every page alike, so each app page's score is also given as a ratio to the bare
+ * page's score of the same round.
+ *
+ * Prints, per page, the median and range of the score, TBT, LCP, CLS and the JavaScript
+ * transferred. Builds the client first. Needs the system's Chromium.
+ *
+ * Settings (environment): LIGHTHOUSE_RUNS (rounds, default 5), LIGHTHOUSE_PAGES (a comma
+ * list of page names to run, default all: bare,matches,league,match), LIGHTHOUSE_REPORTS (a
+ * directory: every report is written there as JSON, traces' breakdown included).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { startServer } from '../e2e/support/server';
+import { buildBarePage, serveStatic } from './lighthouse/bare-page-server';
+import { median, range, type PageFigures, figuresOf } from './lighthouse/figures';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-if (!existsSync(`${root}dist/app/index.html`)) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-}
+const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+const wanted = (process.env.LIGHTHOUSE_PAGES ?? 'bare,matches,league,match').split(',');
+const reportDir = process.env.LIGHTHOUSE_REPORTS;
+if (reportDir) mkdirSync(reportDir, { recursive: true });
+
+execFileSync(
+  process.execPath,
+  [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+  { cwd: root, stdio: 'inherit' },
+);
+const bareDir = await buildBarePage(root);
 const chromePath =
   process.env.CHROME_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
 const server = await startServer({ demo: true });
+const bare = await serveStatic(bareDir);
+
+/** A match of today (one that has kicked off, when there is one) and its competition. */
+async function demoTargets(): Promise<{ matchId: number; leagueId: number }> {
+  const midnight = new Date();
+  midnight.setHours(0, 0, 0, 0);
+  const start = Math.floor(midnight.getTime() / 1000);
+  const response = await fetch(`${server.url}/api/query`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      collection: 'fixtures',
+      where: [
+        ['timestamp', '>=', start],
+        ['timestamp', '<', start + 86_400],
+      ],
+      select: ['fixture.id', 'fixture.status.short', 'league.id'],
+    }),
+  });
+  const { docs } = (await response.json()) as {
+    docs: Array<{
+      data: { fixture: { id: number; status: { short: string } }; league: { id: number } };
+    }>;
+  };
+  if (docs.length === 0) throw new Error('the demo has no match today');
+  const started = docs.find((doc) => doc.data.fixture.status.short !== 'NS') ?? docs[0];
+  return { matchId: started.data.fixture.id, leagueId: started.data.league.id };
+}
+
+const { matchId, leagueId } = await demoTargets();
+const pages = [
+  { name: 'bare', title: 'bare React + MUI page (20 cards)', url: `${bare.url}/` },
+  { name: 'matches', title: 'matches tab (/)', url: `${server.url}/` },
+  {
+    name: 'league',
+    title: `competition page (/league/${leagueId})`,
+    url: `${server.url}/league/${leagueId}`,
+  },
+  { name: 'match', title: `match page (/match/${matchId})`, url: `${server.url}/match/${matchId}` },
+].filter((page) => wanted.includes(page.name));
+
 const chrome = await chromeLauncher.launch({
   chromePath,
   chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
 });
+/**
+ * One Lighthouse run. A run whose trace came out broken (a runtime error such as
+ * NO_NAVSTART, which a loaded machine now and then gives) is made again, twice at most.
+ */
+async function audit(url: string) {
+  for (let attempt = 1; ; attempt++) {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const error = result.lhr.runtimeError;
+    if (!error) return result.lhr;
+    if (attempt === 3) throw new Error(`Lighthouse failed on ${url}: ${error.code}`);
+    console.log(`  (${url}: ${error.code}, run again)`);
+  }
+}
+
+const results = new Map<string, PageFigures[]>(pages.map((page) => [page.name, []]));
 try {
-  const result = await lighthouse(`${server.url}/`, {
-    port: chrome.port,
-    onlyCategories: ['performance'],
-    output: 'json',
-    logLevel: 'error',
-  });
-  if (!result) throw new Error('Lighthouse gave no result');
-  const { lhr } = result;
-  if (process.env.LIGHTHOUSE_REPORT)
-    writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(lhr));
-  const audit = (id: string) => lhr.audits[id];
-  const requests = (audit('network-requests').details as { items: Array<Record<string, unknown>> })
-    .items;
-  const scriptBytes = requests
-    .filter((request) => request.resourceType === 'Script')
-    .reduce((sum, request) => sum + Number(request.transferSize ?? 0), 0);
-  console.log('lighthouse, matches tab of the demo (mobile preset)');
-  console.log(
-    `  performance score: ${Math.round((lhr.categories.performance.score ?? 0) * 100)} (target: at least 95)`,
-  );
-  console.log(`  LCP: ${audit('largest-contentful-paint').displayValue}`);
-  console.log(`  TBT: ${audit('total-blocking-time').displayValue}`);
-  console.log(`  FCP: ${audit('first-contentful-paint').displayValue}`);
-  console.log(`  JavaScript transferred: ${(scriptBytes / 1024).toFixed(1)} KiB`);
+  for (let round = 1; round <= runs; round++) {
+    for (const page of pages) {
+      const lhr = await audit(page.url);
+      if (reportDir)
+        writeFileSync(join(reportDir, `${page.name}-${round}.json`), JSON.stringify(lhr));
+      const figures = figuresOf(lhr);
+      results.get(page.name)!.push(figures);
+      console.log(
+        `round ${round} ${page.name.padEnd(8)} score ${figures.score} TBT ${figures.tbtMs} ms ` +
+          `LCP ${figures.lcpMs} ms JS ${figures.scriptKiB.toFixed(1)} KiB`,
+      );
+    }
+  }
 } finally {
   await chrome.kill();
+  await bare.close();
   await server.dispose();
+}
+
+const show = (values: number[], digits = 0) =>
+  `${median(values).toFixed(digits)} (${range(values)
+    .map((v) => v.toFixed(digits))
+    .join('–')})`;
+const bareScores = results.get('bare')?.map((figures) => figures.score);
+console.log(`\nLighthouse mobile, ${runs} interleaved runs per page: median (range)`);
+for (const page of pages) {
+  const figures = results.get(page.name)!;
+  console.log(`${page.title}`);
+  console.log(`  score: ${show(figures.map((f) => f.score))}   (target at least 95)`);
+  console.log(`  TBT:   ${show(figures.map((f) => f.tbtMs))} ms   (target under 150)`);
+  console.log(`  LCP:   ${show(figures.map((f) => f.lcpMs))} ms   (target under 2000)`);
+  console.log(
+    `  CLS:   ${show(
+      figures.map((f) => f.cls),
+      3,
+    )}   (target under 0.02)`,
+  );
+  console.log(
+    `  JS transferred: ${show(
+      figures.map((f) => f.scriptKiB),
+      1,
+    )} KiB`,
+  );
+  if (page.name !== 'bare' && bareScores && bareScores.length === figures.length) {
+    // Each round's score against the bare page's of the same round, where the machine's
+    // load was about the same.
+    const ratios = figures.map((f, index) => (100 * f.score) / Math.max(1, bareScores[index]));
+    console.log(`  score / bare page's: ${show(ratios)} %   (target at least 95 %)`);
+  }
 }

@@ -13,20 +13,28 @@ import { StartFailure } from './app/start-failure';
 import { startUp } from './start-up';
 
 const root = createRoot(document.getElementById('root')!);
+// The display language is read once, at start; its texts are fetched while the app starts.
+const catalogueLoaded = setDisplayLocale(parseLocale(navigator.language));
 
 void startUp({
   loadPlatform,
   installPlatform,
   testDeviceIds: [...buildSettings.ads.testDeviceIds],
   showApp: () => {
-    // The display language is read once, at start.
-    setDisplayLocale(parseLocale(navigator.language));
-    const appNavigator = startApplication();
-    root.render(
-      <StrictMode>
-        <MyApp navigator={appNavigator} />
-      </StrictMode>,
-    );
+    // The pages are built once the texts are there (their builds read them).
+    const render = () => {
+      const appNavigator = startApplication();
+      root.render(
+        <StrictMode>
+          <MyApp navigator={appNavigator} />
+        </StrictMode>,
+      );
+    };
+    // Texts that could not be fetched show as their keys rather than hold the app back.
+    catalogueLoaded.then(render, (error: unknown) => {
+      console.log(`Text catalogue could not be loaded: ${String(error)}`);
+      render();
+    });
   },
   showFailure: () => root.render(<StartFailure />),
   log: (line) => console.log(line),

@@ -16,14 +16,14 @@ beforeEach(() => {
   expandedWidgetBinding();
 });
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   registry.reset();
   uninstallPlatform();
   uninstallNavigator();
   Application.hidden_league_ids = [];
   BaseController.countToShowInterAds = INITIAL_COUNT_TO_SHOW_INTER_ADS;
-  setDisplayLocale(parseLocale('en-US'));
+  await setDisplayLocale(parseLocale('en-US'));
 });
 
 // jsdom lays nothing out and has no ResizeObserver; views that measure get a silent one.
@@ -32,3 +32,6 @@ globalThis.ResizeObserver ??= class {
   unobserve() {}
   disconnect() {}
 };
+
+// Views look their texts up in English, as on a device set to English.
+await setDisplayLocale({ language: 'en', country: 'US' });

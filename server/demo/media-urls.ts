@@ -1,19 +1,21 @@
 import { badgeInitials } from '../media/drawn-badges';
 import type { CompetitionProfile } from './world';
-
-/** Addresses of the pictures the server draws itself; the client resolves them against its origin. */
+/**
+ * Addresses of the pictures the server draws itself; the client resolves them against its
+ * origin. The small ones, shown many to a list, are bitmaps (see media/raster.ts).
+ */
 export const mediaUrls = {
-  team: (id: number) => `/media/teams/${id}.svg`,
-  league: (id: number) => `/media/leagues/${id}.svg`,
-  flag: (code: string) => `/media/flags/${code}.svg`,
-  player: (id: number) => `/media/players/${id}.svg`,
+  team: (id: number) => `/media/teams/${id}.png`,
+  league: (id: number) => `/media/leagues/${id}.png`,
+  flag: (code: string) => `/media/flags/${code}.png`,
+  player: (id: number) => `/media/players/${id}.png`,
   stadium: '/media/stadium.svg',
   /** The crest of a team that has no demo profile, drawn from its id and initials alone. */
   crest: (id: number, name: string) =>
-    `/media/crests/${id}/${encodeURIComponent(badgeInitials(name))}.svg`,
+    `/media/crests/${id}/${encodeURIComponent(badgeInitials(name))}.png`,
   /** The logo of a competition that has no demo profile. */
   logo: (id: number, name: string, type: string) =>
-    `/media/logos/${type === 'Cup' ? 'cup' : 'league'}/${id}/${encodeURIComponent(badgeInitials(name))}.svg`,
+    `/media/logos/${type === 'Cup' ? 'cup' : 'league'}/${id}/${encodeURIComponent(badgeInitials(name))}.png`,
 };
 
 /** What the "league" part needs of a competition; `logo` replaces the demo's drawn one. */

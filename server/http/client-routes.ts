@@ -65,10 +65,14 @@ export async function registerClientRoutes(app: FastifyInstance, clientDir: stri
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
     const file = mediaFile(request.params['*']);
     if (!file) return reply.code(404).send({ error: 'no such picture' });
-    return reply
-      .header('content-type', file.contentType)
-      .header('cache-control', 'public, max-age=604800')
-      .send(file.body);
+    return (
+      reply
+        .header('content-type', file.contentType)
+        // A picture at an address does not change: kept a month, so a list opened again costs no
+        // request for its crests and flags.
+        .header('cache-control', 'public, max-age=2592000')
+        .send(file.body)
+    );
   });
 
   const built = existsSync(clientDir) && existsSync(`${clientDir}${sep}index.html`);

@@ -53,6 +53,30 @@ describe('mediaFile', () => {
     expect(file.body.toString('utf8')).toMatch(/^<svg[\s\S]*<\/svg>\s*$/);
   });
 
+  it.each([
+    ['teams/1001.png', 96, 96],
+    ['leagues/101.png', 96, 96],
+    ['players/100105.png', 96, 96],
+    ['placeholder-team.png', 96, 96],
+    // Flags are 4 by 3.
+    ['flags/de.png', 48, 36],
+    ['flags/world.png', 48, 36],
+  ])('serves %s as a PNG bitmap %i by %i', (path, width, height) => {
+    const file = mediaFile(path)!;
+    expect(file.contentType).toBe('image/png');
+    const png = file.body;
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    // The header chunk holds the width and height, big-endian, after the signature.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+  });
+
+  it.each(['stadium.png', 'splash.png', 'teams/424242.png', 'flags/zz.png', 'teams/1001.gif'])(
+    'has no bitmap at %s',
+    (path) => {
+      expect(mediaFile(path)).toBeNull();
+    },
+  );
+
   it('draws a team that the demo does not know as nothing, and caches what it drew', () => {
     expect(mediaFile('teams/424242.svg')).toBeNull();
     expect(mediaFile('teams/1002.svg')).toBe(mediaFile('teams/1002.svg'));

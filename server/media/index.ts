@@ -10,6 +10,7 @@ import { drawnBadgeSvg } from './drawn-badges';
 import { flagSvg } from './flags';
 import { leagueLogoSvg } from './league-logo';
 import { playerPhotoSvg } from './player-photo';
+import { svgToPng } from './raster';
 import { splashSvg, stadiumSvg } from './scenery';
 
 export interface MediaFile {
@@ -18,6 +19,7 @@ export interface MediaFile {
 }
 
 const SVG = 'image/svg+xml';
+const PNG = 'image/png';
 const MAX_CACHED = 20_000;
 const cache = new Map<string, MediaFile | null>();
 
@@ -43,7 +45,26 @@ const numbered: Record<string, (id: number) => string | null> = {
   },
 };
 
-/** The picture at a path below /media/ ("teams/1001.svg"), or null when there is none. */
+/**
+ * How wide each picture is rendered as a bitmap: crests, logos and portraits are shown at
+ * up to 48 logical pixels, flags at up to 24, on screens of two device pixels per logical
+ * pixel. The stadium and the splash stay SVG only: as bitmaps they would weigh ten to a
+ * hundred times more, and each is one picture on its screen, not one of a list.
+ */
+const PNG_WIDTHS: Record<string, number> = {
+  teams: 96,
+  leagues: 96,
+  players: 96,
+  flags: 48,
+  crests: 96,
+  logos: 96,
+  'placeholder-team': 96,
+};
+
+/**
+ * The picture at a path below /media/ ("teams/1001.svg"), or null when there is none. The
+ * small pictures are there as SVG and as a PNG bitmap of the same drawing ("teams/1001.png").
+ */
 export function mediaFile(path: string): MediaFile | null {
   if (typeof path !== 'string' || path.length > 64) return null;
   if (cache.has(path)) return cache.get(path)!;
@@ -54,8 +75,15 @@ export function mediaFile(path: string): MediaFile | null {
 }
 
 function draw(path: string): MediaFile | null {
-  const svg = drawSvg(path);
-  return svg === null ? null : { contentType: SVG, body: Buffer.from(svg, 'utf8') };
+  const form = /^(.+)\.(svg|png)$/.exec(path);
+  if (!form) return null;
+  const [, name, extension] = form;
+  const svg = drawSvg(`${name}.svg`);
+  if (svg === null) return null;
+  if (extension === 'svg') return { contentType: SVG, body: Buffer.from(svg, 'utf8') };
+  const width = PNG_WIDTHS[name.split('/')[0]];
+  if (width === undefined) return null;
+  return { contentType: PNG, body: svgToPng(svg, width) };
 }
 
 function drawSvg(path: string): string | null {

@@ -16,6 +16,18 @@ function listSetting(name: string, localDefault: string[]): string[] {
   return value === '' ? localDefault : value.split(',').map((item) => item.trim());
 }
 
+/**
+ * Whether the diagnostics of the debug log are written: on in development and in tests, off
+ * in a release build unless it sets VITE_TAVLIN_DEBUG_LOG=1. The lines are for developers,
+ * and a list writing one per row pays for it on every draw.
+ */
+function debugLogSetting(): boolean {
+  const value = setting('DEBUG_LOG', '');
+  if (value !== '') return value === '1' || value === 'true';
+  const mode = (import.meta.env ?? {}) as { DEV?: boolean; MODE?: string };
+  return mode.DEV === true || mode.MODE === 'test';
+}
+
 const storeIdentifier = setting('STORE_IDENTIFIER', 'app.tavlin');
 
 export const buildSettings = {
@@ -59,6 +71,8 @@ export const buildSettings = {
   ),
   feedbackMailAddress: setting('FEEDBACK_MAIL_ADDRESS', 'feedback@tavlin.example'),
   privacyPolicyAddress: setting('PRIVACY_POLICY_ADDRESS', '/privacy.html'),
+
+  debugLog: debugLogSetting(),
 
   /** What the package information reports. */
   buildNumber: setting('BUILD_NUMBER', '1'),

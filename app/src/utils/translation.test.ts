@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lookUp, parseLocale } from './translation';
+import { catalogueLoaders } from './catalogue/loaders';
+import { lookUp, parseLocale, setDisplayLocale, tr } from './translation';
 import { VumTranslation } from './vum-translation';
 
 describe('the catalogue', () => {
@@ -39,5 +40,23 @@ describe('the catalogue', () => {
     const catalogue = { pt: { teams: 'Times' }, pt_PT: { teams: 'Equipas' } };
     expect(lookUp(catalogue, parseLocale('pt-PT'), 'teams')).toBe('Equipas');
     expect(lookUp(catalogue, parseLocale('pt-BR'), 'teams')).toBe('Times');
+  });
+});
+
+describe('the display language', () => {
+  it('loads the same tables, by language, as the whole catalogue holds', async () => {
+    const tables = VumTranslation.keys;
+    expect(Object.keys(catalogueLoaders)).toEqual(Object.keys(tables));
+    for (const [language, load] of Object.entries(catalogueLoaders))
+      expect((await load()).default, language).toEqual(tables[language]);
+  });
+
+  it.each([
+    ['de-AT', 'Einstellungen'],
+    ['it-IT', 'settings'],
+    ['en-US', 'Settings'],
+  ])('set to %s shows "settings" as %s once loaded', async (tag, text) => {
+    await setDisplayLocale(parseLocale(tag));
+    expect(tr('settings')).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { VumTranslation } from './vum-translation';
+import { catalogueLoaders } from './catalogue/loaders';
 
 export interface Locale {
   language: string;
@@ -36,14 +36,32 @@ function own<T>(record: Record<string, T>, key: string): T | undefined {
 }
 
 let displayLocale: Locale = { language: 'en', country: 'US' };
-const catalogue = VumTranslation.keys;
+/** The tables loaded so far: those of the display language. */
+const loadedTables: Record<string, Record<string, string>> = {};
 
-/** Fixes the display language; the root application does this once at start. */
-export function setDisplayLocale(locale: Locale): void {
+/**
+ * Fixes the display language and loads its tables (language_country, were there one, and
+ * language); the root application does this once at start and draws its first screen when
+ * it resolves. A language without a table loads the English one, which it then reads. A
+ * table that cannot be fetched rejects, and its texts are their keys.
+ */
+export async function setDisplayLocale(locale: Locale): Promise<void> {
   displayLocale = locale;
+  const names = [
+    locale.country ? `${locale.language}_${locale.country}` : '',
+    locale.language,
+  ].filter((name) => Object.hasOwn(catalogueLoaders, name));
+  if (names.length === 0) names.push(FALLBACK_LANGUAGE);
+  await Promise.all(
+    names
+      .filter((name) => !loadedTables[name])
+      .map(async (name) => {
+        loadedTables[name] = (await catalogueLoaders[name]()).default;
+      }),
+  );
 }
 
 /** The text of a catalogue key in the display language. */
 export function tr(key: string): string {
-  return lookUp(catalogue, displayLocale, key);
+  return lookUp(loadedTables, displayLocale, key);
 }

@@ -12,6 +12,7 @@ import type {
   InterstitialShowListener,
   PrimaryAdNetwork,
 } from '../ads';
+import { serverUrl } from '../../settings/build-settings';
 import { showInterstitialOverlay } from './interstitial-overlay';
 import { requestJson } from './server-requests';
 
@@ -65,6 +66,9 @@ class HouseBanner implements BannerAd {
       (creative) => {
         if (this.disposed) return;
         this.creative = creative;
+        // The picture is fetched now, as an ad network's banner is ready when it reports
+        // loaded: the page that shows it later finds it in the browser's cache.
+        if (typeof Image === 'function') new Image().src = serverUrl(creative.imageUrl);
         this.listener.onLoaded(this);
       },
       (error) => {

@@ -1,4 +1,9 @@
-/** Diagnostics: plain lines in the debug console, each prefixed by the class that writes it. */
+/**
+ * Diagnostics: plain lines in the debug console, each prefixed by the class that writes it.
+ * Written only when the build turns debug logging on (development and tests do).
+ */
+import { buildSettings } from '../../settings/build-settings';
+
 export function debugLog(line: string): void {
-  console.debug(line);
+  if (buildSettings.debugLog) console.debug(line);
 }

@@ -3,7 +3,6 @@
  * The two status views are the only code that interprets status codes.
  */
 import type { Match } from '../../models/match';
-import { DateTimeUtils, time } from '../../utils/date-time-utils';
 
 export enum MatchStatusGroup {
   NotStarted = 'not-started',
@@ -50,8 +49,22 @@ export function elapsedText(match: Match): string {
   return `${match.fixture?.status?.elapsed ?? 0}'`;
 }
 
-/** The kick-off time, "HH:mm"; an unknown kick-off, or one no clock can show, reads empty. */
-export function listKickOffTime(match: Match): string {
+/** The kick-off instant in local time, or null when the match has no kick-off no clock can show. */
+export function kickOff(match: Match): Date | null {
   const seconds = match.fixture?.timestamp;
-  return seconds == null ? '' : DateTimeUtils.dateTimeStringFromTimeMillis(seconds * 1000, time);
+  if (seconds == null) return null;
+  const date = new Date(seconds * 1000);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
+
+/**
+ * The list cell's own "HH:mm" formatter (24-hour clock, local time); an unknown kick-off, or
+ * one no clock can show, reads as an empty text. Written out by hand: every row of a list
+ * calls it on every draw, and a pattern formatter reads its pattern each time.
+ */
+export function listKickOffTime(match: Match): string {
+  const date = kickOff(match);
+  return date ? `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}` : '';
 }

@@ -1,10 +1,27 @@
 /**
  * A picture from the network (kept by the browser's cache), with a placeholder icon that
  * stands in while it loads and when it cannot be loaded.
+ *
+ * Lists show dozens of these, and their pictures arrive one by one: the swap from placeholder
+ * to picture is made on the two elements themselves, by their visibility, so that a picture
+ * that arrives costs no React render and no new layout, only a paint. A new address makes
+ * the picture anew (its key), back to the placeholder.
  */
-import { useState, type ReactNode } from 'react';
+import type { ReactNode, SyntheticEvent } from 'react';
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+const layerStyle = { position: 'absolute', inset: 0 } as const;
+const hiddenPictureStyle = { ...layerStyle, objectFit: 'contain', visibility: 'hidden' } as const;
+
+function showPicture(event: SyntheticEvent<HTMLImageElement>) {
+  const picture = event.currentTarget;
+  picture.style.visibility = 'visible';
+  const placeholder = picture.previousElementSibling as HTMLElement | null;
+  if (placeholder) placeholder.style.visibility = 'hidden';
+}
+
+function dropPicture(event: SyntheticEvent<HTMLImageElement>) {
+  event.currentTarget.style.display = 'none';
+}
 
 export function NetworkImage({
   url,
@@ -15,31 +32,20 @@ export function NetworkImage({
   size: number;
   placeholder: ReactNode;
 }) {
-  const [state, setState] = useState<{ url: string; status: LoadState }>({
-    url,
-    status: 'loading',
-  });
-  // A new address starts loading again.
-  const status = state.url === url ? state.status : 'loading';
   return (
-    // A plain element: lists show many of these, and an inline style costs no style insertion.
-    <div style={{ width: size, height: size, flex: 'none', position: 'relative' }}>
-      {status !== 'loaded' && placeholder}
-      {status !== 'failed' && url !== '' && (
+    // Plain elements with inline styles: they cost no style insertion.
+    <div key={url} style={{ width: size, height: size, flex: 'none', position: 'relative' }}>
+      <div style={layerStyle}>{placeholder}</div>
+      {url !== '' && (
         <img
           src={url}
           alt=""
           width={size}
           height={size}
           decoding="async"
-          onLoad={() => setState({ url, status: 'loaded' })}
-          onError={() => setState({ url, status: 'failed' })}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            objectFit: 'contain',
-            visibility: status === 'loaded' ? 'visible' : 'hidden',
-          }}
+          onLoad={showPicture}
+          onError={dropPicture}
+          style={hiddenPictureStyle}
         />
       )}
     </div>

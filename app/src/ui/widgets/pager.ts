@@ -2,6 +2,8 @@
  * A sideways pager of full-width pages that snap into place, moved by swipes and by its tab
  * bar: the styles of the pager and its pages, and the page it shows.
  */
+import type { CSSProperties } from 'react';
+
 export const pagerStyle = {
   display: 'flex',
   overflowX: 'auto',
@@ -17,6 +19,23 @@ export const pagerPageStyle = {
   scrollSnapAlign: 'start',
   scrollSnapStop: 'always',
 } as const;
+
+/** Whether the browser opens a scrolling box at the element marked as its initial target. */
+export const opensAtInitialTarget =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('scroll-initial-target', 'nearest');
+
+/**
+ * The style that makes a page the one its pager opens at, in the browser's own first layout
+ * (no scroll to set, so no layout forced before the first paint); nothing where the browser
+ * cannot be told.
+ */
+export function initialPageStyle(isInitial: boolean): CSSProperties | undefined {
+  return opensAtInitialTarget && isInitial
+    ? ({ scrollInitialTarget: 'nearest' } as CSSProperties)
+    : undefined;
+}
 
 /** Shows a page at once, without a smooth scroll. */
 export function jumpPagerTo(pager: HTMLElement | null, index: number): void {

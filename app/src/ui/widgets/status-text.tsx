@@ -1,5 +1,6 @@
 /** One bold, centred line of a match status: a time, a score, a minute or a status word. */
-import { Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { plainTextStyle } from './plain-text-style';
 
 export function StatusText({
   size,
@@ -15,11 +16,13 @@ export function StatusText({
   noWrap?: boolean;
   children: string;
 }) {
+  const theme = useTheme();
   return (
-    <Typography
-      component="span"
+    // Every row of a list shows one or two: a plain element in the default text's look.
+    <span
       data-testid="status-text"
       style={{
+        ...plainTextStyle(theme, false),
         display: 'block',
         fontSize: size,
         fontWeight: 700,
@@ -30,6 +33,6 @@ export function StatusText({
       }}
     >
       {children}
-    </Typography>
+    </span>
   );
 }

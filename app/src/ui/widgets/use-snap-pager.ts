@@ -1,53 +1,36 @@
-import { useLayoutEffect, useRef } from 'react';
-
-/** The styles of a pager that a sideways swipe moves one whole page at a time. */
-export const snapPagerSx = {
-  display: 'flex',
-  overflowX: 'auto',
-  overflowY: 'hidden',
-  scrollSnapType: 'x mandatory',
-  scrollbarWidth: 'none',
-  overscrollBehaviorX: 'contain',
-} as const;
-
-/** The styles of one page of such a pager. */
-export const snapPageSx = {
-  flex: '0 0 100%',
-  height: '100%',
-  scrollSnapAlign: 'start',
-  scrollSnapStop: 'always',
-} as const;
+import { useLayoutEffect, useRef, useState } from 'react';
+import { initialPageStyle, jumpPagerTo, opensAtInitialTarget, pagerPageIndex } from './pager';
 
 /**
  * A sideways pager kept in step with a tab bar: `jumpTo` shows a page at once (a tab was
  * chosen), and a swipe that settles on another page reports it through `onSwiped`. The
- * pager opens at `initialIndex`.
+ * pager opens at `initialIndex`: give each page `pageStyle(index)`.
  */
 export function useSnapPager(initialIndex: number, onSwiped: (index: number) => void) {
   const pagerRef = useRef<HTMLDivElement>(null);
   const shown = useRef(initialIndex);
+  const [openedAt] = useState(initialIndex);
 
   const jumpTo = (index: number) => {
     shown.current = index;
-    const pager = pagerRef.current;
-    // Set directly, without a smooth scroll: the pager jumps to the page.
-    if (pager) pager.scrollLeft = index * pager.clientWidth;
+    jumpPagerTo(pagerRef.current, index);
   };
 
+  // Where the browser cannot open at a marked page, the pager is scrolled before the first
+  // paint, which lays the page out once more.
   useLayoutEffect(() => {
-    const pager = pagerRef.current;
-    if (pager) pager.scrollLeft = shown.current * pager.clientWidth;
+    if (!opensAtInitialTarget) jumpPagerTo(pagerRef.current, shown.current);
   }, []);
 
   const onScroll = () => {
-    const pager = pagerRef.current;
-    if (!pager || pager.clientWidth === 0) return;
-    const index = Math.round(pager.scrollLeft / pager.clientWidth);
-    if (index !== shown.current) {
+    const index = pagerPageIndex(pagerRef.current);
+    if (index !== undefined && index !== shown.current) {
       shown.current = index;
       onSwiped(index);
     }
   };
 
-  return { pagerRef, jumpTo, onScroll };
+  const pageStyle = (index: number) => initialPageStyle(index === openedAt);
+
+  return { pagerRef, jumpTo, onScroll, pageStyle };
 }

@@ -1,12 +1,12 @@
 /** One competition of a day: its name and flag in the head, then its match rows. */
 import { Typography } from '@mui/material';
-import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import type { Match } from '../../models/match';
 import {
   CustomExpandedWidget,
   EXPANDED_CONTENT_GAP,
   EXPANDED_HEAD_HEIGHT,
 } from './expanded-widget/custom-expanded-widget';
+import { TrophyPlaceholder } from './list-placeholder-icons';
 import { NetworkImage } from './network-image';
 import { ViewItemMatch, matchRowHeight } from './view-item-match';
 
@@ -18,7 +18,6 @@ const CARD_GAP = 12;
 const cardStyle = { paddingBottom: CARD_GAP } as const;
 const headStyle = { display: 'flex', alignItems: 'center', padding: 4, minWidth: 0 } as const;
 const headGapStyle = { width: 8, flex: 'none' } as const;
-const flagPlaceholderStyle = { fontSize: 16, display: 'block' } as const;
 
 /**
  * A card's height follows from its layout: the head row (its one-line title is lower than the
@@ -57,7 +56,7 @@ export function ViewItemLeagueMatches({
       <NetworkImage
         url={league?.flag ?? ''}
         size={16}
-        placeholder={<EmojiEvents style={flagPlaceholderStyle} />}
+        placeholder={<TrophyPlaceholder size={16} />}
       />
     </div>
   );

@@ -60,16 +60,29 @@ describe('ViewItemMatch', () => {
   });
 
   it('shows the shield until the crest loads, and again when it fails', () => {
-    render(<ViewItemMatch match={match()} />);
+    // Shown: neither the element nor a parent is hidden (jsdom has no layout to ask).
+    const isVisible = (element: Element) => {
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.visibility === 'hidden' || style.display === 'none') return false;
+      }
+      return true;
+    };
+    const { rerender } = render(<ViewItemMatch match={match()} />);
     const [homeLogo, awayLogo] = document.querySelectorAll('img');
-    expect(screen.getAllByTestId('team-logo-placeholder')).toHaveLength(2);
+    const shield = (cell: string) =>
+      within(screen.getByTestId(cell)).getByTestId('team-logo-placeholder');
+    expect([shield('home-cell'), shield('away-cell')].map(isVisible)).toEqual([true, true]);
+    expect([homeLogo, awayLogo].map(isVisible)).toEqual([false, false]);
     fireEvent.load(homeLogo);
     fireEvent.error(awayLogo);
-    expect(screen.getAllByTestId('team-logo-placeholder')).toHaveLength(1);
-    expect(
-      within(screen.getByTestId('away-cell')).getByTestId('team-logo-placeholder'),
-    ).toBeInTheDocument();
-    expect(screen.getByTestId('away-cell').querySelector('img')).toBeNull();
+    expect([shield('home-cell'), shield('away-cell')].map(isVisible)).toEqual([false, true]);
+    expect([homeLogo, awayLogo].map(isVisible)).toEqual([true, false]);
+    // Another crest for the same row: the shield again until it loads.
+    const teams = { home: { name: 'Ajax', logo: '/other.png' }, away: { name: 'Ajax' } };
+    rerender(<ViewItemMatch match={match({ teams })} />);
+    expect(isVisible(shield('home-cell'))).toBe(true);
+    expect(isVisible(document.querySelector('img[src="/other.png"]')!)).toBe(false);
   });
 
   it('opens the match page with the integer id of the match on a tap', () => {

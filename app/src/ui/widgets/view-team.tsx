@@ -1,8 +1,9 @@
 /** One team of a match row: its crest and name, the crest on the side facing the score. */
-import { Typography } from '@mui/material';
-import ShieldIcon from '@mui/icons-material/Shield';
+import { useTheme } from '@mui/material/styles';
 import type { Team } from '../../models/team';
+import { ShieldPlaceholder } from './list-placeholder-icons';
 import { NetworkImage } from './network-image';
+import { plainTextStyle } from './plain-text-style';
 
 export enum LogoPosition {
   left = 'left',
@@ -32,24 +33,20 @@ const rowFromLeft = { ...rowStyle, flexDirection: 'row' } as const;
 const gapStyle = { width: 14, height: 14, flex: 'none' } as const;
 
 export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: ViewTeamProps) {
+  const theme = useTheme();
   const fromRight = logoPosition === LogoPosition.right;
   return (
     <div data-testid="view-team" style={fromRight ? rowFromRight : rowFromLeft}>
       <NetworkImage
         url={team?.logo ?? ''}
         size={logoSize}
-        placeholder={
-          <ShieldIcon
-            data-testid="team-logo-placeholder"
-            style={{ fontSize: logoSize, display: 'block' }}
-          />
-        }
+        placeholder={<ShieldPlaceholder size={logoSize} />}
       />
       <div style={gapStyle} />
-      <Typography
+      <p
         data-testid="team-name"
-        noWrap
         style={{
+          ...plainTextStyle(theme, true),
           fontSize: nameSize,
           flex: '1 1 0',
           minWidth: 0,
@@ -57,7 +54,7 @@ export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: V
         }}
       >
         {team?.name ?? ''}
-      </Typography>
+      </p>
     </div>
   );
 }

@@ -8,7 +8,8 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import type { ModelLeague } from '../../../models/model-league';
 import { tr } from '../../../utils/translation';
-import { snapPageSx, snapPagerSx, useSnapPager } from '../../widgets/use-snap-pager';
+import { pagerPageStyle, pagerStyle } from '../../widgets/pager';
+import { useSnapPager } from '../../widgets/use-snap-pager';
 import type { LeagueDetailsControllers } from './league-details-binding';
 import { currentSeasonYear } from './league-facts';
 import { RoundFixturesPage } from './matches/round-fixtures-page';
@@ -64,7 +65,7 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
         ref={pagerRef}
         onScroll={onScroll}
         data-testid="league-pager"
-        sx={{ ...snapPagerSx, flex: '1 1 auto', minHeight: 0, mt: 2 }}
+        sx={{ ...pagerStyle, flex: '1 1 auto', minHeight: 0, mt: 2 }}
       >
         {contents.map((content, index) => (
           <Box
@@ -74,7 +75,7 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
             aria-labelledby={`${idPrefix}-tab-${index}`}
             inert={index !== selected}
             data-testid={`league-tab-${TAB_KEYS[index]}`}
-            sx={snapPageSx}
+            sx={pagerPageStyle}
           >
             {content}
           </Box>

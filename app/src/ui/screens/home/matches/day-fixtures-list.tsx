@@ -10,7 +10,6 @@
  * told of it, and again when a folded card is made anew (unfolded) or a new result comes.
  */
 import { Box } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffectEvent, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Match } from '../../../../models/match';
 import { debugLog } from '../../../base/debug-log';
@@ -22,6 +21,7 @@ import {
   leagueMatchesHeight,
 } from '../../../widgets/view-item-league-matches';
 import { dayRowAt, dayRowCount } from './group-day-matches';
+import { useRowWindow } from './use-row-window';
 
 export interface DayFixturesListProps {
   groups: Match[][];
@@ -33,6 +33,9 @@ export interface DayFixturesListProps {
   /** Changes with every result, so that every card of a new result is made anew. */
   resultSerial: number;
 }
+
+/** Every row stands at its place from the top of the list. */
+const rowStyle = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
 
 /** The banner row: the ad, then a gap of 8. */
 const BANNER_GAP = 8;
@@ -69,13 +72,11 @@ export function DayFixturesList(props: DayFixturesListProps) {
     if (row.kind === 'none') return 0;
     return leagueMatchesHeight(row.matches, expanded);
   };
-  // The app is not built by the React compiler, which is what this warning is about.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const rowWindow = useRowWindow({
     count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => rowSize(index),
-    getItemKey: rowKey,
+    sizeOf: (index) => rowSize(index),
+    keyOf: rowKey,
+    scrollRef,
     overscan: 1,
   });
 
@@ -86,29 +87,28 @@ export function DayFixturesList(props: DayFixturesListProps) {
     folds.current.resultSerial = resultSerial;
     if (folds.current.folded.size === 0) return;
     folds.current.folded.clear();
-    virtualizer.measure();
-  }, [resultSerial, virtualizer]);
+    rowWindow.resetSizes();
+  }, [resultSerial, rowWindow]);
   const onExpandedChange = (index: number, expanded: boolean) => {
     const key = rowKey(index);
     if (expanded) folds.current.folded.delete(key);
     else folds.current.folded.add(key);
-    virtualizer.resizeItem(index, rowSize(index, expanded));
+    rowWindow.resize(index, rowSize(index, expanded));
   };
   // A folded card that went out of view comes back made anew, unfolded.
   const onCardMade = (index: number) => {
-    if (folds.current.folded.delete(rowKey(index))) virtualizer.resizeItem(index, rowSize(index));
+    if (folds.current.folded.delete(rowKey(index))) rowWindow.resize(index, rowSize(index));
   };
 
   return (
     <Box ref={scrollRef} data-testid="day-list" sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <Box
+      <div style={{ position: 'relative', width: '100%', height: rowWindow.totalSize }}>
+        {rowWindow.rows.map((item) => (
+          <div
             key={item.key}
             data-index={item.index}
             data-testid="day-row"
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={{ ...rowStyle, transform: `translateY(${item.start}px)` }}
           >
             <RowErrorBoundary documentId={rowDocumentId(item.index)} resetKey={rowData(item.index)}>
               <DayRowView
@@ -118,9 +118,9 @@ export function DayFixturesList(props: DayFixturesListProps) {
                 onCardMade={() => onCardMade(item.index)}
               />
             </RowErrorBoundary>
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }

@@ -3,55 +3,26 @@ import { untracked } from 'mobx';
 import { memo, useMemo } from 'react';
 import { useController } from '../../../../framework/use-controller';
 import { debugLog } from '../../../base/debug-log';
-import type { LiveQuery } from '../../../base/query-source';
 import { QuerySnapshotStreamBuilder } from '../../../base/query-snapshot-stream-builder';
 import { DayFixturesList } from './day-fixtures-list';
 import { dayLabel, startSecondsOf } from './day-ranges';
 import { MatchesPageController } from './matches-page-controller';
 
-/** The query, telling `onFirstResult` when its first result (or failure) has been handed on. */
-function reportingFirstResult(query: LiveQuery, onFirstResult?: () => void): LiveQuery {
-  if (!onFirstResult) return query;
-  return {
-    listen: (observer) => {
-      let first = true;
-      const report = () => {
-        if (first) onFirstResult();
-        first = false;
-      };
-      return query.listen({
-        next: (documents) => {
-          observer.next(documents);
-          report();
-        },
-        error: (error) => {
-          observer.error(error);
-          report();
-        },
-      });
-    },
-  };
-}
-
 // Drawn again only when its own props change, not with every change of the pager.
 export const DayFixturesPage = memo(function DayFixturesPage({
   startMillis,
   endMillis,
-  onFirstResult,
 }: {
   startMillis: number;
   /** The next day's first instant. */
   endMillis: number;
-  /** Called once, when the day's first result (or its failure) is handed to the list. */
-  onFirstResult?: () => void;
 }) {
   const controller = useController(MatchesPageController);
   const startSecondsOfDate = startSecondsOf(startMillis);
   const endSeconds = startSecondsOf(endMillis);
   const fixtureStream = useMemo(
-    () =>
-      reportingFirstResult(controller.dayFixtures(startSecondsOfDate, endSeconds), onFirstResult),
-    [controller, startSecondsOfDate, endSeconds, onFirstResult],
+    () => controller.dayFixtures(startSecondsOfDate, endSeconds),
+    [controller, startSecondsOfDate, endSeconds],
   );
   debugLog(`DayFixturesPage build: date = ${dayLabel(startSecondsOfDate)}`);
 

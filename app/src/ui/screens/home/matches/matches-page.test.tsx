@@ -68,7 +68,8 @@ const builtDays = () => screen.getAllByTestId('day-page').map((page) => page.chi
 async function showPage() {
   renderPage();
   await act(() => fake.database.settled());
-  // The other two days follow when the browser is idle.
+  // The other two days are built when a finger comes down on the pager.
+  fireEvent.pointerDown(screen.getByTestId('day-pager'));
   await waitFor(() => expect(builtDays()).toEqual([true, true, true]));
   await act(() => fake.database.settled());
 }
@@ -220,18 +221,51 @@ describe('MatchesPage', () => {
     expect(page().queryAllByTestId('match-row')).toHaveLength(2);
   });
 
-  it('builds the day in view at once and the other two after its first result', async () => {
+  it.each([
+    ['a finger on the pager', () => fireEvent.pointerDown(screen.getByTestId('day-pager'))],
+    ['a touch on the pager', () => fireEvent.touchStart(screen.getByTestId('day-pager'))],
+    ['a wheel over the pager', () => fireEvent.wheel(screen.getByTestId('day-pager'))],
+    [
+      'a pointer over a tab',
+      () => fireEvent.pointerOver(screen.getByRole('tab', { name: 'Yesterday' })),
+    ],
+    ['the keyboard on a tab', () => fireEvent.focus(screen.getByRole('tab', { name: 'Tomorrow' }))],
+  ])('builds only the day in view until %s says another may be wanted', async (_name, gesture) => {
     addMatch(1, 39, today + 3600);
     addMatch(2, 61, today - 3600);
     renderPage();
-    expect(builtDays()).toEqual([false, true, false]);
-    expect(fake.database.openListens).toBe(1);
     await act(() => fake.database.settled());
     expect(rowsOf(1)).toEqual([39]);
+    // Nothing of the other days, not even their queries, until a gesture.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(builtDays()).toEqual([false, true, false]);
+    expect(fake.database.openListens).toBe(1);
+    act(gesture);
     await waitFor(() => expect(builtDays()).toEqual([true, true, true]));
     expect(fake.database.openListens).toBe(3);
     await act(() => fake.database.settled());
     expect(rowsOf(0)).toEqual([61]);
+  });
+
+  it('builds a day that starts to scroll into view, not one that only touches the edge', async () => {
+    let report: ((entries: Partial<IntersectionObserverEntry>[]) => void) | undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    renderPage();
+    const pages = screen.getAllByTestId('day-page');
+    act(() => report!([{ target: pages[0], intersectionRatio: 0, isIntersecting: true }]));
+    expect(builtDays()).toEqual([false, true, false]);
+    act(() => report!([{ target: pages[2], intersectionRatio: 0.05, isIntersecting: true }]));
+    expect(builtDays()).toEqual([false, true, true]);
+    vi.unstubAllGlobals();
   });
 
   it('builds a day at once when its tab is chosen before the others are built', async () => {
@@ -241,13 +275,6 @@ describe('MatchesPage', () => {
     expect(builtDays()).toEqual([false, true, true]);
     await act(() => fake.database.settled());
     expect(rowsOf(2)).toEqual([61]);
-  });
-
-  it('builds the other days after a first result that failed', async () => {
-    fake.database.setError('fixtures');
-    renderPage();
-    await act(() => fake.database.settled());
-    await waitFor(() => expect(builtDays()).toEqual([true, true, true]));
   });
 
   it('switches days with the tab bar and keeps the chosen day', async () => {

@@ -6,7 +6,8 @@ import { useController } from '../../../../framework/use-controller';
 import { tr } from '../../../../utils/translation';
 import { debugLog } from '../../../base/debug-log';
 import { CustomTabBar } from '../../../widgets/custom-tab-bar';
-import { snapPageSx, snapPagerSx, useSnapPager } from '../../../widgets/use-snap-pager';
+import { pagerPageStyle, pagerStyle } from '../../../widgets/pager';
+import { useSnapPager } from '../../../widgets/use-snap-pager';
 import { DayFixturesPage } from './day-fixtures-page';
 import { DAY_COUNT, dayBoundsMillis } from './day-ranges';
 import { MatchesPageController } from './matches-page-controller';
@@ -36,14 +37,13 @@ export const MatchesPage = observer(function MatchesPage() {
   const rootRef = useRef<HTMLDivElement>(null);
   const bounds = useDayBounds(rootRef);
   const selected = controller.selectedDayIndex;
-  // The day in view first; the other two once it has shown its result and the browser is idle.
-  const { built, onFirstShown } = useBuiltDays(selected, DAY_COUNT);
-  debugLog('MatchesPage build');
-
   // The pager opens at the last chosen day; a swipe chooses the day it lands on.
-  const { pagerRef, jumpTo, onScroll } = useSnapPager(selected, (index) =>
+  const { pagerRef, jumpTo, onScroll, pageStyle } = useSnapPager(selected, (index) =>
     controller.setSelectedDayIndex(index),
   );
+  // The day in view first; the other two when they are about to be seen.
+  const { built, prepareOthers } = useBuiltDays(selected, DAY_COUNT, pagerRef);
+  debugLog('MatchesPage build');
 
   return (
     <Box
@@ -57,29 +57,36 @@ export const MatchesPage = observer(function MatchesPage() {
         flexDirection: 'column',
       }}
     >
-      <CustomTabBar
-        titles={titles}
-        selectedIndex={selected}
-        onTabSelected={(index) => {
-          controller.setSelectedDayIndex(index);
-          jumpTo(index);
-        }}
-      />
+      {/* A pointer on a tab: its day may be wanted next. */}
+      <div onPointerOver={prepareOthers} onPointerDown={prepareOthers} onFocus={prepareOthers}>
+        <CustomTabBar
+          titles={titles}
+          selectedIndex={selected}
+          onTabSelected={(index) => {
+            controller.setSelectedDayIndex(index);
+            jumpTo(index);
+          }}
+        />
+      </div>
       <Box
         ref={pagerRef}
         data-testid="day-pager"
         onScroll={onScroll}
-        sx={{ ...snapPagerSx, mt: '16px', flex: '1 1 auto', minHeight: 0 }}
+        // A finger on the pager may swipe to the next day.
+        onPointerDown={prepareOthers}
+        onTouchStart={prepareOthers}
+        onWheel={prepareOthers}
+        sx={{ ...pagerStyle, mt: '16px', flex: '1 1 auto', minHeight: 0 }}
       >
         {bounds.slice(0, DAY_COUNT).map((start, index) => (
-          <Box key={start} data-testid="day-page" data-day-index={index} sx={snapPageSx}>
-            {built[index] && (
-              <DayFixturesPage
-                startMillis={start}
-                endMillis={bounds[index + 1]}
-                onFirstResult={onFirstShown}
-              />
-            )}
+          <Box
+            key={start}
+            data-testid="day-page"
+            data-day-index={index}
+            sx={pagerPageStyle}
+            style={pageStyle(index)}
+          >
+            {built[index] && <DayFixturesPage startMillis={start} endMillis={bounds[index + 1]} />}
           </Box>
         ))}
       </Box>

@@ -1,43 +1,67 @@
 /**
  * Which pages of the day pager are built. Each day page holds a live query of a whole day
- * and its list, so the page in view is built at once and the others one by one when the
- * browser is idle after that page's first result, so that a swipe still finds them ready.
+ * and its list, with dozens of pictures, so only the page in view is built at first; another
+ * page is built when it is about to be seen: a finger or a pointer comes down on the pager or
+ * onto the tab bar (a swipe or a tap may follow), or the pager starts to scroll it into view.
  * A page in view is always built; a built page stays built.
  */
-import { startTransition, useCallback, useEffect, useState } from 'react';
-import { whenIdle } from '../../../base/when-idle';
-
-/** The other pages, nearest to the selected one first. */
-function neighboursOf(selected: number, count: number): number[] {
-  return Array.from({ length: count }, (_, index) => index)
-    .filter((index) => index !== selected)
-    .sort((a, b) => Math.abs(a - selected) - Math.abs(b - selected) || a - b);
-}
+import { startTransition, useCallback, useEffect, useState, type RefObject } from 'react';
 
 export interface BuiltDays {
   /** One flag per page: true when the page is built. */
   built: boolean[];
-  /** To be called when a built page has shown its first result (or failed). */
-  onFirstShown: () => void;
+  /** Builds every page that is not built yet, as a transition: the gesture is not held up. */
+  prepareOthers: () => void;
 }
 
-export function useBuiltDays(selected: number, count: number): BuiltDays {
+/**
+ * @param pager the scrolling element whose children are the pages: a page that starts to
+ *   scroll into its view is built at once.
+ */
+export function useBuiltDays(
+  selected: number,
+  count: number,
+  pager: RefObject<HTMLElement | null>,
+): BuiltDays {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selected]));
-  const [settled, setSettled] = useState(false);
   // A page comes into view: it is built in the same pass (state derived while rendering).
   if (!built.has(selected)) setBuilt(new Set(built).add(selected));
 
-  // Once the first page is settled, build the next page each time the browser is idle.
-  const next = neighboursOf(selected, count).find((index) => !built.has(index));
-  useEffect(() => {
-    if (!settled || next === undefined) return;
-    // Built as a transition, drawn in slices: a swipe or a tap meanwhile is not held up.
-    return whenIdle(() => startTransition(() => setBuilt((shown) => new Set(shown).add(next))));
-  }, [settled, next]);
+  const prepareOthers = useCallback(() => {
+    startTransition(() =>
+      setBuilt((shown) =>
+        shown.size === count ? shown : new Set(Array.from({ length: count }, (_, i) => i)),
+      ),
+    );
+  }, [count]);
 
-  const onFirstShown = useCallback(() => setSettled(true), []);
+  const allBuilt = built.size === count;
+  useEffect(() => {
+    const element = pager.current;
+    if (allBuilt || !element || typeof IntersectionObserver === 'undefined') return;
+    const pages = [...element.children];
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entering = entries
+          // A neighbour touches the pager's edge without being seen: it counts once a sliver of
+          // it shows.
+          .filter((entry) => entry.intersectionRatio > 0)
+          .map((entry) => pages.indexOf(entry.target));
+        if (entering.length === 0) return;
+        setBuilt((shown) => {
+          const next = new Set(shown);
+          for (const index of entering) if (index >= 0) next.add(index);
+          return next.size === shown.size ? shown : next;
+        });
+      },
+      { root: element, threshold: 0.01 },
+    );
+    for (const page of pages) observer.observe(page);
+    return () => observer.disconnect();
+  }, [pager, allBuilt, count]);
+
   return {
     built: Array.from({ length: count }, (_, index) => built.has(index)),
-    onFirstShown,
+    prepareOthers,
   };
 }
