@@ -53,7 +53,7 @@ describe('the display language', () => {
 
   it.each([
     ['de-AT', 'Einstellungen'],
-    ['it-IT', 'settings'],
+    ['it-IT', 'Settings'],
     ['en-US', 'Settings'],
   ])('set to %s shows "settings" as %s once loaded', async (tag, text) => {
     await setDisplayLocale(parseLocale(tag));

@@ -52,7 +52,7 @@ describe('a football.json league season', () => {
       [6, 'Foxtrot', 0, 0],
     ]);
     expect(rows[1].all).toMatchObject({ played: 1, win: 1, goals: { for: 3, against: 2 } });
-    expect(rows[1].team.logo).toMatch(/^\/media\/crests\/\d+\/A\.svg$/);
+    expect(rows[1].team.logo).toMatch(/^\/media\/crests\/\d+\/A\.png$/);
   });
 
   it('counts an own goal for the other side, never for the scorer, and lists goals in minute order', async () => {
@@ -209,6 +209,6 @@ describe('kick-off instants', () => {
     });
     const [match] = fixtures(documents);
     expect(match.timestamp).toBe(Date.parse('2025-07-01T06:00:00Z') / 1000);
-    expect(match.league).toMatchObject({ country: 'Japan', flag: '/media/flags/jp.svg' });
+    expect(match.league).toMatchObject({ country: 'Japan', flag: '/media/flags/jp.png' });
   });
 });

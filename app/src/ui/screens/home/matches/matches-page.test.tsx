@@ -9,7 +9,6 @@ import { ModelLeague } from '../../../../models/model-league';
 import { installPlatform } from '../../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/testing/fake-platform';
 import { Application } from '../../../../utils/application';
-import { DateTimeUtils } from '../../../../utils/date-time-utils';
 import { VumAppTheme } from '../../../styles/vum-app-theme';
 import { homeBinding } from '../home-binding';
 import { dayBoundsMillis } from './day-ranges';
@@ -169,10 +168,10 @@ describe('MatchesPage', () => {
       teams: { home: { name: 'Microseconds' }, away: { name: 'Away 4' } },
     });
     // A row whose drawing fails in a way no check foresaw.
-    const format = DateTimeUtils.dateTimeStringFromTimeMillis;
-    vi.spyOn(DateTimeUtils, 'dateTimeStringFromTimeMillis').mockImplementation((ms, formatter) => {
-      if (ms === (today + 3600) * 1000) throw new RangeError('Invalid time value');
-      return format(ms, formatter);
+    const getHours = Date.prototype.getHours;
+    vi.spyOn(Date.prototype, 'getHours').mockImplementation(function (this: Date) {
+      if (this.getTime() === (today + 3600) * 1000) throw new RangeError('Invalid time value');
+      return getHours.call(this);
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await showPage();
