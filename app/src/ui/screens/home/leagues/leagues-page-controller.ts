@@ -9,7 +9,8 @@ import { Application } from '../../../../utils/application';
 import { BaseController } from '../../../base/base-controller';
 import { debugLog } from '../../../base/debug-log';
 import { LoadState, byCharacterCodes } from '../../../base/load-state';
-import { addToGroup, readDocuments } from '../../../base/read-documents';
+import { readRecords } from '../../../base/read-records';
+import { addToGroup } from '../../../../utils/add-to-group';
 
 /** Country name to its competitions, in read order; a country without name is "". */
 export type LeaguesByCountry = Map<string, ModelLeague[]>;
@@ -24,13 +25,12 @@ export function groupLeaguesByCountry(
 ): LeaguesByCountry {
   const hidden = new Set(hiddenLeagueIds);
   const groups: LeaguesByCountry = new Map();
-  const leagues = readDocuments(
+  const leagues = readRecords(
     documents,
-    'competitions',
     ModelLeague.fromJson,
-    'LeaguesPageController',
+    'LeaguesPageController - competitions',
   );
-  for (const league of leagues) {
+  for (const { record: league } of leagues) {
     if (hidden.has(String(league.league?.id ?? -1))) continue;
     addToGroup(groups, league.country?.name ?? '', league);
   }

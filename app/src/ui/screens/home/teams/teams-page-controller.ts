@@ -13,7 +13,8 @@ import {
 import { BaseController } from '../../../base/base-controller';
 import { debugLog } from '../../../base/debug-log';
 import { LoadState, byCharacterCodes } from '../../../base/load-state';
-import { addToGroup, readDocuments } from '../../../base/read-documents';
+import { readRecords } from '../../../base/read-records';
+import { addToGroup } from '../../../../utils/add-to-group';
 import { TeamSearch } from './team-search';
 import { ViewItemFavouriteTeamController } from './view-item-favourite-team-controller';
 
@@ -120,7 +121,9 @@ export class TeamsPageController extends BaseController {
   private groupTeams(documents: readonly DocumentSnapshot[]): TeamsByGroup {
     const favouriteIds = new Set(this.favouriteTeamIds);
     const groups: TeamsByGroup = new Map();
-    this.allTeams = readDocuments(documents, 'teams', ModelTeam.fromJson, 'TeamsPageController');
+    this.allTeams = readRecords(documents, ModelTeam.fromJson, 'TeamsPageController - teams').map(
+      ({ record }) => record,
+    );
     for (const model of this.allTeams) {
       const team = model.team;
       if (team) team.isFavourite = favouriteIds.has(team.id ?? -1);
