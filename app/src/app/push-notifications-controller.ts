@@ -11,7 +11,7 @@ import {
 import { buildSettings } from '../settings/build-settings';
 import type { PermissionAnswer, PushMessage } from '../platform/messaging';
 import { platform } from '../platform/platform';
-import { debugLog } from '../ui/base/debug-log';
+import { debugLog, failureLog } from '../ui/base/debug-log';
 import { getBase64EncodedImageFromUrl } from './notification-picture';
 
 const PERMISSION_LINES: Record<PermissionAnswer, string> = {
@@ -56,7 +56,7 @@ export class PushNotificationsController extends Controller {
     try {
       answer = await messaging.requestPermission();
     } catch (error) {
-      debugLog(`FCM: the permission request failed: ${String(error)}`);
+      failureLog(`FCM: the permission request failed: ${String(error)}`);
     }
     debugLog(PERMISSION_LINES[answer]);
     // The token itself is a secret of the messaging service: it is neither logged nor sent.
@@ -67,7 +67,7 @@ export class PushNotificationsController extends Controller {
     messaging
       .subscribeToTopic(FcmTopics.TOPIC_ALL_DEVICES)
       .catch((error: unknown) =>
-        debugLog(`FCM: subscribing the all-devices topic failed: ${String(error)}`),
+        failureLog(`FCM: subscribing the all-devices topic failed: ${String(error)}`),
       );
     messaging.onMessage((message) => void this._onForegroundMessage(message));
     messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
@@ -101,7 +101,7 @@ export class PushNotificationsController extends Controller {
         picture = await getBase64EncodedImageFromUrl(part.imageUrl);
       } catch (error) {
         // An alert is not lost to its picture: it is shown without one.
-        debugLog(`FCM: the picture ${part.imageUrl} cannot be shown: ${String(error)}`);
+        failureLog(`FCM: the picture ${part.imageUrl} cannot be shown: ${String(error)}`);
       }
     }
     try {
@@ -115,7 +115,7 @@ export class PushNotificationsController extends Controller {
         payload,
       });
     } catch (error) {
-      debugLog(`FCM: the notification could not be shown: ${String(error)}`);
+      failureLog(`FCM: the notification could not be shown: ${String(error)}`);
     }
   }
 

@@ -5,11 +5,11 @@ import { useEffect } from 'react';
 import { errorText } from '../../framework/error-boundary';
 import type { PageErrorProps } from '../../framework/navigator-view';
 import { tr } from '../../utils/translation';
-import { debugLog } from './debug-log';
+import { failureLog } from './debug-log';
 
 export function PageErrorView({ url, error, canGoBack, onBack }: PageErrorProps) {
   useEffect(() => {
-    debugLog(`NavigatorView - the page ${url} cannot be drawn: ${errorText(error)}`);
+    failureLog(`NavigatorView - the page ${url} cannot be drawn: ${errorText(error)}`);
   }, [url, error]);
   // The first page has nothing under it: going back starts the app again.
   const back = canGoBack ? onBack : () => window.location.reload();

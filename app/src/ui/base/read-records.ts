@@ -1,6 +1,6 @@
 /** Turns the documents of a result into records, leaving out what cannot be read. */
 import { DocumentFormatError } from '../../models/json-readers';
-import { debugLog } from './debug-log';
+import { failureLog } from './debug-log';
 import type { DocumentSnapshot } from './query-source';
 
 export interface ReadRecord<T> {
@@ -25,7 +25,7 @@ export function readRecords<T>(
       records.push({ index, id: document.id, record: fromJson(document.data) });
     } catch (error) {
       if (!(error instanceof DocumentFormatError)) throw error;
-      debugLog(`${where}/${document.id} left out: ${error.message}`);
+      failureLog(`${where}/${document.id} left out: ${error.message}`);
     }
   });
   return records;

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { ErrorBoundary, errorText } from '../../framework/error-boundary';
-import { debugLog } from './debug-log';
+import { failureLog } from './debug-log';
 
 export function RowErrorBoundary({
   documentId,
@@ -22,7 +22,7 @@ export function RowErrorBoundary({
       fallback={() => null}
       resetKey={resetKey}
       onError={(error) =>
-        debugLog(`RowErrorBoundary - ${documentId} left out: ${errorText(error)}`)
+        failureLog(`RowErrorBoundary - ${documentId} left out: ${errorText(error)}`)
       }
     >
       {children}

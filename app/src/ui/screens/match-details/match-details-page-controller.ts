@@ -10,7 +10,7 @@ import { DocumentFormatError } from '../../../models/json-readers';
 import { BANNER_320X50 } from '../../../platform/ads';
 import { platform } from '../../../platform/platform';
 import { BaseController } from '../../base/base-controller';
-import { debugLog } from '../../base/debug-log';
+import { debugLog, failureLog } from '../../base/debug-log';
 
 export class MatchDetailsPageController extends BaseController {
   match: Match | undefined = undefined;
@@ -45,12 +45,12 @@ export class MatchDetailsPageController extends BaseController {
           this.show(Match.fromJson(snapshot.data));
         } catch (error) {
           if (!(error instanceof DocumentFormatError)) throw error;
-          debugLog(`MatchDetailsPageController - ${path} cannot be read: ${error.message}`);
+          failureLog(`MatchDetailsPageController - ${path} cannot be read: ${error.message}`);
           this.show(undefined);
         }
       },
       error: (error) => {
-        debugLog(`MatchDetailsPageController - ${path} listen failed: ${String(error)}`);
+        failureLog(`MatchDetailsPageController - ${path} listen failed: ${String(error)}`);
         this.show(undefined);
       },
     });

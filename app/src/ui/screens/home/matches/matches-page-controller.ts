@@ -9,7 +9,7 @@ import { platform } from '../../../../platform/platform';
 import { AppRoutes } from '../../../../utils/app-routes';
 import { Application } from '../../../../utils/application';
 import { BaseController } from '../../../base/base-controller';
-import { debugLog } from '../../../base/debug-log';
+import { failureLog } from '../../../base/debug-log';
 import type { DocumentSnapshot, LiveQuery } from '../../../base/query-source';
 import type { Match } from '../../../../models/match';
 import { groupDayMatches } from './group-day-matches';
@@ -112,7 +112,7 @@ export class MatchesPageController extends BaseController {
       if (!snapshot) return;
       void appNavigator().pushNamed(AppRoutes.league, ModelLeague.fromJson(snapshot.data));
     } catch (error) {
-      debugLog(`MatchesPageController openCompetition ${path} failed: ${String(error)}`);
+      failureLog(`MatchesPageController openCompetition ${path} failed: ${String(error)}`);
     }
   }
 }

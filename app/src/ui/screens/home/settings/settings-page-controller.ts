@@ -4,7 +4,7 @@ import { platform } from '../../../../platform/platform';
 import { buildSettings } from '../../../../settings/build-settings';
 import { tr } from '../../../../utils/translation';
 import { BaseController } from '../../../base/base-controller';
-import { debugLog } from '../../../base/debug-log';
+import { failureLog } from '../../../base/debug-log';
 import { mailtoUri } from './mailto-uri';
 
 export interface SnackbarMessage {
@@ -103,7 +103,7 @@ export class SettingsPageController extends BaseController {
     try {
       await action();
     } catch (error) {
-      debugLog(`SettingsPageController ${entry} failed: ${String(error)}`);
+      failureLog(`SettingsPageController ${entry} failed: ${String(error)}`);
     }
   }
 }

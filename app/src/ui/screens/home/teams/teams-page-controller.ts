@@ -11,7 +11,7 @@ import {
   GetFavouriteTeamsUseCase,
 } from '../../../../domain/usecases/get-favourite-teams-use-case';
 import { BaseController } from '../../../base/base-controller';
-import { debugLog } from '../../../base/debug-log';
+import { debugLog, failureLog } from '../../../base/debug-log';
 import { LoadState, byCharacterCodes } from '../../../base/load-state';
 import { readRecords } from '../../../base/read-records';
 import { addToGroup } from '../../../../utils/add-to-group';
@@ -108,7 +108,7 @@ export class TeamsPageController extends BaseController {
       }
     } catch (error) {
       // The teams are still read, none marked as favourite.
-      debugLog(`TeamsPageController getFavouriteTeams failed: ${String(error)}`);
+      failureLog(`TeamsPageController getFavouriteTeams failed: ${String(error)}`);
     }
   }
 

@@ -8,7 +8,7 @@ import {
   SetFavouriteTeamUseCase,
 } from '../../../../domain/usecases/set-favourite-team-use-case';
 import { FcmTopics } from '../../../../utils/fcm-topics';
-import { debugLog } from '../../../base/debug-log';
+import { debugLog, failureLog } from '../../../base/debug-log';
 
 export class ViewItemFavouriteTeamController extends Controller {
   private _team: Team | undefined;
@@ -43,7 +43,7 @@ export class ViewItemFavouriteTeamController extends Controller {
       ? messaging.subscribeToTopic(topic)
       : messaging.unsubscribeFromTopic(topic);
     request.catch((error: unknown) =>
-      debugLog(`FCM: topic request ${topic} failed: ${String(error)}`),
+      failureLog(`FCM: topic request ${topic} failed: ${String(error)}`),
     );
     this.setFavouriteTeamUseCase
       .call(new SetFavouriteTeamParams(team, team.isFavourite))

@@ -1,7 +1,7 @@
 /** Turns one result of a round's query into the days the fixtures tab lists. */
 import { Match } from '../../../../models/match';
 import { DateTimeUtils, dateSplash } from '../../../../utils/date-time-utils';
-import { debugLog } from '../../../base/debug-log';
+import { debugLog, failureLog } from '../../../base/debug-log';
 import { readRecords } from '../../../base/read-records';
 import type { DocumentSnapshot } from '../../../base/query-source';
 
@@ -23,7 +23,7 @@ export function groupRoundMatches(documents: readonly DocumentSnapshot[]): Round
   const where = 'RoundFixturesPage - fixtures';
   for (const { id, record: match } of readRecords(documents, Match.fromJson, where)) {
     if (match.timestamp == null) {
-      debugLog(`${where}/${id} left out: no timestamp`);
+      failureLog(`${where}/${id} left out: no timestamp`);
       continue;
     }
     const day = DateTimeUtils.dateTimeStringFromTimeMillis(match.timestamp * 1000, dateSplash);
