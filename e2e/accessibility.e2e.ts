@@ -94,7 +94,9 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     const tab = (name: string) =>
       page.getByRole('navigation').getByRole('button', { name }).click();
     await tab('Leagues');
-    await expect.poll(() => page.getByText('Coastal League').count()).toBe(1);
+    await expect
+      .poll(() => page.getByTestId('leagues-page').getByText('Coastal League').count())
+      .toBe(1);
     expect(await violations(page)).toEqual([]);
 
     await tab('Teams');
