@@ -6,7 +6,7 @@ import { SubscriptionStore } from './messaging/subscription-store';
 import { RemoteConfigStore } from './remote-config/remote-config-store';
 import { openDatabase, type SqliteDatabase } from './store/database';
 import { DocumentStore, type ChangeSet } from './store/document-store';
-import { compileQuery } from './store/query';
+import { compileQuery } from '../common/query-rules';
 
 /** The server's state over one data directory: documents, live queries, topics, configuration. */
 export class Backend {

@@ -1,8 +1,8 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { BatchError } from '../store/document-store';
 import { DataError } from '../store/document-data';
-import { PathError } from '../store/paths';
-import { QueryError } from '../store/query';
+import { PathError } from '../../common/document-paths';
+import { QueryError } from '../../common/query-rules';
 import { MessagingInputError } from '../messaging/message-validation';
 import { SubscriptionLimitError } from '../messaging/subscription-store';
 import { RemoteConfigError } from '../remote-config/remote-config-store';

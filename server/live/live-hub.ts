@@ -1,8 +1,8 @@
 import type { QuerySpec } from '../../common/documents';
 import type { ListenTarget, ServerMessage } from '../../common/live-protocol';
 import type { ChangeSet, DocumentStore } from '../store/document-store';
-import { parseDocumentPath } from '../store/paths';
-import { compileQuery, queryKey, type CompiledQuery } from '../store/query';
+import { parseDocumentPath } from '../../common/document-paths';
+import { compileQuery, queryKey, type CompiledQuery } from '../../common/query-rules';
 import { QueryResult } from './query-result';
 
 /** Something that takes the serialized messages of the channels it listens to. */

@@ -1,14 +1,13 @@
 import { createHash } from 'node:crypto';
 import {
-  selectFields,
   type DocumentData,
   type DocumentSnapshot,
   type WriteOperation,
 } from '../../common/documents';
 import type { SqliteDatabase } from './database';
 import { mergeData, validateDocumentData } from './document-data';
-import { parseDocumentPath, type DocumentPath } from './paths';
-import { matchesQuery, sortResult, type CompiledQuery, type Filter } from './query';
+import { parseDocumentPath, type DocumentPath } from '../../common/document-paths';
+import { evaluateQuery, type CompiledQuery, type Filter } from '../../common/query-rules';
 
 /** What a commit changed: the documents written and the collections that hold them. */
 export interface ChangeSet {
@@ -158,16 +157,10 @@ export class DocumentStore {
     const rows = (conditions.length === 0 ? this.listRows : this.prepared(sql)).all(
       ...params,
     ) as Row[];
-    const docs: DocumentSnapshot[] = [];
-    for (const row of rows) {
-      const doc = { id: row.id, data: JSON.parse(row.data) as DocumentData };
-      if (matchesQuery(query, doc)) docs.push(doc);
-    }
-    const sorted = sortResult(query, docs);
-    if (!query.select) return sorted;
-    // Filters and orders see the whole document; the result carries the selected fields only.
-    const paths = query.select.map((field) => field.split('.'));
-    return sorted.map((doc) => ({ id: doc.id, data: selectFields(doc.data, paths) }));
+    return evaluateQuery(
+      query,
+      rows.map((row) => ({ id: row.id, data: JSON.parse(row.data) as DocumentData })),
+    );
   }
 
   /**

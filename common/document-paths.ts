@@ -1,4 +1,4 @@
-import { hasControlCharacter } from './control-characters';
+import { hasControlCharacter, utf8Length } from './control-characters';
 
 /**
  * Document paths: collection and document ids alternate, so a collection path has an odd
@@ -21,13 +21,13 @@ export interface DocumentPath {
 function splitSegments(path: unknown, what: string): string[] {
   if (typeof path !== 'string' || path.length === 0)
     throw new PathError(`${what} must be a non-empty text`);
-  if (Buffer.byteLength(path) > MAX_PATH_BYTES) throw new PathError(`${what} is too long`);
+  if (utf8Length(path) > MAX_PATH_BYTES) throw new PathError(`${what} is too long`);
   const segments = path.split('/');
   for (const segment of segments) {
     if (segment.length === 0) throw new PathError(`${what} "${path}" has an empty segment`);
     if (segment === '.' || segment === '..')
       throw new PathError(`${what} "${path}" has a "${segment}" segment`);
-    if (Buffer.byteLength(segment) > MAX_ID_BYTES)
+    if (utf8Length(segment) > MAX_ID_BYTES)
       throw new PathError(`an id in ${what} is over ${MAX_ID_BYTES} bytes`);
     // Control characters have no place in an id and would only confuse logs and terminals.
     if (hasControlCharacter(segment))
