@@ -27,6 +27,8 @@ export interface ServerOptions {
   /** Start the demo season (seeding an empty store, then the live simulator). */
   demo?: boolean;
   demoSpeed?: number;
+  /** The demo season's module, replaceable in tests. */
+  demoModule?: URL;
   /** House ad fill rate, 0 to 1. */
   adFill?: number;
   /** Random numbers for the ad fill, replaceable in tests. */
@@ -39,20 +41,27 @@ export interface ServerOptions {
   log?: (line: string) => void;
 }
 
-export interface RunningServer {
+/** The server put together, not yet listening: tests can inject requests into `app`. */
+export interface BuiltServer {
   app: FastifyInstance;
   backend: Backend;
-  port: number;
-  url: string;
   /** Where a generated admin token is kept; absent when it came from the setting. */
   adminTokenFile?: string;
   adminToken: string;
+  /** Listens on the port (0 picks a free one) and resolves with the port it got. */
+  listen(port: number, host: string): Promise<number>;
   close(): Promise<void>;
+}
+
+export interface RunningServer extends BuiltServer {
+  port: number;
+  url: string;
 }
 
 const defaultClientDir = fileURLToPath(new URL('../dist/app', import.meta.url));
 
-export async function startServer(options: ServerOptions): Promise<RunningServer> {
+/** Opens the data directory, starts the demo when asked, and puts the routes together. */
+export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const log = options.log ?? ((line: string) => console.log(line));
   const backend = new Backend(options.dataDir);
   let demo: DemoHandle | undefined;
@@ -82,19 +91,25 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerAdminRoutes(app, backend, admin.token, log);
     await registerClientRoutes(app, options.clientDir ?? defaultClientDir);
 
-    if (options.demo) demo = await startDemoSeason(backend, { speed: options.demoSpeed ?? 1 }, log);
+    if (options.demo)
+      demo = await startDemoSeason(
+        backend,
+        { speed: options.demoSpeed ?? 1 },
+        log,
+        options.demoModule,
+      );
 
-    await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
-    const address = app.server.address();
-    const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
     let closed = false;
     return {
       app,
       backend,
-      port,
-      url: `http://localhost:${port}`,
       adminToken: admin.token,
       adminTokenFile: admin.file,
+      listen: async (port, host) => {
+        await app.listen({ port, host });
+        const address = app.server.address();
+        return typeof address === 'object' && address ? address.port : port;
+      },
       close: async () => {
         if (closed) return;
         closed = true;
@@ -106,6 +121,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   } catch (error) {
     demo?.stop();
     backend.close();
+    throw error;
+  }
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const built = await buildServer(options);
+  try {
+    const port = await built.listen(options.port ?? 0, options.host ?? '127.0.0.1');
+    return { ...built, port, url: `http://localhost:${port}` };
+  } catch (error) {
+    await built.close();
     throw error;
   }
 }
