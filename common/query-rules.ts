@@ -8,6 +8,7 @@ import {
   type QuerySpec,
 } from './documents';
 import { hasControlCharacter } from './control-characters';
+import { describeValue } from './describe-value';
 import { parseCollectionPath } from './document-paths';
 import { utf8Length } from './control-characters';
 import { compareTexts, compareValues, fieldValue, typeRank, valuesEqual } from './value-order';
@@ -86,7 +87,7 @@ export function compileQuery(spec: unknown): CompiledQuery {
       throw new QueryError('a filter must be [field, op, value]');
     const [field, op, value] = clause as [unknown, unknown, JsonValue];
     if (!OPERATORS.includes(op as FilterOperator))
-      throw new QueryError(`unknown filter operator ${JSON.stringify(op)}`);
+      throw new QueryError(`unknown filter operator ${describeValue(op)}`);
     if (value === undefined) throw new QueryError('a filter needs a value');
     if (op !== '==' && value === null)
       throw new QueryError('a range filter cannot compare with null');
@@ -181,17 +182,25 @@ export function queryKey(query: CompiledQuery): string {
 }
 
 /** Runs a checked query over documents already taken from its collection. */
+/** The result as the query's caller gets it: only the selected fields, when it selects. */
+export function projectResult(
+  query: CompiledQuery,
+  docs: DocumentSnapshot[],
+): DocumentSnapshot[] {
+  if (!query.select) return docs;
+  // Filters and orders see the whole document; the result carries the selected fields only.
+  const paths = query.select.map((field) => field.split('.'));
+  return docs.map((doc) => ({ id: doc.id, data: selectFields(doc.data, paths) }));
+}
+
+/** Runs a checked query over documents already taken from its collection. */
 export function evaluateQuery(
   query: CompiledQuery,
   docs: Iterable<DocumentSnapshot>,
 ): DocumentSnapshot[] {
   const matching: DocumentSnapshot[] = [];
   for (const doc of docs) if (matchesQuery(query, doc)) matching.push(doc);
-  const sorted = sortResult(query, matching);
-  if (!query.select) return sorted;
-  // Filters and orders see the whole document; the result carries the selected fields only.
-  const paths = query.select.map((field) => field.split('.'));
-  return sorted.map((doc) => ({ id: doc.id, data: selectFields(doc.data, paths) }));
+  return projectResult(query, sortResult(query, matching));
 }
 
 export type { OrderClause };

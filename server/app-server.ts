@@ -10,6 +10,11 @@ import { registerAdRoutes } from './http/ad-routes';
 import { registerAdminRoutes } from './http/admin-routes';
 import { installSecurityHeaders, registerClientRoutes } from './http/client-routes';
 import { installErrorHandler } from './http/errors';
+import { installJsonBodyParser } from './http/json-body';
+import { ClientAddresses } from './live/client-addresses';
+import { DEFAULT_LIMITS, type Limits } from './limits';
+import { APP_INDEXED_FIELDS } from './store/document-store';
+import { readIndexesFile } from './store/indexes-file';
 import { registerMessagingRoutes } from './http/messaging-routes';
 import { registerReadRoutes } from './http/read-routes';
 import { SocketSession } from './live/socket-session';
@@ -36,6 +41,12 @@ export interface ServerOptions {
   /** A JSON file whose keys replace the remote configuration at start. */
   remoteConfigFile?: string;
   forwarder?: TopicForwarder;
+  /** Limits of public readers, and timeouts; defaults for those not given. */
+  limits?: Partial<Limits>;
+  /** A JSON file `{"fields": ["field", …]}` of fields to index besides the app's own. */
+  indexesFile?: string;
+  /** Origins besides the server's own whose pages may open the live socket. */
+  allowedOrigins?: string[];
   /** Where the built client lives. */
   clientDir?: string;
   log?: (line: string) => void;
@@ -58,15 +69,32 @@ export interface RunningServer extends BuiltServer {
   url: string;
 }
 
+/** True when a page's Origin names the host the request was sent to. */
+function sameOrigin(origin: string, host: string | undefined): boolean {
+  try {
+    return host !== undefined && new URL(origin).host === host;
+  } catch {
+    return false;
+  }
+}
+
 const defaultClientDir = fileURLToPath(new URL('../dist/app', import.meta.url));
 
 /** Opens the data directory, starts the demo when asked, and puts the routes together. */
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const backend = new Backend(options.dataDir);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const backend = new Backend(options.dataDir, limits);
   let demo: DemoHandle | undefined;
   try {
     const admin = resolveAdminToken(options.dataDir, options.adminToken);
+    backend.documents.useIndexes([
+      ...new Set([
+        ...APP_INDEXED_FIELDS,
+        ...(options.indexesFile ? readIndexesFile(options.indexesFile) : []),
+        ...backend.documents.declaredIndexes(),
+      ]),
+    ]);
     if (options.remoteConfigFile)
       backend.remoteConfig.replace(readRemoteConfigFile(options.remoteConfigFile));
 
@@ -75,14 +103,45 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       bodyLimit: MAX_BODY_BYTES,
       routerOptions: { maxParamLength: 8 * 1024 },
       forceCloseConnections: true,
+      // A request must come whole in time; a connection with nothing going on is closed.
+      requestTimeout: limits.requestTimeoutMs,
+      connectionTimeout: limits.idleTimeoutMs,
+      keepAliveTimeout: 5000,
+      http: { headersTimeout: limits.headersTimeoutMs },
     });
+    app.server.maxConnections = limits.maxConnections;
     installErrorHandler(app, log);
     installSecurityHeaders(app);
+    installJsonBodyParser(app);
+    const addresses = new ClientAddresses(limits);
+    const allowedOrigins = new Set(options.allowedOrigins ?? []);
     await app.register(websocket, { options: { maxPayload: MAX_BODY_BYTES } });
     app.get(
       '/ws',
-      { websocket: true },
-      (socket) => void new SocketSession(socket, backend.live, backend.push, log),
+      {
+        websocket: true,
+        // Refused before the upgrade: a page of another site, or a client address at its limit.
+        preValidation: async (request, reply) => {
+          const origin = request.headers.origin;
+          if (
+            origin !== undefined &&
+            !sameOrigin(origin, request.headers.host) &&
+            !allowedOrigins.has(origin)
+          )
+            return reply.code(403).send({ error: 'this origin may not open the live socket' });
+          addresses.checkSocket(request.ip);
+        },
+      },
+      (socket, request) =>
+        void new SocketSession(
+          socket,
+          request.ip,
+          backend.live,
+          backend.push,
+          addresses,
+          limits,
+          log,
+        ),
     );
     app.get('/health', async () => ({ ok: true }));
     registerReadRoutes(app, backend);

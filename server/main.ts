@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { parseFillRate } from './ads/house-ad-server';
 import { startServer } from './app-server';
 import { createFcmTopicForwarder } from './fcm/fcm-topic-forwarder';
+import { readLimits } from './limits';
 
 export { startServer } from './app-server';
 export type { RunningServer, ServerOptions } from './app-server';
@@ -37,6 +38,12 @@ async function main(): Promise<void> {
     demoSpeed: parseSpeed(env.TAVLIN_DEMO_SPEED),
     adFill: parseFillRate(env.TAVLIN_AD_FILL),
     remoteConfigFile: env.TAVLIN_REMOTE_CONFIG || undefined,
+    indexesFile: env.TAVLIN_INDEXES || undefined,
+    allowedOrigins: (env.TAVLIN_ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    limits: readLimits(env),
   });
   if (server.adminTokenFile) {
     // The token is a secret: say where it is, not what it is.

@@ -4,20 +4,34 @@ import {
   type DocumentSnapshot,
   type WriteOperation,
 } from '../../common/documents';
+import { describeValue } from '../../common/describe-value';
 import type { SqliteDatabase } from './database';
-import { mergeData, validateDocumentData } from './document-data';
+import { MAX_DOCUMENT_BYTES, mergeData, validateDocumentData } from './document-data';
 import { parseDocumentPath, type DocumentPath } from '../../common/document-paths';
-import { evaluateQuery, type CompiledQuery, type Filter } from '../../common/query-rules';
+import {
+  matchesQuery,
+  parseFieldPath,
+  sortResult,
+  type CompiledQuery,
+  type Filter,
+} from '../../common/query-rules';
+import { LimitError, type Limits } from '../limits';
 
-/** What a commit changed: the documents written and the collections that hold them. */
+type ResultLimits = Pick<Limits, 'maxResultDocuments' | 'maxResultBytes'>;
+
+/** One document a commit wrote, with its state after the commit (null when deleted). */
+export interface WrittenDocument {
+  parent: string;
+  id: string;
+  data: DocumentData | null;
+}
+
+/** What a commit changed: every document path it wrote, once, with its final state. */
 export interface ChangeSet {
-  documents: Set<string>;
-  collections: Set<string>;
+  written: Map<string, WrittenDocument>;
 }
 
 export const MAX_BATCH_WRITES = 10_000;
-/** Field indexes are made on first use; past this many, queries on new fields scan instead. */
-const MAX_FIELD_INDEXES = 200;
 
 interface Row {
   id: string;
@@ -32,6 +46,7 @@ export class BatchError extends Error {
   constructor(
     readonly index: number,
     message: string,
+    readonly statusCode = 400,
   ) {
     super(`write ${index}: ${message}`);
   }
@@ -49,11 +64,28 @@ export function checkWrites(writes: unknown): CheckedWrite[] {
       const target = parseDocumentPath(path);
       if (op === 'delete') return { op, target };
       if (op === 'set' || op === 'merge') return { op, target, data: validateDocumentData(data) };
-      throw new Error(`unknown op ${JSON.stringify(op)}`);
+      throw new Error(`unknown op ${describeValue(op)}`);
     } catch (error) {
       throw new BatchError(index, (error as Error).message);
     }
   });
+}
+
+/** The fields the app's own queries filter and order on: indexed whatever the settings say. */
+export const APP_INDEXED_FIELDS: readonly string[] = ['timestamp', 'leagueId', 'round', 'rank'];
+
+/** A field path as a quoted SQL text: `'$."fixture"."id"'`. */
+function sqlJsonPath(path: readonly string[]): string {
+  return `'${`$${path.map((name) => `."${name}"`).join('')}`.replaceAll("'", "''")}'`;
+}
+
+/** The SQL expression of a field, the same for a query's condition and for its index. */
+function fieldExpression(field: string): string {
+  return `json_extract(data, ${sqlJsonPath(parseFieldPath(field))})`;
+}
+
+function indexName(field: string): string {
+  return `field_${createHash('sha1').update(fieldExpression(field)).digest('hex').slice(0, 16)}`;
 }
 
 /** Documents in SQLite, one row per document, with the query rules of the app's database. */
@@ -82,26 +114,35 @@ export class DocumentStore {
       .all()) {
       this.indexedFields.add(name);
     }
-    this.applyBatch = db.transaction((writes: CheckedWrite[]) =>
-      this.applyInOpenTransaction(writes),
+    this.applyBatch = db.transaction(
+      (writes: CheckedWrite[], written: Map<string, WrittenDocument>) =>
+        this.applyInOpenTransaction(writes, written),
     );
   }
 
-  /** Applies checked writes inside a transaction the caller holds (for long imports). */
-  applyInOpenTransaction(writes: CheckedWrite[]): void {
-    for (const write of writes) {
-      const { parent, id } = write.target;
+  /**
+   * Applies checked writes inside a transaction the caller holds (for long imports); records
+   * each written document's final state in `written` when given.
+   */
+  applyInOpenTransaction(writes: CheckedWrite[], written?: Map<string, WrittenDocument>): void {
+    writes.forEach((write, index) => {
+      const { parent, id, path } = write.target;
       if (write.op === 'delete') {
         this.deleteRow.run(parent, id);
-        continue;
+        written?.set(path, { parent, id, data: null });
+        return;
       }
       let data = write.data;
       if (write.op === 'merge') {
         const existing = this.getRow.get(parent, id);
         if (existing) data = mergeData(JSON.parse(existing.data) as DocumentData, data);
       }
-      this.upsertRow.run(parent, id, JSON.stringify(data));
-    }
+      const text = JSON.stringify(data);
+      if (text.length > MAX_DOCUMENT_BYTES || Buffer.byteLength(text) > MAX_DOCUMENT_BYTES)
+        throw new BatchError(index, `the document ${path} would be over 1 MiB`, 413);
+      this.upsertRow.run(parent, id, text);
+      written?.set(path, { parent, id, data });
+    });
   }
 
   get(path: string): DocumentSnapshot | null {
@@ -130,20 +171,21 @@ export class DocumentStore {
   /** Applies the writes all or nothing, in order; a later write to a path wins. */
   commit(writes: WriteOperation[] | unknown): ChangeSet {
     const checked = checkWrites(writes);
-    this.applyBatch(checked);
-    const changes: ChangeSet = { documents: new Set(), collections: new Set() };
-    for (const write of checked) {
-      changes.documents.add(write.target.path);
-      changes.collections.add(write.target.parent);
-    }
-    return changes;
+    const written = new Map<string, WrittenDocument>();
+    this.applyBatch(checked, written);
+    return { written };
   }
 
   deleteAll(): void {
     this.db.exec('DELETE FROM documents');
   }
 
-  query(query: CompiledQuery): DocumentSnapshot[] {
+  /**
+   * The whole documents that match a query, in result order. The rows read are counted as
+   * they come: past the result limits the read stops with an error, so one query costs at
+   * most about a limit's worth of work, however large the collection.
+   */
+  matching(query: CompiledQuery, limits: ResultLimits): DocumentSnapshot[] {
     const conditions: string[] = [];
     const params: unknown[] = [query.collection];
     for (const filter of query.filters) {
@@ -154,13 +196,26 @@ export class DocumentStore {
       }
     }
     const sql = `SELECT id, data FROM documents WHERE parent = ?${conditions.map((c) => ` AND ${c}`).join('')}`;
-    const rows = (conditions.length === 0 ? this.listRows : this.prepared(sql)).all(
-      ...params,
-    ) as Row[];
-    return evaluateQuery(
-      query,
-      rows.map((row) => ({ id: row.id, data: JSON.parse(row.data) as DocumentData })),
-    );
+    const statement = conditions.length === 0 ? this.listRows : this.prepared(sql);
+    // A selection sends less than the rows hold: allow more row bytes before stopping.
+    const maxRowBytes = limits.maxResultBytes * (query.select ? 4 : 1);
+    const docs: DocumentSnapshot[] = [];
+    let bytes = 0;
+    for (const row of statement.iterate(...params) as IterableIterator<Row>) {
+      const doc = { id: row.id, data: JSON.parse(row.data) as DocumentData };
+      if (!matchesQuery(query, doc)) continue;
+      docs.push(doc);
+      bytes += row.data.length;
+      if (docs.length > limits.maxResultDocuments || bytes > maxRowBytes) {
+        throw new LimitError(
+          docs.length > limits.maxResultDocuments
+            ? `the result is over ${limits.maxResultDocuments} documents; narrow the query`
+            : `the result is over ${limits.maxResultBytes} bytes; narrow the query or select fewer fields`,
+          413,
+        );
+      }
+    }
+    return sortResult(query, docs);
   }
 
   /**
@@ -170,17 +225,15 @@ export class DocumentStore {
    */
   private pushDown(filter: Filter): { sql: string; params: unknown[] } | null {
     const { value, op } = filter;
-    const jsonPath = `$${filter.path.map((name) => `."${name}"`).join('')}`;
-    const expression = `json_extract(data, '${jsonPath.replaceAll("'", "''")}')`;
+    const jsonPath = sqlJsonPath(filter.path);
+    const expression = fieldExpression(filter.field);
     const sqlOp = op === '==' ? '=' : op;
-    if (value === null)
-      return { sql: `json_type(data, '${jsonPath.replaceAll("'", "''")}') = 'null'`, params: [] };
+    if (value === null) return { sql: `json_type(data, ${jsonPath}) = 'null'`, params: [] };
     if (
       typeof value === 'number' ||
       typeof value === 'string' ||
       (typeof value === 'boolean' && op === '==')
     ) {
-      this.ensureIndex(expression);
       return {
         sql: `${expression} ${sqlOp} ?`,
         params: [typeof value === 'boolean' ? Number(value) : value],
@@ -189,12 +242,48 @@ export class DocumentStore {
     return null;
   }
 
-  private ensureIndex(expression: string): void {
-    const name = `field_${createHash('sha1').update(expression).digest('hex').slice(0, 16)}`;
-    if (this.indexedFields.has(name) || this.indexedFields.size >= MAX_FIELD_INDEXES) return;
-    this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON documents (parent, ${expression})`);
-    this.indexedFields.add(name);
+  /**
+   * Keeps an index for each of these fields and none other: indexes are declared by the
+   * operator, never made by a reader's query (each one slows every write). Indexes an older
+   * server made on first use are dropped here.
+   */
+  useIndexes(fields: readonly string[]): void {
+    const wanted = new Map(fields.map((field) => [indexName(field), field]));
+    for (const name of this.indexedFields) {
+      if (wanted.has(name)) continue;
+      this.db.exec(`DROP INDEX IF EXISTS ${name}`);
+      this.indexedFields.delete(name);
+    }
+    for (const [name, field] of wanted) this.createIndex(name, field);
     this.statements.clear();
+  }
+
+  /** Declares one more indexed field, kept in the data directory (`npm run db -- index`). */
+  declareIndex(field: string): void {
+    parseFieldPath(field);
+    this.db.prepare('INSERT OR IGNORE INTO declared_indexes (field) VALUES (?)').run(field);
+    this.createIndex(indexName(field), field);
+  }
+
+  /** The fields declared with `declareIndex`. */
+  declaredIndexes(): string[] {
+    return this.db
+      .prepare<[], { field: string }>('SELECT field FROM declared_indexes ORDER BY field')
+      .all()
+      .map((row) => row.field);
+  }
+
+  /** The names of the field indexes the database holds. */
+  get indexes(): string[] {
+    return [...this.indexedFields].sort();
+  }
+
+  private createIndex(name: string, field: string): void {
+    if (this.indexedFields.has(name)) return;
+    this.db.exec(
+      `CREATE INDEX IF NOT EXISTS ${name} ON documents (parent, ${fieldExpression(field)})`,
+    );
+    this.indexedFields.add(name);
   }
 
   private prepared(sql: string) {
