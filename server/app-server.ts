@@ -107,7 +107,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       requestTimeout: limits.requestTimeoutMs,
       connectionTimeout: limits.idleTimeoutMs,
       keepAliveTimeout: 5000,
-      http: { headersTimeout: limits.headersTimeoutMs },
+      http: {
+        headersTimeout: limits.headersTimeoutMs,
+        // How often Node looks for requests past their time (its own default is 30 s).
+        connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+      },
     });
     app.server.maxConnections = limits.maxConnections;
     installErrorHandler(app, log);

@@ -3,6 +3,7 @@
  *   npm run db -- import <file or folder>...   documents as JSON or NDJSON {"path", "data"}
  *   npm run db -- export [file]                every document as NDJSON (to stdout without a file)
  *   npm run db -- reset                        removes documents, topic subscriptions and remote configuration
+ *   npm run db -- index [field]...             declares and builds indexes (lists them without a field)
  * The data directory is TAVLIN_DATA_DIR (default ./data), or --data-dir <dir>. Stop the server
  * first: it does not see writes made from here until it restarts.
  */
@@ -10,6 +11,7 @@ import { SingleBar, Presets } from 'cli-progress';
 import { createWriteStream } from 'node:fs';
 import { once } from 'node:events';
 import { Backend } from '../backend';
+import { indexFields } from './index-command';
 import { ImportError, readImport } from './read-import-files';
 
 const CHUNK = 2000;
@@ -75,15 +77,16 @@ async function main(argv: string[]): Promise<void> {
     args.splice(flag, 2);
   }
   const [command, ...rest] = args;
-  if (!['import', 'export', 'reset'].includes(command)) {
+  if (!['import', 'export', 'reset', 'index'].includes(command)) {
     throw new Error(
-      'usage: npm run db -- import <file or folder>... | export [file] | reset  [--data-dir <dir>]',
+      'usage: npm run db -- import <file or folder>... | export [file] | reset | index [field]...  [--data-dir <dir>]',
     );
   }
   const backend = new Backend(dataDir);
   try {
     if (command === 'import') await importDocuments(backend, rest);
     else if (command === 'export') await exportDocuments(backend, rest[0]);
+    else if (command === 'index') indexFields(backend, rest);
     else reset(backend);
   } finally {
     backend.close();

@@ -71,23 +71,20 @@ describe('queries', () => {
     expect(byNested.body.docs.map((doc: { id: string }) => doc.id)).toEqual(['1']);
   });
 
-  it('indexes a queried field once, on first use', async () => {
-    const indexes = () =>
-      server.backend.db
-        .prepare<[], { sql: string }>(
-          "SELECT sql FROM sqlite_master WHERE type = 'index' AND name LIKE 'field_%'",
-        )
-        .all()
-        .map((row) => row.sql);
-    await request(server, 'POST', '/api/query', {
+  it('leaves the index list as it is for a query on an undeclared field, and still answers it', async () => {
+    const before = server.backend.documents.indexes;
+    expect(before).toHaveLength(4);
+    const equal = await request(server, 'POST', '/api/query', {
       collection: 'items',
-      where: [['leagueId', '==', 40]],
+      where: [['nested.x', '==', 5]],
     });
-    await request(server, 'POST', '/api/query', {
-      collection: 'other',
-      where: [['leagueId', '>', 1]],
+    const range = await request(server, 'POST', '/api/query', {
+      collection: 'items',
+      where: [['invented.field', '>', 1]],
     });
-    expect(indexes().filter((sql) => sql.includes('$."leagueId"'))).toHaveLength(1);
+    expect(equal.body.docs.map((doc: { id: string }) => doc.id)).toEqual(['g']);
+    expect(range.body.docs).toEqual([]);
+    expect(server.backend.documents.indexes).toEqual(before);
   });
 });
 

@@ -2,6 +2,7 @@ import type { DocumentSnapshot } from '../../../../common/documents';
 import type { ClientMessage, ListenTarget, ServerMessage } from '../../../../common/live-protocol';
 import type { PushMessage } from '../../../../common/messaging';
 import { LiveQueryResult } from './live-query-result';
+import { jitteredDelay } from './reconnect-backoff';
 
 export interface ListenHandler {
   /**
@@ -142,7 +143,7 @@ export class LiveConnection {
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
       this.ensureOpen();
-    }, this.delayMs);
+    }, jitteredDelay(this.delayMs));
     this.delayMs = Math.min(this.delayMs * 2, this.options.maxDelayMs ?? 5000);
   }
 
