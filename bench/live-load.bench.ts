@@ -14,15 +14,14 @@
  * Also prints the sizes of the app's own reads: a day of 600 matches as the day list reads
  * it, 5,000 teams, one match document.
  */
-import { fork, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { exited, spawnServer } from '../server/test-support/child-server';
-import { figures, line, percentile } from './fanout/stats';
-import type { WorkerJob, WorkerReport } from './fanout/subscriber-worker';
+import { line, percentile } from './fanout/stats';
+import { collect, evaluate, rssMiB, startWorkers } from './fanout/workers';
+import type { WorkerJob } from './fanout/subscriber-worker';
 
 const DAYS = 20;
 const PER_DAY = 600;
@@ -38,7 +37,6 @@ const ATTACK_QUERIES = 8;
 const ATTACK_MS = 20_000;
 const CLIENTS_PER_WORKER = 250;
 const TOKEN = 'live-load-bench-token-0123456789';
-const workerFile = fileURLToPath(new URL('./fanout/subscriber-worker.ts', import.meta.url));
 const now = () => performance.timeOrigin + performance.now();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -148,43 +146,6 @@ async function seed(url: string): Promise<void> {
   }
 }
 
-function rssMiB(pid: number, field: 'VmRSS' | 'VmHWM'): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(new RegExp(`${field}:\\s+(\\d+) kB`).exec(status)?.[1] ?? NaN) / 1024;
-}
-
-/** Starts the workers one after the other, so that the connections do not overflow the backlog. */
-async function startWorkers(list: WorkerJob[]): Promise<ChildProcess[]> {
-  const children: ChildProcess[] = [];
-  for (const job of list) {
-    const child = fork(workerFile, [], { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
-    children.push(child);
-    await new Promise<void>((resolve, reject) => {
-      child.once('message', (report: WorkerReport) =>
-        report.type === 'ready' ? resolve() : reject(new Error('unexpected report')),
-      );
-      child.once('exit', (code) => reject(new Error(`worker exited with ${code}`)));
-      child.send(job);
-    });
-  }
-  return children;
-}
-
-async function collect(children: ChildProcess[]) {
-  return Promise.all(
-    children.map(
-      (child) =>
-        new Promise<Extract<WorkerReport, { type: 'stamps' }>>((resolve) => {
-          child.once(
-            'message',
-            (report: WorkerReport) => report.type === 'stamps' && resolve(report),
-          );
-          child.send('report');
-        }),
-    ),
-  );
-}
-
 async function load(url: string, pid: number): Promise<void> {
   const targets: WorkerJob['targets'] = [
     ...Array.from({ length: DAY_CLIENTS }, (_, i) => ({
@@ -205,7 +166,7 @@ async function load(url: string, pid: number): Promise<void> {
       targets: targets.slice(start, start + CLIENTS_PER_WORKER),
     });
   const connectStart = now();
-  const children = await startWorkers(list);
+  const children = await startWorkers(list, true);
   const connectMs = now() - connectStart;
   const rssListening = rssMiB(pid, 'VmRSS');
 
@@ -225,29 +186,13 @@ async function load(url: string, pid: number): Promise<void> {
   }
   await sleep(3000);
   const reports = await collect(children);
-  const latencies: number[] = [];
-  let expected = 0;
-  let lastArrival = 0;
-  let matchIndex = 0;
-  for (const report of reports) {
-    report.kinds.forEach((kind, i) => {
-      const own = kind === 'match' ? matchIndex++ % MATCH_DOCUMENTS : -1;
-      for (let k = 0; k < WRITES; k++) {
-        if (kind === 'match' && k % MATCH_DOCUMENTS !== own) continue;
-        expected++;
-        const arrival = report.stamps[i][k];
-        if (arrival === undefined || arrival === null) continue;
-        latencies.push(arrival - sentAt[k]);
-        lastArrival = Math.max(lastArrival, arrival);
-      }
-    });
-  }
+  const run = evaluate(reports, sentAt, MATCH_DOCUMENTS);
   await Promise.all(children.map(exited));
   const sortedWrites = [...writeMs].sort((a, b) => a - b);
   console.log(
     `load: ${DAY_CLIENTS} clients on ${DAY_QUERIES} day queries, ${MATCH_CLIENTS} on ${MATCH_DOCUMENTS} match documents, connected in ${(connectMs / 1000).toFixed(1)} s`,
   );
-  console.log(line('write-to-delivery', figures(latencies, expected, sentAt[0], lastArrival)));
+  console.log(line('write-to-delivery', run));
   console.log(
     `admin write answered: p50 ${percentile(sortedWrites, 50).toFixed(1)} ms  p99 ${percentile(sortedWrites, 99).toFixed(1)} ms`,
   );

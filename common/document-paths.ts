@@ -44,7 +44,9 @@ function splitSegments(path: unknown, what: string): string[] {
 export function parseDocumentPath(path: unknown): DocumentPath {
   const segments = splitSegments(path, 'document path');
   if (segments.length % 2 !== 0) {
-    throw new PathError(`document path ${describeValue(path)} must have an even number of segments`);
+    throw new PathError(
+      `document path ${describeValue(path)} must have an even number of segments`,
+    );
   }
   const id = segments[segments.length - 1];
   return { path: segments.join('/'), parent: segments.slice(0, -1).join('/'), id };
@@ -53,7 +55,9 @@ export function parseDocumentPath(path: unknown): DocumentPath {
 export function parseCollectionPath(path: unknown): string {
   const segments = splitSegments(path, 'collection path');
   if (segments.length % 2 !== 1) {
-    throw new PathError(`collection path ${describeValue(path)} must have an odd number of segments`);
+    throw new PathError(
+      `collection path ${describeValue(path)} must have an odd number of segments`,
+    );
   }
   return segments.join('/');
 }

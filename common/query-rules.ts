@@ -183,10 +183,7 @@ export function queryKey(query: CompiledQuery): string {
 
 /** Runs a checked query over documents already taken from its collection. */
 /** The result as the query's caller gets it: only the selected fields, when it selects. */
-export function projectResult(
-  query: CompiledQuery,
-  docs: DocumentSnapshot[],
-): DocumentSnapshot[] {
+export function projectResult(query: CompiledQuery, docs: DocumentSnapshot[]): DocumentSnapshot[] {
   if (!query.select) return docs;
   // Filters and orders see the whole document; the result carries the selected fields only.
   const paths = query.select.map((field) => field.split('.'));

@@ -136,16 +136,14 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
           addresses.checkSocket(request.ip);
         },
       },
-      (socket, request) =>
-        void new SocketSession(
-          socket,
-          request.ip,
-          backend.live,
-          backend.push,
-          addresses,
-          limits,
-          log,
-        ),
+      (socket, request) => {
+        try {
+          new SocketSession(socket, request.ip, backend.live, backend.push, addresses, limits, log);
+        } catch (error) {
+          // Sockets opened since the check before the upgrade took the last place.
+          socket.close(1013, (error as Error).message.slice(0, 120));
+        }
+      },
     );
     app.get('/health', async () => ({ ok: true }));
     registerReadRoutes(app, backend);

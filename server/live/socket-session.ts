@@ -46,6 +46,7 @@ export class SocketSession implements LiveSubscriber {
     socket.on('pong', () => (this.alive = true));
     // A peer that stopped answering (a phone that lost its network) is let go.
     this.pinger = setInterval(() => {
+      if (socket.readyState !== socket.OPEN) return;
       if (!this.alive) return socket.terminate();
       this.alive = false;
       socket.ping();
