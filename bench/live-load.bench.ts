@@ -311,8 +311,10 @@ const server = await spawnServer({
 try {
   await seed(server.url);
   await appReads(server.url);
-  await load(server.url, server.child.pid!);
-  await attack(server.url, server.child.pid!);
+  // LIVE_LOAD_PHASES=attack (or load) runs one phase only.
+  const phases = (process.env.LIVE_LOAD_PHASES ?? 'load,attack').split(',');
+  if (phases.includes('load')) await load(server.url, server.child.pid!);
+  if (phases.includes('attack')) await attack(server.url, server.child.pid!);
 } finally {
   server.child.kill('SIGTERM');
   await exited(server.child);
