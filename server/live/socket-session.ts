@@ -29,6 +29,7 @@ export class SocketSession implements LiveSubscriber {
   private alive = true;
   private readonly pinger: ReturnType<typeof setInterval>;
   private disposed = false;
+  private readonly inbox: Array<[Buffer | ArrayBuffer | Buffer[], boolean]> = [];
 
   constructor(
     private readonly socket: WebSocket,
@@ -40,7 +41,7 @@ export class SocketSession implements LiveSubscriber {
     private readonly log: (line: string) => void,
   ) {
     addresses.openSocket(address);
-    socket.on('message', (data, isBinary) => this.guarded(() => this.onMessage(data, isBinary)));
+    socket.on('message', (data, isBinary) => this.enqueue(data, isBinary));
     socket.on('close', () => this.dispose());
     socket.on('error', () => this.dispose());
     socket.on('pong', () => (this.alive = true));
@@ -74,6 +75,23 @@ export class SocketSession implements LiveSubscriber {
 
   private reply(message: ServerMessage): void {
     this.send(Buffer.from(JSON.stringify(message)));
+  }
+
+  /**
+   * Messages are handled one per turn of the event loop, so that a burst of costly listens
+   * from one socket cannot hold up other clients (or `/health`) for the whole burst.
+   */
+  private enqueue(data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean): void {
+    this.inbox.push([data, isBinary]);
+    if (this.inbox.length === 1) setImmediate(() => this.drain());
+  }
+
+  private drain(): void {
+    const next = this.inbox[0];
+    if (!next || this.disposed) return void (this.inbox.length = 0);
+    this.guarded(() => this.onMessage(next[0], next[1]));
+    this.inbox.shift();
+    if (this.inbox.length > 0) setImmediate(() => this.drain());
   }
 
   /** No message can end the process: whatever a handler throws becomes an error answer. */

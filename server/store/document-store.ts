@@ -71,6 +71,15 @@ export function checkWrites(writes: unknown): CheckedWrite[] {
   });
 }
 
+function resultTooLarge(limits: ResultLimits, byCount: boolean): LimitError {
+  return new LimitError(
+    byCount
+      ? `the result is over ${limits.maxResultDocuments} documents; narrow the query`
+      : `the result is over ${limits.maxResultBytes} bytes; narrow the query or select fewer fields`,
+    413,
+  );
+}
+
 /** The fields the app's own queries filter and order on: indexed whatever the settings say. */
 export const APP_INDEXED_FIELDS: readonly string[] = ['timestamp', 'leagueId', 'round', 'rank'];
 
@@ -195,10 +204,20 @@ export class DocumentStore {
         params.push(...pushed.params);
       }
     }
-    const sql = `SELECT id, data FROM documents WHERE parent = ?${conditions.map((c) => ` AND ${c}`).join('')}`;
-    const statement = conditions.length === 0 ? this.listRows : this.prepared(sql);
+    const where = `WHERE parent = ?${conditions.map((c) => ` AND ${c}`).join('')}`;
+    const statement =
+      conditions.length === 0
+        ? this.listRows
+        : this.prepared(`SELECT id, data FROM documents ${where}`);
     // A selection sends less than the rows hold: allow more row bytes before stopping.
     const maxRowBytes = limits.maxResultBytes * (query.select ? 4 : 1);
+    // The rows the conditions select are a superset of the result: when even twice the limits
+    // would not hold them, the query is refused after a count in SQLite, before any row is read.
+    const size = this.prepared(
+      `SELECT count(*) AS n, coalesce(sum(length(data)), 0) AS bytes FROM documents ${where}`,
+    ).get(...(params as [string])) as { n: number; bytes: number };
+    if (size.n > 2 * limits.maxResultDocuments || size.bytes > 2 * maxRowBytes)
+      throw resultTooLarge(limits, size.n > 2 * limits.maxResultDocuments);
     const docs: DocumentSnapshot[] = [];
     let bytes = 0;
     for (const row of statement.iterate(...params) as IterableIterator<Row>) {
@@ -206,14 +225,8 @@ export class DocumentStore {
       if (!matchesQuery(query, doc)) continue;
       docs.push(doc);
       bytes += row.data.length;
-      if (docs.length > limits.maxResultDocuments || bytes > maxRowBytes) {
-        throw new LimitError(
-          docs.length > limits.maxResultDocuments
-            ? `the result is over ${limits.maxResultDocuments} documents; narrow the query`
-            : `the result is over ${limits.maxResultBytes} bytes; narrow the query or select fewer fields`,
-          413,
-        );
-      }
+      if (docs.length > limits.maxResultDocuments || bytes > maxRowBytes)
+        throw resultTooLarge(limits, docs.length > limits.maxResultDocuments);
     }
     return sortResult(query, docs);
   }
