@@ -13,7 +13,7 @@ import { installErrorHandler } from './http/errors';
 import { installJsonBodyParser } from './http/json-body';
 import { ClientAddresses } from './live/client-addresses';
 import { DEFAULT_LIMITS, type Limits } from './limits';
-import { APP_INDEXED_FIELDS } from './store/document-store';
+import { APP_INDEXED_FIELDS } from './store/field-indexes';
 import { readIndexesFile } from './store/indexes-file';
 import { registerMessagingRoutes } from './http/messaging-routes';
 import { registerReadRoutes } from './http/read-routes';
@@ -88,11 +88,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   let demo: DemoHandle | undefined;
   try {
     const admin = resolveAdminToken(options.dataDir, options.adminToken);
-    backend.documents.useIndexes([
+    backend.documents.indexes.use([
       ...new Set([
         ...APP_INDEXED_FIELDS,
         ...(options.indexesFile ? readIndexesFile(options.indexesFile) : []),
-        ...backend.documents.declaredIndexes(),
+        ...backend.documents.indexes.declared(),
       ]),
     ]);
     if (options.remoteConfigFile)

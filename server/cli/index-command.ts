@@ -7,11 +7,11 @@ import type { Backend } from '../backend';
  */
 export function indexFields(backend: Backend, fields: string[]): void {
   for (const field of fields) {
-    backend.documents.declareIndex(field);
+    backend.documents.indexes.declare(field);
     console.log(`Indexed ${field}.`);
   }
   if (fields.length === 0) {
-    const declared = backend.documents.declaredIndexes();
+    const declared = backend.documents.indexes.declared();
     console.log(declared.length > 0 ? declared.join('\n') : 'No indexes declared here.');
   }
 }

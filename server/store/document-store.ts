@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import {
   type DocumentData,
   type DocumentSnapshot,
@@ -6,11 +5,11 @@ import {
 } from '../../common/documents';
 import { describeValue } from '../../common/describe-value';
 import type { SqliteDatabase } from './database';
+import { fieldExpression, FieldIndexes, sqlJsonPath } from './field-indexes';
 import { MAX_DOCUMENT_BYTES, mergeData, validateDocumentData } from './document-data';
 import { parseDocumentPath, type DocumentPath } from '../../common/document-paths';
 import {
   matchesQuery,
-  parseFieldPath,
   sortResult,
   type CompiledQuery,
   type Filter,
@@ -80,30 +79,14 @@ function resultTooLarge(limits: ResultLimits, byCount: boolean): LimitError {
   );
 }
 
-/** The fields the app's own queries filter and order on: indexed whatever the settings say. */
-export const APP_INDEXED_FIELDS: readonly string[] = ['timestamp', 'leagueId', 'round', 'rank'];
-
-/** A field path as a quoted SQL text: `'$."fixture"."id"'`. */
-function sqlJsonPath(path: readonly string[]): string {
-  return `'${`$${path.map((name) => `."${name}"`).join('')}`.replaceAll("'", "''")}'`;
-}
-
-/** The SQL expression of a field, the same for a query's condition and for its index. */
-function fieldExpression(field: string): string {
-  return `json_extract(data, ${sqlJsonPath(parseFieldPath(field))})`;
-}
-
-function indexName(field: string): string {
-  return `field_${createHash('sha1').update(fieldExpression(field)).digest('hex').slice(0, 16)}`;
-}
-
 /** Documents in SQLite, one row per document, with the query rules of the app's database. */
 export class DocumentStore {
   private readonly getRow;
   private readonly listRows;
   private readonly upsertRow;
   private readonly deleteRow;
-  private readonly indexedFields = new Set<string>();
+  /** The field indexes, declared by the operator. */
+  readonly indexes: FieldIndexes;
   private readonly statements = new Map<string, ReturnType<SqliteDatabase['prepare']>>();
   private readonly applyBatch;
 
@@ -116,13 +99,7 @@ export class DocumentStore {
       'INSERT INTO documents (parent, id, data) VALUES (?, ?, ?) ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data',
     );
     this.deleteRow = db.prepare('DELETE FROM documents WHERE parent = ? AND id = ?');
-    for (const { name } of db
-      .prepare<[], { name: string }>(
-        "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'field_%'",
-      )
-      .all()) {
-      this.indexedFields.add(name);
-    }
+    this.indexes = new FieldIndexes(db);
     this.applyBatch = db.transaction(
       (writes: CheckedWrite[], written: Map<string, WrittenDocument>) =>
         this.applyInOpenTransaction(writes, written),
@@ -253,50 +230,6 @@ export class DocumentStore {
       };
     }
     return null;
-  }
-
-  /**
-   * Keeps an index for each of these fields and none other: indexes are declared by the
-   * operator, never made by a reader's query (each one slows every write). Indexes an older
-   * server made on first use are dropped here.
-   */
-  useIndexes(fields: readonly string[]): void {
-    const wanted = new Map(fields.map((field) => [indexName(field), field]));
-    for (const name of this.indexedFields) {
-      if (wanted.has(name)) continue;
-      this.db.exec(`DROP INDEX IF EXISTS ${name}`);
-      this.indexedFields.delete(name);
-    }
-    for (const [name, field] of wanted) this.createIndex(name, field);
-    this.statements.clear();
-  }
-
-  /** Declares one more indexed field, kept in the data directory (`npm run db -- index`). */
-  declareIndex(field: string): void {
-    parseFieldPath(field);
-    this.db.prepare('INSERT OR IGNORE INTO declared_indexes (field) VALUES (?)').run(field);
-    this.createIndex(indexName(field), field);
-  }
-
-  /** The fields declared with `declareIndex`. */
-  declaredIndexes(): string[] {
-    return this.db
-      .prepare<[], { field: string }>('SELECT field FROM declared_indexes ORDER BY field')
-      .all()
-      .map((row) => row.field);
-  }
-
-  /** The names of the field indexes the database holds. */
-  get indexes(): string[] {
-    return [...this.indexedFields].sort();
-  }
-
-  private createIndex(name: string, field: string): void {
-    if (this.indexedFields.has(name)) return;
-    this.db.exec(
-      `CREATE INDEX IF NOT EXISTS ${name} ON documents (parent, ${fieldExpression(field)})`,
-    );
-    this.indexedFields.add(name);
   }
 
   private prepared(sql: string) {

@@ -72,7 +72,7 @@ describe('queries', () => {
   });
 
   it('leaves the index list as it is for a query on an undeclared field, and still answers it', async () => {
-    const before = server.backend.documents.indexes;
+    const before = server.backend.documents.indexes.names;
     expect(before).toHaveLength(4);
     const equal = await request(server, 'POST', '/api/query', {
       collection: 'items',
@@ -84,7 +84,7 @@ describe('queries', () => {
     });
     expect(equal.body.docs.map((doc: { id: string }) => doc.id)).toEqual(['g']);
     expect(range.body.docs).toEqual([]);
-    expect(server.backend.documents.indexes).toEqual(before);
+    expect(server.backend.documents.indexes.names).toEqual(before);
   });
 });
 
