@@ -18,6 +18,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
+import { DAY_LIST_FIELDS } from '../app/src/ui/screens/home/matches/matches-page-controller';
 import { exited, spawnServer } from '../server/test-support/child-server';
 import { line, percentile } from './fanout/stats';
 import { collect, evaluate, rssMiB, startWorkers } from './fanout/workers';
@@ -45,20 +46,6 @@ const MIDNIGHT = Math.floor(Date.now() / 86_400_000) * 86_400 - 10 * 86_400;
 const fixtureId = (index: number) => 500_000 + index;
 const todayIds = Array.from({ length: PER_DAY }, (_, i) => fixtureId(10 * PER_DAY + i));
 const matchIds = todayIds.slice(0, MATCH_DOCUMENTS);
-const DAY_LIST_FIELDS = [
-  'timestamp',
-  'fixture.id',
-  'fixture.timestamp',
-  'fixture.status.short',
-  'league.id',
-  'league.name',
-  'league.flag',
-  'teams.home',
-  'teams.away',
-  'goals.home',
-  'goals.away',
-  'score.penalty',
-];
 /** Local midnights of time zones up to five hours either side, 36 s apart: 500 distinct days. */
 const dayQuery = (zone: number, select = true) => {
   const start = MIDNIGHT + 10 * 86_400 + (zone - DAY_QUERIES / 2) * 36;
@@ -68,7 +55,7 @@ const dayQuery = (zone: number, select = true) => {
       ['timestamp', '>=', start],
       ['timestamp', '<', start + 86_400],
     ],
-    ...(select ? { select: DAY_LIST_FIELDS } : {}),
+    ...(select ? { select: [...DAY_LIST_FIELDS] } : {}),
   };
 };
 
