@@ -142,7 +142,13 @@ async function benchServer(): Promise<{
   answerMs: number[];
 }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavlin-fanout-'));
-  const server = await spawnServer({ TAVLIN_DATA_DIR: dataDir, TAVLIN_ADMIN_TOKEN: TOKEN });
+  // The bench's clients all come from loopback: the per-address limits are raised to fit them.
+  const server = await spawnServer({
+    TAVLIN_DATA_DIR: dataDir,
+    TAVLIN_ADMIN_TOKEN: TOKEN,
+    TAVLIN_MAX_SOCKETS_PER_ADDRESS: '5000',
+    TAVLIN_MAX_CHANNELS_PER_ADDRESS: '5000',
+  });
   try {
     await seed(server.url);
     const workers = await startWorkers(jobs('ws', server.url.replace('http', 'ws')));
