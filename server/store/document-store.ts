@@ -189,12 +189,18 @@ export class DocumentStore {
     // A selection sends less than the rows hold: allow more row bytes before stopping.
     const maxRowBytes = limits.maxResultBytes * (query.select ? 4 : 1);
     // The rows the conditions select are a superset of the result: when even twice the limits
-    // would not hold them, the query is refused after a count in SQLite, before any row is read.
-    const size = this.prepared(
-      `SELECT count(*) AS n, coalesce(sum(length(data)), 0) AS bytes FROM documents ${where}`,
-    ).get(...(params as [string])) as { n: number; bytes: number };
-    if (size.n > 2 * limits.maxResultDocuments || size.bytes > 2 * maxRowBytes)
-      throw resultTooLarge(limits, size.n > 2 * limits.maxResultDocuments);
+    // would not hold them, the query is refused from their sizes alone, before any is parsed.
+    const sizes = this.prepared(`SELECT length(data) AS size FROM documents ${where}`);
+    let candidates = 0;
+    let candidateBytes = 0;
+    for (const { size } of sizes.iterate(...(params as [string])) as IterableIterator<{
+      size: number;
+    }>) {
+      candidates++;
+      candidateBytes += size;
+      if (candidates > 2 * limits.maxResultDocuments || candidateBytes > 2 * maxRowBytes)
+        throw resultTooLarge(limits, candidates > 2 * limits.maxResultDocuments);
+    }
     const docs: DocumentSnapshot[] = [];
     let bytes = 0;
     for (const row of statement.iterate(...params) as IterableIterator<Row>) {
