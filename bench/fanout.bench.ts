@@ -7,16 +7,16 @@
  * match only), a match document the whole document: Redis carries messages of those sizes,
  * the sizes the subscribers measured. Neither side's subscribers decode what they get.
  */
-import { fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { createClient } from 'redis';
 import { exited, spawnServer } from '../server/test-support/child-server';
-import { figures, line, type RunFigures } from './fanout/stats';
-import type { WorkerJob, WorkerReport } from './fanout/subscriber-worker';
+import { line, percentile, type RunFigures } from './fanout/stats';
+import { collect, evaluate, rssMiB, startWorkers } from './fanout/workers';
+import type { WorkerJob } from './fanout/subscriber-worker';
 
 const FIXTURES = 10_000;
 const DAYS = 200;
@@ -28,7 +28,6 @@ const WRITE_INTERVAL_MS = 25;
 const CLIENTS_PER_WORKER = 500;
 const TOKEN = 'fanout-bench-token-0123456789';
 const TODAY = 1_767_225_600; // a midnight; the day under test is day 100 from here
-const workerFile = fileURLToPath(new URL('./fanout/subscriber-worker.ts', import.meta.url));
 const now = () => performance.timeOrigin + performance.now();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -89,11 +88,6 @@ async function seed(url: string): Promise<void> {
   }
 }
 
-interface Workers {
-  children: ChildProcess[];
-  jobs: WorkerJob[];
-}
-
 function jobs(mode: 'ws' | 'redis', url: string): WorkerJob[] {
   const targets: WorkerJob['targets'] = [
     ...Array.from({ length: DAY_CLIENTS }, () => ({
@@ -113,83 +107,22 @@ function jobs(mode: 'ws' | 'redis', url: string): WorkerJob[] {
   return result;
 }
 
-async function startWorkers(list: WorkerJob[]): Promise<Workers> {
-  const children = list.map(() =>
-    fork(workerFile, [], { execArgv: ['--import', 'tsx'], stdio: 'inherit' }),
-  );
-  await Promise.all(
-    children.map(
-      (child, index) =>
-        new Promise<void>((resolve, reject) => {
-          child.once('message', (report: WorkerReport) =>
-            report.type === 'ready' ? resolve() : reject(new Error('unexpected report')),
-          );
-          child.once('exit', (code) => reject(new Error(`worker exited with ${code}`)));
-          child.send(list[index]);
-        }),
-    ),
-  );
-  return { children, jobs: list };
-}
-
-async function collect(
-  workers: Workers,
-): Promise<Array<Extract<WorkerReport, { type: 'stamps' }>>> {
-  return Promise.all(
-    workers.children.map(
-      (child) =>
-        new Promise<Extract<WorkerReport, { type: 'stamps' }>>((resolve) => {
-          child.once(
-            'message',
-            (report: WorkerReport) => report.type === 'stamps' && resolve(report),
-          );
-          child.send('report');
-        }),
-    ),
-  );
-}
-
-/** Which subscribers should get write k: every day subscriber, and the match subscribers of its document. */
-function evaluate(
-  reports: Array<Extract<WorkerReport, { type: 'stamps' }>>,
-  sentAt: number[],
-): RunFigures {
-  const latencies: number[] = [];
-  let expected = 0;
-  let lastArrival = 0;
-  let matchIndex = 0;
-  for (const report of reports) {
-    report.kinds.forEach((kind, i) => {
-      const own = kind === 'match' ? matchIndex++ % MATCH_DOCUMENTS : -1;
-      for (let k = 0; k < WRITES; k++) {
-        if (kind === 'match' && k % MATCH_DOCUMENTS !== own) continue;
-        expected++;
-        const arrival = report.stamps[i][k];
-        if (arrival === undefined || arrival === null) continue;
-        latencies.push(arrival - sentAt[k]);
-        lastArrival = Math.max(lastArrival, arrival);
-      }
-    });
-  }
-  return figures(latencies, expected, sentAt[0], lastArrival);
-}
-
-async function paced(step: (k: number) => Promise<unknown>): Promise<number[]> {
+/** Sends the writes at their pace; returns when each was sent and how long its answer took. */
+async function paced(
+  step: (k: number) => Promise<unknown>,
+): Promise<{ sentAt: number[]; answerMs: number[] }> {
   const sentAt: number[] = [];
+  const answerMs: number[] = [];
   const start = now();
   for (let k = 0; k < WRITES; k++) {
     const wait = start + k * WRITE_INTERVAL_MS - now();
     if (wait > 0) await sleep(wait);
     sentAt[k] = now();
     await step(k);
+    answerMs[k] = now() - sentAt[k];
   }
   await sleep(2000);
-  return sentAt;
-}
-
-function peakRssMiB(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmHWM:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) / 1024;
+  return { sentAt, answerMs };
 }
 
 async function freePort(): Promise<number> {
@@ -206,13 +139,20 @@ async function benchServer(): Promise<{
   sizes: number[];
   fullSize: number;
   rss: number;
+  answerMs: number[];
 }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavlin-fanout-'));
-  const server = await spawnServer({ TAVLIN_DATA_DIR: dataDir, TAVLIN_ADMIN_TOKEN: TOKEN });
+  // The bench's clients all come from loopback: the per-address limits are raised to fit them.
+  const server = await spawnServer({
+    TAVLIN_DATA_DIR: dataDir,
+    TAVLIN_ADMIN_TOKEN: TOKEN,
+    TAVLIN_MAX_SOCKETS_PER_ADDRESS: '5000',
+    TAVLIN_MAX_CHANNELS_PER_ADDRESS: '5000',
+  });
   try {
     await seed(server.url);
     const workers = await startWorkers(jobs('ws', server.url.replace('http', 'ws')));
-    const sentAt = await paced((k) =>
+    const { sentAt, answerMs } = await paced((k) =>
       fetch(`${server.url}/api/admin/documents/fixtures/${todayIds[k % MATCH_DOCUMENTS]}`, {
         method: 'PATCH',
         headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' },
@@ -225,9 +165,9 @@ async function benchServer(): Promise<{
       Math.max(...reports.map((r) => r.sizes[1])),
     ];
     const fullSize = Math.max(...reports.map((r) => r.fullSizes[0]));
-    const rss = peakRssMiB(server.child.pid!);
-    await Promise.all(workers.children.map(exited));
-    return { run: evaluate(reports, sentAt), sizes, fullSize, rss };
+    const rss = rssMiB(server.child.pid!);
+    await Promise.all(workers.map(exited));
+    return { run: evaluate(reports, sentAt, MATCH_DOCUMENTS), sizes, fullSize, rss, answerMs };
   } finally {
     server.child.kill('SIGTERM');
     await exited(server.child);
@@ -281,15 +221,15 @@ async function benchRedis(sizes: number[]): Promise<{ run: RunFigures; rss: numb
     const workers = await startWorkers(jobs('redis', url));
     const publisher = createClient({ url });
     await publisher.connect();
-    const sentAt = await paced(async (k) => {
+    const { sentAt } = await paced(async (k) => {
       await publisher.publish('day', padded(k, sizes[0]));
       await publisher.publish(`match:${k % MATCH_DOCUMENTS}`, padded(k, sizes[1]));
     });
     const reports = await collect(workers);
-    const rss = peakRssMiB(redis.pid!);
+    const rss = rssMiB(redis.pid!);
     await publisher.close();
-    await Promise.all(workers.children.map(exited));
-    return { run: evaluate(reports, sentAt), rss };
+    await Promise.all(workers.map(exited));
+    return { run: evaluate(reports, sentAt, MATCH_DOCUMENTS), rss };
   } finally {
     redis.kill('SIGTERM');
     await exited(redis);
@@ -302,6 +242,10 @@ console.log(
 );
 console.log(line('Tavlin server', server.run));
 console.log(`Tavlin server peak RSS ${server.rss.toFixed(0)} MiB`);
+const answers = [...server.answerMs].sort((a, b) => a - b);
+console.log(
+  `admin write answered (with ${DAY_CLIENTS + MATCH_CLIENTS} listeners): p50 ${percentile(answers, 50).toFixed(1)} ms  p99 ${percentile(answers, 99).toFixed(1)} ms`,
+);
 const redis = await benchRedis(server.sizes);
 if (redis) {
   console.log(line('Redis pub/sub', redis.run));

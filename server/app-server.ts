@@ -10,6 +10,11 @@ import { registerAdRoutes } from './http/ad-routes';
 import { registerAdminRoutes } from './http/admin-routes';
 import { installSecurityHeaders, registerClientRoutes } from './http/client-routes';
 import { installErrorHandler } from './http/errors';
+import { installJsonBodyParser } from './http/json-body';
+import { ClientAddresses } from './live/client-addresses';
+import { DEFAULT_LIMITS, type Limits } from './limits';
+import { APP_INDEXED_FIELDS } from './store/field-indexes';
+import { readIndexesFile } from './store/indexes-file';
 import { registerMessagingRoutes } from './http/messaging-routes';
 import { registerReadRoutes } from './http/read-routes';
 import { SocketSession } from './live/socket-session';
@@ -29,6 +34,8 @@ export interface ServerOptions {
   /** Start the demo season (seeding an empty store, then the live simulator). */
   demo?: boolean;
   demoSpeed?: number;
+  /** The demo season's module, replaceable in tests. */
+  demoModule?: URL;
   /** House ad fill rate, 0 to 1. */
   adFill?: number;
   /** Random numbers for the ad fill, replaceable in tests. */
@@ -38,33 +45,63 @@ export interface ServerOptions {
   forwarder?: TopicForwarder;
   /** VAPID keys and push services for Web Push; keys are made once per data directory when unset. */
   webPush?: WebPushSettings;
+  /** Limits of public readers, and timeouts; defaults for those not given. */
+  limits?: Partial<Limits>;
+  /** A JSON file `{"fields": ["field", …]}` of fields to index besides the app's own. */
+  indexesFile?: string;
+  /** Origins besides the server's own whose pages may open the live socket. */
+  allowedOrigins?: string[];
   /** Where the built client lives. */
   clientDir?: string;
   log?: (line: string) => void;
 }
 
-export interface RunningServer {
+/** The server put together, not yet listening: tests can inject requests into `app`. */
+export interface BuiltServer {
   app: FastifyInstance;
   backend: Backend;
-  port: number;
-  url: string;
   /** Where a generated admin token is kept; absent when it came from the setting. */
   adminTokenFile?: string;
   adminToken: string;
   /** Where generated VAPID keys are kept; absent when they came from the settings. */
   vapidKeysFile?: string;
   webPush: WebPushDelivery;
+  /** Listens on the port (0 picks a free one) and resolves with the port it got. */
+  listen(port: number, host: string): Promise<number>;
   close(): Promise<void>;
+}
+
+export interface RunningServer extends BuiltServer {
+  port: number;
+  url: string;
+}
+
+/** True when a page's Origin names the host the request was sent to. */
+function sameOrigin(origin: string, host: string | undefined): boolean {
+  try {
+    return host !== undefined && new URL(origin).host === host;
+  } catch {
+    return false;
+  }
 }
 
 const defaultClientDir = fileURLToPath(new URL('../dist/app', import.meta.url));
 
-export async function startServer(options: ServerOptions): Promise<RunningServer> {
+/** Opens the data directory, starts the demo when asked, and puts the routes together. */
+export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const backend = new Backend(options.dataDir);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const backend = new Backend(options.dataDir, limits);
   let demo: DemoHandle | undefined;
   try {
     const admin = resolveAdminToken(options.dataDir, options.adminToken);
+    backend.documents.indexes.use([
+      ...new Set([
+        ...APP_INDEXED_FIELDS,
+        ...(options.indexesFile ? readIndexesFile(options.indexesFile) : []),
+        ...backend.documents.indexes.declared(),
+      ]),
+    ]);
     if (options.remoteConfigFile)
       backend.remoteConfig.replace(readRemoteConfigFile(options.remoteConfigFile));
 
@@ -73,14 +110,47 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       bodyLimit: MAX_BODY_BYTES,
       routerOptions: { maxParamLength: 8 * 1024 },
       forceCloseConnections: true,
+      // A request must come whole in time; a connection with nothing going on is closed.
+      requestTimeout: limits.requestTimeoutMs,
+      connectionTimeout: limits.idleTimeoutMs,
+      keepAliveTimeout: 5000,
+      http: {
+        headersTimeout: limits.headersTimeoutMs,
+        // How often Node looks for requests past their time (its own default is 30 s).
+        connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+      },
     });
+    app.server.maxConnections = limits.maxConnections;
     installErrorHandler(app, log);
     installSecurityHeaders(app);
+    installJsonBodyParser(app);
+    const addresses = new ClientAddresses(limits);
+    const allowedOrigins = new Set(options.allowedOrigins ?? []);
     await app.register(websocket, { options: { maxPayload: MAX_BODY_BYTES } });
     app.get(
       '/ws',
-      { websocket: true },
-      (socket) => void new SocketSession(socket, backend.live, backend.push, log),
+      {
+        websocket: true,
+        // Refused before the upgrade: a page of another site, or a client address at its limit.
+        preValidation: async (request, reply) => {
+          const origin = request.headers.origin;
+          if (
+            origin !== undefined &&
+            !sameOrigin(origin, request.headers.host) &&
+            !allowedOrigins.has(origin)
+          )
+            return reply.code(403).send({ error: 'this origin may not open the live socket' });
+          addresses.checkSocket(request.ip);
+        },
+      },
+      (socket, request) => {
+        try {
+          new SocketSession(socket, request.ip, backend.live, backend.push, addresses, limits, log);
+        } catch (error) {
+          // Sockets opened since the check before the upgrade took the last place.
+          socket.close(1013, (error as Error).message.slice(0, 120));
+        }
+      },
     );
     app.get('/health', async () => ({ ok: true }));
     registerReadRoutes(app, backend);
@@ -90,21 +160,27 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     registerAdminRoutes(app, backend, admin.token, log);
     await registerClientRoutes(app, options.clientDir ?? defaultClientDir);
 
-    if (options.demo) demo = await startDemoSeason(backend, { speed: options.demoSpeed ?? 1 }, log);
+    if (options.demo)
+      demo = await startDemoSeason(
+        backend,
+        { speed: options.demoSpeed ?? 1 },
+        log,
+        options.demoModule,
+      );
 
-    await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
-    const address = app.server.address();
-    const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
     let closed = false;
     return {
       app,
       backend,
-      port,
-      url: `http://localhost:${port}`,
       adminToken: admin.token,
       adminTokenFile: admin.file,
       vapidKeysFile: webPush.keysFile,
       webPush: webPush.delivery,
+      listen: async (port, host) => {
+        await app.listen({ port, host });
+        const address = app.server.address();
+        return typeof address === 'object' && address ? address.port : port;
+      },
       close: async () => {
         if (closed) return;
         closed = true;
@@ -117,6 +193,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   } catch (error) {
     demo?.stop();
     backend.close();
+    throw error;
+  }
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const built = await buildServer(options);
+  try {
+    const port = await built.listen(options.port ?? 0, options.host ?? '127.0.0.1');
+    return { ...built, port, url: `http://localhost:${port}` };
+  } catch (error) {
+    await built.close();
     throw error;
   }
 }

@@ -6,7 +6,8 @@ import { SubscriptionStore } from './messaging/subscription-store';
 import { RemoteConfigStore } from './remote-config/remote-config-store';
 import { openDatabase, type SqliteDatabase } from './store/database';
 import { DocumentStore, type ChangeSet } from './store/document-store';
-import { compileQuery } from './store/query';
+import { compileQuery, projectResult } from '../common/query-rules';
+import { DEFAULT_LIMITS, type Limits } from './limits';
 
 /** The server's state over one data directory: documents, live queries, topics, configuration. */
 export class Backend {
@@ -17,23 +18,36 @@ export class Backend {
   readonly push: PushHub;
   readonly remoteConfig: RemoteConfigStore;
 
-  constructor(dataDir: string) {
+  constructor(
+    dataDir: string,
+    readonly limits: Limits = DEFAULT_LIMITS,
+  ) {
     this.db = openDatabase(dataDir);
     this.documents = new DocumentStore(this.db);
-    this.live = new LiveHub(this.documents);
+    this.live = new LiveHub(this.documents, limits);
     this.subscriptions = new SubscriptionStore(this.db);
     this.push = new PushHub(this.subscriptions);
     this.remoteConfig = new RemoteConfigStore(this.db);
   }
 
+  /** A one-time query, within the result limits. */
   query(spec: QuerySpec | unknown): DocumentSnapshot[] {
-    return this.documents.query(compileQuery(spec));
+    const query = compileQuery(spec);
+    return projectResult(query, this.documents.matching(query, this.limits));
   }
 
-  /** Writes atomically, then lets the live queries the writes touch see them. */
-  commit(writes: WriteOperation[] | unknown): ChangeSet {
+  /**
+   * Writes atomically, then lets the live queries the writes touch see them. `committed` runs
+   * in between (an admin write sends its answer there), so the writer does not wait for the
+   * fan-out, and live results still follow the commits one by one, in order.
+   */
+  commit(writes: WriteOperation[] | unknown, committed?: (changes: ChangeSet) => void): ChangeSet {
     const changes = this.documents.commit(writes);
-    this.live.publish(changes);
+    try {
+      committed?.(changes);
+    } finally {
+      this.live.publish(changes);
+    }
     return changes;
   }
 

@@ -14,21 +14,25 @@ export function demoBackend(backend: Backend, log: (line: string) => void): Demo
 }
 
 /**
- * Starts the demo season when its module is there. It is loaded by name at run time, so the
- * server starts (and its tests run) without it.
+ * Starts the demo season. It is loaded by name at run time, so the server's own code does
+ * not depend on it; but a demo that was asked for and cannot load is an error of the start,
+ * never a quiet server without data.
  */
 export async function startDemoSeason(
   backend: Backend,
   options: DemoOptions,
   log: (line: string) => void,
-): Promise<DemoHandle | undefined> {
-  const specifier = new URL('./demo/index.ts', import.meta.url).href;
+  module = new URL('./demo/index.ts', import.meta.url),
+): Promise<DemoHandle> {
   let startDemo: (backend: DemoBackend, options: DemoOptions) => DemoHandle;
   try {
-    ({ startDemo } = (await import(specifier)) as { startDemo: typeof startDemo });
+    ({ startDemo } = (await import(module.href)) as { startDemo: typeof startDemo });
+    if (typeof startDemo !== 'function') throw new Error('it has no startDemo');
   } catch (error) {
-    log(`demo: not started (${(error as Error).message.split('\n')[0]})`);
-    return undefined;
+    throw new Error(
+      `the demo season could not be loaded (${(error as Error).message.split('\n')[0]}); TAVLIN_DEMO=0 starts without it`,
+      { cause: error },
+    );
   }
   return startDemo(
     demoBackend(backend, (line) => log(`demo: ${line}`)),

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { parseFillRate } from './ads/house-ad-server';
 import { startServer } from './app-server';
 import { createFcmTopicForwarder } from './fcm/fcm-topic-forwarder';
+import { readLimits } from './limits';
 
 export { startServer } from './app-server';
 export type { RunningServer, ServerOptions } from './app-server';
@@ -52,6 +53,12 @@ async function main(): Promise<void> {
       subject: env.TAVLIN_VAPID_SUBJECT,
       pushServiceHosts: parseHosts(env.TAVLIN_PUSH_SERVICE_HOSTS),
     },
+    indexesFile: env.TAVLIN_INDEXES || undefined,
+    allowedOrigins: (env.TAVLIN_ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    limits: readLimits(env),
   });
   if (server.adminTokenFile) {
     // The token is a secret: say where it is, not what it is.

@@ -3,6 +3,7 @@
  *   npm run db -- import <file or folder>...   documents as JSON or NDJSON {"path", "data"}
  *   npm run db -- export [file]                every document as NDJSON (to stdout without a file)
  *   npm run db -- reset                        removes documents, topic subscriptions and remote configuration
+ *   npm run db -- index [field]...             declares and builds indexes (lists them without a field)
  *   npm run db -- import-football-json <file>...   openfootball files (see import/football-json/)
  * The data directory is TAVLIN_DATA_DIR (default ./data), or --data-dir <dir>. Stop the server
  * first: it does not see writes made from here until it restarts.
@@ -11,6 +12,7 @@ import { createWriteStream } from 'node:fs';
 import { once } from 'node:events';
 import { Backend } from '../backend';
 import { FOOTBALL_JSON_USAGE, importFootballJson } from '../import/football-json/import-command';
+import { indexFields } from './index-command';
 import { ImportError, readImport } from './read-import-files';
 import { writeInOneTransaction } from './write-documents';
 
@@ -56,15 +58,16 @@ async function main(argv: string[]): Promise<void> {
   }
   const [command, ...rest] = args;
   if (command === 'import-football-json') return importFootballJson(rest, dataDir);
-  if (!['import', 'export', 'reset'].includes(command)) {
+  if (!['import', 'export', 'reset', 'index'].includes(command)) {
     throw new Error(
-      `usage: npm run db -- import <file or folder>... | export [file] | reset | ${FOOTBALL_JSON_USAGE}  [--data-dir <dir>]`,
+      `usage: npm run db -- import <file or folder>... | export [file] | reset | index [field]... | ${FOOTBALL_JSON_USAGE}  [--data-dir <dir>]`,
     );
   }
   const backend = new Backend(dataDir);
   try {
     if (command === 'import') await importDocuments(backend, rest);
     else if (command === 'export') await exportDocuments(backend, rest[0]);
+    else if (command === 'index') indexFields(backend, rest);
     else reset(backend);
   } finally {
     backend.close();

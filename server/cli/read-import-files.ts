@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { validateDocumentData } from '../store/document-data';
 import type { CheckedWrite } from '../store/document-store';
-import { parseDocumentPath } from '../store/paths';
+import { parseDocumentPath } from '../../common/document-paths';
 
 export class ImportError extends Error {
   constructor(readonly problems: string[]) {

@@ -59,8 +59,9 @@ describe('admin API', () => {
     expect(write.status).toBe(200);
   });
 
-  it('keeps documents and remote configuration across a restart', async () => {
+  it('keeps documents and remote configuration across a restart on the same port', async () => {
     server = await startTestServer();
+    const { url } = server;
     await adminRequest(server, 'PUT', '/api/admin/documents/competitions/39', {
       league: { id: 39, name: 'Premier' },
     });
@@ -69,6 +70,7 @@ describe('admin API', () => {
       play_store_version: '7',
     });
     server = await server.restart();
+    expect(server.url).toBe(url);
     expect(
       (await request(server, 'GET', '/api/documents/competitions/39')).body.data.league.name,
     ).toBe('Premier');

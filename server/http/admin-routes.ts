@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { WriteResponse } from '../../common/documents';
 import type { SendMessageResponse } from '../../common/messaging';
 import type { Backend } from '../backend';
@@ -29,25 +29,29 @@ export function registerAdminRoutes(
           .send({ error: 'a valid admin bearer token is needed' });
       });
 
-      admin.put<{ Params: { '*': string } }>('/documents/*', async (request) => {
-        backend.commit([{ op: 'set', path: request.params['*'], data: objectBody(request.body) }]);
-        return { ok: true } satisfies WriteResponse;
-      });
-      admin.patch<{ Params: { '*': string } }>('/documents/*', async (request) => {
-        backend.commit([
-          { op: 'merge', path: request.params['*'], data: objectBody(request.body) },
-        ]);
-        return { ok: true } satisfies WriteResponse;
-      });
-      admin.delete<{ Params: { '*': string } }>('/documents/*', async (request) => {
-        backend.commit([{ op: 'delete', path: request.params['*'] }]);
-        return { ok: true } satisfies WriteResponse;
-      });
-      admin.post('/batch', async (request) => {
+      // A write is answered once it is durable, before its changes go out to the listeners.
+      const write = (reply: FastifyReply, writes: unknown, written = false) => {
+        backend.commit(writes, (changes) =>
+          reply.send({
+            ok: true,
+            ...(written ? { written: changes.written.size } : {}),
+          } satisfies WriteResponse),
+        );
+        return reply;
+      };
+      admin.put<{ Params: { '*': string } }>('/documents/*', async (request, reply) =>
+        write(reply, [{ op: 'set', path: request.params['*'], data: objectBody(request.body) }]),
+      );
+      admin.patch<{ Params: { '*': string } }>('/documents/*', async (request, reply) =>
+        write(reply, [{ op: 'merge', path: request.params['*'], data: objectBody(request.body) }]),
+      );
+      admin.delete<{ Params: { '*': string } }>('/documents/*', async (request, reply) =>
+        write(reply, [{ op: 'delete', path: request.params['*'] }]),
+      );
+      admin.post('/batch', async (request, reply) => {
         const { writes } = objectBody(request.body);
         if (!Array.isArray(writes)) throw new HttpError(400, '"writes" must be a list');
-        const changes = backend.commit(writes);
-        return { ok: true, written: changes.documents.size } satisfies WriteResponse;
+        return write(reply, writes, true);
       });
       admin.post('/messages', async (request) => {
         const { message, delivered } = backend.sendMessage(checkSendMessageRequest(request.body));

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAX_LISTENS_PER_SOCKET } from '../live/socket-session';
+import { DEFAULT_LIMITS } from '../limits';
+
+const MAX_LISTENS_PER_SOCKET = DEFAULT_LIMITS.maxListensPerSocket;
 import {
   adminRequest,
   request,

@@ -76,19 +76,22 @@ describe('the built client', () => {
     },
   );
 
-  it('sends the security headers, with sockets to itself only', async () => {
-    const { headers } = await request(server, 'GET', '/match/1');
+  it('sends the security headers, with sockets to itself only, whatever the Host says', async () => {
+    const { headers } = await request(server, 'GET', '/match/1', undefined, {
+      host: 'evil.example:443',
+    });
     const csp = headers.get('content-security-policy')!;
     expect(csp).toContain("default-src 'self'");
     expect(csp).toContain("img-src 'self' data:");
-    expect(csp).toContain(`ws://127.0.0.1:${server.port}`);
+    expect(csp).toContain("connect-src 'self';");
+    expect(csp).not.toContain('evil.example');
     expect(csp).toContain("frame-ancestors 'none'");
     expect(headers.get('x-content-type-options')).toBe('nosniff');
     expect(headers.get('referrer-policy')).toBe('no-referrer');
   });
 
-  it.each(['/api/unknown', '/media/none.png', '/api'])(
-    'does not answer the app for the server path %s',
+  it.each(['/api/unknown', '/media/none.png', '/api', '/assets/missing.js'])(
+    'does not answer the app for the path %s',
     async (path) => {
       const response = await request(server, 'GET', path);
       expect(response.status).toBe(404);

@@ -19,38 +19,32 @@ function isServerPath(url: string): boolean {
   );
 }
 
-/** A Host header fit to name in a policy: a host name or address and an optional port. */
-function safeHost(host: string | undefined): string | undefined {
-  return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
-    ? host
-    : undefined;
-}
-
-function contentSecurityPolicy(host: string | undefined): string {
-  const sockets = host ? ` ws://${host} wss://${host}` : '';
-  return [
-    "default-src 'self'",
-    "script-src 'self'",
-    // The UI library writes its styles at run time.
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data:",
-    "font-src 'self' data:",
-    `connect-src 'self'${sockets}`,
-    "manifest-src 'self'",
-    "worker-src 'self'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ');
-}
+// 'self' covers the live socket (ws: and wss: of the page's own host); a Host header is never
+// written into the policy.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // The UI library writes its styles at run time.
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 export function installSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply) => {
-    reply.header('content-security-policy', contentSecurityPolicy(safeHost(request.headers.host)));
+  // A plain (not async) hook: an answer goes out at once, ahead of work the handler does after.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     reply.header('x-frame-options', 'DENY');
     reply.header('cross-origin-opener-policy', 'same-origin');
+    done(null, payload);
   });
 }
 
@@ -102,7 +96,12 @@ export async function registerClientRoutes(app: FastifyInstance, clientDir: stri
   };
   app.get('/', async (_request, reply) => sendShell(reply));
   app.setNotFoundHandler(async (request, reply) => {
-    if ((request.method === 'GET' || request.method === 'HEAD') && !isServerPath(request.url))
+    // A missing build file is missing: answering the shell would hand a script an HTML page.
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isServerPath(request.url) &&
+      !request.url.startsWith('/assets/')
+    )
       return sendShell(reply);
     return reply
       .code(404)

@@ -1,8 +1,10 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { BatchError } from '../store/document-store';
+import { JsonInputError } from '../input/json-text';
+import { LimitError } from '../limits';
 import { DataError } from '../store/document-data';
-import { PathError } from '../store/paths';
-import { QueryError } from '../store/query';
+import { PathError } from '../../common/document-paths';
+import { QueryError } from '../../common/query-rules';
 import { MessagingInputError } from '../messaging/message-validation';
 import { SubscriptionLimitError } from '../messaging/subscription-store';
 import { RemoteConfigError } from '../remote-config/remote-config-store';
@@ -18,6 +20,7 @@ export class HttpError extends Error {
 }
 
 const BAD_INPUT = [
+  JsonInputError,
   BatchError,
   DataError,
   PathError,
@@ -30,7 +33,7 @@ const BAD_INPUT = [
 /** Every error becomes `{error}` with a 4xx status for bad input; unexpected ones are logged. */
 export function installErrorHandler(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError)
+    if (error instanceof HttpError || error instanceof LimitError || error instanceof BatchError)
       return reply.code(error.statusCode).send({ error: error.message });
     if (BAD_INPUT.some((type) => error instanceof type))
       return reply.code(400).send({ error: error.message });

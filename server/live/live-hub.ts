@@ -1,25 +1,31 @@
-import type { QuerySpec } from '../../common/documents';
-import type { ListenTarget, ServerMessage } from '../../common/live-protocol';
+import type { DocumentData, QuerySpec } from '../../common/documents';
+import type { ListenTarget } from '../../common/live-protocol';
+import { parseDocumentPath } from '../../common/document-paths';
+import { compileQuery, queryKey, type CompiledQuery } from '../../common/query-rules';
+import { DEFAULT_LIMITS, LimitError, type Limits } from '../limits';
 import type { ChangeSet, DocumentStore } from '../store/document-store';
-import { parseDocumentPath } from '../store/paths';
-import { compileQuery, queryKey, type CompiledQuery } from '../store/query';
-import { QueryResult } from './query-result';
+import { QueryChannel } from './query-channel';
+import { TextPool, type PooledText } from './text-pool';
 
 /** Something that takes the serialized messages of the channels it listens to. */
 export interface LiveSubscriber {
   send(payload: Buffer): void;
+  /** The channel was closed by the server (its result grew past a limit). */
+  dropped(channel: string, error: string): void;
+}
+
+interface DocumentChannel {
+  name: string;
+  path: string;
+  /** The document's text, or null while it does not exist. */
+  text: PooledText | null;
 }
 
 interface Channel {
-  name: string;
   key: string;
-  document?: string;
-  query?: CompiledQuery;
   subscribers: Set<LiveSubscriber>;
-  /** A document channel's last message, as sent: a write that leaves it as is sends nothing. */
-  payload?: Buffer;
-  /** A query channel's last result, from which its change messages are worked out. */
-  result?: QueryResult;
+  document?: DocumentChannel;
+  query?: QueryChannel;
 }
 
 /** Resolves a listen target to its channel key, checking it on the way. */
@@ -43,77 +49,63 @@ export function channelKey(target: unknown): {
 }
 
 /**
- * Live queries. Identical targets share one channel; after a commit only the channels on the
- * written documents and collections are evaluated again, once each, and what changed is
- * serialized once and sent as the same bytes to every subscriber: a document channel sends
- * the whole document, a query channel the changes of its result (a new subscriber gets the
- * full result first).
+ * Live queries. Identical targets share one channel. A commit touches only the channels that
+ * hold a written document or whose filters it now matches; each places the document in its
+ * result in memory (the query is not run again) and serializes what changed once, and the
+ * same bytes go to every subscriber. Document texts are held once for all channels, within a
+ * memory budget; a channel is dropped when its last subscriber leaves.
  */
 export class LiveHub {
   private readonly channels = new Map<string, Channel>();
   private readonly documentChannels = new Map<string, Channel>();
   private readonly queryChannelsByCollection = new Map<string, Set<Channel>>();
+  private readonly pool = new TextPool();
   private nextChannel = 1;
+  /** Channels that a commit touched, since the start (for tests and the benchmark). */
+  touched = 0;
 
-  constructor(private readonly store: DocumentStore) {}
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly limits: Limits = DEFAULT_LIMITS,
+  ) {}
 
-  /** Subscribes and sends the current result at once; returns the channel name. */
-  subscribe(target: ListenTarget, subscriber: LiveSubscriber): string {
+  /** Subscribes; returns the channel name and the full current result to send first. */
+  subscribe(target: ListenTarget, subscriber: LiveSubscriber): { channel: string; full: Buffer } {
     const resolved = channelKey(target);
     let channel = this.channels.get(resolved.key);
     if (!channel) {
-      const name = `c${this.nextChannel++}`;
-      channel = { name, ...resolved, subscribers: new Set() };
-      if (channel.query) channel.result = new QueryResult(name, this.store.query(channel.query));
-      else channel.payload = this.documentPayload(channel);
-      this.channels.set(resolved.key, channel);
-      if (channel.document) this.documentChannels.set(channel.document, channel);
-      if (channel.query) {
-        const collection = channel.query.collection;
-        const set = this.queryChannelsByCollection.get(collection) ?? new Set();
-        set.add(channel);
-        this.queryChannelsByCollection.set(collection, set);
-      }
+      if (this.channels.size >= this.limits.maxChannels)
+        throw new LimitError('the server follows as many live results as it can; try later', 503);
+      channel = this.open(resolved);
     }
     channel.subscribers.add(subscriber);
-    return channel.name;
-  }
-
-  /** The full current result a new subscriber gets first; sent after the `listening` answer. */
-  currentPayload(target: ListenTarget): Buffer | undefined {
-    const channel = this.channels.get(channelKey(target).key);
-    return channel?.result ? channel.result.full() : channel?.payload;
+    return { channel: this.nameOf(channel), full: this.fullPayload(channel) };
   }
 
   unsubscribe(target: ListenTarget, subscriber: LiveSubscriber): void {
-    const key = channelKey(target).key;
-    const channel = this.channels.get(key);
+    const channel = this.channels.get(channelKey(target).key);
     if (!channel) return;
     channel.subscribers.delete(subscriber);
-    if (channel.subscribers.size > 0) return;
-    this.channels.delete(key);
-    if (channel.document) this.documentChannels.delete(channel.document);
-    if (channel.query)
-      this.queryChannelsByCollection.get(channel.query.collection)?.delete(channel);
+    if (channel.subscribers.size === 0) this.close(channel);
   }
 
   /** Called after every commit with what it changed. */
   publish(changes: ChangeSet): void {
+    for (const path of changes.written.keys()) this.pool.written(path);
     const affected = new Set<Channel>();
-    for (const path of changes.documents) {
-      const channel = this.documentChannels.get(path);
-      if (channel) affected.add(channel);
+    for (const [path, write] of changes.written) {
+      const documentChannel = this.documentChannels.get(path);
+      if (documentChannel) affected.add(documentChannel);
+      for (const channel of this.queryChannelsByCollection.get(write.parent) ?? []) {
+        if (channel.query!.apply(write.id, path, write.data)) affected.add(channel);
+      }
     }
-    for (const collection of changes.collections) {
-      for (const channel of this.queryChannelsByCollection.get(collection) ?? [])
-        affected.add(channel);
-    }
+    this.touched += affected.size;
     for (const channel of affected) {
       const payload = channel.query
-        ? this.queryChanges(channel, channel.query, changes)
-        : this.documentChange(channel);
-      if (!payload) continue;
-      for (const subscriber of channel.subscribers) subscriber.send(payload);
+        ? this.queryChange(channel)
+        : this.documentChange(channel, changes);
+      if (payload) for (const subscriber of channel.subscribers) subscriber.send(payload);
     }
   }
 
@@ -121,33 +113,113 @@ export class LiveHub {
     return this.channels.size;
   }
 
-  /**
-   * The changes of a query's result. Every write of a commit is listed in `changes.documents`,
-   * so a document of the result that is not listed there is known to be unchanged.
-   */
-  private queryChanges(
-    channel: Channel,
-    query: CompiledQuery,
-    changes: ChangeSet,
-  ): Buffer | undefined {
-    return channel.result!.update(this.store.query(query), (id) =>
-      changes.documents.has(`${query.collection}/${id}`),
+  /** The bytes of document text the live results hold, each text once. */
+  get heldBytes(): number {
+    return this.pool.bytes;
+  }
+
+  private open(resolved: ReturnType<typeof channelKey>): Channel {
+    const name = `c${this.nextChannel++}`;
+    const channel: Channel = { key: resolved.key, subscribers: new Set() };
+    const budgetBefore = this.pool.bytes;
+    if (resolved.query) {
+      const query = new QueryChannel(name, resolved.query, this.pool);
+      query.load(this.store.matching(resolved.query, this.limits));
+      channel.query = query;
+      const error = this.overLimit(query) ?? this.overBudget(budgetBefore);
+      if (error) {
+        query.dispose();
+        throw error;
+      }
+      const set = this.queryChannelsByCollection.get(resolved.query.collection) ?? new Set();
+      set.add(channel);
+      this.queryChannelsByCollection.set(resolved.query.collection, set);
+    } else {
+      const path = resolved.document!;
+      const doc = this.store.get(path);
+      channel.document = { name, path, text: doc ? this.documentText(path, doc.data) : null };
+      const error = this.overBudget(budgetBefore);
+      if (error) {
+        if (channel.document.text) this.pool.release(channel.document.text);
+        throw error;
+      }
+      this.documentChannels.set(path, channel);
+    }
+    this.channels.set(resolved.key, channel);
+    return channel;
+  }
+
+  private close(channel: Channel): void {
+    this.channels.delete(channel.key);
+    if (channel.document) {
+      this.documentChannels.delete(channel.document.path);
+      if (channel.document.text) this.pool.release(channel.document.text);
+    }
+    if (channel.query) {
+      this.queryChannelsByCollection.get(channel.query.query.collection)?.delete(channel);
+      channel.query.dispose();
+    }
+  }
+
+  private overLimit(query: QueryChannel): LimitError | undefined {
+    if (query.size > this.limits.maxResultDocuments)
+      return new LimitError(
+        `the result is over ${this.limits.maxResultDocuments} documents; narrow the query`,
+        413,
+      );
+    if (query.bytes > this.limits.maxResultBytes)
+      return new LimitError(
+        `the result is over ${this.limits.maxResultBytes} bytes; narrow the query or select fewer fields`,
+        413,
+      );
+    return undefined;
+  }
+
+  private overBudget(before: number): LimitError | undefined {
+    if (this.pool.bytes <= this.limits.liveMemoryBytes || this.pool.bytes === before)
+      return undefined;
+    return new LimitError('the server holds as many live results as it can; try later', 503);
+  }
+
+  private nameOf(channel: Channel): string {
+    return channel.query ? channel.query.name : channel.document!.name;
+  }
+
+  private fullPayload(channel: Channel): Buffer {
+    if (channel.query) return channel.query.full();
+    const { name, text } = channel.document!;
+    return Buffer.from(
+      `{"type":"document","channel":${JSON.stringify(name)},"doc":${text ? text.text : 'null'}}`,
     );
   }
 
-  private documentChange(channel: Channel): Buffer | undefined {
-    const payload = this.documentPayload(channel);
-    if (channel.payload?.equals(payload)) return undefined;
-    channel.payload = payload;
-    return payload;
+  private queryChange(channel: Channel): Buffer | undefined {
+    const query = channel.query!;
+    const payload = query.flush();
+    const error = this.overLimit(query);
+    if (!error) return payload;
+    // A result that grew past the limits is not followed any further.
+    this.close(channel);
+    for (const subscriber of channel.subscribers) subscriber.dropped(query.name, error.message);
+    return undefined;
   }
 
-  private documentPayload(channel: Channel): Buffer {
-    const message: ServerMessage = {
-      type: 'document',
-      channel: channel.name,
-      doc: this.store.get(channel.document!),
-    };
-    return Buffer.from(JSON.stringify(message));
+  private documentChange(channel: Channel, changes: ChangeSet): Buffer | undefined {
+    const document = channel.document!;
+    const data = changes.written.get(document.path)!.data;
+    const text = data ? this.documentText(document.path, data) : null;
+    const same = (text?.text ?? null) === (document.text?.text ?? null);
+    if (document.text) this.pool.release(document.text);
+    document.text = text;
+    return same ? undefined : this.fullPayload(channel);
+  }
+
+  private documentText(path: string, data: DocumentData): PooledText {
+    const id = path.slice(path.lastIndexOf('/') + 1);
+    return this.pool.acquire(
+      '',
+      path,
+      () => `{"id":${JSON.stringify(id)},"data":${JSON.stringify(data)}}`,
+    );
   }
 }

@@ -3,6 +3,7 @@ import type { DocumentSnapshot } from '../../common/documents';
 import type { ServerMessage } from '../../common/live-protocol';
 import {
   adminRequest,
+  request,
   startTestServer,
   TestClient,
   type TestServer,
@@ -316,5 +317,59 @@ describe('live queries', () => {
     const doc = await again.waitFor<DocumentMessage>((m) => m.type === 'document');
     expect(query.docs.find((d) => d.id === '1')?.data.goals).toEqual({ home: 3, away: 0 });
     expect(doc.doc?.data.goals).toEqual({ home: 3, away: 0 });
+  });
+
+  it('touches no channel for a commit to a document that neither matched nor matches one', async () => {
+    const client = await connect();
+    const targets = [
+      { query: DAY_QUERY },
+      { query: { collection: 'fixtures', where: [['status', '==', 'NS']] } },
+      { query: { collection: 'fixtures', orderBy: [['goals.home', 'asc']] } },
+      { document: 'fixtures/1' },
+    ];
+    targets.forEach((target, i) => client.send({ type: 'listen', id: i + 1, target }));
+    await client.waitFor((m) => m.type === 'document');
+    await client.settle();
+    const touched = server.backend.live.touched;
+    const received = client.messages.length;
+    // Outside the day, without a status or goals, and another document: no channel's business.
+    await adminRequest(server, 'PUT', '/api/admin/documents/fixtures/9', { timestamp: 5000 });
+    await adminRequest(server, 'PUT', '/api/admin/documents/teams/1', { timestamp: 1500 });
+    await client.settle();
+    expect(server.backend.live.touched).toBe(touched);
+    expect(client.messages.length).toBe(received);
+    // A write into the day touches the day's channel only.
+    await adminRequest(server, 'PATCH', '/api/admin/documents/fixtures/9', { timestamp: 1300 });
+    await client.waitFor((m) => m.type === 'query-changes', received);
+    expect(server.backend.live.touched).toBe(touched + 1);
+  });
+
+  it('keeps a held result in order through moves, leaves and returns, as a fresh query has it', async () => {
+    const client = await connect();
+    const query = { collection: 'fixtures', orderBy: [['timestamp', 'desc']] };
+    client.send({ type: 'listen', id: 1, target: { query } });
+    const first = await client.waitFor<QueryMessage>((m) => m.type === 'query');
+    const held = new Map(first.docs.map((doc) => [doc.id, doc]));
+    let order = ids(first.docs);
+    const steps: Array<{ op: string; path: string; data?: object }[]> = [
+      [{ op: 'merge', path: 'fixtures/2', data: { timestamp: 3000 } }],
+      [{ op: 'set', path: 'fixtures/5', data: { timestamp: 1500 } }],
+      [
+        { op: 'delete', path: 'fixtures/1' },
+        { op: 'merge', path: 'fixtures/3', data: { timestamp: 1 } },
+      ],
+      [{ op: 'set', path: 'fixtures/2', data: { other: true } }],
+      [{ op: 'set', path: 'fixtures/2', data: { timestamp: 1500 } }],
+    ];
+    for (const writes of steps) {
+      const from = client.messages.length;
+      await adminRequest(server, 'POST', '/api/admin/batch', { writes });
+      const change = await client.waitFor<ChangesMessage>((m) => m.type === 'query-changes', from);
+      change.removed.forEach((id) => held.delete(id));
+      change.changes.forEach((doc) => held.set(doc.id, doc));
+      order = change.order ?? order.filter((id) => held.has(id));
+      const fresh = await request(server, 'POST', '/api/query', query);
+      expect(order.map((id) => held.get(id))).toEqual(fresh.body.docs);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { hasControlCharacter } from '../store/control-characters';
+import { hasControlCharacter } from '../../common/control-characters';
 import type {
   PushNotification,
   SendMessageRequest,

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type SqliteDatabase = Database.Database;
@@ -8,13 +8,20 @@ export const DATABASE_FILE = 'tavlin.db';
 
 /**
  * Opens (and creates when new) the one database file of a data directory. WAL lets readers
- * go on while a batch is written; a committed transaction survives a killed process.
+ * go on while a batch is written; with `synchronous = FULL` a commit is on the disk before it
+ * is acknowledged, so it survives a power cut, not only a killed process. The file holds
+ * device tokens: it is readable by its owner only.
  */
 export function openDatabase(dataDir: string): SqliteDatabase {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, DATABASE_FILE));
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const file = join(dataDir, DATABASE_FILE);
+  const db = new Database(file);
+  // SQLite gives the -wal and -shm files the main file's mode when it makes them.
+  chmodSync(file, 0o600);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  db.pragma('synchronous = FULL');
+  for (const path of [file, `${file}-wal`, `${file}-shm`])
+    if (existsSync(path)) chmodSync(path, 0o600);
   db.pragma('busy_timeout = 5000');
   db.exec(`
     CREATE TABLE IF NOT EXISTS documents (
@@ -29,6 +36,9 @@ export function openDatabase(dataDir: string): SqliteDatabase {
       PRIMARY KEY (token, topic)
     );
     CREATE INDEX IF NOT EXISTS topic_subscriptions_by_topic ON topic_subscriptions (topic, token);
+    CREATE TABLE IF NOT EXISTS declared_indexes (
+      field TEXT PRIMARY KEY
+    );
     CREATE TABLE IF NOT EXISTS remote_config (
       key TEXT PRIMARY KEY,
       value TEXT NOT NULL

@@ -20,6 +20,10 @@ function checkValue(value: unknown, depth: number, where: string): void {
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     for (const [key, item] of Object.entries(value)) {
       if (key.length === 0) throw new DataError(`${where} has an empty field name`);
+      // __name__ field names are reserved (the hosted database refuses them too); __proto__
+      // would also change the object a merge builds instead of naming a field.
+      if (/^__.*__$/.test(key))
+        throw new DataError(`${where} has the reserved field name "${key.slice(0, 60)}"`);
       checkValue(item, depth + 1, `${where}.${key}`);
     }
     return;

@@ -1,24 +1,36 @@
-import { createHash } from 'node:crypto';
 import {
-  selectFields,
   type DocumentData,
   type DocumentSnapshot,
   type WriteOperation,
 } from '../../common/documents';
+import { describeValue } from '../../common/describe-value';
 import type { SqliteDatabase } from './database';
-import { mergeData, validateDocumentData } from './document-data';
-import { parseDocumentPath, type DocumentPath } from './paths';
-import { matchesQuery, sortResult, type CompiledQuery, type Filter } from './query';
+import { fieldExpression, FieldIndexes, sqlJsonPath } from './field-indexes';
+import { MAX_DOCUMENT_BYTES, mergeData, validateDocumentData } from './document-data';
+import { parseDocumentPath, type DocumentPath } from '../../common/document-paths';
+import {
+  matchesQuery,
+  sortResult,
+  type CompiledQuery,
+  type Filter,
+} from '../../common/query-rules';
+import { LimitError, type Limits } from '../limits';
 
-/** What a commit changed: the documents written and the collections that hold them. */
+type ResultLimits = Pick<Limits, 'maxResultDocuments' | 'maxResultBytes'>;
+
+/** One document a commit wrote, with its state after the commit (null when deleted). */
+export interface WrittenDocument {
+  parent: string;
+  id: string;
+  data: DocumentData | null;
+}
+
+/** What a commit changed: every document path it wrote, once, with its final state. */
 export interface ChangeSet {
-  documents: Set<string>;
-  collections: Set<string>;
+  written: Map<string, WrittenDocument>;
 }
 
 export const MAX_BATCH_WRITES = 10_000;
-/** Field indexes are made on first use; past this many, queries on new fields scan instead. */
-const MAX_FIELD_INDEXES = 200;
 
 interface Row {
   id: string;
@@ -33,6 +45,7 @@ export class BatchError extends Error {
   constructor(
     readonly index: number,
     message: string,
+    readonly statusCode = 400,
   ) {
     super(`write ${index}: ${message}`);
   }
@@ -50,11 +63,20 @@ export function checkWrites(writes: unknown): CheckedWrite[] {
       const target = parseDocumentPath(path);
       if (op === 'delete') return { op, target };
       if (op === 'set' || op === 'merge') return { op, target, data: validateDocumentData(data) };
-      throw new Error(`unknown op ${JSON.stringify(op)}`);
+      throw new Error(`unknown op ${describeValue(op)}`);
     } catch (error) {
       throw new BatchError(index, (error as Error).message);
     }
   });
+}
+
+function resultTooLarge(limits: ResultLimits, byCount: boolean): LimitError {
+  return new LimitError(
+    byCount
+      ? `the result is over ${limits.maxResultDocuments} documents; narrow the query`
+      : `the result is over ${limits.maxResultBytes} bytes; narrow the query or select fewer fields`,
+    413,
+  );
 }
 
 /** Documents in SQLite, one row per document, with the query rules of the app's database. */
@@ -63,7 +85,8 @@ export class DocumentStore {
   private readonly listRows;
   private readonly upsertRow;
   private readonly deleteRow;
-  private readonly indexedFields = new Set<string>();
+  /** The field indexes, declared by the operator. */
+  readonly indexes: FieldIndexes;
   private readonly statements = new Map<string, ReturnType<SqliteDatabase['prepare']>>();
   private readonly applyBatch;
 
@@ -76,33 +99,36 @@ export class DocumentStore {
       'INSERT INTO documents (parent, id, data) VALUES (?, ?, ?) ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data',
     );
     this.deleteRow = db.prepare('DELETE FROM documents WHERE parent = ? AND id = ?');
-    for (const { name } of db
-      .prepare<[], { name: string }>(
-        "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'field_%'",
-      )
-      .all()) {
-      this.indexedFields.add(name);
-    }
-    this.applyBatch = db.transaction((writes: CheckedWrite[]) =>
-      this.applyInOpenTransaction(writes),
+    this.indexes = new FieldIndexes(db);
+    this.applyBatch = db.transaction(
+      (writes: CheckedWrite[], written: Map<string, WrittenDocument>) =>
+        this.applyInOpenTransaction(writes, written),
     );
   }
 
-  /** Applies checked writes inside a transaction the caller holds (for long imports). */
-  applyInOpenTransaction(writes: CheckedWrite[]): void {
-    for (const write of writes) {
-      const { parent, id } = write.target;
+  /**
+   * Applies checked writes inside a transaction the caller holds (for long imports); records
+   * each written document's final state in `written` when given.
+   */
+  applyInOpenTransaction(writes: CheckedWrite[], written?: Map<string, WrittenDocument>): void {
+    writes.forEach((write, index) => {
+      const { parent, id, path } = write.target;
       if (write.op === 'delete') {
         this.deleteRow.run(parent, id);
-        continue;
+        written?.set(path, { parent, id, data: null });
+        return;
       }
       let data = write.data;
       if (write.op === 'merge') {
         const existing = this.getRow.get(parent, id);
         if (existing) data = mergeData(JSON.parse(existing.data) as DocumentData, data);
       }
-      this.upsertRow.run(parent, id, JSON.stringify(data));
-    }
+      const text = JSON.stringify(data);
+      if (text.length > MAX_DOCUMENT_BYTES || Buffer.byteLength(text) > MAX_DOCUMENT_BYTES)
+        throw new BatchError(index, `the document ${path} would be over 1 MiB`, 413);
+      this.upsertRow.run(parent, id, text);
+      written?.set(path, { parent, id, data });
+    });
   }
 
   get(path: string): DocumentSnapshot | null {
@@ -131,20 +157,21 @@ export class DocumentStore {
   /** Applies the writes all or nothing, in order; a later write to a path wins. */
   commit(writes: WriteOperation[] | unknown): ChangeSet {
     const checked = checkWrites(writes);
-    this.applyBatch(checked);
-    const changes: ChangeSet = { documents: new Set(), collections: new Set() };
-    for (const write of checked) {
-      changes.documents.add(write.target.path);
-      changes.collections.add(write.target.parent);
-    }
-    return changes;
+    const written = new Map<string, WrittenDocument>();
+    this.applyBatch(checked, written);
+    return { written };
   }
 
   deleteAll(): void {
     this.db.exec('DELETE FROM documents');
   }
 
-  query(query: CompiledQuery): DocumentSnapshot[] {
+  /**
+   * The whole documents that match a query, in result order. The rows read are counted as
+   * they come: past the result limits the read stops with an error, so one query costs at
+   * most about a limit's worth of work, however large the collection.
+   */
+  matching(query: CompiledQuery, limits: ResultLimits): DocumentSnapshot[] {
     const conditions: string[] = [];
     const params: unknown[] = [query.collection];
     for (const filter of query.filters) {
@@ -154,20 +181,37 @@ export class DocumentStore {
         params.push(...pushed.params);
       }
     }
-    const sql = `SELECT id, data FROM documents WHERE parent = ?${conditions.map((c) => ` AND ${c}`).join('')}`;
-    const rows = (conditions.length === 0 ? this.listRows : this.prepared(sql)).all(
-      ...params,
-    ) as Row[];
-    const docs: DocumentSnapshot[] = [];
-    for (const row of rows) {
-      const doc = { id: row.id, data: JSON.parse(row.data) as DocumentData };
-      if (matchesQuery(query, doc)) docs.push(doc);
+    const where = `WHERE parent = ?${conditions.map((c) => ` AND ${c}`).join('')}`;
+    const statement =
+      conditions.length === 0
+        ? this.listRows
+        : this.prepared(`SELECT id, data FROM documents ${where}`);
+    // A selection sends less than the rows hold: allow more row bytes before stopping.
+    const maxRowBytes = limits.maxResultBytes * (query.select ? 4 : 1);
+    // The rows the conditions select are a superset of the result: when even twice the limits
+    // would not hold them, the query is refused from their sizes alone, before any is parsed.
+    const sizes = this.prepared(`SELECT length(data) AS size FROM documents ${where}`);
+    let candidates = 0;
+    let candidateBytes = 0;
+    for (const { size } of sizes.iterate(...(params as [string])) as IterableIterator<{
+      size: number;
+    }>) {
+      candidates++;
+      candidateBytes += size;
+      if (candidates > 2 * limits.maxResultDocuments || candidateBytes > 2 * maxRowBytes)
+        throw resultTooLarge(limits, candidates > 2 * limits.maxResultDocuments);
     }
-    const sorted = sortResult(query, docs);
-    if (!query.select) return sorted;
-    // Filters and orders see the whole document; the result carries the selected fields only.
-    const paths = query.select.map((field) => field.split('.'));
-    return sorted.map((doc) => ({ id: doc.id, data: selectFields(doc.data, paths) }));
+    const docs: DocumentSnapshot[] = [];
+    let bytes = 0;
+    for (const row of statement.iterate(...params) as IterableIterator<Row>) {
+      const doc = { id: row.id, data: JSON.parse(row.data) as DocumentData };
+      if (!matchesQuery(query, doc)) continue;
+      docs.push(doc);
+      bytes += row.data.length;
+      if (docs.length > limits.maxResultDocuments || bytes > maxRowBytes)
+        throw resultTooLarge(limits, docs.length > limits.maxResultDocuments);
+    }
+    return sortResult(query, docs);
   }
 
   /**
@@ -177,31 +221,21 @@ export class DocumentStore {
    */
   private pushDown(filter: Filter): { sql: string; params: unknown[] } | null {
     const { value, op } = filter;
-    const jsonPath = `$${filter.path.map((name) => `."${name}"`).join('')}`;
-    const expression = `json_extract(data, '${jsonPath.replaceAll("'", "''")}')`;
+    const jsonPath = sqlJsonPath(filter.path);
+    const expression = fieldExpression(filter.field);
     const sqlOp = op === '==' ? '=' : op;
-    if (value === null)
-      return { sql: `json_type(data, '${jsonPath.replaceAll("'", "''")}') = 'null'`, params: [] };
+    if (value === null) return { sql: `json_type(data, ${jsonPath}) = 'null'`, params: [] };
     if (
       typeof value === 'number' ||
       typeof value === 'string' ||
       (typeof value === 'boolean' && op === '==')
     ) {
-      this.ensureIndex(expression);
       return {
         sql: `${expression} ${sqlOp} ?`,
         params: [typeof value === 'boolean' ? Number(value) : value],
       };
     }
     return null;
-  }
-
-  private ensureIndex(expression: string): void {
-    const name = `field_${createHash('sha1').update(expression).digest('hex').slice(0, 16)}`;
-    if (this.indexedFields.has(name) || this.indexedFields.size >= MAX_FIELD_INDEXES) return;
-    this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON documents (parent, ${expression})`);
-    this.indexedFields.add(name);
-    this.statements.clear();
   }
 
   private prepared(sql: string) {

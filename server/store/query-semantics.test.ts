@@ -1,87 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { QuerySpec, WriteOperation } from '../../common/documents';
+import type { WriteOperation } from '../../common/documents';
+import { QUERY_CASES, QUERY_DOCUMENTS } from '../../common/test-support/query-cases';
 import { adminRequest, request, startTestServer, type TestServer } from '../test-support/harness';
-
-// Values of every type under one field, ids that sort differently as text and as numbers.
-const DOCUMENTS: Record<string, object> = {
-  '10': { n: 2, round: 'R 1', leagueId: 39 },
-  '9': { n: 2, round: 'R 1', leagueId: 39 },
-  a: { n: 1, round: 'R 2', leagueId: 39 },
-  b: { n: 2.5, round: 'R 1', leagueId: 40 },
-  c: { n: '2', round: 'R 1', leagueId: '39' },
-  d: { n: null },
-  e: { n: true },
-  f: { other: 1 },
-  g: { n: -3, nested: { x: 5 } },
-  h: { n: [1], nested: { x: 3 } },
-  i: { n: { k: 1 } },
-};
-
-const CASES: Array<[string, Omit<QuerySpec, 'collection'>, string[]]> = [
-  [
-    'no filter: by document id, as text',
-    {},
-    ['10', '9', 'a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i'],
-  ],
-  ['== number never matches a text', { where: [['n', '==', 2]] }, ['10', '9']],
-  ['== text never matches a number', { where: [['n', '==', '2']] }, ['c']],
-  [
-    'two equalities',
-    {
-      where: [
-        ['leagueId', '==', 39],
-        ['round', '==', 'R 1'],
-      ],
-    },
-    ['10', '9'],
-  ],
-  ['>= orders by the field, then id', { where: [['n', '>=', 2]] }, ['10', '9', 'b']],
-  ['< sees only numbers', { where: [['n', '<', 2]] }, ['g', 'a']],
-  [
-    'a range with both ends',
-    {
-      where: [
-        ['n', '>', 0],
-        ['n', '<=', 2],
-      ],
-    },
-    ['a', '10', '9'],
-  ],
-  [
-    'order asc: missing left out, types in order',
-    { orderBy: [['n', 'asc']] },
-    ['d', 'e', 'g', 'a', '10', '9', 'b', 'c', 'h', 'i'],
-  ],
-  [
-    'order desc: ties by id descending',
-    { orderBy: [['n', 'desc']] },
-    ['i', 'h', 'c', 'b', '9', '10', 'a', 'g', 'e', 'd'],
-  ],
-  ['order on a nested field', { orderBy: [['nested.x', 'asc']] }, ['h', 'g']],
-  ['== null', { where: [['n', '==', null]] }, ['d']],
-  ['== true is not 1', { where: [['n', '==', true]] }, ['e']],
-  ['== 1 is not true', { where: [['n', '==', 1]] }, ['a']],
-  ['== a list', { where: [['n', '==', [1]]] }, ['h']],
-  ['== a map', { where: [['n', '==', { k: 1 }]] }, ['i']],
-  ['> on texts sees only texts', { where: [['n', '>', '1']] }, ['c']],
-  [
-    'filter and order desc',
-    { where: [['round', '==', 'R 1']], orderBy: [['n', 'desc']] },
-    ['c', 'b', '9', '10'],
-  ],
-  [
-    'range on one field, order on another',
-    { where: [['n', '>=', 1]], orderBy: [['leagueId', 'asc']] },
-    ['a', '10', '9', 'b'],
-  ],
-  ['nothing matches', { where: [['round', '==', 'R 9']] }, []],
-];
 
 describe('queries', () => {
   let server: TestServer;
   beforeAll(async () => {
     server = await startTestServer();
-    const writes: WriteOperation[] = Object.entries(DOCUMENTS).map(([id, data]) => ({
+    const writes: WriteOperation[] = Object.entries(QUERY_DOCUMENTS).map(([id, data]) => ({
       op: 'set',
       path: `items/${id}`,
       data: data as never,
@@ -90,7 +16,7 @@ describe('queries', () => {
   });
   afterAll(() => server.dispose());
 
-  it.each(CASES)('%s', async (_name, spec, expected) => {
+  it.each(QUERY_CASES)('%s', async (_name, spec, expected) => {
     const response = await request(server, 'POST', '/api/query', { collection: 'items', ...spec });
     expect(response.status).toBe(200);
     expect(response.body.docs.map((doc: { id: string }) => doc.id)).toEqual(expected);
@@ -99,7 +25,7 @@ describe('queries', () => {
   it('reads a document with its id and data, and 404 for a missing one', async () => {
     expect((await request(server, 'GET', '/api/documents/items/g')).body).toEqual({
       id: 'g',
-      data: DOCUMENTS.g,
+      data: QUERY_DOCUMENTS.g,
     });
     expect((await request(server, 'GET', '/api/documents/items/zz')).status).toBe(404);
   });
@@ -145,23 +71,20 @@ describe('queries', () => {
     expect(byNested.body.docs.map((doc: { id: string }) => doc.id)).toEqual(['1']);
   });
 
-  it('indexes a queried field once, on first use', async () => {
-    const indexes = () =>
-      server.backend.db
-        .prepare<[], { sql: string }>(
-          "SELECT sql FROM sqlite_master WHERE type = 'index' AND name LIKE 'field_%'",
-        )
-        .all()
-        .map((row) => row.sql);
-    await request(server, 'POST', '/api/query', {
+  it('leaves the index list as it is for a query on an undeclared field, and still answers it', async () => {
+    const before = server.backend.documents.indexes.names;
+    expect(before).toHaveLength(4);
+    const equal = await request(server, 'POST', '/api/query', {
       collection: 'items',
-      where: [['leagueId', '==', 40]],
+      where: [['nested.x', '==', 5]],
     });
-    await request(server, 'POST', '/api/query', {
-      collection: 'other',
-      where: [['leagueId', '>', 1]],
+    const range = await request(server, 'POST', '/api/query', {
+      collection: 'items',
+      where: [['invented.field', '>', 1]],
     });
-    expect(indexes().filter((sql) => sql.includes('$."leagueId"'))).toHaveLength(1);
+    expect(equal.body.docs.map((doc: { id: string }) => doc.id)).toEqual(['g']);
+    expect(range.body.docs).toEqual([]);
+    expect(server.backend.documents.indexes.names).toEqual(before);
   });
 });
 

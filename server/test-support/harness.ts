@@ -10,13 +10,16 @@ export const ADMIN_TOKEN = 'test-admin-token-0123456789';
 export interface TestServer extends RunningServer {
   dataDir: string;
   logs: string[];
-  /** Stops this server and starts a new one on the same data directory. */
+  /** Stops this server and starts a new one on the same data directory and port. */
   restart(): Promise<TestServer>;
   dispose(): Promise<void>;
 }
 
 /** The real server on a free loopback port with a temporary data directory. */
-export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: Partial<ServerOptions> = {},
+  port = 0,
+): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'tavlin-server-'));
   const logs: string[] = [];
   const server = await startServer({
@@ -25,7 +28,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     clientDir: join(dataDir, 'no-client'),
     ...options,
     dataDir,
-    port: 0,
+    port,
     host: '127.0.0.1',
     log: (line) => logs.push(line),
   });
@@ -36,7 +39,10 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     logs,
     restart: async () => {
       await server.close();
-      return startTestServer({ ...options, dataDir });
+      // Let this process's HTTP clients see their kept-alive connections close, so that none
+      // is reused against the new server on the same port.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return startTestServer({ ...options, dataDir }, server.port);
     },
     dispose: async () => {
       await server.close();

@@ -3,6 +3,7 @@ import type { ClientMessage, ListenTarget } from '../../../../common/live-protoc
 import { LiveQueryResult } from './live-query-result';
 import { PushDelivery } from './push-delivery';
 import { readServerMessage } from './server-message';
+import { jitteredDelay } from './reconnect-backoff';
 
 export interface ListenHandler {
   /**
@@ -142,7 +143,7 @@ export class LiveConnection {
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
       this.ensureOpen();
-    }, this.delayMs);
+    }, jitteredDelay(this.delayMs));
     this.delayMs = Math.min(this.delayMs * 2, this.options.maxDelayMs ?? 5000);
   }
 

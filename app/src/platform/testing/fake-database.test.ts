@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentData, DocumentSnapshot, QuerySpec } from '../document-database';
+import { QUERY_CASES, QUERY_DOCUMENTS } from '../../../../common/test-support/query-cases';
 import { FakeDatabase, runQuery } from './fake-database';
 
 // Ids that sort one way as texts, kick-offs and rounds that sort another.
@@ -38,6 +39,16 @@ const ORDER_CASES: Array<[string, Omit<QuerySpec, 'collection'>, string[]]> = [
 ];
 
 describe('runQuery', () => {
+  // The same table the server's queries answer.
+  const shared = new Map(
+    Object.entries(QUERY_DOCUMENTS).map(([id, data]) => [`items/${id}`, data]),
+  );
+  it.each(QUERY_CASES)('shared rules: %s', (_name, spec, expected) => {
+    expect(runQuery(shared, { collection: 'items', ...spec }).map((doc) => doc.id)).toEqual(
+      expected,
+    );
+  });
+
   it.each(ORDER_CASES)('%s', (_name, spec, expected) => {
     expect(runQuery(documents, { collection: 'items', ...spec }).map((doc) => doc.id)).toEqual(
       expected,

@@ -6,101 +6,23 @@ import type {
   SnapshotObserver,
   Unsubscribe,
 } from '../document-database';
-import {
-  MAX_SELECT_FIELDS,
-  selectFields,
-  type JsonValue,
-  type OrderClause,
-} from '../../../../common/documents';
-
-function fieldValue(data: DocumentData, field: string): JsonValue | undefined {
-  let value: JsonValue | undefined = data;
-  for (const part of field.split('.')) {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-    value = value[part];
-  }
-  return value;
-}
-
-function compare(a: JsonValue | undefined, b: JsonValue | undefined): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
-  return JSON.stringify(a) === JSON.stringify(b) ? 0 : NaN;
-}
+import { compileQuery, evaluateQuery } from '../../../../common/query-rules';
 
 function parentOf(path: string): string {
   return path.split('/').slice(0, -1).join('/');
 }
 
-function compareIds(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/**
- * The full order of a query as the backend has it: the requested orders, then every
- * range-filtered field not ordered on yet (ascending, by name), then the document id in the
- * direction of the last requested order.
- */
-function fullOrder(spec: QuerySpec): { orders: OrderClause[]; idDirection: 'asc' | 'desc' } {
-  const orders = [...(spec.orderBy ?? [])];
-  const rangeFields = [
-    ...new Set((spec.where ?? []).filter(([, op]) => op !== '==').map(([field]) => field)),
-  ].sort(compareIds);
-  for (const field of rangeFields)
-    if (!orders.some(([ordered]) => ordered === field)) orders.push([field, 'asc']);
-  const requested = spec.orderBy ?? [];
-  return { orders, idDirection: requested.at(-1)?.[1] ?? 'asc' };
-}
-
-/** The selected field paths, checked as the backend checks them. */
-function selectedPaths(spec: QuerySpec): string[][] | undefined {
-  if (spec.select === undefined) return undefined;
-  if (!Array.isArray(spec.select) || spec.select.length > MAX_SELECT_FIELDS)
-    throw new Error(`"select" must be a list of at most ${MAX_SELECT_FIELDS} field paths`);
-  return spec.select.map((field) => {
-    const names = typeof field === 'string' ? field.split('.') : [];
-    if (names.length === 0 || names.some((name) => name.length === 0))
-      throw new Error(`field ${JSON.stringify(field)} is not a valid field path`);
-    return names;
-  });
-}
-
-/**
- * Evaluates a query over the documents as the backend does: filters, documents that lack an
- * ordered or range-filtered field left out, the backend's full order, then the selected fields.
- */
+/** Evaluates a query over the documents with the backend's own rules; a bad query throws. */
 export function runQuery(
   documents: Map<string, DocumentData>,
   spec: QuerySpec,
 ): DocumentSnapshot[] {
-  const select = selectedPaths(spec);
-  const { orders, idDirection } = fullOrder(spec);
-  const matching = [...documents]
-    .filter(([path]) => parentOf(path) === spec.collection)
-    .filter(([, data]) => orders.every(([field]) => fieldValue(data, field) !== undefined))
-    .filter(([, data]) =>
-      (spec.where ?? []).every(([field, op, expected]) => {
-        const order = compare(fieldValue(data, field), expected);
-        if (Number.isNaN(order)) return false;
-        if (op === '==') return order === 0;
-        if (op === '<') return order < 0;
-        if (op === '<=') return order <= 0;
-        if (op === '>') return order > 0;
-        return order >= 0;
-      }),
-    )
-    .map(([path, data]) => ({ id: path.split('/').at(-1)!, data }));
-  matching.sort((a, b) => {
-    for (const [field, direction] of orders) {
-      const order = compare(fieldValue(a.data, field), fieldValue(b.data, field)) || 0;
-      if (order !== 0) return direction === 'asc' ? order : -order;
-    }
-    const byId = compareIds(a.id, b.id);
-    return idDirection === 'asc' ? byId : -byId;
-  });
-  return select
-    ? matching.map((doc) => ({ id: doc.id, data: selectFields(doc.data, select) }))
-    : matching;
+  const query = compileQuery(spec);
+  const inCollection: DocumentSnapshot[] = [];
+  for (const [path, data] of documents)
+    if (parentOf(path) === query.collection)
+      inCollection.push({ id: path.split('/').at(-1)!, data });
+  return evaluateQuery(query, inCollection);
 }
 
 interface Listen {

@@ -1,15 +1,23 @@
 import {
   MAX_SELECT_FIELDS,
+  selectFields,
   type DocumentSnapshot,
   type FilterOperator,
   type JsonValue,
   type OrderClause,
   type QuerySpec,
-} from '../../common/documents';
+} from './documents';
 import { hasControlCharacter } from './control-characters';
-import { parseCollectionPath } from './paths';
-import { compareTexts, compareValues, fieldValue, typeRank, valuesEqual } from './values';
+import { describeValue } from './describe-value';
+import { parseCollectionPath } from './document-paths';
+import { utf8Length } from './control-characters';
+import { compareTexts, compareValues, fieldValue, typeRank, valuesEqual } from './value-order';
 
+/**
+ * The query rules of the app's document database, in one place: checking a query, which
+ * documents match it and in what order. The server runs them over its rows; the in-memory
+ * database of the client's tests runs them over its map.
+ */
 export class QueryError extends Error {}
 
 const OPERATORS: readonly FilterOperator[] = ['==', '<', '<=', '>', '>='];
@@ -49,7 +57,7 @@ export interface CompiledQuery {
 export function parseFieldPath(field: unknown): string[] {
   if (typeof field !== 'string' || field.length === 0)
     throw new QueryError('a field must be a non-empty text');
-  if (Buffer.byteLength(field) > 1500) throw new QueryError('a field name is too long');
+  if (utf8Length(field) > 1500) throw new QueryError('a field name is too long');
   const names = field.split('.');
   for (const name of names) {
     if (name.length === 0 || /["[\]\\]/.test(name) || hasControlCharacter(name)) {
@@ -79,7 +87,7 @@ export function compileQuery(spec: unknown): CompiledQuery {
       throw new QueryError('a filter must be [field, op, value]');
     const [field, op, value] = clause as [unknown, unknown, JsonValue];
     if (!OPERATORS.includes(op as FilterOperator))
-      throw new QueryError(`unknown filter operator ${JSON.stringify(op)}`);
+      throw new QueryError(`unknown filter operator ${describeValue(op)}`);
     if (value === undefined) throw new QueryError('a filter needs a value');
     if (op !== '==' && value === null)
       throw new QueryError('a range filter cannot compare with null');
@@ -171,6 +179,25 @@ export function queryKey(query: CompiledQuery): string {
     query.idDirection,
     query.select ?? null,
   ]);
+}
+
+/** Runs a checked query over documents already taken from its collection. */
+/** The result as the query's caller gets it: only the selected fields, when it selects. */
+export function projectResult(query: CompiledQuery, docs: DocumentSnapshot[]): DocumentSnapshot[] {
+  if (!query.select) return docs;
+  // Filters and orders see the whole document; the result carries the selected fields only.
+  const paths = query.select.map((field) => field.split('.'));
+  return docs.map((doc) => ({ id: doc.id, data: selectFields(doc.data, paths) }));
+}
+
+/** Runs a checked query over documents already taken from its collection. */
+export function evaluateQuery(
+  query: CompiledQuery,
+  docs: Iterable<DocumentSnapshot>,
+): DocumentSnapshot[] {
+  const matching: DocumentSnapshot[] = [];
+  for (const doc of docs) if (matchesQuery(query, doc)) matching.push(doc);
+  return projectResult(query, sortResult(query, matching));
 }
 
 export type { OrderClause };

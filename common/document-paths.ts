@@ -1,9 +1,11 @@
-import { hasControlCharacter } from './control-characters';
+import { hasControlCharacter, utf8Length } from './control-characters';
+import { describeValue } from './describe-value';
 
 /**
  * Document paths: collection and document ids alternate, so a collection path has an odd
  * number of segments and a document path an even number. An id is any non-empty text without
- * "/", at most 1500 bytes, and not "." or ".." (they would read as directory steps).
+ * "/", at most 1500 bytes, not "." or ".." (they would read as directory steps), and not of
+ * the reserved form __name__.
  */
 export const MAX_ID_BYTES = 1500;
 export const MAX_PATH_BYTES = 6 * 1024;
@@ -21,14 +23,17 @@ export interface DocumentPath {
 function splitSegments(path: unknown, what: string): string[] {
   if (typeof path !== 'string' || path.length === 0)
     throw new PathError(`${what} must be a non-empty text`);
-  if (Buffer.byteLength(path) > MAX_PATH_BYTES) throw new PathError(`${what} is too long`);
+  if (utf8Length(path) > MAX_PATH_BYTES) throw new PathError(`${what} is too long`);
   const segments = path.split('/');
   for (const segment of segments) {
     if (segment.length === 0) throw new PathError(`${what} "${path}" has an empty segment`);
     if (segment === '.' || segment === '..')
       throw new PathError(`${what} "${path}" has a "${segment}" segment`);
-    if (Buffer.byteLength(segment) > MAX_ID_BYTES)
+    if (utf8Length(segment) > MAX_ID_BYTES)
       throw new PathError(`an id in ${what} is over ${MAX_ID_BYTES} bytes`);
+    // Names like __name__ are reserved by the hosted database and refused there too.
+    if (/^__.*__$/.test(segment))
+      throw new PathError(`${what} "${path}" has the reserved id "${segment}"`);
     // Control characters have no place in an id and would only confuse logs and terminals.
     if (hasControlCharacter(segment))
       throw new PathError(`${what} "${path}" holds a control character`);
@@ -39,7 +44,9 @@ function splitSegments(path: unknown, what: string): string[] {
 export function parseDocumentPath(path: unknown): DocumentPath {
   const segments = splitSegments(path, 'document path');
   if (segments.length % 2 !== 0) {
-    throw new PathError(`document path "${String(path)}" must have an even number of segments`);
+    throw new PathError(
+      `document path ${describeValue(path)} must have an even number of segments`,
+    );
   }
   const id = segments[segments.length - 1];
   return { path: segments.join('/'), parent: segments.slice(0, -1).join('/'), id };
@@ -48,7 +55,9 @@ export function parseDocumentPath(path: unknown): DocumentPath {
 export function parseCollectionPath(path: unknown): string {
   const segments = splitSegments(path, 'collection path');
   if (segments.length % 2 !== 1) {
-    throw new PathError(`collection path "${String(path)}" must have an odd number of segments`);
+    throw new PathError(
+      `collection path ${describeValue(path)} must have an odd number of segments`,
+    );
   }
   return segments.join('/');
 }

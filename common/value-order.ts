@@ -1,9 +1,9 @@
-import type { JsonValue } from '../../common/documents';
+import type { JsonValue } from './documents';
 
 /**
  * Value order of the document store: by type first (null, booleans, numbers, texts, lists,
- * maps), then within the type. Integers and floats are one type. Texts compare by their UTF-8
- * bytes, which is code point order.
+ * maps), then within the type. Integers and floats are one type. Texts compare by code point
+ * (the order of their UTF-8 bytes), not by UTF-16 unit.
  */
 export function typeRank(value: JsonValue): number {
   if (value === null) return 0;
@@ -14,9 +14,22 @@ export function typeRank(value: JsonValue): number {
   return 5;
 }
 
+/** Code point order. UTF-16 units order the same except surrogates, which rank above U+FFFF. */
 export function compareTexts(a: string, b: string): number {
   if (a === b) return 0;
-  return Buffer.compare(Buffer.from(a), Buffer.from(b));
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x !== y) return codePointRank(x) - codePointRank(y);
+  }
+  return a.length - b.length;
+}
+
+/** A UTF-16 unit moved so that surrogates (astral code points) sort after U+E000 to U+FFFF. */
+function codePointRank(unit: number): number {
+  if (unit < 0xd800) return unit;
+  return unit >= 0xe000 ? unit - 0x800 : unit + 0x2000;
 }
 
 export function compareValues(a: JsonValue, b: JsonValue): number {

@@ -6,3 +6,10 @@ export function hasControlCharacter(text: string): boolean {
   }
   return false;
 }
+
+const encoder = new TextEncoder();
+
+/** The length of a text in UTF-8 bytes. */
+export function utf8Length(text: string): number {
+  return encoder.encode(text).length;
+}

@@ -1,0 +1,70 @@
+import { LimitError, type Limits } from '../limits';
+
+interface AddressUse {
+  sockets: number;
+  /** Channel key → how many listens of this address's sockets hold it. */
+  channels: Map<string, number>;
+}
+
+/** What the sockets of each client address hold: sockets and live channels, within the limits. */
+export class ClientAddresses {
+  private readonly byAddress = new Map<string, AddressUse>();
+  private sockets = 0;
+
+  constructor(private readonly limits: Limits) {}
+
+  /** Refuses a new socket of this address when it or the server is at its limit. */
+  checkSocket(address: string): void {
+    if (this.sockets >= this.limits.maxSockets)
+      throw new LimitError(
+        'the server has as many live connections as it can take; try later',
+        503,
+      );
+    if ((this.byAddress.get(address)?.sockets ?? 0) >= this.limits.maxSocketsPerAddress)
+      throw new LimitError(
+        `at most ${this.limits.maxSocketsPerAddress} live connections per client address`,
+        429,
+      );
+  }
+
+  openSocket(address: string): void {
+    this.checkSocket(address);
+    this.use(address).sockets++;
+    this.sockets++;
+  }
+
+  closeSocket(address: string): void {
+    const use = this.byAddress.get(address);
+    if (!use) return;
+    use.sockets--;
+    this.sockets--;
+    if (use.sockets <= 0 && use.channels.size === 0) this.byAddress.delete(address);
+  }
+
+  /** Counts a listen on a channel; refuses a new channel past the address's limit. */
+  holdChannel(address: string, key: string): void {
+    const channels = this.use(address).channels;
+    const held = channels.get(key) ?? 0;
+    if (held === 0 && channels.size >= this.limits.maxChannelsPerAddress)
+      throw new LimitError(
+        `at most ${this.limits.maxChannelsPerAddress} distinct live results per client address`,
+        429,
+      );
+    channels.set(key, held + 1);
+  }
+
+  releaseChannel(address: string, key: string): void {
+    const use = this.byAddress.get(address);
+    const held = use?.channels.get(key);
+    if (!use || held === undefined) return;
+    if (held <= 1) use.channels.delete(key);
+    else use.channels.set(key, held - 1);
+    if (use.sockets <= 0 && use.channels.size === 0) this.byAddress.delete(address);
+  }
+
+  private use(address: string): AddressUse {
+    let use = this.byAddress.get(address);
+    if (!use) this.byAddress.set(address, (use = { sockets: 0, channels: new Map() }));
+    return use;
+  }
+}
