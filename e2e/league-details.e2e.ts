@@ -22,7 +22,13 @@ function fixture(id: number, round: string, timestamp: number, home: string) {
     league: { ...league, season: 2026, round },
     teams: {
       home: { id: id * 2, name: home, logo: null, winner: null },
-      away: { id: id * 2 + 1, name: `${home} Rivals`, logo: null, winner: null },
+      // A name too long for its cell.
+      away: {
+        id: id * 2 + 1,
+        name: `${home} Rivals of the Northern Lakes`,
+        logo: null,
+        winner: null,
+      },
     },
     goals: { home: null, away: null },
   };
@@ -92,6 +98,9 @@ describe('the competition page', () => {
     expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Finland');
     expect(await page.getByTestId('league-season').innerText()).toBe('2026');
     await expect.poll(() => homeTeams(page)).toEqual(['Pinewood']);
+    // The tab is as wide as the pager: a row's long names are cut inside it, not beyond.
+    const widthOf = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.width;
+    expect(await widthOf('league-tab-matches')).toBe(await widthOf('league-pager'));
 
     // A score written while the tab is shown appears without a reload.
     await admin(session.server, 'PATCH', '/api/admin/documents/fixtures/6101', {
