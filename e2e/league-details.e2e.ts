@@ -1,5 +1,6 @@
 /**
- * The competition page against the real server: opened from a day-list head and by its URL,
+ * The competition page against the real server: opened from a day-list head, from the leagues
+ * tab and by its URL,
  * its rounds (live), its standings by group, its top scorers and assisters, and the featured
  * competition's tab of the home page.
  */
@@ -21,7 +22,13 @@ function fixture(id: number, round: string, timestamp: number, home: string) {
     league: { ...league, season: 2026, round },
     teams: {
       home: { id: id * 2, name: home, logo: null, winner: null },
-      away: { id: id * 2 + 1, name: `${home} Rivals`, logo: null, winner: null },
+      // A name too long for its cell.
+      away: {
+        id: id * 2 + 1,
+        name: `${home} Rivals of the Northern Lakes`,
+        logo: null,
+        winner: null,
+      },
     },
     goals: { home: null, away: null },
   };
@@ -91,6 +98,9 @@ describe('the competition page', () => {
     expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Finland');
     expect(await page.getByTestId('league-season').innerText()).toBe('2026');
     await expect.poll(() => homeTeams(page)).toEqual(['Pinewood']);
+    // The tab is as wide as the pager: a row's long names are cut inside it, not beyond.
+    const widthOf = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.width;
+    expect(await widthOf('league-tab-matches')).toBe(await widthOf('league-pager'));
 
     // A score written while the tab is shown appears without a reload.
     await admin(session.server, 'PATCH', '/api/admin/documents/fixtures/6101', {
@@ -152,16 +162,24 @@ describe('the competition page', () => {
     await page.context().close();
   });
 
-  it('subscribes the competition topic with the bell, and unsubscribes it', async () => {
+  it('opens from the leagues tab; the bell subscribes the topic, survives a reload, and unsubscribes', async () => {
     // What reaches the page over its live socket, watched from before the app starts.
     const page = await openPhonePage(session.browser, 'about:blank');
     const frames: string[] = [];
     page.on('websocket', (socket) =>
       socket.on('framereceived', ({ payload }) => frames.push(String(payload))),
     );
-    await page.goto(`${session.server.url}/league/61`);
+    await page.goto(session.server.url);
+    await page.getByRole('navigation').getByRole('button', { name: 'Leagues' }).click();
+    await page
+      .getByTestId('leagues-page')
+      .getByRole('button', { name: /Lakeside League/ })
+      .click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/league/61');
+    await expect.poll(() => page.getByTestId('league-name').innerText()).toBe('Lakeside League');
+
     const bell = page.getByRole('button', { name: 'Favourite competition' });
-    await expect.poll(() => bell.getAttribute('aria-pressed')).toBe('false');
+    expect(await bell.getAttribute('aria-pressed')).toBe('false');
     const send = async (title: string) =>
       (
         (await admin(session.server, 'POST', '/api/admin/messages', {
@@ -177,9 +195,19 @@ describe('the competition page', () => {
     await expect.poll(() => send('Subscribed')).toBe(1);
     await expect.poll(() => frames.some((frame) => frame.includes('Subscribed'))).toBe(true);
 
+    // The stored favourite is what a page built after a reload reads.
+    await page.reload();
+    await expect.poll(() => page.getByTestId('league-name').innerText()).toBe('Lakeside League');
+    await expect.poll(() => bell.getAttribute('aria-pressed')).toBe('true');
+    // The topic is the server's record of the device, not the page's: it outlives the reload.
+    await expect.poll(() => send('Still subscribed')).toBe(1);
+
     await bell.click();
     expect(await bell.getAttribute('aria-pressed')).toBe('false');
     await expect.poll(() => send('Unsubscribed')).toBe(0);
+    await page.reload();
+    await expect.poll(() => page.getByTestId('league-name').innerText()).toBe('Lakeside League');
+    expect(await bell.getAttribute('aria-pressed')).toBe('false');
     await page.context().close();
   });
 

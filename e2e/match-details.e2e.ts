@@ -14,6 +14,10 @@ const starters = (base: number) =>
   Array.from({ length: 11 }, (_, i) => ({
     player: { id: base + i, name: `Player ${base + i}`, number: i + 1 },
   }));
+const rated = (id: number, rating: string) => ({
+  player: { id, photo: null },
+  statistics: [{ games: { rating } }],
+});
 const match = {
   timestamp: kickOff,
   leagueId: 88,
@@ -42,6 +46,11 @@ const match = {
   lineups: [
     { formation: '4-4-2', startXI: starters(100), substitutes: [], coach: { name: 'Home Coach' } },
     { formation: '4-3-3', startXI: starters(200), substitutes: [], coach: { name: 'Away Coach' } },
+  ],
+  // A rating chip of each colour: green, orange and red.
+  players: [
+    { team: { id: 11 }, players: [rated(100, '7.3'), rated(101, '6.2')] },
+    { team: { id: 12 }, players: [rated(200, '4.5')] },
   ],
   statistics: [
     { statistics: [{ type: 'Shots on Goal', value: 3 }] },

@@ -13,6 +13,7 @@ import { PushNotificationsController } from './push-notifications-controller';
 import { AppGlobalBinding } from './app-global-binding';
 import { appRoutes, firstRoute } from './routes';
 import { PhoneFrame } from './phone-frame';
+import { SystemBars } from './system-bars';
 
 const themes = { light: VumAppTheme.light, dark: VumAppTheme.dark };
 
@@ -40,16 +41,13 @@ export function Application({ navigator }: { navigator: Navigator }) {
 
   useEffect(() => {
     document.title = 'Tavlin';
-    // The browser's bars take the page background, as the system bars do on a phone.
-    document
-      .querySelector('meta[name="theme-color"]')
-      ?.setAttribute('content', theme.palette.background.default);
     document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
-  }, [dark, theme]);
+  }, [dark]);
 
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
+      <SystemBars navigator={navigator} pageBackground={theme.palette.background.default} />
       <PhoneFrame>
         <NavigatorView navigator={navigator} errorView={PageErrorView} />
       </PhoneFrame>

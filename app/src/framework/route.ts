@@ -18,6 +18,11 @@ export interface RouteDefinition<A = unknown> {
    * belongs to this page and is released when the page is removed.
    */
   build(argument: A): ComponentType;
+  /**
+   * The colour of the system's status bar (the browser's theme colour) while this page is on
+   * top; the page background when absent.
+   */
+  statusBarColour?: string;
 }
 
 /** A route whose URL is `/<segment>/<integer id>` and whose argument comes from that id. */

@@ -18,9 +18,16 @@ export function PageErrorView({ url, error, canGoBack, onBack }: PageErrorProps)
       <IconButton aria-label="Back" onClick={back}>
         <ArrowBack />
       </IconButton>
-      <Typography role="alert" sx={{ textAlign: 'center', mt: 4, px: 2 }}>
-        {tr('has_error')}
-      </Typography>
+      <HasErrorText />
     </Box>
+  );
+}
+
+/** The message of a page, or of a part of one, that cannot be drawn. */
+export function HasErrorText() {
+  return (
+    <Typography role="alert" sx={{ textAlign: 'center', mt: 4, px: 2 }}>
+      {tr('has_error')}
+    </Typography>
   );
 }

@@ -15,6 +15,8 @@ export const pagerStyle = {
 
 export const pagerPageStyle = {
   flex: '0 0 100%',
+  // Never wider than the pager, whatever a line of text inside would need.
+  minWidth: 0,
   height: '100%',
   scrollSnapAlign: 'start',
   scrollSnapStop: 'always',

@@ -8,6 +8,7 @@ import type { LeagueDetailsControllers } from '../league-details/league-details-
 import { ViewHomeBottomNavigationBar } from '../../widgets/view-home-bottom-navigation-bar';
 import { lazyPage } from '../../base/lazy-page';
 import { MatchesPage } from './matches/matches-page';
+import { HomeTabErrorBoundary } from './home-tab-error-boundary';
 
 // The matches tab opens first; the other tabs' code follows while it is drawn.
 const LeaguesPage = lazyPage(() =>
@@ -42,10 +43,18 @@ export function MyHomePage({
 }) {
   const theme = useTheme();
   const [currentIndex, setCurrentIndex] = useState(highlighted ? 2 : 1);
-  const pages: ReactNode[] = useMemo(() => {
-    const list = [<LeaguesPage />, <MatchesPage />, <TeamsPage />, <SettingsPage />];
+  const pages: [string, ReactNode][] = useMemo(() => {
+    const list: [string, ReactNode][] = [
+      ['leagues', <LeaguesPage />],
+      ['matches', <MatchesPage />],
+      ['teams', <TeamsPage />],
+      ['settings', <SettingsPage />],
+    ];
     if (highlighted && featured) {
-      list.splice(2, 0, <LeagueDetailsContentPage league={highlighted} controllers={featured} />);
+      list.splice(2, 0, [
+        'featured',
+        <LeagueDetailsContentPage league={highlighted} controllers={featured} />,
+      ]);
     }
     return list;
   }, [highlighted, featured]);
@@ -76,15 +85,15 @@ export function MyHomePage({
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-        {pages.map((page, index) => (
+        {pages.map(([tab, page], index) => (
           // Every tab stays mounted, so a tab keeps its state and scroll position.
           <Box
-            key={index}
+            key={tab}
             hidden={index !== currentIndex}
             inert={index !== currentIndex}
             sx={{ position: 'absolute', inset: 0, overflow: 'auto', pb: 10 }}
           >
-            {page}
+            <HomeTabErrorBoundary tab={tab}>{page}</HomeTabErrorBoundary>
           </Box>
         ))}
       </Box>

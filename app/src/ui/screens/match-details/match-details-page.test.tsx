@@ -112,4 +112,32 @@ describe('MatchDetailsPage', () => {
       expect(screen.getByTestId('home-team')).toHaveTextContent('Home FC');
     },
   );
+  it.each([
+    // finger from (x, y) to (x, y), the open page's scroll, the picture's scale while held
+    ['drawn down at the top', [100, 100, 100, 160], 0, 1.1],
+    ['drawn far down', [100, 100, 100, 900], 0, 1.5],
+    ['drawn down on a scrolled page', [100, 100, 100, 160], 40, undefined],
+    ['drawn sideways', [100, 100, 20, 130], 0, 1],
+    ['drawn up', [100, 160, 100, 100], 0, 1],
+  ])(
+    'a finger %s zooms the picture so far, and it springs back when let go',
+    async (_, [x0, y0, x1, y1], scrollTop, scale) => {
+      fake.database.setDocument(`fixtures/${ID}`, document());
+      await openPage();
+      const header = screen.getByTestId('match-collapsing-header');
+      const stretch = () => header.style.getPropertyValue('--header-stretch') || undefined;
+      const pager = screen.getByTestId('match-pager');
+      screen.getByRole('tabpanel', { name: 'Information' }).scrollTop = scrollTop;
+
+      fireEvent.touchStart(pager, { touches: [{ clientX: x0, clientY: y0 }] });
+      fireEvent.touchMove(pager, { touches: [{ clientX: x1, clientY: y1 }] });
+      expect(stretch() && Number(stretch())).toBe(scale);
+      fireEvent.touchEnd(pager, { touches: [] });
+      expect(stretch()).toBe(scale === undefined ? undefined : '1');
+      // The picture takes its scale from the header.
+      expect(screen.getByTestId('stadium-picture').style.transform).toBe(
+        'scale(var(--header-stretch, 1))',
+      );
+    },
+  );
 });

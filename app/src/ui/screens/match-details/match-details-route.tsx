@@ -11,19 +11,28 @@ const MatchDetailsPage = lazyPage(() =>
   import('./match-details-page').then((module) => module.MatchDetailsPage),
 );
 
-export const matchDetailsRoute = idRoute<number>(
-  AppRoutes.match,
-  'match',
-  (id) => id,
-  (id) => id,
-  (id) => {
-    // The fourth tab shows the competition's standings.
-    standingsBinding();
-    registry.put(MatchDetailsPageController, new MatchDetailsPageController(id), {
-      tag: String(id),
-    });
-    return function MatchDetailsRoutePage() {
-      return <MatchDetailsPage matchId={id} />;
-    };
-  },
-);
+/**
+ * The status bar over the header: shade 900 of the red swatch (#C80E1A) at alpha 180, over the
+ * dark stadium picture. The browser's bar takes no transparency, so it is the opaque result.
+ */
+export const MATCH_STATUS_BAR_COLOUR = '#8D0A12';
+
+export const matchDetailsRoute = {
+  ...idRoute<number>(
+    AppRoutes.match,
+    'match',
+    (id) => id,
+    (id) => id,
+    (id) => {
+      // The fourth tab shows the competition's standings.
+      standingsBinding();
+      registry.put(MatchDetailsPageController, new MatchDetailsPageController(id), {
+        tag: String(id),
+      });
+      return function MatchDetailsRoutePage() {
+        return <MatchDetailsPage matchId={id} />;
+      };
+    },
+  ),
+  statusBarColour: MATCH_STATUS_BAR_COLOUR,
+};

@@ -12,7 +12,10 @@ import { ViewItemCountry } from './view-item-country';
 export const LeaguesPage = observer(function LeaguesPage() {
   const controller = useController(LeaguesPageController);
   return (
-    <Box data-testid="leagues-page" sx={{ height: '100%', p: '12px', boxSizing: 'border-box' }}>
+    <Box
+      data-testid="leagues-page"
+      sx={{ height: '100%', overflowY: 'auto', p: '12px', boxSizing: 'border-box' }}
+    >
       <LoadStateView state={controller.state}>
         {(groups) => {
           if (groups.size === 0) {

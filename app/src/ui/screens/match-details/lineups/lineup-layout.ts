@@ -74,9 +74,11 @@ export function bestPlayerId(
   return best ? (best.player?.id ?? null) : NO_BEST_PLAYER;
 }
 
-export const RATING_GREEN = '#4CAF50';
-export const RATING_ORANGE = '#FFAB40';
-export const RATING_RED = '#FF5252';
+// Darker shades of Material green, orange and red: the chip's white text
+// is 10 px, and needs a contrast of 4.5:1 (these give 5.1, 4.7 and 5.6).
+export const RATING_GREEN = '#2E7D32';
+export const RATING_ORANGE = '#AE6100';
+export const RATING_RED = '#C62828';
 
 export function ratingColour(rating: number): string {
   if (rating >= 7) return RATING_GREEN;

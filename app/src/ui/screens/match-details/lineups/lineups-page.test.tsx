@@ -116,10 +116,10 @@ describe('LineupsPage', () => {
   });
 
   it.each([
-    ['7.0', '#4CAF50'],
-    ['6.99', '#FFAB40'],
-    ['5.0', '#FFAB40'],
-    ['4.9', '#FF5252'],
+    ['7.0', '#2E7D32'],
+    ['6.99', '#AE6100'],
+    ['5.0', '#AE6100'],
+    ['4.9', '#C62828'],
   ])('a rating of %s is drawn in %s', (rating, colour) => {
     renderLineups({ ...twoTeams, players: [{ players: [stats(100, rating)] }, { players: [] }] });
     const chip = screen.getByTestId('rating-chip');

@@ -11,6 +11,7 @@ import { lightMaterialColor } from '../../../styles/app-colors';
 import { jumpPagerTo, pagerPageIndex, pagerPageStyle, pagerStyle } from '../../../widgets/pager';
 import { MatchTabBar, TAB_BAR_HEIGHT, TAB_BAR_RADIUS, tabId, tabPanelId } from './match-tab-bar';
 import { HEADER_HEIGHT, TOOLBAR_HEIGHT } from './view-match-detail-header-info';
+import { usePullZoom } from './use-pull-zoom';
 
 /** The header's height includes the pinned tab bar; it collapses to the toolbar and the tabs. */
 export const COLLAPSE_RANGE = HEADER_HEIGHT - TOOLBAR_HEIGHT - TAB_BAR_HEIGHT;
@@ -53,6 +54,7 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
   };
 
   const jumpTo = (index: number) => jumpPagerTo(pagerRef.current, index);
+  const pullZoom = usePullZoom(headerRef, () => pageRefs.current[selected], HEADER_HEIGHT);
 
   // The pager opens at the open tab, also when the page is built again for it.
   useLayoutEffect(() => {
@@ -78,6 +80,10 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
         ref={pagerRef}
         data-testid="match-pager"
         onScroll={onPagerScroll}
+        onTouchStart={pullZoom.onTouchStart}
+        onTouchMove={pullZoom.onTouchMove}
+        onTouchEnd={pullZoom.onTouchEnd}
+        onTouchCancel={pullZoom.onTouchEnd}
         style={{ ...pagerStyle, position: 'absolute', inset: 0 }}
       >
         {pages.map((page, index) => (

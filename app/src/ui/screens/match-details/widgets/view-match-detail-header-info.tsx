@@ -11,6 +11,7 @@ import { lightMaterialColor } from '../../../styles/app-colors';
 import { NetworkImage } from '../../../widgets/network-image';
 import { ViewMatchDetailStatus } from '../../../widgets/view-match-detail-status';
 import { TAB_BAR_HEIGHT } from './match-tab-bar';
+import { HEADER_STRETCH, HEADER_STRETCH_TRANSITION } from './use-pull-zoom';
 
 export const HEADER_HEIGHT = 300;
 export const TOOLBAR_HEIGHT = 56;
@@ -71,6 +72,10 @@ export function ViewMatchDetailHeaderInfo({ match }: { match: Match }) {
           width: '100%',
           height: HEADER_HEIGHT,
           objectFit: 'cover',
+          // Pulled past its height, the header stretches and the picture zooms from its top.
+          transform: `scale(var(${HEADER_STRETCH}, 1))`,
+          transformOrigin: 'center top',
+          transition: `var(${HEADER_STRETCH_TRANSITION}, none)`,
         }}
       />
       <div

@@ -1,0 +1,77 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../../../platform/platform';
+import { createFakePlatform } from '../../../platform/testing/fake-platform';
+import { VumAppTheme } from '../../styles/vum-app-theme';
+import { homeBinding } from './home-binding';
+import { MyHomePage } from './my-home-page';
+
+// The tabs named here throw while they are drawn.
+const { broken, breakable } = vi.hoisted(() => {
+  const broken = new Set<string>();
+  const breakable =
+    <P extends object>(tab: string, Real: React.ComponentType<P>) =>
+    (props: P) => {
+      if (broken.has(tab)) throw new Error(`the ${tab} tab broke`);
+      return <Real {...props} />;
+    };
+  return { broken, breakable };
+});
+vi.mock('./matches/matches-page', async (original) => {
+  const real = await original<typeof import('./matches/matches-page')>();
+  return { MatchesPage: breakable('matches', real.MatchesPage) };
+});
+vi.mock('./settings/settings-page', async (original) => {
+  const real = await original<typeof import('./settings/settings-page')>();
+  return { SettingsPage: breakable('settings', real.SettingsPage) };
+});
+
+let debug: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  installPlatform(createFakePlatform());
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // React reports what a boundary caught; the test looks at the app's own log line.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  broken.clear();
+  vi.restoreAllMocks();
+});
+
+const openTab = (name: string) =>
+  act(async () => {
+    fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name }));
+  });
+const shownTab = () => screen.getByRole('main').querySelector(':scope > div:not([hidden])')!;
+
+describe('MyHomePage', () => {
+  it.each([
+    ['matches', 'Settings', 'settings-page'],
+    ['settings', 'Matches', 'matches-page'],
+  ])(
+    'a %s tab that throws shows the error in its place; the bar opens the %s tab',
+    async (tab, otherName, otherTestId) => {
+      broken.add(tab);
+      homeBinding();
+      render(
+        <ThemeProvider theme={VumAppTheme.light}>
+          <MyHomePage />
+        </ThemeProvider>,
+      );
+      await openTab(tab === 'matches' ? 'Teams' : 'Leagues');
+      await openTab(tab === 'matches' ? 'Matches' : 'Settings');
+      const failed = within(shownTab() as HTMLElement);
+      expect(failed.getByTestId('tab-error')).toHaveAttribute('data-tab', tab);
+      expect(failed.getByRole('alert')).toHaveTextContent('There is an error');
+      expect(debug).toHaveBeenCalledWith(
+        `MyHomePage - the ${tab} tab cannot be drawn: Error: the ${tab} tab broke`,
+      );
+
+      await openTab(otherName);
+      expect(await within(shownTab() as HTMLElement).findByTestId(otherTestId)).toBeVisible();
+      expect(screen.getAllByTestId('tab-error')).toHaveLength(1);
+    },
+  );
+});
