@@ -42,6 +42,12 @@ export function MyHomePage({
 }) {
   const theme = useTheme();
   const [currentIndex, setCurrentIndex] = useState(highlighted ? 2 : 1);
+  // A tab is first drawn when it is first selected, then kept: the first paint draws one.
+  const [opened, setOpened] = useState(() => new Set([currentIndex]));
+  const select = (index: number) => {
+    setCurrentIndex(index);
+    setOpened((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
+  };
   const pages: ReactNode[] = useMemo(() => {
     const list = [<LeaguesPage />, <MatchesPage />, <TeamsPage />, <SettingsPage />];
     if (highlighted && featured) {
@@ -77,14 +83,14 @@ export function MyHomePage({
       </AppBar>
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
         {pages.map((page, index) => (
-          // Every tab stays mounted, so a tab keeps its state and scroll position.
+          // Every tab stays mounted once opened, so a tab keeps its state and scroll position.
           <Box
             key={index}
             hidden={index !== currentIndex}
             inert={index !== currentIndex}
             sx={{ position: 'absolute', inset: 0, overflow: 'auto', pb: 10 }}
           >
-            {page}
+            {opened.has(index) ? page : null}
           </Box>
         ))}
       </Box>
@@ -100,7 +106,7 @@ export function MyHomePage({
         <ViewHomeBottomNavigationBar
           selectedIndex={currentIndex}
           highlighted={highlighted}
-          onItemSelected={setCurrentIndex}
+          onItemSelected={select}
         />
       </Box>
     </Box>
