@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
@@ -11,11 +11,9 @@ import { VumAppTheme } from '../ui/styles/vum-app-theme';
 import { ApplicationController } from './application-controller';
 import { PushNotificationsController } from './push-notifications-controller';
 import { AppGlobalBinding } from './app-global-binding';
-import { appRoutes, firstRoute } from './routes';
+import { appRoutes, firstRoute, preloadHomePage } from './routes';
 import { PhoneFrame } from './phone-frame';
 import { SystemBars } from './system-bars';
-
-const themes = { light: VumAppTheme.light, dark: VumAppTheme.dark };
 
 /**
  * Starts the app before its root view is drawn (drawing changes nothing the app holds): the
@@ -30,6 +28,8 @@ export function startApplication(): Navigator {
   AppGlobalBinding.dependencies();
   const navigator = new Navigator(registry, appRoutes, browserHistory());
   installNavigator(navigator);
+  // A start URL that names a page of its own shows that page over the home page.
+  if (!navigator.resolve(navigator.initialPath)) preloadHomePage();
   navigator.replaceAll(firstRoute, undefined);
   return navigator;
 }
@@ -37,7 +37,9 @@ export function startApplication(): Navigator {
 /** The root application: title, the two themes following the system, the pages. */
 export function Application({ navigator }: { navigator: Navigator }) {
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = dark ? themes.dark : themes.light;
+  // Only the theme in use is built (building one costs start-up time); the other when the
+  // system changes mode.
+  const theme = useMemo(() => (dark ? VumAppTheme.dark : VumAppTheme.light), [dark]);
 
   useEffect(() => {
     document.title = 'Tavlin';

@@ -4,11 +4,25 @@ import { AppRoutes } from '../utils/app-routes';
 import type { ModelLeague } from '../models/model-league';
 import { SplashScreenPage } from '../ui/screens/splash-screen-page/splash-screen-page';
 import { SplashScreenPageController } from '../ui/screens/splash-screen-page/splash-screen-page-controller';
-import { MyHomePage } from '../ui/screens/home/my-home-page';
+import { lazyPage } from '../ui/base/lazy-page';
 import { homeBinding } from '../ui/screens/home/home-binding';
 import { matchDetailsRoute } from '../ui/screens/match-details/match-details-route';
 import { leagueDetailsRoute } from '../ui/screens/league-details/league-details-route';
 import { leagueDetailsBinding } from '../ui/screens/league-details/league-details-binding';
+
+const loadHomePage = () =>
+  import('../ui/screens/home/my-home-page').then((module) => module.MyHomePage);
+// The home page's code (the matches tab first) is apart from the splash's, so the splash is
+// drawn without waiting for it to be read.
+const MyHomePage = lazyPage(loadHomePage);
+
+/**
+ * Fetches the home page's code while the splash runs, so it is there when the splash leaves.
+ * A link that opens another page on top leaves it until the home page is first shown.
+ */
+export function preloadHomePage(): void {
+  void loadHomePage();
+}
 
 const splashRoute: RouteDefinition<undefined> = {
   name: AppRoutes.splash,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { logOfCaughtErrors } from '../ui/base/testing/caught-errors-log';
 import { PageErrorView } from '../ui/base/page-error-view';
@@ -45,5 +46,52 @@ describe('NavigatorView', () => {
     expect(navigator.stack.map((entry) => entry.url)).toEqual(['/home']);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByTestId('page-text')).toHaveTextContent(/^home \d+$/);
+  });
+});
+
+describe('NavigatorView drawing pages under the top', () => {
+  function counted(name: string) {
+    const mounts: string[] = [];
+    const route: RouteDefinition<undefined> = {
+      name,
+      toUrl: () => `/${name}`,
+      fromUrl: () => undefined,
+      build: () =>
+        function Page() {
+          const [mountedAs] = useState(() => {
+            mounts.push(name);
+            return name;
+          });
+          return <p data-testid={`${name}-text`}>{mountedAs}</p>;
+        },
+    };
+    return { route, mounts };
+  }
+
+  it('draws the page under a link opened at start only when it comes to the top, and keeps a drawn page mounted under a pushed one', () => {
+    const navigator = new Navigator(new Registry(), [], fakeHistory().port);
+    const home = counted('home');
+    const detail = counted('detail');
+    const other = counted('other');
+    // As at start with a link: the home page, and the linked page on it in the same step.
+    navigator.replaceAll(home.route, undefined);
+    void navigator.push(detail.route, undefined);
+    render(<NavigatorView navigator={navigator} errorView={PageErrorView} />);
+
+    expect(screen.getByTestId('detail-text')).toBeVisible();
+    expect(screen.queryByTestId('home-text')).toBeNull();
+    expect(home.mounts).toEqual([]);
+
+    act(() => navigator.back());
+    expect(screen.getByTestId('home-text')).toBeVisible();
+    expect(screen.queryByTestId('detail-text')).toBeNull();
+
+    act(() => void navigator.push(other.route, undefined));
+    expect(screen.getByTestId('other-text')).toBeVisible();
+    // Still mounted, hidden: it was drawn once and keeps its state.
+    expect(screen.getByTestId('home-text')).not.toBeVisible();
+    act(() => navigator.back());
+    expect(screen.getByTestId('home-text')).toBeVisible();
+    expect(home.mounts).toEqual(['home']);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { ErrorBoundary } from './error-boundary';
 import { PageKeyContext } from './page-context';
 import type { Navigator } from './navigation';
@@ -16,8 +16,10 @@ export interface PageErrorProps {
 
 /**
  * Draws the stack: every page stays mounted (so a page keeps its scroll position and state
- * while another is pushed on top), and only the top one is visible and reachable. Every page
- * sits inside an error boundary: a page that throws shows `errorView`, the others go on.
+ * while another is pushed on top), and only the top one is visible and reachable. A page is
+ * first drawn when it first comes to the top: a link opened at start draws its own page
+ * only, not the home page under it. Every page sits inside an error boundary: a page that
+ * throws shows `errorView`, the others go on.
  */
 export const NavigatorView = observer(function NavigatorView({
   navigator,
@@ -27,6 +29,13 @@ export const NavigatorView = observer(function NavigatorView({
   errorView: ComponentType<PageErrorProps>;
 }) {
   const top = navigator.stack.length - 1;
+  const topKey = navigator.stack[top]?.key;
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
+  if (topKey !== undefined && !shown.has(topKey)) {
+    // Kept from render to render: the pages that have been on top, those of the stack only.
+    const keys = new Set(navigator.stack.map((entry) => entry.key));
+    setShown(new Set([...shown].filter((key) => keys.has(key))).add(topKey));
+  }
   return (
     <>
       {navigator.stack.map(({ key, url, Page }, index) => (
@@ -48,7 +57,7 @@ export const NavigatorView = observer(function NavigatorView({
             )}
           >
             <PageKeyContext.Provider value={key}>
-              <Page />
+              {index === top || shown.has(key) ? <Page /> : null}
             </PageKeyContext.Provider>
           </ErrorBoundary>
         </div>

@@ -6,6 +6,7 @@ import { VumAppTheme } from '../styles/vum-app-theme';
 import { ModelLeague } from '../../models/model-league';
 import { CustomTabBar } from './custom-tab-bar';
 import { ViewHomeBottomNavigationBar } from './view-home-bottom-navigation-bar';
+import { stubReportingResizeObserver } from '../base/testing/reporting-resize-observer';
 
 const themed = (ui: React.ReactElement) =>
   render(<ThemeProvider theme={VumAppTheme.light}>{ui}</ThemeProvider>);
@@ -72,6 +73,7 @@ describe('ViewHomeBottomNavigationBar', () => {
   ])('shows the title %j once, or twice in a sideways loop when it is too long', (name, copies) => {
     // The item's title box is 120 px wide; without a canvas, text is measured at 8 px a letter.
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(120);
+    stubReportingResizeObserver();
     themed(
       <ViewHomeBottomNavigationBar
         selectedIndex={2}
@@ -82,5 +84,6 @@ describe('ViewHomeBottomNavigationBar', () => {
     const item = screen.getByRole('button', { name });
     expect(item.textContent!.split(name).length - 1).toBe(copies);
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 });

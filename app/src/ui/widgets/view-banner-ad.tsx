@@ -34,6 +34,8 @@ export function ViewBannerAd({
         alt={creative.alt}
         width={creative.width}
         height={creative.height}
+        // The largest picture of a page that shows one: before the crests of the list.
+        fetchPriority="high"
         style={{ display: 'block' }}
       />
     </Box>

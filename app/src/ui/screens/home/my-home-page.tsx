@@ -43,6 +43,12 @@ export function MyHomePage({
 }) {
   const theme = useTheme();
   const [currentIndex, setCurrentIndex] = useState(highlighted ? 2 : 1);
+  // A tab is first drawn when it is first selected, then kept: the first paint draws one.
+  const [opened, setOpened] = useState(() => new Set([currentIndex]));
+  const select = (index: number) => {
+    setCurrentIndex(index);
+    setOpened((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
+  };
   const pages: [string, ReactNode][] = useMemo(() => {
     const list: [string, ReactNode][] = [
       ['leagues', <LeaguesPage />],
@@ -86,14 +92,16 @@ export function MyHomePage({
       </AppBar>
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
         {pages.map(([tab, page], index) => (
-          // Every tab stays mounted, so a tab keeps its state and scroll position.
+          // Every tab stays mounted once opened, so a tab keeps its state and scroll position.
           <Box
             key={tab}
             hidden={index !== currentIndex}
             inert={index !== currentIndex}
             sx={{ position: 'absolute', inset: 0, overflow: 'auto', pb: 10 }}
           >
-            <HomeTabErrorBoundary tab={tab}>{page}</HomeTabErrorBoundary>
+            {opened.has(index) ? (
+              <HomeTabErrorBoundary tab={tab}>{page}</HomeTabErrorBoundary>
+            ) : null}
           </Box>
         ))}
       </Box>
@@ -109,7 +117,7 @@ export function MyHomePage({
         <ViewHomeBottomNavigationBar
           selectedIndex={currentIndex}
           highlighted={highlighted}
-          onItemSelected={setCurrentIndex}
+          onItemSelected={select}
         />
       </Box>
     </Box>

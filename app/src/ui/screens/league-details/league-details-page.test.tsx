@@ -10,6 +10,7 @@ import type { DocumentData } from '../../../platform/document-database';
 import { installPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake-platform';
 import { VumAppTheme } from '../../styles/vum-app-theme';
+import { stubReportingResizeObserver } from '../../base/testing/reporting-resize-observer';
 import { leagueDetailsBinding } from './league-details-binding';
 import { LeagueDetailsPage } from './league-details-page';
 
@@ -24,7 +25,10 @@ beforeEach(() => {
   installNavigator({ back, stack: [{}, {}] } as unknown as Navigator);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 const COMPETITION: DocumentData = {
   league: { id: 39, name: 'Premier Division', logo: null },
@@ -134,6 +138,7 @@ describe('LeagueDetailsPage', () => {
     async (name, scrolls) => {
       // The name's box is 200 px wide; without a canvas, text is measured at 8 px a letter.
       vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+      stubReportingResizeObserver();
       await showPage({ ...COMPETITION, league: { id: 39, name } });
       const header = screen.getByTestId('league-name');
       expect(header).toHaveAttribute('data-scrolling', String(scrolls));

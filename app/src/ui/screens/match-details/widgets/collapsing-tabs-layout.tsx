@@ -6,9 +6,16 @@
  * every page's scroll position and the header where they are.
  */
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { lightMaterialColor } from '../../../styles/app-colors';
-import { jumpPagerTo, pagerPageIndex, pagerPageStyle, pagerStyle } from '../../../widgets/pager';
+import {
+  initialPageStyle,
+  jumpPagerTo,
+  opensAtInitialTarget,
+  pagerPageIndex,
+  pagerPageStyle,
+  pagerStyle,
+} from '../../../widgets/pager';
 import { MatchTabBar, TAB_BAR_HEIGHT, TAB_BAR_RADIUS, tabId, tabPanelId } from './match-tab-bar';
 import { HEADER_HEIGHT, TOOLBAR_HEIGHT } from './view-match-detail-header-info';
 import { usePullZoom } from './use-pull-zoom';
@@ -56,12 +63,14 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
   const jumpTo = (index: number) => jumpPagerTo(pagerRef.current, index);
   const pullZoom = usePullZoom(headerRef, () => pageRefs.current[selected], HEADER_HEIGHT);
 
-  // The pager opens at the open tab, also when the page is built again for it.
+  // The pager opens at the open tab, also when the page is built again for it: in the
+  // browser's own first layout where it can be told so, else scrolled before the first paint
+  // (which lays the page out once more; the first tab needs no scroll).
+  const [openedAt] = useState(selected);
   useLayoutEffect(() => {
-    jumpTo(selected);
+    if (!opensAtInitialTarget && openedAt !== 0) jumpPagerTo(pagerRef.current, openedAt);
     // Only on the first layout: later changes of tab move the pager themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [openedAt]);
 
   const select = (index: number) => {
     if (index === selected) return;
@@ -103,7 +112,12 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
               if (index === selected)
                 setCollapse(Math.min(COLLAPSE_RANGE, Math.max(0, event.currentTarget.scrollTop)));
             }}
-            style={{ ...pagerPageStyle, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+            style={{
+              ...pagerPageStyle,
+              ...initialPageStyle(index === openedAt),
+              overflowY: 'auto',
+              overscrollBehaviorY: 'contain',
+            }}
           >
             {/* Room for the header, and enough height for every page to collapse it. */}
             <div

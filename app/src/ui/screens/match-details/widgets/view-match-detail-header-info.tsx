@@ -66,6 +66,8 @@ export function ViewMatchDetailHeaderInfo({ match }: { match: Match }) {
         src={serverUrl(buildSettings.stadiumPicture)}
         alt=""
         data-testid="stadium-picture"
+        // The largest picture of the page: before the crests and the banner.
+        fetchPriority="high"
         style={{
           position: 'absolute',
           inset: 0,
