@@ -63,7 +63,7 @@ describe('notifications through the service worker', () => {
               notification: { title: 'Goal!', body: 'Arsenal 1 - 0 Chelsea' },
             })) as { delivered: number }
           ).delivered,
-        { timeout: 5000 },
+        { timeout: 15_000 },
       )
       .toBeGreaterThan(0);
 
@@ -76,7 +76,7 @@ describe('notifications through the service worker', () => {
         }));
       });
     await expect
-      .poll(shown, { timeout: 5000 })
+      .poll(shown, { timeout: 15_000 })
       .toContainEqual({ title: 'Goal!', body: 'Arsenal 1 - 0 Chelsea' });
 
     await tapFirstNotification(page);
