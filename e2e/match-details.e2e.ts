@@ -118,7 +118,7 @@ describe('match page', () => {
         },
       ],
     });
-    await expect.poll(() => page.getByText('1 - 0').count()).toBe(1);
+    await expect.poll(() => header.getByText('1 - 0').count()).toBe(1);
     expect(await selectedTab(page)).toBe('Statistics');
     expect(await panel.evaluate((element) => element.scrollTop)).toBe(90);
     expect(await header.evaluate((element) => getComputedStyle(element).transform)).toBe(
