@@ -7,6 +7,7 @@ import {
   request,
   startTestServer,
   TestClient,
+  TestClients,
   type TestServer,
 } from '../test-support/harness';
 
@@ -28,12 +29,8 @@ const listenError = async (client: TestClient, id: number, target: object) => {
 
 describe('limits of public readers', () => {
   let server: TestServer;
-  const clients: TestClient[] = [];
-  const client = async () => {
-    const opened = await TestClient.connect(server);
-    clients.push(opened);
-    return opened;
-  };
+  const clients = new TestClients();
+  const client = () => clients.connect(server);
   beforeAll(async () => {
     server = await startTestServer({
       limits: {
@@ -47,7 +44,7 @@ describe('limits of public readers', () => {
     await seed(server);
   });
   afterAll(async () => {
-    clients.forEach((opened) => opened.close());
+    clients.closeAll();
     await server.dispose();
   });
 

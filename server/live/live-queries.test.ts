@@ -5,7 +5,7 @@ import {
   adminRequest,
   request,
   startTestServer,
-  TestClient,
+  TestClients,
   type TestServer,
 } from '../test-support/harness';
 
@@ -24,12 +24,8 @@ const ids = (docs: DocumentSnapshot[]) => docs.map((doc) => doc.id);
 
 describe('live queries', () => {
   let server: TestServer;
-  const clients: TestClient[] = [];
-  const connect = async () => {
-    const client = await TestClient.connect(server);
-    clients.push(client);
-    return client;
-  };
+  const clients = new TestClients();
+  const connect = () => clients.connect(server);
   beforeEach(async () => {
     server = await startTestServer();
     await adminRequest(server, 'POST', '/api/admin/batch', {
@@ -45,7 +41,7 @@ describe('live queries', () => {
     });
   });
   afterEach(async () => {
-    clients.splice(0).forEach((client) => client.close());
+    clients.closeAll();
     await server.dispose();
   });
 

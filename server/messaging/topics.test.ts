@@ -4,7 +4,7 @@ import {
   adminRequest,
   request,
   startTestServer,
-  TestClient,
+  TestClients,
   type TestServer,
 } from '../test-support/harness';
 import type { TopicForwarder } from './topic-forwarder';
@@ -24,10 +24,9 @@ describe('push topics', () => {
     subscribe: async (token, topic) => void forwarded.push(`+${token}:${topic}`),
     unsubscribe: async (token, topic) => void forwarded.push(`-${token}:${topic}`),
   };
-  const clients: TestClient[] = [];
+  const clients = new TestClients();
   const device = async (token: string) => {
-    const client = await TestClient.connect(server);
-    clients.push(client);
+    const client = await clients.connect(server);
     client.send({ type: 'register', token });
     return client;
   };
@@ -36,7 +35,7 @@ describe('push topics', () => {
     server = await startTestServer({ forwarder });
   });
   afterEach(async () => {
-    clients.splice(0).forEach((client) => client.close());
+    clients.closeAll();
     await server.dispose();
   });
 

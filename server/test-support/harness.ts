@@ -150,3 +150,18 @@ export class TestClient {
     this.socket.close();
   }
 }
+
+/** The clients a test opens, closed together when it ends. */
+export class TestClients {
+  private readonly open: TestClient[] = [];
+
+  async connect(server: TestServer): Promise<TestClient> {
+    const client = await TestClient.connect(server);
+    this.open.push(client);
+    return client;
+  }
+
+  closeAll(): void {
+    this.open.splice(0).forEach((client) => client.close());
+  }
+}
