@@ -8,7 +8,8 @@ import { AppRoutes } from '../../../../utils/app-routes';
 import { Application } from '../../../../utils/application';
 import { BaseController } from '../../../base/base-controller';
 import { debugLog } from '../../../base/debug-log';
-import { LoadState, byCharacterCodes } from '../../../base/load-state';
+import { LoadState } from '../../../base/load-state';
+import { byCharacterCodes } from '../../../../utils/character-order';
 import { readRecords } from '../../../base/read-records';
 import { addToGroup } from '../../../../utils/add-to-group';
 

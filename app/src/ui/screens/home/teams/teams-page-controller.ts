@@ -12,7 +12,8 @@ import {
 } from '../../../../domain/usecases/get-favourite-teams-use-case';
 import { BaseController } from '../../../base/base-controller';
 import { debugLog, failureLog } from '../../../base/debug-log';
-import { LoadState, byCharacterCodes } from '../../../base/load-state';
+import { LoadState } from '../../../base/load-state';
+import { byCharacterCodes } from '../../../../utils/character-order';
 import { readRecords } from '../../../base/read-records';
 import { addToGroup } from '../../../../utils/add-to-group';
 import { TeamSearch } from './team-search';
