@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { admin } from './support/server';
 import { openPhonePage } from './support/browser';
 import { useServerAndBrowser } from './support/session';
-import { tapFirstNotification } from './support/notifications';
+import { shownNotifications, tapFirstNotification } from './support/notifications';
 
 const session = useServerAndBrowser();
 
@@ -13,26 +13,6 @@ const homeShown = (page: Page) =>
     () => document.querySelector('[data-testid="matches-page"]')?.checkVisibility() ?? false,
   );
 const path = (page: Page) => new URL(page.url()).pathname;
-
-interface ShownNotification {
-  title: string;
-  body: string;
-  image: string;
-  icon: string;
-}
-const notifications = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return (await registration.getNotifications()).map(
-      (n) =>
-        ({
-          title: n.title,
-          body: n.body,
-          image: (n as Notification & { image: string }).image,
-          icon: n.icon,
-        }) satisfies ShownNotification,
-    );
-  });
 
 /** Sends to the all-devices topic until the page's socket, registered at start, gets it. */
 async function sendToAllDevices(message: Record<string, unknown>): Promise<void> {
@@ -67,8 +47,8 @@ describe('alerts', () => {
       },
     });
     // The picture is fetched before the notification shows: room for a busy machine.
-    await expect.poll(() => notifications(page), { timeout: 15_000 }).toHaveLength(1);
-    const [shown] = await notifications(page);
+    await expect.poll(() => shownNotifications(page), { timeout: 15_000 }).toHaveLength(1);
+    const [shown] = await shownNotifications(page);
     expect(shown).toMatchObject({ title: 'Goal!', body: 'Arsenal 1 - 0 Chelsea' });
     const served = await (await fetch(`${session.server.url}/media/splash.svg`)).arrayBuffer();
     const expected = `data:image/svg+xml;base64,${Buffer.from(served).toString('base64')}`;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { admin } from './support/server';
 import { openPhonePage } from './support/browser';
 import { useServerAndBrowser } from './support/session';
-import { tapFirstNotification } from './support/notifications';
+import { shownNotifications, tapFirstNotification } from './support/notifications';
 import { platformHarnessScript } from './support/platform-harness';
 
 const session = useServerAndBrowser();
@@ -67,14 +67,8 @@ describe('notifications through the service worker', () => {
       )
       .toBeGreaterThan(0);
 
-    const shown = () =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        return (await registration.getNotifications()).map((n) => ({
-          title: n.title,
-          body: n.body,
-        }));
-      });
+    const shown = async () =>
+      (await shownNotifications(page)).map(({ title, body }) => ({ title, body }));
     await expect
       .poll(shown, { timeout: 15_000 })
       .toContainEqual({ title: 'Goal!', body: 'Arsenal 1 - 0 Chelsea' });

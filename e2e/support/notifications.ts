@@ -16,3 +16,25 @@ export async function tapFirstNotification(page: Page): Promise<void> {
     await scope.handleNotificationTap(notification);
   });
 }
+
+export interface ShownNotification {
+  title: string;
+  body: string;
+  image: string;
+  icon: string;
+}
+
+/** The notifications the app's service worker shows now. */
+export const shownNotifications = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map(
+      (n) =>
+        ({
+          title: n.title,
+          body: n.body,
+          image: (n as Notification & { image: string }).image,
+          icon: n.icon,
+        }) satisfies ShownNotification,
+    );
+  });
