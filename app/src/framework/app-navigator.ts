@@ -17,3 +17,13 @@ export function appNavigator(): Navigator {
   if (!installed) throw new Error('Navigation is used before the root view installed it');
   return installed;
 }
+
+/**
+ * Back to the page below; a page that was the first one opened (by its link, or from a
+ * notification) has nothing below it, so it goes to the home page.
+ */
+export function goBack(): void {
+  const navigator = appNavigator();
+  if (navigator.stack.length > 1) navigator.back();
+  else window.location.assign('/');
+}

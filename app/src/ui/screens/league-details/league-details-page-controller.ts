@@ -23,9 +23,6 @@ import type { LiveQuery } from '../../base/query-source';
 import { DAY_LIST_FIELDS } from '../home/matches/matches-page-controller';
 import { initialRound } from './league-facts';
 
-/** The tabs of the page, in order: matches, standings, statistics. */
-export const LEAGUE_TAB_COUNT = 3;
-
 export class LeagueDetailsPageController extends BaseController {
   league: ModelLeague | undefined;
   /** Set when a competition opened by id has no document, or one that cannot be read. */

@@ -15,7 +15,7 @@ import {
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { appNavigator } from '../../../framework/app-navigator';
+import { goBack } from '../../../framework/app-navigator';
 import type { ModelLeague } from '../../../models/model-league';
 import { tr } from '../../../utils/translation';
 import { debugLog } from '../../base/debug-log';
@@ -23,13 +23,6 @@ import { LeagueBanner } from './league-banner';
 import type { LeagueDetailsControllers } from './league-details-binding';
 import { LeagueDetailsTabs } from './league-details-tabs';
 import { ViewLeagueDetailHeaderInfo } from './widgets/view-league-detail-header-info';
-
-/** Back to the page below, or home when the page was the first one opened. */
-function goBack(): void {
-  const navigator = appNavigator();
-  if (navigator.stack.length > 1) navigator.back();
-  else window.location.assign('/');
-}
 
 function NotFound() {
   return (

@@ -29,7 +29,7 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
   const selected = page.selectedTabIndex;
   const idPrefix = useId();
   // A swipe of the contents selects the tab it lands on.
-  const { pagerRef, jumpTo, onScroll } = useSnapPager(selected, (index) =>
+  const { pagerRef, jumpTo, onScroll, pageStyle } = useSnapPager(selected, (index) =>
     page.setSelectedTabIndex(index),
   );
   const leagueId = league.league?.id ?? page.leagueId;
@@ -76,6 +76,7 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
             inert={index !== selected}
             data-testid={`league-tab-${TAB_KEYS[index]}`}
             sx={pagerPageStyle}
+            style={pageStyle(index)}
           >
             {content}
           </Box>

@@ -17,7 +17,7 @@ beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
   registry.reset();
-  installNavigator({ back: vi.fn() } as unknown as Navigator);
+  installNavigator({ back: vi.fn(), stack: [{}, {}] } as unknown as Navigator);
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

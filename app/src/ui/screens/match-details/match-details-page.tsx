@@ -6,14 +6,12 @@
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../framework/app-navigator';
+import { goBack } from '../../../framework/app-navigator';
 import { useController } from '../../../framework/use-controller';
 import { tr } from '../../../utils/translation';
 import { MatchBannerSlot } from './widgets/match-banner-slot';
 import { MatchDetailsPageController } from './match-details-page-controller';
 import { MatchView } from './match-view';
-
-const goBack = () => appNavigator().back();
 
 function Centred({ children }: { children: React.ReactNode }) {
   return (
