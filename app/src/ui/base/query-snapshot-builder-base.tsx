@@ -29,7 +29,7 @@ export function Centred({ children }: { children: ReactNode }) {
 const noData = () => <Typography>{tr('no_data')}</Typography>;
 
 // Named, so that a screen reader says what the spinner stands for.
-export const loadingIndicator = () => <CircularProgress aria-label="Loading" />;
+export const loadingIndicator = () => <CircularProgress aria-label={tr('loading')} />;
 
 /** The decision, in this order: error, waiting, a non-empty result, empty. */
 export function QuerySnapshotBuilderBase({

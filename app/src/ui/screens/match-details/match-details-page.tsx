@@ -3,12 +3,13 @@
  * open tab, the pages' scroll and the header's collapse stay. Until the first snapshot it shows
  * a spinner; a missing or unreadable document shows a message with a way back.
  */
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { observer } from 'mobx-react-lite';
 import { goBack } from '../../../framework/app-navigator';
 import { useController } from '../../../framework/use-controller';
 import { tr } from '../../../utils/translation';
+import { loadingIndicator } from '../../base/query-snapshot-builder-base';
 import { MatchBannerSlot } from './widgets/match-banner-slot';
 import { MatchDetailsPageController } from './match-details-page-controller';
 import { MatchView } from './match-view';
@@ -70,7 +71,7 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
               </IconButton>
             </>
           ) : (
-            <CircularProgress aria-label={tr('loading')} />
+            loadingIndicator()
           )}
         </Centred>
       )}
