@@ -1,5 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { chmodSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readPrivateFile, writePrivateFile } from '../store/private-file';
 import { join } from 'node:path';
 
 export const ADMIN_TOKEN_FILE = 'admin-token';
@@ -19,14 +19,10 @@ export function resolveAdminToken(dataDir: string, setting: string | undefined):
   if (setting !== undefined && setting.trim() !== '')
     return { token: setting.trim(), created: false };
   const file = join(dataDir, ADMIN_TOKEN_FILE);
-  if (existsSync(file)) {
-    if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
-    const token = readFileSync(file, 'utf8').trim();
-    if (token.length >= 16) return { token, file, created: false };
-  }
+  const stored = readPrivateFile(file)?.trim();
+  if (stored !== undefined && stored.length >= 16) return { token: stored, file, created: false };
   const token = randomBytes(32).toString('base64url');
-  writeFileSync(file, `${token}\n`, { mode: 0o600 });
-  chmodSync(file, 0o600);
+  writePrivateFile(file, `${token}\n`);
   return { token, file, created: true };
 }
 

@@ -1,4 +1,4 @@
-import { chmodSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readPrivateFile, writePrivateFile } from '../store/private-file';
 import { join } from 'node:path';
 import webpush from 'web-push';
 
@@ -66,11 +66,11 @@ export function resolveVapidKeys(
     return { ...checked({ publicKey, privateKey, subject }, 'the settings'), created: false };
   }
   const file = join(dataDir, VAPID_KEYS_FILE);
-  if (existsSync(file)) {
-    if ((statSync(file).mode & 0o077) !== 0) chmodSync(file, 0o600);
+  const text = readPrivateFile(file);
+  if (text !== undefined) {
     let stored: Partial<VapidKeys>;
     try {
-      stored = JSON.parse(readFileSync(file, 'utf8')) as Partial<VapidKeys>;
+      stored = JSON.parse(text) as Partial<VapidKeys>;
     } catch {
       // The parser's message quotes the text, which holds the private key.
       throw new VapidSettingsError(`${file} is not the JSON of a VAPID key pair`);
@@ -83,7 +83,6 @@ export function resolveVapidKeys(
     return { ...checked(keys, file), file, created: false };
   }
   const made = webpush.generateVAPIDKeys();
-  writeFileSync(file, `${JSON.stringify(made)}\n`, { mode: 0o600 });
-  chmodSync(file, 0o600);
+  writePrivateFile(file, `${JSON.stringify(made)}\n`);
   return { ...made, subject, file, created: true };
 }
