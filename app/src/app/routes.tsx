@@ -1,3 +1,4 @@
+import type { Navigator } from '../framework/navigation';
 import type { RouteDefinition } from '../framework/route';
 import { registry } from '../framework/registry';
 import { AppRoutes } from '../utils/app-routes';
@@ -10,19 +11,11 @@ import { matchDetailsRoute } from '../ui/screens/match-details/match-details-rou
 import { leagueDetailsRoute } from '../ui/screens/league-details/league-details-route';
 import { leagueDetailsBinding } from '../ui/screens/league-details/league-details-binding';
 
-const loadHomePage = () =>
-  import('../ui/screens/home/my-home-page').then((module) => module.MyHomePage);
 // The home page's code (the matches tab first) is apart from the splash's, so the splash is
 // drawn without waiting for it to be read.
-const MyHomePage = lazyPage(loadHomePage);
-
-/**
- * Fetches the home page's code while the splash runs, so it is there when the splash leaves.
- * A link that opens another page on top leaves it until the home page is first shown.
- */
-export function preloadHomePage(): void {
-  void loadHomePage();
-}
+const MyHomePage = lazyPage(() =>
+  import('../ui/screens/home/my-home-page').then((module) => module.MyHomePage),
+);
 
 const splashRoute: RouteDefinition<undefined> = {
   name: AppRoutes.splash,
@@ -37,6 +30,7 @@ const splashRoute: RouteDefinition<undefined> = {
 /** Opened by the splash only, with the highlighted competition or nothing. */
 const homeRoute: RouteDefinition<ModelLeague | undefined> = {
   name: AppRoutes.home,
+  preload: () => void MyHomePage.preload(),
   toUrl: () => '/',
   fromUrl: () => undefined,
   build: (highlighted) => {
@@ -58,3 +52,12 @@ export const appRoutes = [
   leagueDetailsRoute,
 ] as RouteDefinition<never>[];
 export const firstRoute = splashRoute;
+
+/**
+ * Fetches, while the splash runs, the code of the page the splash leaves for: the page of
+ * the start URL when it names one (the home page under it waits until it is first shown),
+ * else the home page.
+ */
+export function preloadStartPage(navigator: Navigator): void {
+  (navigator.resolve(navigator.initialPath)?.route ?? homeRoute).preload?.();
+}

@@ -15,11 +15,15 @@ class PageController extends Controller {
 function setUp(startPath = '/') {
   const registry = new Registry();
   const controllers: PageController[] = [];
+  const homeBuilds: string[] = [];
   const home: RouteDefinition<undefined> = {
     name: 'home',
     toUrl: () => '/',
     fromUrl: () => undefined,
-    build: () => () => null,
+    build: () => {
+      homeBuilds.push(navigator.top?.url ?? 'nothing on top');
+      return () => null;
+    },
   };
   const match = idRoute(
     'match',
@@ -38,7 +42,7 @@ function setUp(startPath = '/') {
     history.port,
   );
   navigator.replaceAll(home, undefined);
-  return { registry, navigator, history, home, match, controllers };
+  return { registry, navigator, history, home, match, controllers, homeBuilds };
 }
 
 describe('Navigator', () => {
@@ -73,11 +77,26 @@ describe('Navigator', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
-  it('opens the page of the URL the app was started at, with its argument read from it', () => {
-    const { navigator } = setUp('/match/1035');
-    expect(navigator.openInitialPath()).toBe(true);
-    expect(navigator.top?.argument).toBe(1035);
-    const plain = setUp('/match/abc');
-    expect(plain.navigator.openInitialPath()).toBe(false);
-  });
+  it.each([
+    { start: '/match/1035', stack: ['/', '/match/1035'], argument: 1035, built: [] },
+    { start: '/match/abc', stack: ['/'], argument: undefined, built: ['nothing on top'] },
+    { start: '/', stack: ['/'], argument: undefined, built: ['nothing on top'] },
+  ])(
+    'opens the page of the start URL $start over the home page, built when first on top',
+    async ({ start, stack, argument, built }) => {
+      const { navigator, history, homeBuilds } = setUp(start);
+      homeBuilds.length = 0;
+      navigator.replaceAllBeneathInitialPage('home', undefined);
+      expect(navigator.stack.map((entry) => entry.url)).toEqual(stack);
+      expect(navigator.top?.argument).toBe(argument);
+      expect(homeBuilds).toEqual(built);
+      expect(navigator.stack[0].Page === undefined).toBe(built.length === 0);
+
+      history.port.back();
+      await Promise.resolve();
+      expect(navigator.stack.map((entry) => entry.url)).toEqual(['/']);
+      expect(homeBuilds).toHaveLength(1);
+      expect(navigator.top?.Page).toBeDefined();
+    },
+  );
 });

@@ -9,7 +9,8 @@ export interface PageEntry {
   route: RouteDefinition<never>;
   argument: unknown;
   url: string;
-  Page: ComponentType;
+  /** The page's view; absent while a page opened beneath another has never been on top. */
+  Page: ComponentType | undefined;
 }
 
 /** The browser's history, or a stand-in in tests. */
@@ -66,6 +67,7 @@ export class Navigator {
       open: action,
       popTo: action,
       replaceAll: action,
+      replaceAllBeneathInitialPage: action,
     });
     registry.setCurrentPageSource(() => this.stack.at(-1)?.key);
     history.onPop((state, path) => this.onHistoryPop(state, path));
@@ -113,14 +115,20 @@ export class Navigator {
   }
 
   /**
-   * Opens the page of the URL the app was started at (a link or a reload), on top of the
-   * pages shown now. Returns false when that URL names no page of its own.
+   * Removes every page and opens the route named `name`, with the page of the URL the app was
+   * started at (a link or a reload) on top of it when that URL names a page of its own. The
+   * page beneath is built only when it first comes to the top, so a page opened by its link
+   * does not wait for it.
    */
-  openInitialPath(): boolean {
+  replaceAllBeneathInitialPage(name: string, argument: unknown): void {
+    const route = this.named(name);
     const target = this.resolve(this.initialPath);
-    if (!target || target.route.toUrl(target.argument) === this.top?.url) return false;
-    void this.push(target.route, target.argument);
-    return true;
+    const covered =
+      target !== undefined && target.route.toUrl(target.argument) !== route.toUrl(argument);
+    this.popTo(-1);
+    const entry = this.open(route, argument, !covered);
+    this.history.replace({ tavlinDepth: 0 }, entry.url);
+    if (covered) void this.push(target.route, target.argument);
   }
 
   private named(name: string): RouteDefinition<unknown> {
@@ -129,18 +137,24 @@ export class Navigator {
     return route as RouteDefinition<unknown>;
   }
 
-  private open<A>(route: RouteDefinition<A>, argument: A): PageEntry {
-    const key = `page-${this.nextKey++}`;
-    const Page = this.registry.buildingPage(key, () => route.build(argument));
+  private open<A>(route: RouteDefinition<A>, argument: A, build = true): PageEntry {
     const entry: PageEntry = {
-      key,
+      key: `page-${this.nextKey++}`,
       route: route as RouteDefinition<never>,
       argument,
       url: route.toUrl(argument),
-      Page,
+      Page: undefined,
     };
+    if (build) this.build(entry);
     this.stack.push(entry);
     return entry;
+  }
+
+  /** Builds a page in the registry's scope of that page. */
+  private build(entry: PageEntry): void {
+    entry.Page = this.registry.buildingPage(entry.key, () =>
+      entry.route.build(entry.argument as never),
+    );
   }
 
   /** Removes the pages above `depth`, releasing their controllers and settling their pushes. */
@@ -153,6 +167,8 @@ export class Navigator {
       close?.(this.pendingResult);
       this.pendingResult = undefined;
     }
+    const top = this.stack.at(-1);
+    if (top && !top.Page) this.build(top);
   }
 
   private onHistoryPop(state: HistoryState | null, path: string): void {

@@ -17,8 +17,9 @@ export interface PageErrorProps {
 /**
  * Draws the stack: every page stays mounted (so a page keeps its scroll position and state
  * while another is pushed on top), and only the top one is visible and reachable. A page is
- * first drawn when it first comes to the top: a link opened at start draws its own page
- * only, not the home page under it. Every page sits inside an error boundary: a page that
+ * first drawn when it first comes to the top (and first built then, when it was opened
+ * beneath another): a link opened at start draws its own page only, not the home page under
+ * it. Every page sits inside an error boundary: a page that
  * throws shows `errorView`, the others go on.
  */
 export const NavigatorView = observer(function NavigatorView({
@@ -57,7 +58,7 @@ export const NavigatorView = observer(function NavigatorView({
             )}
           >
             <PageKeyContext.Provider value={key}>
-              {index === top || shown.has(key) ? <Page /> : null}
+              {Page && (index === top || shown.has(key)) ? <Page /> : null}
             </PageKeyContext.Provider>
           </ErrorBoundary>
         </div>

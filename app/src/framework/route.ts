@@ -23,6 +23,8 @@ export interface RouteDefinition<A = unknown> {
    * top; the page background when absent.
    */
   statusBarColour?: string;
+  /** Fetches the page's code ahead of its first build, for a page the app is about to open. */
+  preload?(): void;
 }
 
 /** A route whose URL is `/<segment>/<integer id>` and whose argument comes from that id. */

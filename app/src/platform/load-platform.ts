@@ -25,7 +25,22 @@ export async function loadPlatform(): Promise<Platform> {
 /**
  * Starts what runs beside the app: the service worker (offline start, notifications, new
  * versions). `loadPlatform()` calls it; calling it again does nothing. It waits for nothing.
+ *
+ * The worker is registered once the page has loaded and the browser has a moment: its first
+ * install fetches every file of the app for offline starts, which on a slow network would
+ * otherwise compete with the first screen's own requests.
  */
 export function startPlatformServices(): void {
-  updates?.register();
+  afterLoadWhenIdle(() => updates?.register());
+}
+
+const IDLE_WAIT_MS = 2000;
+
+function afterLoadWhenIdle(run: () => void): void {
+  const whenIdle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
+      : setTimeout(run, 0);
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }

@@ -1,18 +1,45 @@
 /**
  * A page whose code is loaded only when it is first shown: the first screens need none of
  * it. The page's place stays empty (in the page background) while its code arrives.
+ *
+ * Code fetched ahead (`preload`) is not suspended on: React holds back what a suspended view
+ * reveals for a while after its placeholder showed, which a page whose code is already there
+ * should not pay. Either way the page is first drawn in the background, in slices (the
+ * placeholder shows meanwhile), so a large page does not hold the browser up.
  */
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useDeferredValue, useState, type ComponentType } from 'react';
 
-export function lazyPage<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P) {
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Fetches the page's code now; the returned promise settles when it is there. */
+  preload(): Promise<ComponentType<P>>;
+};
+
+const placeholder = <div data-testid="page-loading" style={{ height: '100%' }} />;
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // A failed fetch may be tried again by the next view that needs the page.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await preload() }));
+
+  function LazyPageView(props: P) {
+    // Decided once per view: a view that started suspended stays so and keeps its state.
+    const [Ready] = useState(() => loaded);
+    const drawn = useDeferredValue(true, false);
+    if (Ready) return drawn ? <Ready {...props} /> : placeholder;
     return (
-      <Suspense fallback={<div data-testid="page-loading" style={{ height: '100%' }} />}>
+      <Suspense fallback={placeholder}>
         <Lazy {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyPageView, { preload });
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { initialPageStyle, jumpPagerTo, opensAtInitialTarget, pagerPageIndex } from './pager';
 
 /**
@@ -11,10 +11,11 @@ export function useSnapPager(initialIndex: number, onSwiped: (index: number) => 
   const shown = useRef(initialIndex);
   const [openedAt] = useState(initialIndex);
 
-  const jumpTo = (index: number) => {
+  // The same function from draw to draw, so a tab bar given it need not be drawn again.
+  const jumpTo = useCallback((index: number) => {
     shown.current = index;
     jumpPagerTo(pagerRef.current, index);
-  };
+  }, []);
 
   // Where the browser cannot open at a marked page, the pager is scrolled before the first
   // paint, which lays the page out once more.

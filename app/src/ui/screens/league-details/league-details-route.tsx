@@ -17,18 +17,21 @@ export type LeagueArgument = ModelLeague | number;
 const idOf = (argument: LeagueArgument) =>
   typeof argument === 'number' ? argument : (argument.league?.id ?? 0);
 
-export const leagueDetailsRoute = idRoute<LeagueArgument>(
-  AppRoutes.league,
-  'league',
-  (id) => id,
-  idOf,
-  (argument) => {
-    const controllers = leagueDetailsBinding(
-      idOf(argument),
-      typeof argument === 'number' ? undefined : argument,
-    );
-    return function LeagueDetailsRoutePage() {
-      return <LeagueDetailsPage controllers={controllers} />;
-    };
-  },
-);
+export const leagueDetailsRoute = {
+  ...idRoute<LeagueArgument>(
+    AppRoutes.league,
+    'league',
+    (id) => id,
+    idOf,
+    (argument) => {
+      const controllers = leagueDetailsBinding(
+        idOf(argument),
+        typeof argument === 'number' ? undefined : argument,
+      );
+      return function LeagueDetailsRoutePage() {
+        return <LeagueDetailsPage controllers={controllers} />;
+      };
+    },
+  ),
+  preload: () => void LeagueDetailsPage.preload(),
+};

@@ -5,7 +5,7 @@
  */
 import { Box, Tab, Tabs } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { memo, useCallback, useId } from 'react';
 import type { ModelLeague } from '../../../models/model-league';
 import { tr } from '../../../utils/translation';
 import { pagerPageStyle, pagerStyle } from '../../widgets/pager';
@@ -32,6 +32,13 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
   const { pagerRef, jumpTo, onScroll, pageStyle } = useSnapPager(selected, (index) =>
     page.setSelectedTabIndex(index),
   );
+  const onSelect = useCallback(
+    (index: number) => {
+      page.setSelectedTabIndex(index);
+      jumpTo(index);
+    },
+    [page, jumpTo],
+  );
   const leagueId = league.league?.id ?? page.leagueId;
   const contents = [
     <RoundFixturesPage controller={page} league={league} season={currentSeasonYear(league)} />,
@@ -41,26 +48,7 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
 
   return (
     <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Tabs
-        value={selected}
-        onChange={(_, index: number) => {
-          page.setSelectedTabIndex(index);
-          jumpTo(index);
-        }}
-        variant="scrollable"
-        scrollButtons={false}
-        sx={{ flex: 'none', minHeight: 40 }}
-      >
-        {TAB_KEYS.map((key, index) => (
-          <Tab
-            key={key}
-            label={tr(key)}
-            id={`${idPrefix}-tab-${index}`}
-            aria-controls={`${idPrefix}-panel-${index}`}
-            sx={{ fontSize: 14, fontWeight: 600, textTransform: 'none', minHeight: 40 }}
-          />
-        ))}
-      </Tabs>
+      <LeagueTabBar selected={selected} idPrefix={idPrefix} onSelect={onSelect} />
       <Box
         ref={pagerRef}
         onScroll={onScroll}
@@ -83,5 +71,40 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
         ))}
       </Box>
     </Box>
+  );
+});
+
+/**
+ * The tab list, drawn again only when the selection changes: the tab list measures its tabs
+ * after every draw, and measuring while the contents still arrive costs a layout of the page
+ * each time.
+ */
+const LeagueTabBar = memo(function LeagueTabBar({
+  selected,
+  idPrefix,
+  onSelect,
+}: {
+  selected: number;
+  idPrefix: string;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <Tabs
+      value={selected}
+      onChange={(_, index: number) => onSelect(index)}
+      variant="scrollable"
+      scrollButtons={false}
+      sx={{ flex: 'none', minHeight: 40 }}
+    >
+      {TAB_KEYS.map((key, index) => (
+        <Tab
+          key={key}
+          label={tr(key)}
+          id={`${idPrefix}-tab-${index}`}
+          aria-controls={`${idPrefix}-panel-${index}`}
+          sx={{ fontSize: 14, fontWeight: 600, textTransform: 'none', minHeight: 40 }}
+        />
+      ))}
+    </Tabs>
   );
 });

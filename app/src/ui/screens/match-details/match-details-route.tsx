@@ -35,4 +35,5 @@ export const matchDetailsRoute = {
     },
   ),
   statusBarColour: MATCH_STATUS_BAR_COLOUR,
+  preload: () => void MatchDetailsPage.preload(),
 };

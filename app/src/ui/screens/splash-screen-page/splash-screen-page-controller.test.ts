@@ -24,16 +24,13 @@ import { SplashScreenPageController } from './splash-screen-page-controller';
 class RecordingNavigator {
   readonly homes: unknown[] = [];
   readonly pushed: { name: string; argument: unknown; close(): void }[] = [];
-  replaceAllNamed(name: string, argument: unknown) {
+  replaceAllBeneathInitialPage(name: string, argument: unknown) {
     if (name === 'home') this.homes.push(argument);
   }
   pushNamed(name: string, argument: unknown): Promise<undefined> {
     return new Promise((resolve) =>
       this.pushed.push({ name, argument, close: () => resolve(undefined) }),
     );
-  }
-  openInitialPath() {
-    return false;
   }
 }
 

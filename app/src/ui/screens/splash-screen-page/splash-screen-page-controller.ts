@@ -303,8 +303,6 @@ export class SplashScreenPageController extends Controller {
   private _leave(): void {
     if (this.left) return;
     this.left = true;
-    const navigator = appNavigator();
-    navigator.replaceAllNamed(AppRoutes.home, this.highlightLeague);
-    navigator.openInitialPath();
+    appNavigator().replaceAllBeneathInitialPage(AppRoutes.home, this.highlightLeague);
   }
 }
