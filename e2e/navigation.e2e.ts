@@ -64,11 +64,22 @@ describe('page URLs', () => {
 
   it('reads a competition opened by its link, and closes with its own back button', async () => {
     const page = await openPhonePage(session.browser, `${session.server.url}/league/77`);
+    const homeReads: string[] = [];
+    page.on('request', (request) => {
+      const body = request.postData() ?? '';
+      if (/"collection":"(teams|competitions)"/.test(body)) homeReads.push(body);
+    });
     // Opened by its URL, the page has the id only and reads the competition itself.
     await expect.poll(() => page.getByTestId('league-name').textContent()).toBe('Harbour League');
+    // The home page beneath is not built until it is shown: its tabs read nothing yet.
+    await page.waitForTimeout(500);
+    expect(homeReads).toEqual([]);
+
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(await page.getByTestId('league-details-page').count()).toBe(0);
+    await expect.poll(() => shown(page, 'matches-page')).toBe(true);
+    await expect.poll(() => homeReads.length).toBe(2);
     await page.context().close();
   });
 
