@@ -7,12 +7,16 @@ function Greeting({ name }: { name: string }) {
 }
 
 describe('lazyPage', () => {
-  it('draws a page whose code was fetched ahead without suspending on it', async () => {
+  it('draws a page whose code was fetched ahead without suspending, later views at once', async () => {
     let loads = 0;
     const Page = lazyPage(async () => (loads++, Greeting));
     await Page.preload();
-    render(<Page name="Ada" />);
+    const first = render(<Page name="Ada" />);
     expect(await screen.findByText('Hello Ada')).toBeDefined();
+    first.unmount();
+    render(<Page name="Grace" />);
+    // No placeholder in between: the page is drawn in the same pass.
+    expect(screen.getByText('Hello Grace')).toBeDefined();
     expect(loads).toBe(1);
   });
 

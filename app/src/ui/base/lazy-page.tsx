@@ -2,12 +2,14 @@
  * A page whose code is loaded only when it is first shown: the first screens need none of
  * it. The page's place stays empty (in the page background) while its code arrives.
  *
- * Code fetched ahead (`preload`) is not suspended on: React holds back what a suspended view
- * reveals for a while after its placeholder showed, which a page whose code is already there
- * should not pay. Either way the page is first drawn in the background, in slices (the
- * placeholder shows meanwhile), so a large page does not hold the browser up.
+ * Code fetched ahead (`preload`, while the app starts) is not suspended on: React holds back
+ * what a suspended view reveals for a while after its placeholder showed, which a page whose
+ * code is already there should not pay. Its first view is drawn in the background instead, in
+ * slices, with the placeholder meanwhile (as while code arrives), so the large first page
+ * does not hold the starting browser up; later views of a page whose code is there are drawn
+ * at once.
  */
-import { Suspense, lazy, useDeferredValue, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
 
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Fetches the page's code now; the returned promise settles when it is there. */
@@ -29,11 +31,14 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       },
     ));
   const Lazy = lazy(async () => ({ default: await preload() }));
+  let viewsShown = 0;
 
   function LazyPageView(props: P) {
     // Decided once per view: a view that started suspended stays so and keeps its state.
-    const [Ready] = useState(() => loaded);
-    const drawn = useDeferredValue(true, false);
+    const [view] = useState(() => ({ Ready: loaded, first: viewsShown === 0 }));
+    useEffect(() => void viewsShown++, []);
+    const drawn = useDeferredValue(true, !view.first);
+    const { Ready } = view;
     if (Ready) return drawn ? <Ready {...props} /> : placeholder;
     return (
       <Suspense fallback={placeholder}>
