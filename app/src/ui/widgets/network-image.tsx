@@ -6,6 +6,9 @@
  * to picture is made on the two elements themselves, by their visibility, so that a picture
  * that arrives costs no React render and no new layout, only a paint. A new address makes
  * the picture anew (its key), back to the placeholder.
+ *
+ * The pictures are asked for at a low priority: each has its placeholder, so on a slow network
+ * the page's data, fonts and main picture come first, and the crests fill in after.
  */
 import type { ReactNode, SyntheticEvent } from 'react';
 
@@ -43,6 +46,7 @@ export function NetworkImage({
           width={size}
           height={size}
           decoding="async"
+          fetchPriority="low"
           onLoad={showPicture}
           onError={dropPicture}
           style={hiddenPictureStyle}
