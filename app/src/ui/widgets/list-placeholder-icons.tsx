@@ -12,7 +12,17 @@ const TROPHY =
 
 const iconStyle: CSSProperties = { display: 'block', flexShrink: 0, userSelect: 'none' };
 
-function PlainIcon({ path, size, testId }: { path: string; size: number; testId: string }) {
+function PlainIcon({
+  path,
+  size,
+  testId,
+  colour,
+}: {
+  path: string;
+  size: number;
+  testId: string;
+  colour?: string;
+}) {
   return (
     <svg
       viewBox="0 0 24 24"
@@ -22,16 +32,16 @@ function PlainIcon({ path, size, testId }: { path: string; size: number; testId:
       focusable="false"
       aria-hidden="true"
       data-testid={testId}
-      style={iconStyle}
+      style={colour ? { ...iconStyle, color: colour } : iconStyle}
     >
       <path d={path} />
     </svg>
   );
 }
 
-/** The shield that stands in for a team's crest. */
-export function ShieldPlaceholder({ size }: { size: number }) {
-  return <PlainIcon path={SHIELD} size={size} testId="team-logo-placeholder" />;
+/** The shield that stands in for a team's crest; in the text colour unless given one. */
+export function ShieldPlaceholder({ size, colour }: { size: number; colour?: string }) {
+  return <PlainIcon path={SHIELD} size={size} testId="team-logo-placeholder" colour={colour} />;
 }
 
 /** The trophy that stands in for a competition's flag. */

@@ -20,6 +20,9 @@ export const pagerPageStyle = {
   height: '100%',
   scrollSnapAlign: 'start',
   scrollSnapStop: 'always',
+  // A page out of view is not laid out or painted until it starts to scroll in: a page
+  // opens with every tab built, and only the one shown costs layout time.
+  contentVisibility: 'auto',
 } as const;
 
 /** Whether the browser opens a scrolling box at the element marked as its initial target. */

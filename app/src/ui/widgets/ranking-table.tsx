@@ -2,9 +2,14 @@
  * A ranking drawn as a table (the standings, the top players): columns of fixed relative
  * widths under a header row in the primary colour with round ends. Every cell is centred,
  * but for the one column of names, which is left-aligned.
+ *
+ * A ranking holds a few hundred cells, so the body cells are plain table cells with inline
+ * styles worked out once per table: no styled component, no style serialization or insertion
+ * per cell.
  */
 import { Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { lightMaterialColor } from '../styles/app-colors';
 
 const baseCellSx = {
@@ -16,10 +21,50 @@ const baseCellSx = {
   borderBottom: 'none',
 } as const;
 
-/** A body cell: centred, in the body text colour. */
-export const rankingCellSx = { ...baseCellSx, color: 'text.primary' } as const;
-/** The body cell of the names column. */
-export const rankingNameCellSx = { ...rankingCellSx, textAlign: 'left' } as const;
+interface BodyCellStyles {
+  cell: CSSProperties;
+  name: CSSProperties;
+}
+
+/**
+ * The body cells' look, as the header's but in the body text colour: a table cell's own text
+ * (body2) with the ranking's text role over it.
+ */
+function bodyCellStyles(theme: Theme): BodyCellStyles {
+  const { body2, titleMedium } = theme.typography;
+  const cell: CSSProperties = {
+    fontFamily: titleMedium.fontFamily ?? body2.fontFamily,
+    fontWeight: titleMedium.fontWeight ?? body2.fontWeight,
+    fontSize: titleMedium.fontSize ?? body2.fontSize,
+    lineHeight: titleMedium.lineHeight ?? body2.lineHeight,
+    letterSpacing: titleMedium.letterSpacing ?? body2.letterSpacing,
+    padding: '6px 4px',
+    textAlign: 'center',
+    verticalAlign: 'middle',
+    color: theme.palette.text.primary,
+  };
+  return { cell, name: { ...cell, textAlign: 'left' } };
+}
+
+const BodyCellStylesContext = createContext<BodyCellStyles | null>(null);
+
+/** A body row of a ranking. */
+export function RankingRow({ testId, children }: { testId: string; children: ReactNode }) {
+  return <tr data-testid={testId}>{children}</tr>;
+}
+
+/** A body cell: centred; the names column's cell is the row's header, left-aligned. */
+export function RankingCell({ name = false, children }: { name?: boolean; children: ReactNode }) {
+  const styles = useContext(BodyCellStylesContext);
+  if (!styles) throw new Error('A ranking cell is drawn outside a ranking table');
+  return name ? (
+    <th scope="row" style={styles.name}>
+      {children}
+    </th>
+  ) : (
+    <td style={styles.cell}>{children}</td>
+  );
+}
 
 const headCellSx = {
   ...baseCellSx,
@@ -50,6 +95,8 @@ export function RankingTable({
   children: ReactNode;
 }) {
   const total = widths.reduce((sum, width) => sum + width, 0);
+  const theme = useTheme();
+  const cellStyles = useMemo(() => bodyCellStyles(theme), [theme]);
   return (
     <Table
       size="small"
@@ -76,7 +123,9 @@ export function RankingTable({
           ))}
         </TableRow>
       </TableHead>
-      <TableBody>{children}</TableBody>
+      <BodyCellStylesContext.Provider value={cellStyles}>
+        <TableBody>{children}</TableBody>
+      </BodyCellStylesContext.Provider>
     </Table>
   );
 }

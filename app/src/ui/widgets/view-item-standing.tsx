@@ -3,14 +3,27 @@
  * team in rank order. A group shows nothing until its rows have arrived, and nothing at all
  * when it has none or they cannot be read.
  */
-import { Box, TableCell, TableRow, Typography } from '@mui/material';
-import ShieldIcon from '@mui/icons-material/Shield';
+import { Box } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import { TeamRanking } from '../../models/team-ranking';
 import { readRecords } from '../base/read-records';
 import type { DocumentSnapshot } from '../base/query-source';
 import { QuerySnapshotFutureBuilder } from '../base/query-snapshot-future-builder';
 import { NetworkImage } from './network-image';
-import { RankingTable, rankingCellSx, rankingNameCellSx } from './ranking-table';
+import { ShieldPlaceholder } from './list-placeholder-icons';
+import { RankingCell, RankingRow, RankingTable } from './ranking-table';
+
+const teamCellStyle = { display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 } as const;
+// In the cell's own text style, on one line.
+const teamNameStyle = {
+  margin: 0,
+  font: 'inherit',
+  letterSpacing: 'inherit',
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
 
 /** Relative widths of the eight columns: rank, team, played, won, drawn, lost, GD, points. */
 const COLUMN_WIDTHS = [1, 6, 1, 1, 1, 1, 1, 1];
@@ -25,6 +38,8 @@ export function goalDifference(ranking: TeamRanking): number {
 const text = (value: number | null | undefined) => (value == null ? '' : String(value));
 
 function StandingTable({ groupId, rankings }: { groupId: string; rankings: TeamRanking[] }) {
+  const theme = useTheme();
+  const placeholderColour = theme.palette.action.disabled;
   return (
     <Box sx={{ mb: 2 }}>
       <RankingTable
@@ -35,31 +50,25 @@ function StandingTable({ groupId, rankings }: { groupId: string; rankings: TeamR
         testId="standing-table"
       >
         {rankings.map((ranking, index) => (
-          <TableRow key={ranking.team?.id ?? `row-${index}`} data-testid="standing-row">
-            <TableCell sx={rankingCellSx}>{text(ranking.rank)}</TableCell>
-            <TableCell component="th" scope="row" sx={rankingNameCellSx}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+          <RankingRow key={ranking.team?.id ?? `row-${index}`} testId="standing-row">
+            <RankingCell>{text(ranking.rank)}</RankingCell>
+            <RankingCell name>
+              <div style={teamCellStyle}>
                 <NetworkImage
                   url={ranking.team?.logo ?? ''}
                   size={24}
-                  placeholder={<ShieldIcon sx={{ fontSize: 24 }} color="disabled" />}
+                  placeholder={<ShieldPlaceholder size={24} colour={placeholderColour} />}
                 />
-                <Typography
-                  variant="titleMedium"
-                  noWrap
-                  sx={{ minWidth: 0, color: 'text.primary' }}
-                >
-                  {ranking.team?.name ?? ''}
-                </Typography>
-              </Box>
-            </TableCell>
-            <TableCell sx={rankingCellSx}>{text(ranking.all?.played)}</TableCell>
-            <TableCell sx={rankingCellSx}>{text(ranking.all?.win)}</TableCell>
-            <TableCell sx={rankingCellSx}>{text(ranking.all?.draw)}</TableCell>
-            <TableCell sx={rankingCellSx}>{text(ranking.all?.lose)}</TableCell>
-            <TableCell sx={rankingCellSx}>{goalDifference(ranking)}</TableCell>
-            <TableCell sx={rankingCellSx}>{text(ranking.points)}</TableCell>
-          </TableRow>
+                <p style={teamNameStyle}>{ranking.team?.name ?? ''}</p>
+              </div>
+            </RankingCell>
+            <RankingCell>{text(ranking.all?.played)}</RankingCell>
+            <RankingCell>{text(ranking.all?.win)}</RankingCell>
+            <RankingCell>{text(ranking.all?.draw)}</RankingCell>
+            <RankingCell>{text(ranking.all?.lose)}</RankingCell>
+            <RankingCell>{goalDifference(ranking)}</RankingCell>
+            <RankingCell>{text(ranking.points)}</RankingCell>
+          </RankingRow>
         ))}
       </RankingTable>
     </Box>

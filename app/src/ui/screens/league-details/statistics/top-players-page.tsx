@@ -1,7 +1,7 @@
 /** One ranking of a competition's players: the leader in a card, the others in a table. */
-import { Box, Card, TableCell, TableRow, Typography } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
-import ShieldIcon from '@mui/icons-material/Shield';
+import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { TopPlayer } from '../../../../models/top-player';
 import { tr } from '../../../../utils/translation';
@@ -9,7 +9,8 @@ import { readRecords } from '../../../base/read-records';
 import type { DocumentSnapshot } from '../../../base/query-source';
 import { QuerySnapshotFutureBuilder } from '../../../base/query-snapshot-future-builder';
 import { NetworkImage } from '../../../widgets/network-image';
-import { RankingTable, rankingCellSx, rankingNameCellSx } from '../../../widgets/ranking-table';
+import { ShieldPlaceholder } from '../../../widgets/list-placeholder-icons';
+import { RankingCell, RankingRow, RankingTable } from '../../../widgets/ranking-table';
 import type { LeagueStatisticsPageController } from './league-statistics-page-controller';
 import {
   TOP_PLAYER_STATISTICS,
@@ -19,6 +20,7 @@ import {
 
 /** Relative widths of the columns: position, player, team logo, value. */
 const COLUMN_WIDTHS = [1, 5, 1.5, 3];
+const crestCellStyle = { display: 'flex', justifyContent: 'center' } as const;
 
 interface RankedPlayer {
   position: number;
@@ -63,26 +65,25 @@ function OthersTable({
   statistic: TopPlayerStatistics;
 }) {
   const headings = ['#', tr('player'), tr('team'), tr(TOP_PLAYER_STATISTICS[statistic].heading)];
+  const placeholderColour = useTheme().palette.action.disabled;
   return (
     <Box sx={{ mt: 2 }}>
       <RankingTable widths={COLUMN_WIDTHS} headings={headings} nameColumn={1}>
         {players.map(({ position, player }) => (
-          <TableRow key={position} data-testid="top-player-row">
-            <TableCell sx={rankingCellSx}>{position}</TableCell>
-            <TableCell component="th" scope="row" sx={rankingNameCellSx}>
-              {player.player?.name ?? ''}
-            </TableCell>
-            <TableCell sx={rankingCellSx}>
-              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <RankingRow key={position} testId="top-player-row">
+            <RankingCell>{position}</RankingCell>
+            <RankingCell name>{player.player?.name ?? ''}</RankingCell>
+            <RankingCell>
+              <div style={crestCellStyle}>
                 <NetworkImage
                   url={player.statistics?.[0]?.team?.logo ?? ''}
                   size={24}
-                  placeholder={<ShieldIcon sx={{ fontSize: 24 }} color="disabled" />}
+                  placeholder={<ShieldPlaceholder size={24} colour={placeholderColour} />}
                 />
-              </Box>
-            </TableCell>
-            <TableCell sx={rankingCellSx}>{statisticValue(player, statistic)}</TableCell>
-          </TableRow>
+              </div>
+            </RankingCell>
+            <RankingCell>{statisticValue(player, statistic)}</RankingCell>
+          </RankingRow>
         ))}
       </RankingTable>
     </Box>
