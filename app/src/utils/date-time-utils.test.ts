@@ -39,12 +39,25 @@ describe.each(['Europe/Berlin', 'America/Los_Angeles', 'Asia/Ho_Chi_Minh'])('in 
       expect(DateTimeUtils.dateTimeStringFromTimeMillis(instant * 1000, dateSplash)).toBe(expected);
     }));
 
-  it.each(['2024-01-01', '32/01/2024', '', '1/1/24x'])('refuses %j as a day text', (text) =>
+  it('reads a day text back as local midnight, months of every length', () =>
     inZone(() => {
-      expect(() => DateTimeUtils.timeMillisFromDateTimeString(text, dateSplash)).toThrow(
-        RangeError,
-      );
-    }),
+      for (const [text, date] of [
+        ['29/02/2024', new Date(2024, 1, 29)],
+        ['31/12/2025', new Date(2025, 11, 31)],
+        ['30/04/2026', new Date(2026, 3, 30)],
+      ] as const) {
+        expect(DateTimeUtils.timeMillisFromDateTimeString(text, dateSplash)).toBe(date.getTime());
+      }
+    }));
+
+  it.each(['2024-01-01', '32/01/2024', '', '1/1/24x', '31/04/2026', '29/02/2025', '00/01/2024'])(
+    'refuses %j as a day text',
+    (text) =>
+      inZone(() => {
+        expect(() => DateTimeUtils.timeMillisFromDateTimeString(text, dateSplash)).toThrow(
+          RangeError,
+        );
+      }),
   );
 });
 
