@@ -65,6 +65,34 @@ describe('house ads', () => {
     },
   );
 
+  it('asks for one banner of each size at start, which the first banner of that size takes', async () => {
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    const bannerRequests = () =>
+      fetches.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('/ads/banner'));
+    const network = new ads.HouseAdNetwork();
+    await network.initialize();
+    expect(bannerRequests()).toEqual([
+      expect.stringContaining('size=320x100'),
+      expect.stringContaining('size=320x50'),
+    ]);
+    const first = await loadBanner(network, BANNER_320X50);
+    expect(first.banner.creative?.height).toBe(50);
+    expect(bannerRequests()).toHaveLength(2);
+    // Taken once: the next banner of that size asks the server.
+    const second = await loadBanner(network, BANNER_320X50);
+    expect(second.banner.creative?.height).toBe(50);
+    expect(bannerRequests()).toHaveLength(3);
+
+    // Asked for ahead with no fill: the banner asks again, and reports what it gets.
+    const emptyAds = await adaptersFor(empty);
+    const emptyNetwork = new emptyAds.HouseAdNetwork();
+    await emptyNetwork.initialize();
+    const { error } = await loadBanner(emptyNetwork, BANNER_320X100);
+    expect(error?.code).toBe('NO_FILL');
+    expect(bannerRequests()).toHaveLength(6);
+    fetches.mockRestore();
+  });
+
   it('reports no fill as a failure and never calls back a disposed banner', async () => {
     const emptyAds = await adaptersFor(empty);
     const { error } = await loadBanner(new emptyAds.HouseAdNetwork());

@@ -1,16 +1,18 @@
 import type { AdCreative } from '../../../../common/ads';
-import type {
-  AdError,
-  AdRequestConfiguration,
-  AdSize,
-  BannerAd,
-  BannerAdListener,
-  FallbackAdNetwork,
-  FallbackInterstitialListener,
-  InterstitialAd,
-  InterstitialLoadListener,
-  InterstitialShowListener,
-  PrimaryAdNetwork,
+import {
+  BANNER_320X100,
+  BANNER_320X50,
+  type AdError,
+  type AdRequestConfiguration,
+  type AdSize,
+  type BannerAd,
+  type BannerAdListener,
+  type FallbackAdNetwork,
+  type FallbackInterstitialListener,
+  type InterstitialAd,
+  type InterstitialLoadListener,
+  type InterstitialShowListener,
+  type PrimaryAdNetwork,
 } from '../ads';
 import { serverUrl } from '../../settings/build-settings';
 import { showInterstitialOverlay } from './interstitial-overlay';
@@ -51,6 +53,18 @@ function asAdError(error: unknown): AdError {
   return { code: 'INTERNAL_ERROR', message: String(error) };
 }
 
+const sizeKey = (size: AdSize) => `${size.width}x${size.height}`;
+
+/**
+ * A banner creative, with its picture fetched at once, as an ad network's banner is ready when
+ * it reports loaded: the page that shows it later finds the picture in the browser's cache.
+ */
+async function fetchBanner(size: AdSize): Promise<AdCreative> {
+  const creative = await fetchCreative(`/api/ads/banner?size=${sizeKey(size)}`);
+  if (typeof Image === 'function') new Image().src = serverUrl(creative.imageUrl);
+  return creative;
+}
+
 class HouseBanner implements BannerAd {
   creative: AdCreative | undefined;
   private disposed = false;
@@ -59,16 +73,19 @@ class HouseBanner implements BannerAd {
     readonly adUnitId: string,
     readonly size: AdSize,
     private readonly listener: BannerAdListener,
+    /** A creative of this size asked for ahead, if one is still unused. */
+    private readonly takeEarly: () => Promise<AdCreative | undefined> | undefined,
   ) {}
 
   load(): void {
-    fetchCreative(`/api/ads/banner?size=${this.size.width}x${this.size.height}`).then(
+    const early = this.takeEarly();
+    const creative = early
+      ? early.then((found) => found ?? fetchBanner(this.size))
+      : fetchBanner(this.size);
+    creative.then(
       (creative) => {
         if (this.disposed) return;
         this.creative = creative;
-        // The picture is fetched now, as an ad network's banner is ready when it reports
-        // loaded: the page that shows it later finds it in the browser's cache.
-        if (typeof Image === 'function') new Image().src = serverUrl(creative.imageUrl);
         this.listener.onLoaded(this);
       },
       (error) => {
@@ -116,8 +133,22 @@ class HouseInterstitial implements InterstitialAd {
 /** The primary network: house ads served by the embedded server. */
 export class HouseAdNetwork implements PrimaryAdNetwork {
   requestConfiguration: AdRequestConfiguration | undefined;
+  /** Per banner size, a creative asked for at start and not yet given to a banner. */
+  private readonly early = new Map<string, Promise<AdCreative | undefined>>();
 
+  /**
+   * Asks for one creative of each banner size the app shows, alongside the app's own start
+   * (its remote configuration, its first page's code), as an ad network readies its first
+   * banners: the first banner of each size has it at hand. One that fails is asked for again
+   * by its banner.
+   */
   async initialize(): Promise<string> {
+    for (const size of [BANNER_320X100, BANNER_320X50]) {
+      this.early.set(
+        sizeKey(size),
+        fetchBanner(size).catch(() => undefined),
+      );
+    }
     return 'house ads: ready';
   }
 
@@ -126,7 +157,11 @@ export class HouseAdNetwork implements PrimaryAdNetwork {
   }
 
   createBanner(adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd {
-    return new HouseBanner(adUnitId, size, listener);
+    return new HouseBanner(adUnitId, size, listener, () => {
+      const early = this.early.get(sizeKey(size));
+      this.early.delete(sizeKey(size));
+      return early;
+    });
   }
 
   loadInterstitial(adUnitId: string, listener: InterstitialLoadListener): void {
