@@ -26,21 +26,23 @@ export async function loadPlatform(): Promise<Platform> {
  * Starts what runs beside the app: the service worker (offline start, notifications, new
  * versions). `loadPlatform()` calls it; calling it again does nothing. It waits for nothing.
  *
- * The worker is registered once the page has loaded and the browser has a moment: its first
- * install fetches every file of the app for offline starts, which on a slow network would
- * otherwise compete with the first screen's own requests.
+ * The worker is registered a while after the page has loaded, when the browser has a moment:
+ * its first install fetches every file of the app for offline starts, which on a slow network
+ * would otherwise compete with the first screen's own requests (a page loads before the app
+ * has asked for any of its data, so the load alone is too early).
  */
 export function startPlatformServices(): void {
-  afterLoadWhenIdle(() => updates?.register());
+  afterStartWhenIdle(() => updates?.register());
 }
 
-const IDLE_WAIT_MS = 2000;
+const AFTER_LOAD_MS = 3000;
 
-function afterLoadWhenIdle(run: () => void): void {
+function afterStartWhenIdle(run: () => void): void {
   const whenIdle = () =>
     typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: IDLE_WAIT_MS })
-      : setTimeout(run, 0);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+      ? requestIdleCallback(run, { timeout: AFTER_LOAD_MS })
+      : run();
+  const later = () => setTimeout(whenIdle, AFTER_LOAD_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
