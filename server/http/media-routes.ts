@@ -4,7 +4,7 @@ import { mediaFile } from '../media/index';
 /** The drawn pictures: crests, logos, flags, portraits and the scenery. */
 export function registerMediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
-    const file = mediaFile(request.params['*']);
+    const file = await mediaFile(request.params['*']);
     if (!file) return reply.code(404).send({ error: 'no such picture' });
     return (
       reply
