@@ -49,7 +49,8 @@ const decode = (answer: RawAnswer): string => {
 };
 
 const json = { 'content-type': 'application/json' };
-// About 2 KiB and about 40 KiB of JSON: the first is packed in one go, the second streamed.
+// Queries of about 2 KiB and 40 KiB, packed in one call, and a document of about 200 KiB,
+// packed by a stream.
 const FEW = 30;
 const MANY = 240;
 
@@ -61,7 +62,7 @@ describe('compressed answers', () => {
     const writes = [
       ...Array.from({ length: FEW }, (_, i) => ({ op: 'set', path: `few/${i}`, data: team(i) })),
       ...Array.from({ length: MANY }, (_, i) => ({ op: 'set', path: `many/${i}`, data: team(i) })),
-      { op: 'set', path: 'docs/big', data: { notes: Array.from({ length: 300 }, team) } },
+      { op: 'set', path: 'docs/big', data: { notes: Array.from({ length: 3000 }, team) } },
     ];
     expect((await adminRequest(server, 'POST', '/api/admin/batch', { writes })).status).toBe(200);
   });

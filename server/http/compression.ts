@@ -12,6 +12,13 @@ export const COMPRESSION_THRESHOLD_BYTES = 1024;
  */
 const BROTLI_QUALITY = 4;
 
+/**
+ * Answers up to this size are packed in one call as they go out, about a millisecond for the
+ * largest; a compression stream costs two to three milliseconds of its own per answer, which
+ * only pays off for larger ones, and those it packs in the thread pool.
+ */
+const PACKED_AT_ONCE_BYTES = 128 * 1024;
+
 /** The text types the server writes itself: JSON and the drawn SVG pictures. */
 const COMPRESSIBLE = /^(?:application\/json|image\/svg\+xml|text\/)/;
 
@@ -53,6 +60,7 @@ export async function installCompression(scope: FastifyInstance): Promise<void> 
     threshold: COMPRESSION_THRESHOLD_BYTES,
     customTypes: COMPRESSIBLE,
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+    syncThreshold: PACKED_AT_ONCE_BYTES,
     zlibOptions: { level: 6 },
     globalDecompression: false,
   });
