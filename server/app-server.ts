@@ -154,15 +154,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
         }
       },
     );
-    // The subscriptions answer a few bytes at most (204s, a key): nothing to compress.
-    registerMessagingRoutes(app, backend, options.forwarder, log);
-    const webPush = startWebPush(app, backend, options.dataDir, options.webPush ?? {}, log);
     // The server's own answers, compressed as they go out; the built client's files are
     // compressed by the build.
+    let webPush!: ReturnType<typeof startWebPush>;
     await app.register(async (own) => {
       await installCompression(own);
       own.get('/health', async () => ({ ok: true }));
       registerReadRoutes(own, backend);
+      registerMessagingRoutes(own, backend, options.forwarder, log);
+      webPush = startWebPush(own, backend, options.dataDir, options.webPush ?? {}, log);
       registerAdRoutes(own, new HouseAdServer(options.adFill ?? 1, options.random));
       registerAdminRoutes(own, backend, admin.token, log);
       registerMediaRoutes(own);
