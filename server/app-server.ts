@@ -9,12 +9,14 @@ import type { DemoHandle } from './demo/demo-backend';
 import { registerAdRoutes } from './http/ad-routes';
 import { registerAdminRoutes } from './http/admin-routes';
 import { installSecurityHeaders, registerClientRoutes } from './http/client-routes';
+import { installCompression } from './http/compression';
 import { installErrorHandler } from './http/errors';
 import { installJsonBodyParser } from './http/json-body';
 import { ClientAddresses } from './live/client-addresses';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { APP_INDEXED_FIELDS } from './store/field-indexes';
 import { readIndexesFile } from './store/indexes-file';
+import { registerMediaRoutes } from './http/media-routes';
 import { registerMessagingRoutes } from './http/messaging-routes';
 import { registerReadRoutes } from './http/read-routes';
 import { SocketSession } from './live/socket-session';
@@ -152,12 +154,19 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
         }
       },
     );
-    app.get('/health', async () => ({ ok: true }));
-    registerReadRoutes(app, backend);
-    registerMessagingRoutes(app, backend, options.forwarder, log);
-    const webPush = startWebPush(app, backend, options.dataDir, options.webPush ?? {}, log);
-    registerAdRoutes(app, new HouseAdServer(options.adFill ?? 1, options.random));
-    registerAdminRoutes(app, backend, admin.token, log);
+    // The server's own answers, compressed as they go out; the built client's files are
+    // compressed by the build.
+    let webPush!: ReturnType<typeof startWebPush>;
+    await app.register(async (own) => {
+      await installCompression(own);
+      own.get('/health', async () => ({ ok: true }));
+      registerReadRoutes(own, backend);
+      registerMessagingRoutes(own, backend, options.forwarder, log);
+      webPush = startWebPush(own, backend, options.dataDir, options.webPush ?? {}, log);
+      registerAdRoutes(own, new HouseAdServer(options.adFill ?? 1, options.random));
+      registerAdminRoutes(own, backend, admin.token, log);
+      registerMediaRoutes(own);
+    });
     await registerClientRoutes(app, options.clientDir ?? defaultClientDir);
 
     if (options.demo)

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { creativeSvg } from '../ads/creatives';
 import { BANNER_SIZES, type HouseAdServer } from '../ads/house-ad-server';
 import { HttpError } from './errors';
+import { PICTURE_CACHE_CONTROL } from './media-routes';
 
 /** House ads: 200 with a creative, or 204 when the fill rate gives none. */
 export function registerAdRoutes(app: FastifyInstance, ads: HouseAdServer): void {
@@ -26,7 +27,7 @@ export function registerAdRoutes(app: FastifyInstance, ads: HouseAdServer): void
     if (!svg) throw new HttpError(404, 'no such creative');
     return reply
       .header('content-type', 'image/svg+xml')
-      .header('cache-control', 'public, max-age=86400')
+      .header('cache-control', PICTURE_CACHE_CONTROL)
       .send(svg);
   });
 }

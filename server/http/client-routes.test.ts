@@ -143,6 +143,10 @@ describe('house ads', () => {
       expect(banner).toMatchObject({ format: 'banner', width: 320, height: 100 });
       const picture = await request(server, 'GET', banner.imageUrl);
       expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+      // Kept a month like every picture, so the next load of a page asks for none.
+      expect(picture.headers.get('cache-control')).toBe('public, max-age=2592000');
+      const crest = await request(server, 'GET', '/media/teams/1001.png');
+      expect(crest.headers.get('cache-control')).toBe('public, max-age=2592000');
       expect(picture.text).toMatch(/^<svg[^>]+width="320" height="100"/);
       const interstitial = (await request(server, 'GET', '/api/ads/interstitial')).body;
       expect(interstitial.format).toBe('interstitial');

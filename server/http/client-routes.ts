@@ -2,7 +2,6 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { sep } from 'node:path';
-import { mediaFile } from '../media/index';
 
 const NO_CACHE = 'no-cache';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -49,26 +48,13 @@ export function installSecurityHeaders(app: FastifyInstance): void {
 }
 
 /**
- * The built client and the pictures. Hashed build assets are cached for a year; the shell,
+ * The built client. Hashed build assets are cached for a year; the shell,
  * the service worker and the manifest are checked on every load, so an update shows at once.
  * Deep links (/match/123) answer the shell. The build writes brotli and gzip copies of its
  * text files beside them (`.br`, `.gz`); a browser that accepts one gets it, the others get
  * the file itself.
  */
 export async function registerClientRoutes(app: FastifyInstance, clientDir: string): Promise<void> {
-  app.get<{ Params: { '*': string } }>('/media/*', async (request, reply) => {
-    const file = mediaFile(request.params['*']);
-    if (!file) return reply.code(404).send({ error: 'no such picture' });
-    return (
-      reply
-        .header('content-type', file.contentType)
-        // A picture at an address does not change: kept a month, so a list opened again costs no
-        // request for its crests and flags.
-        .header('cache-control', 'public, max-age=2592000')
-        .send(file.body)
-    );
-  });
-
   const built = existsSync(clientDir) && existsSync(`${clientDir}${sep}index.html`);
   if (built) {
     await app.register(fastifyStatic, {

@@ -21,7 +21,7 @@ export interface MediaFile {
 const SVG = 'image/svg+xml';
 const PNG = 'image/png';
 const MAX_CACHED = 20_000;
-const cache = new Map<string, MediaFile | null>();
+const cache = new Map<string, Promise<MediaFile | null>>();
 
 const fixed: Record<string, () => string> = {
   'stadium.svg': stadiumSvg,
@@ -65,16 +65,22 @@ const PNG_WIDTHS: Record<string, number> = {
  * The picture at a path below /media/ ("teams/1001.svg"), or null when there is none. The
  * small pictures are there as SVG and as a PNG bitmap of the same drawing ("teams/1001.png").
  */
-export function mediaFile(path: string): MediaFile | null {
-  if (typeof path !== 'string' || path.length > 64) return null;
-  if (cache.has(path)) return cache.get(path)!;
+export function mediaFile(path: string): Promise<MediaFile | null> {
+  if (typeof path !== 'string' || path.length > 64) return Promise.resolve(null);
+  const cached = cache.get(path);
+  if (cached) return cached;
+  // Held while it is drawn too, so that the requests of a list for one picture draw it once.
   const file = draw(path);
   if (cache.size >= MAX_CACHED) cache.clear();
   cache.set(path, file);
+  // A render that failed is tried again on the next request rather than kept.
+  file.catch(() => {
+    if (cache.get(path) === file) cache.delete(path);
+  });
   return file;
 }
 
-function draw(path: string): MediaFile | null {
+async function draw(path: string): Promise<MediaFile | null> {
   const form = /^(.+)\.(svg|png)$/.exec(path);
   if (!form) return null;
   const [, name, extension] = form;
@@ -83,7 +89,7 @@ function draw(path: string): MediaFile | null {
   if (extension === 'svg') return { contentType: SVG, body: Buffer.from(svg, 'utf8') };
   const width = PNG_WIDTHS[name.split('/')[0]];
   if (width === undefined) return null;
-  return { contentType: PNG, body: svgToPng(svg, width) };
+  return { contentType: PNG, body: await svgToPng(svg, width) };
 }
 
 function drawSvg(path: string): string | null {

@@ -4,7 +4,8 @@
  * and flags pays once per picture; a bitmap is decoded off that thread. Each picture is
  * rendered once, at a size fit for the largest place it is shown at on a dense screen.
  */
-import { Resvg } from '@resvg/resvg-js';
+import { renderAsync } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 /**
  * Text in the pictures asks for Poppins, which is not installed on a server; the browser's
@@ -16,8 +17,22 @@ const FONT = {
   sansSerifFamily: 'DejaVu Sans',
 };
 
-/** The SVG rendered `width` pixels wide (its height kept in proportion), as a PNG. */
-export function svgToPng(svg: string, width: number): Buffer {
-  const rendered = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: FONT }).render();
-  return Buffer.from(rendered.asPng());
+/**
+ * The drawings are flat colours with smooth edges: 128 palette colours (libimagequant, with
+ * the alpha of the edges kept) look the same as full colour at any size the app shows them,
+ * in about 40 % of the bytes, which is most of what a first load of a list downloads.
+ */
+const PALETTE = { palette: true, colours: 128, quality: 90, effort: 7, compressionLevel: 9 };
+
+// The pictures are cached by their callers; libvips keeping its own copies would only hold
+// memory twice.
+sharp.cache(false);
+
+/**
+ * The SVG rendered `width` pixels wide (its height kept in proportion), as a palette PNG.
+ * Both steps run off the main thread.
+ */
+export async function svgToPng(svg: string, width: number): Promise<Buffer> {
+  const rendered = await renderAsync(svg, { fitTo: { mode: 'width', value: width }, font: FONT });
+  return sharp(rendered.asPng()).png(PALETTE).toBuffer();
 }
