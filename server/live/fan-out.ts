@@ -12,17 +12,19 @@ export const FAN_OUT_SLICE = 256;
 
 /**
  * The messages of commits on their way to the live subscribers, sent after the commit's own
- * turn of the event loop: the writer's answer never waits for them. Each message keeps the
- * subscribers its channel had when it was made (one who joins later has the change in its
- * full result). Every subscriber gets its messages in commit order, and those of several
- * commits that are owed at once go out in one write per socket: a server that falls behind
- * makes fewer, larger writes instead of a growing queue. A fan-out is sent a slice of
- * subscribers per turn, so requests (and other writes) are served in between.
+ * turn of the event loop: the writer's answer never waits for them. A message goes to the
+ * subscribers its channel has when it is made (one who joins later has the change in its full
+ * result). Subscribers are served in turn, a slice per turn of the event loop, so requests and
+ * other writes are served in between; each gets everything it is owed so far in one write, in
+ * commit order. A message made while a fan-out runs is added to what the subscribers not
+ * reached yet are owed, and the others get it when their turn comes again: a server that falls
+ * behind makes fewer, larger writes instead of a growing queue.
  */
 export class FanOut {
-  private pending: Array<{ subscribers: LiveSubscriber[]; payload: Buffer }> = [];
-  private batch: Array<[LiveSubscriber, Buffer[]]> = [];
-  private next = 0;
+  /** What each subscriber is owed, in the order they are served (a Map keeps that order). */
+  private readonly owed = new Map<LiveSubscriber, Buffer[]>();
+  /** Where serving is; a Map's iterator also visits what is added behind it. */
+  private cursor: Iterator<[LiveSubscriber, Buffer[]]> | undefined;
   private scheduled = false;
 
   constructor(
@@ -33,23 +35,22 @@ export class FanOut {
 
   /** `payload` goes to these subscribers, as they are now. */
   send(subscribers: Iterable<LiveSubscriber>, payload: Buffer): void {
-    this.enqueue([...subscribers], payload);
+    for (const subscriber of subscribers) {
+      const payloads = this.owed.get(subscriber);
+      if (payloads) payloads.push(payload);
+      else this.owed.set(subscriber, [payload]);
+    }
+    if (this.owed.size > 0) this.schedule();
   }
 
   /** Sends everything owed now, so that what a caller sends next comes after it. */
   flush(): void {
-    while (this.step(Infinity));
+    this.serve(Infinity);
   }
 
-  /** Whether messages are still on their way. */
+  /** Whether every message made so far has been sent. */
   get idle(): boolean {
-    return this.pending.length === 0 && this.next >= this.batch.length;
-  }
-
-  private enqueue(subscribers: LiveSubscriber[], payload: Buffer): void {
-    if (subscribers.length === 0) return;
-    this.pending.push({ subscribers, payload });
-    this.schedule();
+    return this.owed.size === 0;
   }
 
   private schedule(): void {
@@ -57,33 +58,23 @@ export class FanOut {
     this.scheduled = true;
     setImmediate(() => {
       this.scheduled = false;
-      if (this.step(this.slice)) this.schedule();
+      this.serve(this.slice);
+      if (!this.idle) this.schedule();
     });
   }
 
-  /** Serves up to `limit` subscribers; returns whether any message is still owed. */
-  private step(limit: number): boolean {
-    if (this.next >= this.batch.length) this.take();
-    for (let served = 0; served < limit && this.next < this.batch.length; served++) {
-      const [subscriber, payloads] = this.batch[this.next++];
+  private serve(limit: number): void {
+    this.cursor ??= this.owed.entries();
+    for (let served = 0; served < limit; served++) {
+      const next = this.cursor.next();
+      if (next.done) {
+        this.cursor = undefined;
+        return;
+      }
+      const [subscriber, payloads] = next.value;
+      this.owed.delete(subscriber);
       this.deliver(subscriber, payloads);
     }
-    return !this.idle;
-  }
-
-  /** Turns the owed messages into one list per subscriber, each in commit order. */
-  private take(): void {
-    const bySubscriber = new Map<LiveSubscriber, Buffer[]>();
-    for (const { subscribers, payload } of this.pending) {
-      for (const subscriber of subscribers) {
-        const owed = bySubscriber.get(subscriber);
-        if (owed) owed.push(payload);
-        else bySubscriber.set(subscriber, [payload]);
-      }
-    }
-    this.pending = [];
-    this.batch = [...bySubscriber];
-    this.next = 0;
   }
 
   private deliver(subscriber: LiveSubscriber, payloads: Buffer[]): void {
