@@ -57,7 +57,7 @@ export class LiveHub {
   private readonly documentChannels = new Map<string, Channel>();
   private readonly queryChannelsByCollection = new Map<string, Set<Channel>>();
   private readonly pool = new TextPool();
-  private readonly fanOut: FanOut;
+  private readonly fanOut = new FanOut();
   private nextChannel = 1;
   /** Channels that a commit touched, since the start (for tests and the benchmark). */
   touched = 0;
@@ -65,10 +65,7 @@ export class LiveHub {
   constructor(
     private readonly store: DocumentStore,
     private readonly limits: Limits = DEFAULT_LIMITS,
-    fanOutSlice?: number,
-  ) {
-    this.fanOut = new FanOut(fanOutSlice);
-  }
+  ) {}
 
   /** Subscribes; returns the channel name and the full current result to send first. */
   subscribe(target: ListenTarget, subscriber: LiveSubscriber): { channel: string; full: Buffer } {
@@ -113,11 +110,6 @@ export class LiveHub {
         : this.documentChange(channel, changes);
       if (payload) this.fanOut.send(channel.subscribers, payload);
     }
-  }
-
-  /** Whether every message of the commits so far has been sent. */
-  get delivered(): boolean {
-    return this.fanOut.idle;
   }
 
   get channelCount(): number {
