@@ -12,7 +12,7 @@ export const FAN_OUT_SLICE = 256;
 
 /**
  * The messages of commits on their way to the live subscribers, sent after the commit's own
- * turn of the event loop: the writer's answer never waits for them. A message goes to the
+ * turn of the event loop: the writer's answer does not wait for them. A message goes to the
  * subscribers its channel has when it is made (one who joins later has the change in its full
  * result). Subscribers are served in turn, a slice per turn of the event loop, so requests and
  * other writes are served in between; each gets everything it is owed so far in one write, in
