@@ -147,7 +147,16 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       },
       (socket, request) => {
         try {
-          new SocketSession(socket, request.ip, backend.live, backend.push, addresses, limits, log);
+          new SocketSession(
+            socket,
+            request.raw.socket,
+            request.ip,
+            backend.live,
+            backend.push,
+            addresses,
+            limits,
+            log,
+          );
         } catch (error) {
           // Sockets opened since the check before the upgrade took the last place.
           socket.close(1013, (error as Error).message.slice(0, 120));

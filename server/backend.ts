@@ -38,8 +38,9 @@ export class Backend {
 
   /**
    * Writes atomically, then lets the live queries the writes touch see them. `committed` runs
-   * in between (an admin write sends its answer there), so the writer does not wait for the
-   * fan-out, and live results still follow the commits one by one, in order.
+   * in between (an admin write sends its answer there). The live results follow the commits
+   * one by one, in order; their messages go out on later turns of the event loop, so neither
+   * this writer's answer nor the next writer waits for the fan-out.
    */
   commit(writes: WriteOperation[] | unknown, committed?: (changes: ChangeSet) => void): ChangeSet {
     const changes = this.documents.commit(writes);

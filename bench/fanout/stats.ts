@@ -34,3 +34,15 @@ export function line(name: string, run: RunFigures): string {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   return `${name.padEnd(16)} p50 ${ms(run.p50)}  p95 ${ms(run.p95)}  p99 ${ms(run.p99)}  ${Math.round(run.messagesPerSecond).toLocaleString('en')} msg/s  (${run.delivered}/${run.expected} delivered)`;
 }
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The median of several runs' figures and their range, as `12.3 (10.1–15.0)`. */
+export function spread(values: number[], digits = 1): string {
+  const at = (value: number) => value.toFixed(digits);
+  return `${at(median(values))} (${at(Math.min(...values))}–${at(Math.max(...values))})`;
+}

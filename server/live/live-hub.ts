@@ -4,15 +4,11 @@ import { parseDocumentPath } from '../../common/document-paths';
 import { compileQuery, queryKey, type CompiledQuery } from '../../common/query-rules';
 import { DEFAULT_LIMITS, LimitError, type Limits } from '../limits';
 import type { ChangeSet, DocumentStore } from '../store/document-store';
+import { FanOut, type LiveSubscriber } from './fan-out';
 import { QueryChannel } from './query-channel';
 import { TextPool, type PooledText } from './text-pool';
 
-/** Something that takes the serialized messages of the channels it listens to. */
-export interface LiveSubscriber {
-  send(payload: Buffer): void;
-  /** The channel was closed by the server (its result grew past a limit). */
-  dropped(channel: string, error: string): void;
-}
+export type { LiveSubscriber } from './fan-out';
 
 interface DocumentChannel {
   name: string;
@@ -52,14 +48,16 @@ export function channelKey(target: unknown): {
  * Live queries. Identical targets share one channel. A commit touches only the channels that
  * hold a written document or whose filters it now matches; each places the document in its
  * result in memory (the query is not run again) and serializes what changed once, and the
- * same bytes go to every subscriber. Document texts are held once for all channels, within a
- * memory budget; a channel is dropped when its last subscriber leaves.
+ * same bytes go to every subscriber, after the commit's turn (see `FanOut`). Document texts
+ * are held once for all channels, within a memory budget; a channel is dropped when its last
+ * subscriber leaves.
  */
 export class LiveHub {
   private readonly channels = new Map<string, Channel>();
   private readonly documentChannels = new Map<string, Channel>();
   private readonly queryChannelsByCollection = new Map<string, Set<Channel>>();
   private readonly pool = new TextPool();
+  private readonly fanOut = new FanOut();
   private nextChannel = 1;
   /** Channels that a commit touched, since the start (for tests and the benchmark). */
   touched = 0;
@@ -71,6 +69,8 @@ export class LiveHub {
 
   /** Subscribes; returns the channel name and the full current result to send first. */
   subscribe(target: ListenTarget, subscriber: LiveSubscriber): { channel: string; full: Buffer } {
+    // Changes still owed go out first: a full result never overtakes an older change.
+    this.fanOut.flush();
     const resolved = channelKey(target);
     let channel = this.channels.get(resolved.key);
     if (!channel) {
@@ -89,7 +89,10 @@ export class LiveHub {
     if (channel.subscribers.size === 0) this.close(channel);
   }
 
-  /** Called after every commit with what it changed. */
+  /**
+   * Called after every commit with what it changed: the channels take the changes at once and
+   * make their messages, which are sent on a later turn.
+   */
   publish(changes: ChangeSet): void {
     for (const path of changes.written.keys()) this.pool.written(path);
     const affected = new Set<Channel>();
@@ -105,7 +108,7 @@ export class LiveHub {
       const payload = channel.query
         ? this.queryChange(channel)
         : this.documentChange(channel, changes);
-      if (payload) for (const subscriber of channel.subscribers) subscriber.send(payload);
+      if (payload) this.fanOut.send(channel.subscribers, payload);
     }
   }
 
@@ -198,8 +201,10 @@ export class LiveHub {
     const payload = query.flush();
     const error = this.overLimit(query);
     if (!error) return payload;
-    // A result that grew past the limits is not followed any further.
+    // A result that grew past the limits is not followed any further; its earlier changes
+    // go out before the error.
     this.close(channel);
+    this.fanOut.flush();
     for (const subscriber of channel.subscribers) subscriber.dropped(query.name, error.message);
     return undefined;
   }

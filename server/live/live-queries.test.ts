@@ -225,6 +225,39 @@ describe('live queries', () => {
     });
   });
 
+  it('answers writes while a listener reads nothing, and then brings it every change in order', async () => {
+    const [slow, quick] = await Promise.all([connect(), connect()]);
+    for (const client of [slow, quick]) {
+      client.send({ type: 'listen', id: 1, target: { query: DAY_QUERY } });
+      await client.waitFor((m) => m.type === 'query');
+    }
+    // Far more than the socket buffers hold: the server has to keep most of it for the reader.
+    slow.socket.pause();
+    const pad = 'x'.repeat(400_000);
+    const writes = 24;
+    for (let seq = 0; seq < writes; seq++) {
+      const answer = await adminRequest(server, 'PATCH', '/api/admin/documents/fixtures/1', {
+        pad,
+        seq,
+      });
+      expect(answer.status).toBe(200);
+    }
+    const seqs = async (client: typeof slow) => {
+      await client.waitFor(
+        (m) => m.type === 'query-changes' && m.changes[0]?.data.seq === writes - 1,
+        0,
+        10_000,
+      );
+      return client.messages
+        .filter((m): m is ChangesMessage => m.type === 'query-changes')
+        .map((m) => m.changes[0].data.seq);
+    };
+    const inOrder = Array.from({ length: writes }, (_, seq) => seq);
+    expect(await seqs(quick)).toEqual(inOrder);
+    slow.socket.resume();
+    expect(await seqs(slow)).toEqual(inOrder);
+  });
+
   it('keeps a selection on a channel of its own, sending only the selected fields, and only when they change', async () => {
     const client = await connect();
     const selected = { ...DAY_QUERY, select: ['goals'] };

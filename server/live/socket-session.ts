@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 import { describeValue } from '../../common/describe-value';
 import type { ListenTarget, ServerMessage } from '../../common/live-protocol';
@@ -33,6 +34,8 @@ export class SocketSession implements LiveSubscriber {
 
   constructor(
     private readonly socket: WebSocket,
+    /** The connection under the WebSocket, to send several messages in one write. */
+    private readonly connection: Pick<Duplex, 'cork' | 'uncork'>,
     private readonly address: string,
     private readonly live: LiveHub,
     private readonly push: PushHub,
@@ -62,6 +65,15 @@ export class SocketSession implements LiveSubscriber {
       return;
     }
     this.socket.send(payload, { binary: false });
+  }
+
+  corked(deliver: () => void): void {
+    this.connection.cork();
+    try {
+      deliver();
+    } finally {
+      this.connection.uncork();
+    }
   }
 
   dropped(channel: string, error: string): void {
