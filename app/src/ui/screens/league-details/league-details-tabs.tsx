@@ -1,11 +1,13 @@
 /**
  * The three tabs of a competition view (matches, standings, statistics), shared by the page
  * and the featured tab of the home page. Every tab is built with the view, so the standings
- * and statistics are read before their tab is chosen, and a tab keeps its state.
+ * and statistics are read before their tab is chosen, and a tab keeps its state. The tab in
+ * view is drawn first; the others follow at once in a pass of their own, in the background,
+ * so the first paint does not wait for tables nobody sees yet.
  */
 import { Box, Tab, Tabs } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useId } from 'react';
+import { memo, useCallback, useDeferredValue, useId } from 'react';
 import type { ModelLeague } from '../../../models/model-league';
 import { tr } from '../../../utils/translation';
 import { pagerPageStyle, pagerStyle } from '../../widgets/pager';
@@ -28,6 +30,7 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
   const { page, statistics } = controllers;
   const selected = page.selectedTabIndex;
   const idPrefix = useId();
+  const othersDrawn = useDeferredValue(true, false);
   // A swipe of the contents selects the tab it lands on.
   const { pagerRef, jumpTo, onScroll, pageStyle } = useSnapPager(selected, (index) =>
     page.setSelectedTabIndex(index),
@@ -66,7 +69,7 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
             sx={pagerPageStyle}
             style={pageStyle(index)}
           >
-            {content}
+            {othersDrawn || index === selected ? content : null}
           </Box>
         ))}
       </Box>
