@@ -3,15 +3,7 @@
  * three tabs and the banner. A competition opened by its URL shows a progress indicator
  * until it is read, and a message with a way back when it cannot be.
  */
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -19,6 +11,7 @@ import { goBack } from '../../../framework/app-navigator';
 import type { ModelLeague } from '../../../models/model-league';
 import { tr } from '../../../utils/translation';
 import { debugLog } from '../../base/debug-log';
+import { loadingIndicator } from '../../base/query-snapshot-builder-base';
 import { LeagueBanner } from './league-banner';
 import type { LeagueDetailsControllers } from './league-details-binding';
 import { LeagueDetailsTabs } from './league-details-tabs';
@@ -113,9 +106,7 @@ export const LeagueDetailsPage = observer(function LeagueDetailsPage({
           {page.failed ? (
             <NotFound />
           ) : (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
-              <CircularProgress aria-label="Loading" />
-            </Box>
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>{loadingIndicator()}</Box>
           )}
         </Box>
       )}
