@@ -56,10 +56,26 @@ function precompress(dir: string): Plugin {
   };
 }
 
+/**
+ * Puts the embedded server's origin (the `VITE_TAVLIN_SERVER` build setting; empty for the
+ * page's own origin) into the launch screen's picture address in index.html.
+ */
+function launchScreen(): Plugin {
+  let server = '';
+  return {
+    name: 'tavlin:launch-screen',
+    configResolved(config) {
+      server = config.env.VITE_TAVLIN_SERVER ?? '';
+    },
+    transformIndexHtml: (html) => html.replaceAll('__TAVLIN_SERVER__', server),
+  };
+}
+
 export default defineConfig({
   root: appRoot,
   plugins: [
     react(),
+    launchScreen(),
     // The service worker (app/src/platform/service-worker/sw.ts) is built with the list of the
     // build's files to keep for offline starts; the manifest lives in app/public.
     VitePWA({
