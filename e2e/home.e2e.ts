@@ -13,6 +13,31 @@ const shown = (page: Page, testId: string) =>
 const current = (page: Page) => page.getByRole('navigation').locator('[aria-current="page"]');
 
 describe('home page', () => {
+  it('paints the launch screen from the page alone, and the app takes its place', async () => {
+    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    // No script: what the browser draws before the app's code has arrived.
+    await page.route('**/*.js', (route) => route.abort());
+    const picture = page.waitForResponse((response) => response.url().endsWith('/splash.svg'));
+    await page.goto(session.server.url);
+    expect((await picture).status()).toBe(200);
+    const look = await page.locator('#launch-screen').evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.backgroundColor, style.backgroundImage, element.getBoundingClientRect().height];
+    });
+    expect(look).toEqual([
+      'rgb(255, 81, 81)',
+      `url("${session.server.url}/media/splash.svg")`,
+      844,
+    ]);
+
+    await page.unroute('**/*.js');
+    await page.reload();
+    await expect.poll(() => shown(page, 'matches-page')).toBe(true);
+    expect(await page.locator('#launch-screen').count()).toBe(0);
+    await context.close();
+  });
+
   it('opens on Matches with four items, and only the bottom bar changes the page', async () => {
     const page = await openPhonePage(session.browser, session.server.url);
     await expect.poll(() => navItems(page).count()).toBe(4);
