@@ -67,12 +67,13 @@ describe('FanOut', () => {
     ]);
   });
 
-  it('sends everything owed at once on flush, and goes on past a subscriber that fails', async () => {
+  it('sends what a subscriber is owed at once, and goes on past a subscriber that fails', async () => {
     const errors: unknown[] = [];
     const fanOut = new FanOut(1, (error) => errors.push(error));
     const [broken, fine] = [new Recorder(true), new Recorder()];
     fanOut.send([broken, fine], message('1'));
-    fanOut.flush();
+    fanOut.flushTo(broken);
+    fanOut.flushTo(fine);
     expect(fine.messages).toEqual(['1']);
     expect(errors).toEqual([new Error('socket gone')]);
     expect(fanOut.idle).toBe(true);

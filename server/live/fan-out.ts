@@ -43,9 +43,13 @@ export class FanOut {
     if (this.owed.size > 0) this.schedule();
   }
 
-  /** Sends everything owed now, so that what a caller sends next comes after it. */
-  flush(): void {
-    this.serve(Infinity);
+  /** Sends what `subscriber` is owed now, so that what a caller sends it next comes after. */
+  flushTo(subscriber: LiveSubscriber): void {
+    const payloads = this.owed.get(subscriber);
+    if (!payloads) return;
+    // A subscriber the fan-out has not reached yet is skipped when it gets there.
+    this.owed.delete(subscriber);
+    this.deliver(subscriber, payloads);
   }
 
   /** Whether every message made so far has been sent. */

@@ -8,8 +8,6 @@ import { FanOut, type LiveSubscriber } from './fan-out';
 import { QueryChannel } from './query-channel';
 import { TextPool, type PooledText } from './text-pool';
 
-export type { LiveSubscriber } from './fan-out';
-
 interface DocumentChannel {
   name: string;
   path: string;
@@ -69,8 +67,8 @@ export class LiveHub {
 
   /** Subscribes; returns the channel name and the full current result to send first. */
   subscribe(target: ListenTarget, subscriber: LiveSubscriber): { channel: string; full: Buffer } {
-    // Changes still owed go out first: a full result never overtakes an older change.
-    this.fanOut.flush();
+    // Changes still owed to it go out first: a full result never overtakes an older change.
+    this.fanOut.flushTo(subscriber);
     const resolved = channelKey(target);
     let channel = this.channels.get(resolved.key);
     if (!channel) {
@@ -204,8 +202,10 @@ export class LiveHub {
     // A result that grew past the limits is not followed any further; its earlier changes
     // go out before the error.
     this.close(channel);
-    this.fanOut.flush();
-    for (const subscriber of channel.subscribers) subscriber.dropped(query.name, error.message);
+    for (const subscriber of channel.subscribers) {
+      this.fanOut.flushTo(subscriber);
+      subscriber.dropped(query.name, error.message);
+    }
     return undefined;
   }
 

@@ -7,7 +7,8 @@ import type { Limits } from '../limits';
 import { checkToken } from '../messaging/message-validation';
 import type { PushHub } from '../messaging/push-hub';
 import type { ClientAddresses } from './client-addresses';
-import { channelKey, type LiveHub, type LiveSubscriber } from './live-hub';
+import type { LiveSubscriber } from './fan-out';
+import { channelKey, type LiveHub } from './live-hub';
 
 /** Messages a client may send in a burst, and how many per second it earns back. */
 export const MESSAGE_BURST = 1000;

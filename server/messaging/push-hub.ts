@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerMessage } from '../../common/live-protocol';
 import type { PushMessage, SendMessageRequest } from '../../common/messaging';
-import type { LiveSubscriber } from '../live/live-hub';
+import type { LiveSubscriber } from '../live/fan-out';
 import type { SubscriptionStore } from './subscription-store';
 
 /** Another way a topic message reaches its subscribed tokens (Web Push, for one). */

@@ -19,8 +19,8 @@ export interface PageErrorProps {
  * while another is pushed on top), and only the top one is visible and reachable. A page is
  * first drawn when it first comes to the top (and first built then, when it was opened
  * beneath another): a link opened at start draws its own page only, not the home page under
- * it. Every page sits inside an error boundary: a page that
- * throws shows `errorView`, the others go on.
+ * it. Every page sits inside an error boundary: a page that throws shows `errorView`, the
+ * others go on.
  */
 export const NavigatorView = observer(function NavigatorView({
   navigator,

@@ -79,10 +79,10 @@ class HouseBanner implements BannerAd {
 
   load(): void {
     const early = this.takeEarly();
-    const creative = early
+    const pending = early
       ? early.then((found) => found ?? fetchBanner(this.size))
       : fetchBanner(this.size);
-    creative.then(
+    pending.then(
       (creative) => {
         if (this.disposed) return;
         this.creative = creative;
@@ -144,10 +144,8 @@ export class HouseAdNetwork implements PrimaryAdNetwork {
    */
   async initialize(): Promise<string> {
     for (const size of [BANNER_320X100, BANNER_320X50]) {
-      this.early.set(
-        sizeKey(size),
-        fetchBanner(size).catch(() => undefined),
-      );
+      const creative = fetchBanner(size).catch(() => undefined);
+      this.early.set(sizeKey(size), creative);
     }
     return 'house ads: ready';
   }
