@@ -243,7 +243,8 @@ describe('MatchesPage', () => {
     await waitFor(() => expect(builtDays()).toEqual([true, true, true]));
     expect(fake.database.openListens).toBe(3);
     await act(() => fake.database.settled());
-    expect(rowsOf(0)).toEqual([61]);
+    // The result is drawn as a transition, which a busy machine may finish a turn later.
+    await waitFor(() => expect(rowsOf(0)).toEqual([61]));
   });
 
   it('builds a day that starts to scroll into view, not one that only touches the edge', async () => {
