@@ -3,7 +3,12 @@ import type { Page } from 'playwright-core';
 import { admin } from './support/server';
 import { openPhonePage } from './support/browser';
 import { useServerAndBrowser } from './support/session';
-import { shownNotifications, tapFirstNotification } from './support/notifications';
+import {
+  countNotificationShows,
+  settledShows,
+  shownNotifications,
+  tapFirstNotification,
+} from './support/notifications';
 
 const session = useServerAndBrowser();
 
@@ -36,6 +41,7 @@ describe('alerts', () => {
     });
     await expect.poll(() => homeShown(page)).toBe(true);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    await countNotificationShows(page);
 
     await sendToAllDevices({ data: { type: 'match', matchId: '2040' } });
     await sendToAllDevices({
@@ -46,9 +52,12 @@ describe('alerts', () => {
         imageUrl: '/media/splash.svg',
       },
     });
-    // The picture is fetched before the notification shows: room for a busy machine.
-    await expect.poll(() => shownNotifications(page), { timeout: 15_000 }).toHaveLength(1);
-    const [shown] = await shownNotifications(page);
+    // The picture is fetched before the notification shows: room for a busy machine. The
+    // data-only message came first, and shows nothing.
+    await expect.poll(() => settledShows(page), { timeout: 15_000 }).toBe(1);
+    const notifications = await shownNotifications(page);
+    expect(notifications).toHaveLength(1);
+    const [shown] = notifications;
     expect(shown).toMatchObject({ title: 'Goal!', body: 'Arsenal 1 - 0 Chelsea' });
     const served = await (await fetch(`${session.server.url}/media/splash.svg`)).arrayBuffer();
     const expected = `data:image/svg+xml;base64,${Buffer.from(served).toString('base64')}`;

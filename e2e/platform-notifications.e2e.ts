@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { admin } from './support/server';
 import { openPhonePage } from './support/browser';
 import { useServerAndBrowser } from './support/session';
-import { shownNotifications, tapFirstNotification } from './support/notifications';
+import {
+  countNotificationShows,
+  settledShows,
+  shownNotifications,
+  tapFirstNotification,
+} from './support/notifications';
 import { platformHarnessScript } from './support/platform-harness';
 
 const session = useServerAndBrowser();
@@ -22,6 +27,7 @@ describe('notifications through the service worker', () => {
     // The app registers its service worker at start.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
     await page.addScriptTag({ content: await platformHarnessScript() });
+    await countNotificationShows(page);
 
     await page.evaluate(async () => {
       const w = window as unknown as TestWindow;
@@ -67,11 +73,13 @@ describe('notifications through the service worker', () => {
       )
       .toBeGreaterThan(0);
 
-    const shown = async () =>
-      (await shownNotifications(page)).map(({ title, body }) => ({ title, body }));
-    await expect
-      .poll(shown, { timeout: 15_000 })
-      .toContainEqual({ title: 'Goal!', body: 'Arsenal 1 - 0 Chelsea' });
+    await expect.poll(() => settledShows(page), { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(
+      (await shownNotifications(page)).map(({ title, body }) => ({ title, body })),
+    ).toContainEqual({
+      title: 'Goal!',
+      body: 'Arsenal 1 - 0 Chelsea',
+    });
 
     await tapFirstNotification(page);
     await expect
