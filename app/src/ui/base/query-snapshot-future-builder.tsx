@@ -1,5 +1,5 @@
 /** A list bound to a query that is read once. */
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import {
   QuerySnapshotBuilderBase,
   type QuerySnapshotBuilderProps,
@@ -16,19 +16,16 @@ export function QuerySnapshotFutureBuilder({
   });
   const state: QueryState = shown.future === future ? shown.state : { kind: 'waiting' };
 
+  // The result is drawn as a transition, as a live query's is: a large list in slices.
   useEffect(() => {
     let current = true;
+    const show = (next: QueryState) => {
+      if (current) startTransition(() => setShown({ future, state: next }));
+    };
     future.then(
-      (documents) => current && setShown({ future, state: { kind: 'data', documents } }),
+      (documents) => show({ kind: 'data', documents }),
       (error: unknown) =>
-        current &&
-        setShown({
-          future,
-          state: {
-            kind: 'error',
-            error: error instanceof Error ? error : new Error(String(error)),
-          },
-        }),
+        show({ kind: 'error', error: error instanceof Error ? error : new Error(String(error)) }),
     );
     return () => {
       current = false;

@@ -6,7 +6,7 @@
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { goBack } from '../../../framework/app-navigator';
 import type { ModelLeague } from '../../../models/model-league';
 import { tr } from '../../../utils/translation';
@@ -72,7 +72,9 @@ export const LeagueDetailsPage = observer(function LeagueDetailsPage({
   controllers: LeagueDetailsControllers;
 }) {
   const { page } = controllers;
-  const league = page.league;
+  // A competition read after the page opened (one opened by its URL) is drawn in the
+  // background, in slices, while the indicator stays: the panel is the page's largest draw.
+  const league = useDeferredValue(page.league);
   debugLog('_LeagueDetailsPageState build');
   useEffect(() => {
     debugLog('_LeagueDetailsPageState initState');

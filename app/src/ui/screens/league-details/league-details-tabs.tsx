@@ -5,15 +5,15 @@
  * view is drawn first; the others follow at once in a pass of their own, in the background,
  * so the first paint does not wait for tables nobody sees yet.
  */
-import { Box, Tab, Tabs } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useDeferredValue, useId } from 'react';
+import { useCallback, useDeferredValue, useId } from 'react';
 import type { ModelLeague } from '../../../models/model-league';
-import { tr } from '../../../utils/translation';
 import { pagerPageStyle, pagerStyle } from '../../widgets/pager';
 import { useSnapPager } from '../../widgets/use-snap-pager';
 import type { LeagueDetailsControllers } from './league-details-binding';
 import { currentSeasonYear } from './league-facts';
+import { LeagueTabBar } from './league-tab-bar';
 import { RoundFixturesPage } from './matches/round-fixtures-page';
 import { StandingsPage } from './standings/standings-page';
 import { LeagueStatisticsPage } from './statistics/league-statistics-page';
@@ -51,7 +51,12 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
 
   return (
     <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <LeagueTabBar selected={selected} idPrefix={idPrefix} onSelect={onSelect} />
+      <LeagueTabBar
+        labelKeys={TAB_KEYS}
+        selected={selected}
+        idPrefix={idPrefix}
+        onSelect={onSelect}
+      />
       <Box
         ref={pagerRef}
         onScroll={onScroll}
@@ -74,40 +79,5 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
         ))}
       </Box>
     </Box>
-  );
-});
-
-/**
- * The tab list, drawn again only when the selection changes: the tab list measures its tabs
- * after every draw, and measuring while the contents still arrive costs a layout of the page
- * each time.
- */
-const LeagueTabBar = memo(function LeagueTabBar({
-  selected,
-  idPrefix,
-  onSelect,
-}: {
-  selected: number;
-  idPrefix: string;
-  onSelect: (index: number) => void;
-}) {
-  return (
-    <Tabs
-      value={selected}
-      onChange={(_, index: number) => onSelect(index)}
-      variant="scrollable"
-      scrollButtons={false}
-      sx={{ flex: 'none', minHeight: 40 }}
-    >
-      {TAB_KEYS.map((key, index) => (
-        <Tab
-          key={key}
-          label={tr(key)}
-          id={`${idPrefix}-tab-${index}`}
-          aria-controls={`${idPrefix}-panel-${index}`}
-          sx={{ fontSize: 14, fontWeight: 600, textTransform: 'none', minHeight: 40 }}
-        />
-      ))}
-    </Tabs>
   );
 });

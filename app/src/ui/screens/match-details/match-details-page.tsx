@@ -6,6 +6,7 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { observer } from 'mobx-react-lite';
+import { useDeferredValue } from 'react';
 import { goBack } from '../../../framework/app-navigator';
 import { useController } from '../../../framework/use-controller';
 import { tr } from '../../../utils/translation';
@@ -37,7 +38,9 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
   matchId: number;
 }) {
   const controller = useController(MatchDetailsPageController, String(matchId));
-  const match = controller.match;
+  // Each snapshot is drawn in the background, in slices, while the one before stays in view:
+  // the first one draws the whole page at once.
+  const match = useDeferredValue(controller.match);
   return (
     <Box
       data-testid="match-details-page"
