@@ -9,6 +9,7 @@ import { installPlatform } from './platform/platform';
 import { buildSettings } from './settings/build-settings';
 import { parseLocale, setDisplayLocale } from './utils/translation';
 import { MyApp, startApplication } from './app/application';
+import { preloadStartPage } from './app/routes';
 import { StartFailure } from './app/start-failure';
 import { startUp } from './start-up';
 
@@ -21,6 +22,8 @@ void startUp({
   installPlatform,
   testDeviceIds: [...buildSettings.ads.testDeviceIds],
   showApp: () => {
+    // In a task of its own, so the long start-up task does not grow by it.
+    setTimeout(() => preloadStartPage(window.location.pathname), 0);
     // The pages are built once the texts are there (their builds read them).
     const render = () => {
       const appNavigator = startApplication();

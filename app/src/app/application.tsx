@@ -11,7 +11,7 @@ import { VumAppTheme } from '../ui/styles/vum-app-theme';
 import { ApplicationController } from './application-controller';
 import { PushNotificationsController } from './push-notifications-controller';
 import { AppGlobalBinding } from './app-global-binding';
-import { appRoutes, firstRoute, preloadStartPage } from './routes';
+import { appRoutes, firstRoute } from './routes';
 import { PhoneFrame } from './phone-frame';
 import { SystemBars } from './system-bars';
 
@@ -28,7 +28,6 @@ export function startApplication(): Navigator {
   AppGlobalBinding.dependencies();
   const navigator = new Navigator(registry, appRoutes, browserHistory());
   installNavigator(navigator);
-  preloadStartPage(navigator);
   navigator.replaceAll(firstRoute, undefined);
   return navigator;
 }

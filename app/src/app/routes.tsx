@@ -1,4 +1,3 @@
-import type { Navigator } from '../framework/navigation';
 import type { RouteDefinition } from '../framework/route';
 import { registry } from '../framework/registry';
 import { AppRoutes } from '../utils/app-routes';
@@ -54,10 +53,10 @@ export const appRoutes = [
 export const firstRoute = splashRoute;
 
 /**
- * Fetches, while the splash runs, the code of the page the splash leaves for: the page of
- * the start URL when it names one (the home page under it waits until it is first shown),
- * else the home page.
+ * Fetches, while the app starts, the code of the page the splash leaves for: the page of the
+ * start URL `path` when it names one (the home page under it waits until it is first shown),
+ * else the home page. Called before the texts have arrived, so the two come in together.
  */
-export function preloadStartPage(navigator: Navigator): void {
-  (navigator.resolve(navigator.initialPath)?.route ?? homeRoute).preload?.();
+export function preloadStartPage(path: string): void {
+  (appRoutes.find((route) => route.fromUrl(path) !== undefined) ?? homeRoute).preload?.();
 }
