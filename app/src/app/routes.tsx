@@ -1,4 +1,5 @@
 import type { RouteDefinition } from '../framework/route';
+import { resolvePath } from '../framework/navigation';
 import { registry } from '../framework/registry';
 import { AppRoutes } from '../utils/app-routes';
 import type { ModelLeague } from '../models/model-league';
@@ -58,5 +59,5 @@ export const firstRoute = splashRoute;
  * else the home page. Called before the texts have arrived, so the two come in together.
  */
 export function preloadStartPage(path: string): void {
-  (appRoutes.find((route) => route.fromUrl(path) !== undefined) ?? homeRoute).preload?.();
+  (resolvePath(appRoutes, path)?.route ?? homeRoute).preload?.();
 }

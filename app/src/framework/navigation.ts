@@ -42,6 +42,23 @@ export function browserHistory(): HistoryPort {
   };
 }
 
+export interface ResolvedPath {
+  route: RouteDefinition<never>;
+  argument: never;
+}
+
+/** The first of `routes` that knows the URL path, with the argument read from it. */
+export function resolvePath(
+  routes: readonly RouteDefinition<never>[],
+  path: string,
+): ResolvedPath | undefined {
+  for (const route of routes) {
+    const argument = route.fromUrl(path);
+    if (argument !== undefined) return { route, argument };
+  }
+  return undefined;
+}
+
 /**
  * The navigation stack. `push` returns a promise that settles, with the result given to
  * `back`, when the page is closed; `replaceAll` removes every page and shows one new page.
@@ -106,12 +123,8 @@ export class Navigator {
   }
 
   /** The route and argument a URL path stands for, if any route knows it. */
-  resolve(path: string): { route: RouteDefinition<never>; argument: never } | undefined {
-    for (const route of this.routes) {
-      const argument = route.fromUrl(path);
-      if (argument !== undefined) return { route, argument };
-    }
-    return undefined;
+  resolve(path: string): ResolvedPath | undefined {
+    return resolvePath(this.routes, path);
   }
 
   /**

@@ -8,6 +8,7 @@
  */
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import { memo, useEffect, useRef, type KeyboardEvent } from 'react';
 import { tr } from '../../../utils/translation';
 
@@ -46,8 +47,7 @@ const tabStyle = {
   transition: 'color 150ms, box-shadow 150ms',
   '&[aria-selected="true"]': {
     color: 'primary.main',
-    boxShadow: (theme: { palette: { primary: { main: string } } }) =>
-      `inset 0 -2px 0 ${theme.palette.primary.main}`,
+    boxShadow: (theme: Theme) => `inset 0 -2px 0 ${theme.palette.primary.main}`,
   },
 } as const;
 
@@ -94,7 +94,7 @@ export const LeagueTabBar = memo(function LeagueTabBar({
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const tabs = [...(listRef.current?.children ?? [])] as HTMLElement[];
-    const focused = tabs.indexOf(document.activeElement as HTMLElement);
+    const focused = tabs.indexOf(event.target as HTMLElement);
     if (focused < 0) return;
     const next = tabAfterKey(event.key, focused, tabs.length);
     if (next === undefined) return;
