@@ -1,9 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/500.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
 import { loadPlatform } from './platform/load-platform';
 import { installPlatform } from './platform/platform';
 import { buildSettings } from './settings/build-settings';

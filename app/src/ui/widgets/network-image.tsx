@@ -46,6 +46,7 @@ export function NetworkImage({
           width={size}
           height={size}
           decoding="async"
+          loading="lazy"
           fetchPriority="low"
           onLoad={showPicture}
           onError={dropPicture}
