@@ -1,6 +1,7 @@
 /**
- * A page whose code is loaded only when it is first shown: the first screens need none of
- * it. The page's place stays empty (in the page background) while its code arrives.
+ * A page (or a part of one, such as a menu) whose code is loaded only when it is first shown:
+ * the first screens need none of it. Its place stays empty (in the page background) while its
+ * code arrives.
  *
  * Code fetched ahead (`preload`, while the app starts) is not suspended on: React holds back
  * what a suspended view reveals for a while after its placeholder showed, which a page whose
@@ -9,16 +10,28 @@
  * does not hold the starting browser up; later views of a page whose code is there are drawn
  * at once.
  */
-import { Suspense, lazy, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
+import {
+  Suspense,
+  lazy,
+  useDeferredValue,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Fetches the page's code now; the returned promise settles when it is there. */
   preload(): Promise<ComponentType<P>>;
 };
 
-const placeholder = <div data-testid="page-loading" style={{ height: '100%' }} />;
+const pagePlaceholder = <div data-testid="page-loading" style={{ height: '100%' }} />;
 
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+/** @param placeholder what stands in while the code arrives: by default an empty page. */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  placeholder: ReactNode = pagePlaceholder,
+): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const preload = () =>

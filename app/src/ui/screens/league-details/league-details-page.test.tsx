@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationController } from '../../../app/application-controller';
 import { installNavigator } from '../../../framework/app-navigator';
@@ -102,12 +102,51 @@ describe('LeagueDetailsPage', () => {
     await act(() => fake.database.settled());
     expect(within(screen.getByTestId('league-tab-matches')).getByText('2 - 0')).toBeVisible();
 
-    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Rounds' }));
-    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Round 2' }));
+    fireEvent.click(screen.getByRole('combobox', { name: 'Rounds' }));
+    fireEvent.click(
+      within(await screen.findByRole('listbox')).getByRole('option', { name: 'Round 2' }),
+    );
     await act(() => fake.database.settled());
     expect(homeTeams()).toEqual(['South']);
     // The old round's live query stopped with it.
     expect(fake.database.openListens).toBe(1);
+  });
+
+  it('opens the round list from the keyboard, the shown round marked, and closes it', async () => {
+    await showPage();
+    const selector = screen.getByRole('combobox', { name: 'Rounds' });
+    expect(selector).toHaveAttribute('aria-expanded', 'false');
+    fireEvent.keyDown(selector, { key: 'ArrowDown' });
+    const list = await screen.findByRole('listbox');
+    expect(selector).toHaveAttribute('aria-expanded', 'true');
+    expect(selector).toHaveAttribute('aria-controls', list.id);
+    const options = within(list).getAllByRole('option');
+    expect(options.map((option) => option.getAttribute('aria-selected'))).toEqual([
+      'true',
+      'false',
+    ]);
+    fireEvent.keyDown(list, { key: 'Escape' });
+    await waitFor(() => expect(selector).toHaveAttribute('aria-expanded', 'false'));
+    expect(screen.getByRole('combobox', { name: 'Rounds' })).toHaveTextContent('Round 1');
+  });
+
+  it('builds the standings and statistics only once they are about to be seen', async () => {
+    await showPage();
+    const built = () =>
+      ['matches', 'standings', 'statistics'].map(
+        (key) => screen.getByTestId(`league-tab-${key}`).childElementCount > 0,
+      );
+    expect(built()).toEqual([true, false, false]);
+    // A finger on the contents may swipe on to the next tab.
+    fireEvent.pointerDown(screen.getByTestId('league-pager'));
+    await act(() => fake.database.settled());
+    expect(built()).toEqual([true, true, true]);
+  });
+
+  it('builds a tab at once when it is chosen', async () => {
+    await showPage();
+    fireEvent.click(screen.getByRole('tab', { name: 'Statistics' }));
+    expect(screen.getByTestId('league-tab-statistics').childElementCount).toBeGreaterThan(0);
   });
 
   it.each([

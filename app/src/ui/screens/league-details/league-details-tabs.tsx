@@ -1,22 +1,29 @@
 /**
  * The three tabs of a competition view (matches, standings, statistics), shared by the page
- * and the featured tab of the home page. Every tab is built with the view, so the standings
- * and statistics are read before their tab is chosen, and a tab keeps its state. The tab in
- * view is drawn first; the others follow at once in a pass of their own, in the background,
- * so the first paint does not wait for tables nobody sees yet.
+ * and the featured tab of the home page. The tab in view is built first; the others when they
+ * are about to be seen, so opening the view costs no tables nobody sees yet, nor their code. A
+ * built tab stays built and keeps its state.
  */
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useId } from 'react';
+import { useCallback, useId } from 'react';
 import type { ModelLeague } from '../../../models/model-league';
+import { lazyPage } from '../../base/lazy-page';
 import { pagerPageStyle, pagerStyle } from '../../widgets/pager';
+import { useBuiltPages } from '../../widgets/use-built-pages';
 import { useSnapPager } from '../../widgets/use-snap-pager';
 import type { LeagueDetailsControllers } from './league-details-binding';
 import { currentSeasonYear } from './league-facts';
 import { LeagueTabBar } from './league-tab-bar';
 import { RoundFixturesPage } from './matches/round-fixtures-page';
-import { StandingsPage } from './standings/standings-page';
-import { LeagueStatisticsPage } from './statistics/league-statistics-page';
+
+// The tables' code comes with the first view that builds their tab.
+const StandingsPage = lazyPage(() =>
+  import('./standings/standings-page').then((module) => module.StandingsPage),
+);
+const LeagueStatisticsPage = lazyPage(() =>
+  import('./statistics/league-statistics-page').then((module) => module.LeagueStatisticsPage),
+);
 
 const TAB_KEYS = ['matches', 'standings', 'statistics'] as const;
 
@@ -30,10 +37,14 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
   const { page, statistics } = controllers;
   const selected = page.selectedTabIndex;
   const idPrefix = useId();
-  const othersDrawn = useDeferredValue(true, false);
   // A swipe of the contents selects the tab it lands on.
   const { pagerRef, jumpTo, onScroll, pageStyle } = useSnapPager(selected, (index) =>
     page.setSelectedTabIndex(index),
+  );
+  const { built, pagerGestures, tabBarGestures } = useBuiltPages(
+    selected,
+    TAB_KEYS.length,
+    pagerRef,
   );
   const onSelect = useCallback(
     (index: number) => {
@@ -51,15 +62,18 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
 
   return (
     <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <LeagueTabBar
-        labelKeys={TAB_KEYS}
-        selected={selected}
-        idPrefix={idPrefix}
-        onSelect={onSelect}
-      />
+      <div {...tabBarGestures}>
+        <LeagueTabBar
+          labelKeys={TAB_KEYS}
+          selected={selected}
+          idPrefix={idPrefix}
+          onSelect={onSelect}
+        />
+      </div>
       <Box
         ref={pagerRef}
         onScroll={onScroll}
+        {...pagerGestures}
         data-testid="league-pager"
         sx={{ ...pagerStyle, flex: '1 1 auto', minHeight: 0, mt: 2 }}
       >
@@ -74,7 +88,7 @@ export const LeagueDetailsTabs = observer(function LeagueDetailsTabs({
             sx={pagerPageStyle}
             style={pageStyle(index)}
           >
-            {othersDrawn || index === selected ? content : null}
+            {built[index] && content}
           </Box>
         ))}
       </Box>

@@ -7,11 +7,11 @@ import { tr } from '../../../../utils/translation';
 import { debugLog } from '../../../base/debug-log';
 import { CustomTabBar } from '../../../widgets/custom-tab-bar';
 import { pagerPageStyle, pagerStyle } from '../../../widgets/pager';
+import { useBuiltPages } from '../../../widgets/use-built-pages';
 import { useSnapPager } from '../../../widgets/use-snap-pager';
 import { DayFixturesPage } from './day-fixtures-page';
 import { DAY_COUNT, dayBoundsMillis } from './day-ranges';
 import { MatchesPageController } from './matches-page-controller';
-import { useBuiltDays } from './use-built-days';
 
 /** Today's midnight, taken again whenever the tab comes into view. */
 function useDayBounds(root: React.RefObject<HTMLElement | null>) {
@@ -42,7 +42,7 @@ export const MatchesPage = observer(function MatchesPage() {
     controller.setSelectedDayIndex(index),
   );
   // The day in view first; the other two when they are about to be seen.
-  const { built, prepareOthers } = useBuiltDays(selected, DAY_COUNT, pagerRef);
+  const { built, pagerGestures, tabBarGestures } = useBuiltPages(selected, DAY_COUNT, pagerRef);
   debugLog('MatchesPage build');
 
   return (
@@ -57,8 +57,7 @@ export const MatchesPage = observer(function MatchesPage() {
         flexDirection: 'column',
       }}
     >
-      {/* A pointer on a tab: its day may be wanted next. */}
-      <div onPointerOver={prepareOthers} onPointerDown={prepareOthers} onFocus={prepareOthers}>
+      <div {...tabBarGestures}>
         <CustomTabBar
           titles={titles}
           selectedIndex={selected}
@@ -72,10 +71,7 @@ export const MatchesPage = observer(function MatchesPage() {
         ref={pagerRef}
         data-testid="day-pager"
         onScroll={onScroll}
-        // A finger on the pager may swipe to the next day.
-        onPointerDown={prepareOthers}
-        onTouchStart={prepareOthers}
-        onWheel={prepareOthers}
+        {...pagerGestures}
         sx={{ ...pagerStyle, mt: '16px', flex: '1 1 auto', minHeight: 0 }}
       >
         {bounds.slice(0, DAY_COUNT).map((start, index) => (

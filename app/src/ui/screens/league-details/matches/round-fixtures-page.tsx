@@ -2,53 +2,16 @@
  * The matches tab of a competition view: the round selector, then the selected round's
  * matches, live, one card per day.
  */
-import { Box, MenuItem, Select } from '@mui/material';
-import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import type { ModelLeague } from '../../../../models/model-league';
-import { tr } from '../../../../utils/translation';
 import { debugLog } from '../../../base/debug-log';
 import { QuerySnapshotStreamBuilder } from '../../../base/query-snapshot-stream-builder';
 import { ViewItemDayMatches } from '../../../widgets/view-item-day-matches';
 import type { LeagueDetailsPageController } from '../league-details-page-controller';
 import { groupRoundMatches } from './group-round-matches';
-
-const NoIcon = () => null;
-
-function RoundSelector({
-  rounds,
-  controller,
-}: {
-  rounds: string[];
-  controller: LeagueDetailsPageController;
-}) {
-  const selected = controller.selectedRound || rounds[0];
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-      <SportsSoccerIcon color="primary" sx={{ fontSize: 16 }} />
-      <Select
-        variant="standard"
-        disableUnderline
-        IconComponent={NoIcon}
-        value={rounds.includes(selected) ? selected : ''}
-        displayEmpty
-        renderValue={() => selected}
-        onChange={(event) => controller.setSelectedRound(event.target.value || rounds[0] || '')}
-        inputProps={{ 'aria-label': tr('rounds') }}
-        MenuProps={{ slotProps: { paper: { sx: { maxHeight: 300 } } } }}
-        sx={{ typography: 'displaySmall', '& .MuiSelect-select': { pr: '0 !important' } }}
-        data-testid="round-selector"
-      >
-        {rounds.map((round) => (
-          <MenuItem key={round} value={round}>
-            {round}
-          </MenuItem>
-        ))}
-      </Select>
-    </Box>
-  );
-}
+import { RoundSelector } from './round-selector';
 
 export const RoundFixturesPage = observer(function RoundFixturesPage({
   controller,
