@@ -4,7 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../../platform/platform';
 import { createFakePlatform } from '../../../platform/testing/fake-platform';
 import { VumAppTheme } from '../../styles/vum-app-theme';
+import { registry } from '../../../framework/registry';
 import { homeBinding } from './home-binding';
+import { LeaguesPageController } from './leagues/leagues-page-controller';
+import { TeamsPageController } from './teams/teams-page-controller';
 import { MyHomePage } from './my-home-page';
 
 // The tabs named here throw while they are drawn.
@@ -44,9 +47,38 @@ const openTab = (name: string) =>
   act(async () => {
     fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name }));
   });
+const showHome = () => {
+  homeBinding();
+  render(
+    <ThemeProvider theme={VumAppTheme.light}>
+      <MyHomePage />
+    </ThemeProvider>,
+  );
+};
 const shownTab = () => screen.getByRole('main').querySelector(':scope > div:not([hidden])')!;
 
 describe('MyHomePage', () => {
+  it.each([
+    ['answers', false],
+    ['fails', true],
+  ])('starts the tabs not in view once the day in view %s', async (_, fails) => {
+    const fake = createFakePlatform();
+    if (fails) fake.database.setError('fixtures');
+    installPlatform(fake);
+    showHome();
+    // Their reads and banners would compete with the tab in view.
+    expect(registry.isRegistered(LeaguesPageController)).toBe(false);
+    await vi.waitFor(() => expect(registry.isRegistered(TeamsPageController)).toBe(true));
+    expect(registry.isRegistered(LeaguesPageController)).toBe(true);
+  });
+
+  it('opens a tab chosen before the home page was drawn', async () => {
+    showHome();
+    await openTab('Leagues');
+    expect(shownTab().querySelector('[data-testid=tab-error]')).toBeNull();
+    expect(registry.isRegistered(LeaguesPageController)).toBe(true);
+  });
+
   it.each([
     ['matches', 'Settings', 'settings-page'],
     ['settings', 'Matches', 'matches-page'],

@@ -48,6 +48,8 @@ export interface DayResult {
 export class MatchesPageController extends BaseController {
   /** 0 yesterday, 1 today, 2 tomorrow. */
   selectedDayIndex = 1;
+  /** Whether a day's query has answered (a result or an error): the tab has its content. */
+  firstDayIn = false;
   /** Each result is converted and grouped once, however often its page is drawn again. */
   private readonly dayResults = new WeakMap<
     readonly DocumentSnapshot[],
@@ -57,7 +59,12 @@ export class MatchesPageController extends BaseController {
 
   constructor() {
     super();
-    makeObservable(this, { selectedDayIndex: observable, setSelectedDayIndex: action });
+    makeObservable<this, 'dayAnswered'>(this, {
+      selectedDayIndex: observable,
+      firstDayIn: observable,
+      setSelectedDayIndex: action,
+      dayAnswered: action,
+    });
   }
 
   override onInit(): void {
@@ -101,7 +108,23 @@ export class MatchesPageController extends BaseController {
       ],
       select: [...DAY_LIST_FIELDS],
     };
-    return { listen: (observer) => platform().database.listenQuery(spec, observer) };
+    return {
+      listen: (observer) =>
+        platform().database.listenQuery(spec, {
+          next: (documents) => {
+            this.dayAnswered();
+            observer.next(documents);
+          },
+          error: (error) => {
+            this.dayAnswered();
+            observer.error(error);
+          },
+        }),
+    };
+  }
+
+  private dayAnswered(): void {
+    if (!this.firstDayIn) this.firstDayIn = true;
   }
 
   /** Reads the competition and opens its page; a missing or unreadable one opens nothing. */
