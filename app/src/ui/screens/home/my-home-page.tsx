@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
@@ -6,14 +6,11 @@ import { useTheme } from '@mui/material/styles';
 import type { ModelLeague } from '../../../models/model-league';
 import type { LeagueDetailsControllers } from '../league-details/league-details-binding';
 import { ViewHomeBottomNavigationBar } from '../../widgets/view-home-bottom-navigation-bar';
-import { when } from 'mobx';
-import { useController } from '../../../framework/use-controller';
-import { afterNextPaint, whenBrowserIdle } from '../../base/after-paint';
 import { lazyPage } from '../../base/lazy-page';
 import { bindOtherHomeTabs } from './home-binding';
 import { MatchesPage } from './matches/matches-page';
-import { MatchesPageController } from './matches/matches-page-controller';
 import { HomeTabErrorBoundary } from './home-tab-error-boundary';
+import { useOtherTabsStart } from './use-other-tabs-start';
 
 // The matches tab opens first; the other tabs' code follows while it is drawn.
 const LeaguesPage = lazyPage(() =>
@@ -53,23 +50,7 @@ export function MyHomePage({
   const [currentIndex, setCurrentIndex] = useState(highlighted ? 2 : MATCHES_TAB);
   // A tab is first drawn when it is first selected, then kept: the first paint draws one.
   const [opened, setOpened] = useState(() => new Set([currentIndex]));
-  const matches = useController(MatchesPageController);
-  // The tab in view first: the others start their reads and banners once it has drawn its
-  // content (the matches tab, its day; another tab, what it draws at once).
-  useEffect(() => {
-    if (currentIndex !== MATCHES_TAB) return afterNextPaint(bindOtherHomeTabs);
-    let cancelIdle = () => {};
-    const stopWaiting = when(
-      () => matches.firstDayIn,
-      () => (cancelIdle = whenBrowserIdle(bindOtherHomeTabs)),
-    );
-    return () => {
-      stopWaiting();
-      cancelIdle();
-    };
-    // Decided once, by the tab the home page opens on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOtherTabsStart(currentIndex === MATCHES_TAB);
   const select = (index: number) => {
     bindOtherHomeTabs();
     setCurrentIndex(index);
