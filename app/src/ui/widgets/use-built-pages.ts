@@ -67,19 +67,17 @@ export function useBuiltPages(
     return () => observer.disconnect();
   }, [pager, allBuilt, count]);
 
+  const pagerGestures = useMemo(
+    () => ({ onPointerDown: prepareOthers, onTouchStart: prepareOthers, onWheel: prepareOthers }),
+    [prepareOthers],
+  );
+  const tabBarGestures = useMemo(
+    () => ({ onPointerOver: prepareOthers, onPointerDown: prepareOthers, onFocus: prepareOthers }),
+    [prepareOthers],
+  );
   return {
     built: Array.from({ length: count }, (_, index) => built.has(index)),
-    pagerGestures: useMemo(
-      () => ({ onPointerDown: prepareOthers, onTouchStart: prepareOthers, onWheel: prepareOthers }),
-      [prepareOthers],
-    ),
-    tabBarGestures: useMemo(
-      () => ({
-        onPointerOver: prepareOthers,
-        onPointerDown: prepareOthers,
-        onFocus: prepareOthers,
-      }),
-      [prepareOthers],
-    ),
+    pagerGestures,
+    tabBarGestures,
   };
 }
