@@ -92,7 +92,7 @@ function SearchField({ controller }: { controller: TeamsPageController }) {
           setText(event.target.value);
           controller.filterSearchResults(event.target.value);
         }}
-        placeholder="Club, Nation Team"
+        placeholder={tr('search_hint')}
         inputProps={{ 'aria-label': tr('search_teams'), type: 'search' }}
         sx={searchInputSx}
       />
