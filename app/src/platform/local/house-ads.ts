@@ -178,6 +178,8 @@ export class HouseAdNetwork implements PrimaryAdNetwork {
 export class HouseFallbackAdNetwork implements FallbackAdNetwork {
   private listener: FallbackInterstitialListener | undefined;
   private readonly loaded = new Map<string, AdCreative>();
+  /** Per unit, how to close the overlay it shows. */
+  private readonly showing = new Map<string, () => void>();
 
   async initialize(): Promise<string> {
     return 'house fallback ads: ready';
@@ -208,10 +210,18 @@ export class HouseFallbackAdNetwork implements FallbackAdNetwork {
       return;
     }
     this.loaded.delete(adUnitId);
-    showInterstitialOverlay(creative, {
-      onClosed: () => this.listener?.onHidden(adUnitId),
+    const close = showInterstitialOverlay(creative, {
+      onClosed: () => {
+        if (this.showing.get(adUnitId) === close) this.showing.delete(adUnitId);
+        this.listener?.onHidden(adUnitId);
+      },
       onClicked: () => this.listener?.onClicked(adUnitId),
     });
+    this.showing.set(adUnitId, close);
     this.listener?.onDisplayed(adUnitId);
+  }
+
+  closeInterstitial(adUnitId: string): void {
+    this.showing.get(adUnitId)?.();
   }
 }
