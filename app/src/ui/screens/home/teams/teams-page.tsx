@@ -108,7 +108,7 @@ export const TeamsPage = observer(function TeamsPage() {
       <Box sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto', p: '12px' }}>
         <SearchField controller={controller} />
         {!listsVisible && <Suggestions controller={controller} />}
-        <LoadStateView state={controller.state}>
+        <LoadStateView state={controller.state} onRetry={() => void controller.retry()}>
           {() => (
             <div hidden={!listsVisible} data-testid="team-lists">
               <TeamLists controller={controller} />
