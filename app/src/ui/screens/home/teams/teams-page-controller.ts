@@ -172,9 +172,13 @@ export class TeamsPageController extends BaseController {
    */
   private syncHearts(): void {
     const read = new Set<number | null>();
+    // The hearts follow the store, changed here or in another tab; a team without id keeps
+    // its heart as tapped, since it is never stored.
+    const favouriteIds = new Set(this.favouriteTeamIds);
     for (const model of this.allTeams) {
       if (!model.team) continue;
       read.add(model.team.id);
+      if (model.team.id != null) model.team.isFavourite = favouriteIds.has(model.team.id);
       this.heartOf(model.team).setModelTeam(model.team);
     }
     for (const team of this.favouriteTeams ?? []) {
