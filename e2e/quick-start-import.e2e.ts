@@ -4,24 +4,17 @@
  * then holds exactly the imported competition: none of the demo's, and none of its matches
  * left in play with nothing to move them on.
  */
-import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startServer, type RunningServer } from './support/server';
 import { launchBrowser, openPhonePage } from './support/browser';
+import { importFootballJson } from './support/football-json';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const COMPETITION_ID = 4343;
 
 let server: RunningServer;
 let browser: Browser;
 let page: Page;
-let dir: string;
 
 const utcDate = (offsetDays: number) =>
   new Date(Date.now() + offsetDays * 86_400_000).toISOString().slice(0, 10);
@@ -40,7 +33,7 @@ const matches = [
 
 beforeAll(async () => {
   [server, browser] = await Promise.all([startServer({ demo: true }), launchBrowser()]);
-  // The demo is there and in play before the switch.
+  // The demo season is there before the switch.
   const demo = await fetch(`${server.url}/api/query`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -49,25 +42,11 @@ beforeAll(async () => {
   expect(((await demo.json()) as { docs: unknown[] }).docs.length).toBeGreaterThan(20);
   await server.stop();
 
-  dir = mkdtempSync(join(tmpdir(), 'tavlin-e2e-quick-start-'));
-  const file = join(dir, 'harbour.json');
-  writeFileSync(file, JSON.stringify({ name: 'Harbour League 2025/26', matches }));
-  await promisify(execFile)(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'server/cli/db.ts',
-      'import-football-json',
-      file,
-      '--competition-id',
-      String(COMPETITION_ID),
-      '--time-zone',
-      'UTC',
-      '--country',
-      'Harbourland',
-    ],
-    { cwd: root, env: { ...process.env, TAVLIN_DATA_DIR: server.dataDir } },
+  await importFootballJson(
+    'Harbour League 2025/26',
+    matches,
+    ['--competition-id', String(COMPETITION_ID), '--time-zone', 'UTC', '--country', 'Harbourland'],
+    { TAVLIN_DATA_DIR: server.dataDir },
   );
   await server.restart({ TAVLIN_DEMO: '0' });
   page = await openPhonePage(browser, server.url, { timezoneId: 'UTC' });
@@ -75,7 +54,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.dispose();
-  if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 describe('the import path of the quick start', () => {
