@@ -14,10 +14,11 @@ import { demoWorld } from './world';
 export function seedSeason(ctx: DemoContext, today: number): void {
   const started = Date.now();
   ctx.state.seeding = true;
-  // An interrupted seed may have listed seasons it never finished writing: write them all.
+  // Stored while seeding, the seasons written so far stay listed for a seed cut short to
+  // clear; they may not all be finished, so every season is written again.
   const before = ctx.state.seasons;
-  ctx.state.seasons = {};
   ctx.backend.commit([stateWrite(ctx)]);
+  ctx.state.seasons = {};
   const writes: WriteOperation[] = [];
   for (const team of demoWorld().teams.values()) {
     writes.push({ op: 'set', path: teamPath(team.id), data: teamDocument(team) });
