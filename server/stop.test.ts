@@ -1,0 +1,136 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { GOING_AWAY } from './http/stop-serving';
+import { exited, spawnServer } from './test-support/child-server';
+import { TestClient } from './test-support/harness';
+
+const TOKEN = 'stop-test-token-0123456789';
+const LISTENERS = 200;
+const WRITES_PER_BATCH = 25;
+const dataDir = mkdtempSync(join(tmpdir(), 'tavlin-stop-'));
+// All the listeners come from one address.
+const env = {
+  TAVLIN_DATA_DIR: dataDir,
+  TAVLIN_ADMIN_TOKEN: TOKEN,
+  TAVLIN_MAX_SOCKETS_PER_ADDRESS: String(LISTENERS),
+};
+
+const batch = (index: number) =>
+  JSON.stringify({
+    writes: Array.from({ length: WRITES_PER_BATCH }, (_, i) => ({
+      op: 'set',
+      path: `stop/${index}-${i}`,
+      data: { batch: index, payload: 'x'.repeat(2000) },
+    })),
+  });
+
+/** A batch whose body is sent in two halves; resolves with the answer's status. */
+function slowBatch(url: string, index: number) {
+  const body = Buffer.from(batch(index));
+  const { hostname, port } = new URL(url);
+  const req = request({
+    hostname,
+    port,
+    path: '/api/admin/batch',
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${TOKEN}`,
+      'content-type': 'application/json',
+      'content-length': body.length,
+    },
+  });
+  const status = new Promise<number>((resolve, reject) => {
+    req.on('response', (response) => {
+      response.resume();
+      resolve(response.statusCode!);
+    });
+    req.on('error', reject);
+  });
+  req.write(body.subarray(0, body.length / 2));
+  return { status, finish: () => req.end(body.subarray(body.length / 2)) };
+}
+
+describe('a stopped server', () => {
+  afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it(
+    'answers what is in flight, closes every live socket going away, exits 0 and keeps every acknowledged batch',
+    { timeout: 60_000 },
+    async () => {
+      const first = await spawnServer(env);
+      const listeners = await Promise.all(
+        Array.from({ length: LISTENERS }, async (_, i) => {
+          const client = await TestClient.connect(first);
+          client.send({
+            type: 'listen',
+            id: 1,
+            target: i % 2 ? { document: `stop/${i}-0` } : { query: { collection: 'stop' } },
+          });
+          await client.waitFor((m) => m.type === 'document' || m.type === 'query', 0, 10_000);
+          return client;
+        }),
+      );
+
+      const acknowledged = new Set<number>();
+      const refused = new Set<number>();
+      let next = 0;
+      let stopped = false;
+      const stream = async () => {
+        while (!stopped) {
+          const index = next++;
+          try {
+            const response = await fetch(`${first.url}/api/admin/batch`, {
+              method: 'POST',
+              headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' },
+              body: batch(index),
+            });
+            (response.ok ? acknowledged : refused).add(index);
+          } catch {
+            refused.add(index); // the connection closed before an answer
+          }
+        }
+      };
+      const streams = Array.from({ length: 4 }, stream);
+      while (acknowledged.size < 20) await new Promise((resolve) => setTimeout(resolve, 5));
+      // Half of its body is in when the stop begins; the rest comes after.
+      const slow = slowBatch(first.url, 1_000_000);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+
+      const killedAt = Date.now();
+      first.child.kill('SIGTERM');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      slow.finish();
+      const closes = await Promise.all(listeners.map((client) => client.closed));
+      const { code } = await exited(first.child);
+      stopped = true;
+      await Promise.all(streams);
+      expect(code, first.output()).toBe(0);
+      expect(Date.now() - killedAt).toBeLessThan(10_000);
+      expect(closes.map((close) => close.code)).toEqual(closes.map(() => GOING_AWAY));
+      expect(await slow.status).toBe(200);
+      acknowledged.add(1_000_000);
+      expect(first.output()).toMatch(/Tavlin stopped\n/);
+
+      const second = await spawnServer(env);
+      try {
+        const response = await fetch(`${second.url}/api/query`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ collection: 'stop' }),
+        });
+        const { docs } = (await response.json()) as { docs: Array<{ data: { batch: number } }> };
+        const sizes = new Map<number, number>();
+        for (const doc of docs) sizes.set(doc.data.batch, (sizes.get(doc.data.batch) ?? 0) + 1);
+        for (const [index, size] of sizes) expect(size, `batch ${index}`).toBe(WRITES_PER_BATCH);
+        for (const index of acknowledged)
+          expect(sizes.get(index), `acknowledged batch ${index}`).toBe(WRITES_PER_BATCH);
+      } finally {
+        second.child.kill('SIGTERM');
+        expect((await exited(second.child)).code).toBe(0);
+      }
+    },
+  );
+});
