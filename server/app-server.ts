@@ -1,7 +1,7 @@
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { setTimeout as delay } from 'node:timers/promises';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { resolveAdminToken } from './admin/admin-token';
 import { HouseAdServer } from './ads/house-ad-server';
 import { Backend } from './backend';
@@ -13,6 +13,7 @@ import { installSecurityHeaders, registerClientRoutes } from './http/client-rout
 import { installCompression } from './http/compression';
 import { installErrorHandler } from './http/errors';
 import { installJsonBodyParser } from './http/json-body';
+import { projectDir } from './server-files';
 import { closeLiveSockets, stopServing } from './http/stop-serving';
 import { ClientAddresses } from './live/client-addresses';
 import { DEFAULT_LIMITS, type Limits } from './limits';
@@ -90,7 +91,7 @@ function sameOrigin(origin: string, host: string | undefined): boolean {
   }
 }
 
-const defaultClientDir = fileURLToPath(new URL('../dist/app', import.meta.url));
+const defaultClientDir = join(projectDir, 'dist/app');
 
 /** Opens the data directory, starts the demo when asked, and puts the routes together. */
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
