@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { GOING_AWAY } from './http/stop-serving';
+import { batchBody, expectWholeBatches, streamBatches } from './test-support/batch-streams';
 import { exited, spawnServer } from './test-support/child-server';
 import { TestClient } from './test-support/harness';
 
@@ -18,18 +19,9 @@ const env = {
   TAVLIN_MAX_SOCKETS_PER_ADDRESS: String(LISTENERS),
 };
 
-const batch = (index: number) =>
-  JSON.stringify({
-    writes: Array.from({ length: WRITES_PER_BATCH }, (_, i) => ({
-      op: 'set',
-      path: `stop/${index}-${i}`,
-      data: { batch: index, payload: 'x'.repeat(2000) },
-    })),
-  });
-
 /** A batch whose body is sent in two halves; resolves with the answer's status. */
 function slowBatch(url: string, index: number) {
-  const body = Buffer.from(batch(index));
+  const body = Buffer.from(batchBody('stop', index, WRITES_PER_BATCH));
   const { hostname, port } = new URL(url);
   const req = request({
     hostname,
@@ -74,27 +66,8 @@ describe('a stopped server', () => {
         }),
       );
 
-      const acknowledged = new Set<number>();
-      const refused = new Set<number>();
-      let next = 0;
-      let stopped = false;
-      const stream = async () => {
-        while (!stopped) {
-          const index = next++;
-          try {
-            const response = await fetch(`${first.url}/api/admin/batch`, {
-              method: 'POST',
-              headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' },
-              body: batch(index),
-            });
-            (response.ok ? acknowledged : refused).add(index);
-          } catch {
-            refused.add(index); // the connection closed before an answer
-          }
-        }
-      };
-      const streams = Array.from({ length: 4 }, stream);
-      while (acknowledged.size < 20) await new Promise((resolve) => setTimeout(resolve, 5));
+      const batches = streamBatches(first.url, TOKEN, 'stop', WRITES_PER_BATCH);
+      await batches.acknowledgedAtLeast(20);
       // Half of its body is in when the stop begins; the rest comes after.
       const slow = slowBatch(first.url, 1_000_000);
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -105,8 +78,8 @@ describe('a stopped server', () => {
       slow.finish();
       const closes = await Promise.all(listeners.map((client) => client.closed));
       const { code } = await exited(first.child);
-      stopped = true;
-      await Promise.all(streams);
+      await batches.end();
+      const acknowledged = batches.acknowledged;
       expect(code, first.output()).toBe(0);
       expect(Date.now() - killedAt).toBeLessThan(10_000);
       expect(closes.map((close) => close.code)).toEqual(closes.map(() => GOING_AWAY));
@@ -116,17 +89,7 @@ describe('a stopped server', () => {
 
       const second = await spawnServer(env);
       try {
-        const response = await fetch(`${second.url}/api/query`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ collection: 'stop' }),
-        });
-        const { docs } = (await response.json()) as { docs: Array<{ data: { batch: number } }> };
-        const sizes = new Map<number, number>();
-        for (const doc of docs) sizes.set(doc.data.batch, (sizes.get(doc.data.batch) ?? 0) + 1);
-        for (const [index, size] of sizes) expect(size, `batch ${index}`).toBe(WRITES_PER_BATCH);
-        for (const index of acknowledged)
-          expect(sizes.get(index), `acknowledged batch ${index}`).toBe(WRITES_PER_BATCH);
+        await expectWholeBatches(second.url, 'stop', WRITES_PER_BATCH, acknowledged);
       } finally {
         second.child.kill('SIGTERM');
         expect((await exited(second.child)).code).toBe(0);
