@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { GOING_AWAY } from './http/stop-serving';
+import { GOING_AWAY, STOP_GRACE_MS } from './http/stop-serving';
 import { batchBody, expectWholeBatches, streamBatches } from './test-support/batch-streams';
 import { exited, spawnServer } from './test-support/child-server';
 import { TestClient } from './test-support/harness';
@@ -96,4 +96,22 @@ describe('a stopped server', () => {
       }
     },
   );
+
+  it('exits at once on a second signal, not on one that comes with the first', async () => {
+    const server = await spawnServer({ ...env, TAVLIN_DATA_DIR: join(dataDir, 'twice') });
+    // A request in flight holds the stop up for the whole grace.
+    const slow = slowBatch(server.url, 1);
+    slow.status.catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const killedAt = Date.now();
+    server.child.kill('SIGTERM');
+    // As npm passes on a Ctrl-C that the server got from the terminal too.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    server.child.kill('SIGINT');
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    expect(server.child.exitCode).toBe(null);
+    server.child.kill('SIGTERM');
+    expect((await exited(server.child)).code).toBe(128 + 15);
+    expect(Date.now() - killedAt).toBeLessThan(STOP_GRACE_MS);
+  });
 });
