@@ -10,6 +10,8 @@
  * The drivers alternate, two rounds. better-sqlite3 is not a dependency (it compiles at
  * install): it is loaded from the folder in TAVLIN_BENCH_BETTER_SQLITE3, where
  * `npm install --prefix <folder> better-sqlite3@12.11.1` put it; without it that peer is skipped.
+ * Debian's npm builds native modules against its own Node's headers (`nodedir = /usr`): there,
+ * add `--nodedir=<the folder of Node 24, with its include/>` so that it loads under Node 24.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -58,7 +60,7 @@ function betterSqlite3(): Driver | string {
     // Its native part loads on the first open: built for another Node, it fails here.
     new Database(':memory:').close();
   } catch (error) {
-    return `better-sqlite3: skipped, not loadable from ${folder}: ${(error as Error).message.split('\n')[0]} (${hint})`;
+    return `better-sqlite3: skipped, not loadable from ${folder}: ${(error as Error).message.replace(/\s+/g, ' ')} (${hint})`;
   }
   return {
     name: 'better-sqlite3',
