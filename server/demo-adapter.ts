@@ -4,6 +4,7 @@ import type { DemoBackend, DemoHandle, DemoOptions } from './demo/demo-backend';
 import { Backend } from './backend';
 import type { Limits } from './limits';
 import { DATABASE_FILE, DEMO_DATABASE_FILE } from './store/database';
+import { serverModule } from './server-files';
 
 /** The demo season's view of the server. */
 export function demoBackend(backend: Backend, log: (line: string) => void): DemoBackend {
@@ -23,7 +24,7 @@ interface DemoModule {
   demoDocumentPaths?(backend: DemoBackend): string[];
 }
 
-const DEMO_MODULE = new URL('./demo/index.ts', import.meta.url);
+const DEMO_MODULE = serverModule('demo/index');
 
 /**
  * The demo season is loaded by name at run time, so the server's own code does not depend on
