@@ -5,7 +5,7 @@
 import type * as v from 'valibot';
 import { competitionDocument } from './competition-document';
 import { matchDocument } from './match-document';
-import { readable } from './schema-kit';
+import { firstProblem, problemText, readable } from './schema-kit';
 import { standingDocument, standingsGroupDocument } from './standing-document';
 import { teamDocument } from './team-document';
 import { topPlayerDocument } from './top-player-document';
@@ -66,4 +66,15 @@ export function documentKindAt(path: string): DocumentKind | null {
   if ((parts[2] === 'top_scores' || parts[2] === 'top_assists') && parts.length === 4)
     return 'topPlayer';
   return null;
+}
+
+/**
+ * What keeps the app from reading a document at a path it reads ("fixture.id: expected an
+ * integer, found \"12\""), or null when it can read it or the place is free-form.
+ */
+export function appDocumentProblem(path: string, data: unknown): string | null {
+  const kind = documentKindAt(path);
+  if (kind === null) return null;
+  const problem = firstProblem(readableSchemas[kind], data);
+  return problem && problemText(problem);
 }

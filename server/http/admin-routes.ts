@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { WriteResponse } from '../../common/documents';
+import { appDocumentProblem } from '../../common/football/document-kinds';
 import type { SendMessageResponse } from '../../common/messaging';
 import type { Backend } from '../backend';
 import { tokenMatches } from '../admin/admin-token';
@@ -30,12 +31,16 @@ export function registerAdminRoutes(
       });
 
       // A write is answered once it is durable, before its changes go out to the listeners.
+      // A document the app could not read refuses the whole batch.
       const write = (reply: FastifyReply, writes: unknown, written = false) => {
-        backend.commit(writes, (changes) =>
-          reply.send({
-            ok: true,
-            ...(written ? { written: changes.written.size } : {}),
-          } satisfies WriteResponse),
+        backend.commit(
+          writes,
+          (changes) =>
+            reply.send({
+              ok: true,
+              ...(written ? { written: changes.written.size } : {}),
+            } satisfies WriteResponse),
+          appDocumentProblem,
         );
         return reply;
       };
