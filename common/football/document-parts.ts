@@ -1,5 +1,15 @@
 /** Parts that more than one football document holds. */
-import { bool, int, jsonValue, list, map, optional, required, text } from './schema-kit';
+import {
+  bool,
+  int,
+  jsonValue,
+  list,
+  map,
+  optional,
+  required,
+  text,
+  type Written,
+} from './schema-kit';
 
 /**
  * The short team: "home" and "away" of a match, the "team" of events, line-ups, statistics,
@@ -17,14 +27,19 @@ export const shortTeam = map({
 /** A pair of goal counts (a match score and its halves). */
 export const goalPair = map({ home: required(int), away: required(int) });
 
-/** The "league" of match, competition and top-player documents. */
-export const leagueHeader = map({
+/** A competition in one season, as player statistics name it. */
+const seasonLeague = {
   id: required(int),
   name: required(text),
   country: required(text),
   logo: required(text),
   flag: required(text),
   season: required(int),
+};
+
+/** The "league" of match, competition and top-player documents. */
+export const leagueHeader = map({
+  ...seasonLeague,
   /** The round of a match; in a competition document its current round. */
   round: optional(text),
   /** "League" or "Cup". */
@@ -51,16 +66,7 @@ const figures = <K extends string>(keys: readonly K[]) =>
 /** A player's figures for one team in one competition (a match's or a season's). */
 export const playerStatistics = map({
   team: optional(shortTeam),
-  league: optional(
-    map({
-      id: required(int),
-      name: required(text),
-      country: required(text),
-      logo: required(text),
-      flag: required(text),
-      season: required(int),
-    }),
-  ),
+  league: optional(map(seasonLeague)),
   games: optional(
     map({
       appearences: optional(int),
@@ -87,3 +93,9 @@ export const playerStatistics = map({
 });
 
 export const playerStatisticsList = list(playerStatistics);
+
+export type ShortTeam = Written<typeof shortTeam>;
+export type GoalPair = Written<typeof goalPair>;
+export type LeagueHeader = Written<typeof leagueHeader>;
+export type MatchPlayer = Written<typeof matchPlayer>;
+export type PlayerStatistics = Written<typeof playerStatistics>;

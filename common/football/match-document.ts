@@ -99,3 +99,8 @@ export const matchDocument = map({
 });
 
 export type MatchDocument = Written<typeof matchDocument>;
+export type FixturePart = Written<typeof fixturePart>;
+export type MatchEvent = Written<typeof matchEvent>;
+export type Lineup = Written<typeof lineup>;
+export type TeamPlayers = Written<typeof teamPlayers>;
+export type TeamStatistics = Written<typeof teamStatistics>;

@@ -115,3 +115,16 @@ export function firstProblem(schema: AnySchema, value: unknown): DocumentProblem
 export function problemText(problem: DocumentProblem): string {
   return `${problem.keyPath}: expected ${problem.expected}, found ${problem.found}`;
 }
+
+/**
+ * The fields of a record that reads a form: every key of it, null where the document has
+ * none, nested maps and lists as records of their own. The app's records implement it, so a
+ * change of a document's form shows in their types.
+ */
+export type RecordFields<T> = T extends readonly (infer E)[]
+  ? RecordFields<E>[]
+  : T extends JsonValue[] | string | number | boolean | null
+    ? T
+    : T extends object
+      ? { [K in keyof T]-?: RecordFields<NonNullable<T[K]>> | null }
+      : T;

@@ -4,7 +4,8 @@
  * as seeding and last marked as done, so a start after an interrupted seed seeds again.
  */
 import type { WriteOperation } from '../../common/documents';
-import { teamDocument, teamPath } from './catalogue-documents';
+import { teamPath } from '../../common/football/document-kinds';
+import { teamDocument } from './catalogue-documents';
 import { commitInBatches, stateWrite, type DemoContext } from './context';
 import { rollWindow } from './window';
 import { demoWorld } from './world';
