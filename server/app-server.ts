@@ -11,6 +11,7 @@ import { registerAdminRoutes } from './http/admin-routes';
 import { installSecurityHeaders, registerClientRoutes } from './http/client-routes';
 import { installCompression } from './http/compression';
 import { installErrorHandler } from './http/errors';
+import { installSchemaValidation } from './http/schema-validation';
 import { installJsonBodyParser } from './http/json-body';
 import { ClientAddresses } from './live/client-addresses';
 import { DEFAULT_LIMITS, type Limits } from './limits';
@@ -124,6 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     });
     app.server.maxConnections = limits.maxConnections;
     installErrorHandler(app, log);
+    installSchemaValidation(app);
     installSecurityHeaders(app);
     installJsonBodyParser(app);
     const addresses = new ClientAddresses(limits);

@@ -5,7 +5,8 @@
 import type * as v from 'valibot';
 import { competitionDocument } from './competition-document';
 import { matchDocument } from './match-document';
-import { firstProblem, problemText, readable } from './schema-kit';
+import { firstProblem, problemText } from '../schema-problems';
+import { readable } from './schema-kit';
 import { standingDocument, standingsGroupDocument } from './standing-document';
 import { teamDocument } from './team-document';
 import { topPlayerDocument } from './top-player-document';

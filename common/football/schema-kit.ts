@@ -10,7 +10,6 @@
  * reads as `fixture.id: expected an integer, found "12"`.
  */
 import * as v from 'valibot';
-import { describeValue } from '../describe-value';
 import type { JsonValue } from '../documents';
 
 export const int = v.pipe(v.number('an integer'), v.integer('an integer'));
@@ -72,48 +71,6 @@ function readableOf(schema: AnySchema): AnySchema {
 /** The schema of what the app reads, derived from a written form. */
 export function readable<S extends AnySchema>(schema: S): v.GenericSchema<Readable<Written<S>>> {
   return readableOf(schema) as v.GenericSchema<Readable<Written<S>>>;
-}
-
-/** The first place where a value does not fit a schema. */
-export interface DocumentProblem {
-  /** Keys and list indexes from the root to the bad value. */
-  path: (string | number)[];
-  /** The key path as text: `events[2].player.id`, or "(document)" for the root. */
-  keyPath: string;
-  /** What was expected there ("an integer"). */
-  expected: string;
-  /** A short description of what was found. */
-  found: string;
-}
-
-export function formatKeyPath(path: readonly (string | number)[]): string {
-  let out = '';
-  for (const segment of path) {
-    if (typeof segment === 'number') out += `[${segment}]`;
-    else out += out === '' ? segment : `.${segment}`;
-  }
-  return out === '' ? '(document)' : out;
-}
-
-/** Null when the value fits, else the first problem (checking stops there). */
-export function firstProblem(schema: AnySchema, value: unknown): DocumentProblem | null {
-  const result = v.safeParse(schema, value, { abortEarly: true });
-  if (result.success) return null;
-  const issue = result.issues[0];
-  const path = (issue.path ?? []).map((item) => item.key as string | number);
-  const missing = issue.input === undefined && path.length > 0;
-  const unknown = issue.type === 'strict_object' && issue.expected === 'never';
-  return {
-    path,
-    keyPath: formatKeyPath(path),
-    expected: missing ? 'the key' : unknown ? 'a known key' : issue.message,
-    found: missing ? 'nothing' : unknown ? 'an unknown one' : describeValue(issue.input),
-  };
-}
-
-/** The problem as one line: `fixture.id: expected an integer, found "12"`. */
-export function problemText(problem: DocumentProblem): string {
-  return `${problem.keyPath}: expected ${problem.expected}, found ${problem.found}`;
 }
 
 /**

@@ -14,7 +14,7 @@ import {
   writtenSchemas,
   type DocumentKind,
 } from '../../common/football/document-kinds';
-import { firstProblem, problemText } from '../../common/football/schema-kit';
+import { firstProblem, problemText } from '../../common/schema-problems';
 import type { DocumentData } from '../../common/documents';
 import { Match } from '../../app/src/models/match';
 import { ModelLeague } from '../../app/src/models/model-league';
