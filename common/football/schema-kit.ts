@@ -11,6 +11,7 @@
  */
 import * as v from 'valibot';
 import type { JsonValue } from '../documents';
+import { isMap } from '../schema-problems';
 
 export const int = v.pipe(v.number('an integer'), v.integer('an integer'));
 export const text = v.string('a string');
@@ -59,7 +60,8 @@ function readableOf(schema: AnySchema): AnySchema {
     const { entries, message } = inner as ObjectLike;
     const lenient: Entries = {};
     for (const key of Object.keys(entries)) lenient[key] = v.nullish(readableOf(entries[key]));
-    return v.object(lenient, message);
+    // valibot's object takes a list too (it is an object); the app's readers do not.
+    return v.pipe(v.custom(isMap, message), v.object(lenient, message));
   }
   if (inner.type === 'array') {
     const { item, message } = inner as ArrayLike;

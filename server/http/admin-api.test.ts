@@ -138,6 +138,7 @@ describe('admin writes to the collections the app reads', () => {
     ],
     ['fixtures/8', 'set', { lineups: {} }, 'lineups: expected a list, found a map'],
     ['fixtures/8', 'set', { lineups: [null] }, 'lineups[0]: expected a map, found null'],
+    ['fixtures/8', 'set', { teams: { home: [] } }, 'teams.home: expected a map, found a list'],
     // The merge is checked as applied: the part it changes inside the stored fixture.
     ['fixtures/7', 'merge', { fixture: { status: { elapsed: '9' } } }, 'fixture.status.elapsed'],
     [
