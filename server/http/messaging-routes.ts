@@ -22,25 +22,16 @@ export function registerMessagingRoutes(
   };
 
   const route = { schema: { body: topicSubscriptionRequest } };
-  app.post<{ Body: TopicSubscriptionRequest }>(
-    '/api/messaging/subscribe',
-    route,
-    async (request, reply) => {
-      const { token, topic } = request.body;
-      backend.subscriptions.subscribe(token, topic);
-      await forward('subscribe', token, topic);
-      return reply.code(204).send();
-    },
-  );
-
-  app.post<{ Body: TopicSubscriptionRequest }>(
-    '/api/messaging/unsubscribe',
-    route,
-    async (request, reply) => {
-      const { token, topic } = request.body;
-      backend.subscriptions.unsubscribe(token, topic);
-      await forward('unsubscribe', token, topic);
-      return reply.code(204).send();
-    },
-  );
+  for (const action of ['subscribe', 'unsubscribe'] as const) {
+    app.post<{ Body: TopicSubscriptionRequest }>(
+      `/api/messaging/${action}`,
+      route,
+      async (request, reply) => {
+        const { token, topic } = request.body;
+        backend.subscriptions[action](token, topic);
+        await forward(action, token, topic);
+        return reply.code(204).send();
+      },
+    );
+  }
 }
