@@ -52,6 +52,10 @@ export const pushMessage = v.object(
   'a push message',
 ) satisfies v.GenericSchema<unknown, PushMessage>;
 
+export function isPushMessage(value: unknown): value is PushMessage {
+  return v.is(pushMessage, value);
+}
+
 /** Body of `POST /api/messaging/subscribe` and `/unsubscribe`. */
 export const topicSubscriptionRequest = v.object(
   { token: deviceToken, topic },

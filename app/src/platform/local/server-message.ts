@@ -1,18 +1,10 @@
-import * as v from 'valibot';
 import type { ServerMessage } from '../../../../common/live-protocol';
 import {
   hasType,
   serverMessageNames,
   serverMessageSchemas,
 } from '../../../../common/live-protocol-schemas';
-import type { PushMessage } from '../../../../common/messaging';
-import { pushMessage } from '../../../../common/messaging-schemas';
 import { checked, isMap } from '../../../../common/schema-problems';
-
-/** A push message whose parts are all of the types the app reads them as. */
-export function isPushMessage(value: unknown): value is PushMessage {
-  return v.is(pushMessage, value);
-}
 
 /**
  * Reads one frame of the server: the message when it is JSON of a known type whose fields
