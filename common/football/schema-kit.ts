@@ -87,3 +87,10 @@ export type RecordFields<T> = T extends readonly (infer E)[]
     : T extends object
       ? { [K in keyof T]-?: RecordFields<NonNullable<T[K]>> | null }
       : T;
+
+/** The dot paths of a form's keys through its maps (`fixture.status.short`), as queries select. */
+export type FieldPath<T> = T extends readonly unknown[]
+  ? never
+  : T extends object
+    ? { [K in keyof T & string]: K | `${K}.${FieldPath<NonNullable<T[K]>>}` }[keyof T & string]
+    : never;
