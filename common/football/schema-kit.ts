@@ -6,8 +6,9 @@
  * in every document (`required`, the value may still be null) and those some writers leave
  * out (`optional`). `readable(schema)` derives what the app can read from it: any key may be
  * missing or null, a value of the wrong type is refused, keys the app does not know are let
- * through (documents may carry more than the app reads). Each schema carries the phrase of what it expects ("an integer"), so a problem
- * reads as `fixture.id: expected an integer, found "12"`.
+ * through (documents may carry more than the app reads). Each schema carries the phrase of
+ * what it expects ("an integer"), so a problem reads as
+ * `fixture.id: expected an integer, found "12"`.
  */
 import * as v from 'valibot';
 import type { JsonValue } from '../documents';
