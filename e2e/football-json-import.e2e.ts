@@ -3,24 +3,17 @@
  * server: the matches tab shows its matches on the browser's local days, and the competition
  * page its table.
  */
-import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startServer, type RunningServer } from './support/server';
 import { launchBrowser, openPhonePage } from './support/browser';
+import { importFootballJson } from './support/football-json';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const COMPETITION_ID = 4242;
 
 let server: RunningServer;
 let browser: Browser;
 let page: Page;
-let dir: string;
 
 // The browser counts days in Berlin; the league plays in New York, six hours behind.
 const zone = 'Europe/Berlin';
@@ -44,17 +37,10 @@ const matches = [
 
 beforeAll(async () => {
   [server, browser] = await Promise.all([startServer({ demo: false }), launchBrowser()]);
-  dir = mkdtempSync(join(tmpdir(), 'tavlin-e2e-football-'));
-  const file = join(dir, 'harbour.json');
-  writeFileSync(file, JSON.stringify({ name: 'Harbour League 2025/26', matches }));
-  await promisify(execFile)(
-    process.execPath,
+  await importFootballJson(
+    'Harbour League 2025/26',
+    matches,
     [
-      '--import',
-      'tsx',
-      'server/cli/db.ts',
-      'import-football-json',
-      file,
       '--competition-id',
       String(COMPETITION_ID),
       '--time-zone',
@@ -64,14 +50,13 @@ beforeAll(async () => {
       '--server',
       server.url,
     ],
-    { cwd: root, env: { ...process.env, TAVLIN_ADMIN_TOKEN: server.adminToken } },
+    { TAVLIN_ADMIN_TOKEN: server.adminToken },
   );
   page = await openPhonePage(browser, server.url, { timezoneId: zone });
 });
 afterAll(async () => {
   await browser?.close();
   await server?.dispose();
-  if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 /** The home teams a day page lists for the imported competition. */

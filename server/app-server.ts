@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { resolveAdminToken } from './admin/admin-token';
 import { HouseAdServer } from './ads/house-ad-server';
 import { Backend } from './backend';
-import { startDemoSeason } from './demo-adapter';
+import { separateDemoDatabase, startDemoSeason } from './demo-adapter';
 import type { DemoHandle } from './demo/demo-backend';
 import { registerAdRoutes } from './http/ad-routes';
 import { registerAdminRoutes } from './http/admin-routes';
@@ -15,6 +15,7 @@ import { installSchemaValidation } from './http/schema-validation';
 import { installJsonBodyParser } from './http/json-body';
 import { ClientAddresses } from './live/client-addresses';
 import { DEFAULT_LIMITS, type Limits } from './limits';
+import { DATABASE_FILE, DEMO_DATABASE_FILE } from './store/database';
 import { APP_INDEXED_FIELDS } from './store/field-indexes';
 import { readIndexesFile } from './store/indexes-file';
 import { registerMediaRoutes } from './http/media-routes';
@@ -34,7 +35,10 @@ export interface ServerOptions {
   host?: string;
   /** The admin token setting; when absent, one is made once per data directory. */
   adminToken?: string;
-  /** Start the demo season (seeding an empty store, then the live simulator). */
+  /**
+   * Start the demo season over its own database (seeding it when empty, then the live
+   * simulator); without it the server opens the data directory's own database.
+   */
   demo?: boolean;
   demoSpeed?: number;
   /** The demo season's module, replaceable in tests. */
@@ -94,7 +98,12 @@ const defaultClientDir = fileURLToPath(new URL('../dist/app', import.meta.url));
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const log = options.log ?? ((line: string) => console.log(line));
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
-  const backend = new Backend(options.dataDir, limits);
+  await separateDemoDatabase(options.dataDir, limits, log, options.demoModule);
+  const backend = new Backend(
+    options.dataDir,
+    limits,
+    options.demo ? DEMO_DATABASE_FILE : DATABASE_FILE,
+  );
   let demo: DemoHandle | undefined;
   try {
     const admin = resolveAdminToken(options.dataDir, options.adminToken);

@@ -9,7 +9,10 @@ import { DocumentStore, type ChangeSet, type DocumentCheck } from './store/docum
 import { compileQuery, projectResult } from '../common/query-rules';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 
-/** The server's state over one data directory: documents, live queries, topics, configuration. */
+/**
+ * The server's state over one database of a data directory: documents, live queries, topics,
+ * configuration.
+ */
 export class Backend {
   readonly db: SqliteDatabase;
   readonly documents: DocumentStore;
@@ -21,8 +24,9 @@ export class Backend {
   constructor(
     dataDir: string,
     readonly limits: Limits = DEFAULT_LIMITS,
+    databaseFile?: string,
   ) {
-    this.db = openDatabase(dataDir);
+    this.db = openDatabase(dataDir, databaseFile);
     this.documents = new DocumentStore(this.db);
     this.live = new LiveHub(this.documents, limits);
     this.subscriptions = new SubscriptionStore(this.db);

@@ -17,8 +17,8 @@ export interface RunningServer {
   dataDir: string;
   /** Stops the process (the data directory stays until `dispose`). */
   stop(): Promise<void>;
-  /** Starts it again on the same port and data directory. */
-  restart(): Promise<void>;
+  /** Starts it again on the same port and data directory, with these settings changed. */
+  restart(env?: Record<string, string>): Promise<void>;
   dispose(): Promise<void>;
 }
 
@@ -32,6 +32,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const adminToken = randomBytes(16).toString('hex');
   let port = 0;
   let child: ChildProcess | undefined;
+  let settings = { TAVLIN_DEMO: options.demo ? '1' : '0', ...options.env };
 
   const launch = async () => {
     const env = {
@@ -40,8 +41,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       HOST: '127.0.0.1',
       TAVLIN_DATA_DIR: dataDir,
       TAVLIN_ADMIN_TOKEN: adminToken,
-      TAVLIN_DEMO: options.demo ? '1' : '0',
-      ...options.env,
+      ...settings,
     };
     const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
@@ -78,8 +78,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     adminToken,
     dataDir,
     stop,
-    restart: async () => {
+    restart: async (env = {}) => {
       await stop();
+      settings = { ...settings, ...env };
       await launch();
     },
     dispose: async () => {

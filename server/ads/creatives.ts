@@ -1,15 +1,32 @@
 import type { AdCreative } from '../../common/ads';
 
+/** The languages of the app's catalogue; the house ads speak each of them. */
+export const AD_LANGUAGES = ['en', 'de', 'es', 'fr', 'pt', 'vi'] as const;
+export type AdLanguage = (typeof AD_LANGUAGES)[number];
+
+/** One text of an ad in every language. */
+type Texts = Record<AdLanguage, string>;
+
 /** Our own house ads: a few banners per size and interstitials, drawn as SVG. */
 interface HouseAd {
   id: string;
   format: AdCreative['format'];
   width: number;
   height: number;
-  headline: string;
-  line: string;
+  headline: Texts;
+  line: Texts;
   colors: [string, string];
 }
+
+/** The mark in the corner of every creative. */
+const AD_MARK: Texts = {
+  en: 'Ad',
+  de: 'Anzeige',
+  es: 'Anuncio',
+  fr: 'Pub',
+  pt: 'Anúncio',
+  vi: 'Quảng cáo',
+};
 
 const HOUSE_ADS: HouseAd[] = [
   {
@@ -17,8 +34,22 @@ const HOUSE_ADS: HouseAd[] = [
     format: 'banner',
     width: 320,
     height: 50,
-    headline: 'Follow your team',
-    line: 'Goal alerts the moment they happen',
+    headline: {
+      en: 'Follow your team',
+      de: 'Folge deinem Team',
+      es: 'Sigue a tu equipo',
+      fr: 'Suivez votre équipe',
+      pt: 'Siga o seu time',
+      vi: 'Theo dõi đội của bạn',
+    },
+    line: {
+      en: 'Goal alerts the moment they happen',
+      de: 'Tor-Alarme im Moment des Tores',
+      es: 'Alertas de gol al instante',
+      fr: 'Alertes de but en direct',
+      pt: 'Alertas de gol na hora',
+      vi: 'Báo bàn thắng ngay lập tức',
+    },
     colors: ['#0b6e4f', '#08a045'],
   },
   {
@@ -26,8 +57,22 @@ const HOUSE_ADS: HouseAd[] = [
     format: 'banner',
     width: 320,
     height: 50,
-    headline: 'Every table, live',
-    line: 'Standings update as goals go in',
+    headline: {
+      en: 'Every table, live',
+      de: 'Jede Tabelle, live',
+      es: 'Todas las clasificaciones, en vivo',
+      fr: 'Tous les classements, en direct',
+      pt: 'Todas as tabelas, ao vivo',
+      vi: 'Mọi bảng xếp hạng, trực tiếp',
+    },
+    line: {
+      en: 'Standings update as goals go in',
+      de: 'Tabellen ändern sich mit jedem Tor',
+      es: 'Las tablas cambian con cada gol',
+      fr: 'Les classements suivent chaque but',
+      pt: 'As tabelas mudam a cada gol',
+      vi: 'Bảng xếp hạng cập nhật theo từng bàn',
+    },
     colors: ['#1d3557', '#457b9d'],
   },
   {
@@ -35,8 +80,22 @@ const HOUSE_ADS: HouseAd[] = [
     format: 'banner',
     width: 320,
     height: 100,
-    headline: 'Never miss a goal',
-    line: 'Mark a team as favourite for alerts',
+    headline: {
+      en: 'Never miss a goal',
+      de: 'Verpasse kein Tor',
+      es: 'No te pierdas ningún gol',
+      fr: 'Ne manquez aucun but',
+      pt: 'Não perca nenhum gol',
+      vi: 'Không bỏ lỡ bàn thắng nào',
+    },
+    line: {
+      en: 'Mark a team as favourite for alerts',
+      de: 'Markiere ein Team für Alarme als Favorit',
+      es: 'Marca un equipo como favorito para recibir alertas',
+      fr: 'Ajoutez une équipe aux favoris pour les alertes',
+      pt: 'Marque um time como favorito para alertas',
+      vi: 'Đánh dấu đội yêu thích để nhận thông báo',
+    },
     colors: ['#6a040f', '#d00000'],
   },
   {
@@ -44,8 +103,22 @@ const HOUSE_ADS: HouseAd[] = [
     format: 'banner',
     width: 320,
     height: 100,
-    headline: 'All the leagues',
-    line: 'Fixtures, tables and top scorers',
+    headline: {
+      en: 'All the leagues',
+      de: 'Alle Ligen',
+      es: 'Todas las ligas',
+      fr: 'Tous les championnats',
+      pt: 'Todas as ligas',
+      vi: 'Tất cả các giải đấu',
+    },
+    line: {
+      en: 'Fixtures, tables and top scorers',
+      de: 'Spiele, Tabellen und Torjäger',
+      es: 'Partidos, clasificaciones y goleadores',
+      fr: 'Matchs, classements et buteurs',
+      pt: 'Jogos, tabelas e artilheiros',
+      vi: 'Lịch đấu, bảng xếp hạng và vua phá lưới',
+    },
     colors: ['#3c096c', '#7b2cbf'],
   },
   {
@@ -53,8 +126,22 @@ const HOUSE_ADS: HouseAd[] = [
     format: 'interstitial',
     width: 320,
     height: 480,
-    headline: 'Tavlin',
-    line: 'Live scores from every ground',
+    headline: {
+      en: 'Tavlin',
+      de: 'Tavlin',
+      es: 'Tavlin',
+      fr: 'Tavlin',
+      pt: 'Tavlin',
+      vi: 'Tavlin',
+    },
+    line: {
+      en: 'Live scores from every ground',
+      de: 'Live-Ergebnisse aus jedem Stadion',
+      es: 'Resultados en vivo de cada estadio',
+      fr: 'Les scores en direct de chaque stade',
+      pt: 'Placares ao vivo de cada estádio',
+      vi: 'Tỉ số trực tiếp từ mọi sân',
+    },
     colors: ['#03045e', '#0077b6'],
   },
   {
@@ -62,8 +149,22 @@ const HOUSE_ADS: HouseAd[] = [
     format: 'interstitial',
     width: 320,
     height: 480,
-    headline: 'Goal alerts',
-    line: 'Follow a competition with the bell',
+    headline: {
+      en: 'Goal alerts',
+      de: 'Tor-Alarme',
+      es: 'Alertas de gol',
+      fr: 'Alertes de but',
+      pt: 'Alertas de gol',
+      vi: 'Báo bàn thắng',
+    },
+    line: {
+      en: 'Follow a competition with the bell',
+      de: 'Folge einem Wettbewerb mit der Glocke',
+      es: 'Sigue una competición con la campana',
+      fr: 'Suivez une compétition avec la cloche',
+      pt: 'Siga uma competição com o sino',
+      vi: 'Theo dõi giải đấu bằng nút chuông',
+    },
     colors: ['#1b4332', '#40916c'],
   },
 ];
@@ -75,14 +176,40 @@ export function houseAds(format: AdCreative['format'], width?: number, height?: 
   );
 }
 
-export function toCreative(ad: HouseAd): AdCreative {
+/**
+ * The language of a request's `lang` (the app sends its display language), else the most
+ * preferred one of its Accept-Language that the house ads speak, else English.
+ */
+export function adLanguage(lang: string | undefined, acceptLanguage?: string): AdLanguage {
+  const spoken = (tag: string) => {
+    const language = tag.trim().split(/[-_]/)[0].toLowerCase();
+    return (AD_LANGUAGES as readonly string[]).includes(language)
+      ? (language as AdLanguage)
+      : undefined;
+  };
+  const asked = spoken(lang ?? '');
+  if (asked) return asked;
+  const preferred = (acceptLanguage ?? '')
+    .split(',')
+    .map((entry, index) => {
+      const [tag, ...parameters] = entry.split(';');
+      const q = parameters.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
+      return { language: spoken(tag), weight: q === undefined ? 1 : Number(q), index };
+    })
+    .filter((entry) => entry.language && entry.weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.index - b.index);
+  return preferred[0]?.language ?? 'en';
+}
+
+export function toCreative(ad: HouseAd, language: AdLanguage = 'en'): AdCreative {
   return {
     id: ad.id,
     format: ad.format,
     width: ad.width,
     height: ad.height,
-    imageUrl: `/api/ads/creatives/${ad.id}.svg`,
-    alt: `${ad.headline}: ${ad.line}`,
+    // The picture holds the texts: one address per language, so caches keep them apart.
+    imageUrl: `/api/ads/creatives/${ad.id}.svg?lang=${language}`,
+    alt: `${ad.headline[language]}: ${ad.line[language]}`,
   };
 }
 
@@ -90,7 +217,7 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-export function creativeSvg(id: string): string | null {
+export function creativeSvg(id: string, language: AdLanguage = 'en'): string | null {
   const ad = HOUSE_ADS.find((candidate) => candidate.id === id);
   if (!ad) return null;
   const { width, height } = ad;
@@ -103,8 +230,8 @@ export function creativeSvg(id: string): string | null {
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${ad.colors[0]}"/><stop offset="1" stop-color="${ad.colors[1]}"/></linearGradient></defs>
   <rect width="${width}" height="${height}" fill="url(#g)"/>
   <circle cx="${width - (big ? 60 : 24)}" cy="${big ? 80 : height / 2}" r="${big ? 36 : height / 3}" fill="#ffffff" opacity="0.15"/>
-  <text x="${big ? width / 2 : 12}" y="${headlineY}" font-family="Poppins, sans-serif" font-size="${headlineSize}" font-weight="700" fill="#ffffff"${big ? ' text-anchor="middle"' : ''}>${escapeXml(ad.headline)}</text>
-  <text x="${big ? width / 2 : 12}" y="${lineY}" font-family="Poppins, sans-serif" font-size="${lineSize}" fill="#ffffff" opacity="0.9"${big ? ' text-anchor="middle"' : ''}>${escapeXml(ad.line)}</text>
-  <text x="${width - 6}" y="${height - 6}" font-family="sans-serif" font-size="9" fill="#ffffff" opacity="0.7" text-anchor="end">Ad</text>
+  <text x="${big ? width / 2 : 12}" y="${headlineY}" font-family="Poppins, sans-serif" font-size="${headlineSize}" font-weight="700" fill="#ffffff"${big ? ' text-anchor="middle"' : ''}>${escapeXml(ad.headline[language])}</text>
+  <text x="${big ? width / 2 : 12}" y="${lineY}" font-family="Poppins, sans-serif" font-size="${lineSize}" fill="#ffffff" opacity="0.9"${big ? ' text-anchor="middle"' : ''}>${escapeXml(ad.line[language])}</text>
+  <text x="${width - 6}" y="${height - 6}" font-family="sans-serif" font-size="9" fill="#ffffff" opacity="0.7" text-anchor="end">${escapeXml(AD_MARK[language])}</text>
 </svg>`;
 }

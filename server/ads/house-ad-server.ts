@@ -1,5 +1,5 @@
 import type { AdCreative } from '../../common/ads';
-import { houseAds, toCreative } from './creatives';
+import { houseAds, toCreative, type AdLanguage } from './creatives';
 
 export const BANNER_SIZES = ['320x50', '320x100'] as const;
 
@@ -13,18 +13,18 @@ export class HouseAdServer {
     private readonly random: () => number = Math.random,
   ) {}
 
-  banner(size: (typeof BANNER_SIZES)[number]): AdCreative | null {
+  banner(size: (typeof BANNER_SIZES)[number], language: AdLanguage = 'en'): AdCreative | null {
     const [width, height] = size.split('x').map(Number);
-    return this.pick(houseAds('banner', width, height));
+    return this.pick(houseAds('banner', width, height), language);
   }
 
-  interstitial(): AdCreative | null {
-    return this.pick(houseAds('interstitial'));
+  interstitial(language: AdLanguage = 'en'): AdCreative | null {
+    return this.pick(houseAds('interstitial'), language);
   }
 
-  private pick(candidates: ReturnType<typeof houseAds>): AdCreative | null {
+  private pick(candidates: ReturnType<typeof houseAds>, language: AdLanguage): AdCreative | null {
     if (candidates.length === 0 || this.random() >= this.fillRate) return null;
-    return toCreative(candidates[Math.floor(this.random() * candidates.length)]);
+    return toCreative(candidates[Math.floor(this.random() * candidates.length)], language);
   }
 }
 

@@ -7,6 +7,13 @@ import type { DemoBackend } from './demo-backend';
 
 export const DEMO_STATE_PATH = 'demo/state';
 
+/**
+ * The calendar's rules that the stored fixtures follow. A store written under other rules
+ * (kick-off times that have since moved) is seeded again, so no match waits on a time that
+ * no longer comes.
+ */
+export const CALENDAR_RULES = 2;
+
 export interface DemoState {
   startDay: number;
   /** True from the first write of a seed until its last; a start that finds it set seeds again. */
@@ -22,7 +29,7 @@ export interface DemoState {
 export function readDemoState(backend: DemoBackend): DemoState | null {
   const data = backend.get(DEMO_STATE_PATH);
   if (!data) return null;
-  const { startDay, seeding, seasons, windowDay, lastTick } = data;
+  const { startDay, seeding, seasons, windowDay, lastTick, calendar } = data;
   if (typeof startDay !== 'number' || typeof windowDay !== 'number' || typeof lastTick !== 'number')
     return null;
   if (typeof seasons !== 'object' || seasons === null || Array.isArray(seasons)) return null;
@@ -30,9 +37,10 @@ export function readDemoState(backend: DemoBackend): DemoState | null {
   for (const [id, list] of Object.entries(seasons)) {
     if (Array.isArray(list)) created[id] = list.filter((n): n is number => typeof n === 'number');
   }
-  return { startDay, seeding: seeding === true, seasons: created, windowDay, lastTick };
+  const reseed = seeding === true || calendar !== CALENDAR_RULES;
+  return { startDay, seeding: reseed, seasons: created, windowDay, lastTick };
 }
 
 export function demoStateDocument(state: DemoState): DocumentData {
-  return { ...state, seasons: { ...state.seasons } };
+  return { ...state, seasons: { ...state.seasons }, calendar: CALENDAR_RULES };
 }

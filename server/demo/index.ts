@@ -11,6 +11,7 @@ import { seedSeason } from './seed';
 import { Simulator } from './simulator';
 
 export type { DemoBackend, DemoHandle, DemoOptions } from './demo-backend';
+export { demoDocumentPaths } from './own-documents';
 
 /** How often the simulator looks at the clock: four times a match minute, within bounds. */
 export function tickInterval(speed: number): number {

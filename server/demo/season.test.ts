@@ -40,6 +40,28 @@ describe('DemoCalendar', () => {
     }
   });
 
+  // The server's zone, zones whose clocks change with it, and zones without changes.
+  it.each([
+    'Europe/Berlin',
+    'Europe/London',
+    'UTC',
+    'Asia/Tokyo',
+    'Asia/Kolkata',
+    'America/Sao_Paulo',
+  ])('plays every team at most once a day over a whole season, days counted in %s', (zone) => {
+    const localDate = new Intl.DateTimeFormat('en-CA', { timeZone: zone, dateStyle: 'short' });
+    for (const competition of demoWorld().competitions) {
+      const seen = new Set<string>();
+      for (const plan of calendar.seasonFixtures(competition, 1)) {
+        for (const team of [plan.homeId, plan.awayId]) {
+          const key = `${team} ${localDate.format(plan.kickoff)}`;
+          expect(seen.has(key), `${competition.name}: ${key}`).toBe(false);
+          seen.add(key);
+        }
+      }
+    }
+  });
+
   it('sends the winners of each cup round into the next', () => {
     const cup = demoWorld().competitions.find((c) => c.format === 'knockout')!;
     const fixtures = calendar.seasonFixtures(cup, 1);

@@ -1,8 +1,9 @@
 /**
  * The calendar of the demo: which match is played on which day, at what time, between whom.
- * Every competition plays one round a day; a season is one full round-robin (or one cup
- * edition), and the next season starts the day after the last round. Everything is a pure
- * function of the start day, so fixtures can be created ahead, shifted or re-read at will.
+ * Every competition plays one round a day, all of its matches at one kick-off time that is
+ * the same every day; a season is one full round-robin (or one cup edition), and the next
+ * season starts the day after the last round. Everything is a pure function of the start day,
+ * so fixtures can be created ahead, shifted or re-read at will.
  */
 import { dayOf, localTime, yearOf } from './calendar';
 import { writeScript, type MatchScript } from './match-script';
@@ -36,6 +37,7 @@ export class DemoCalendar {
   private readonly dayPlans = new Map<number, FixturePlan[]>();
   private readonly scripts = new Map<number, MatchScript>();
   private readonly pairings = new Map<string, Pairing[]>();
+  private kickoffSlots: Map<number, number> | null = null;
 
   constructor(readonly startDay: number) {}
 
@@ -82,21 +84,37 @@ export class DemoCalendar {
       pairings.push(...this.roundPairings(competition, season, roundIndex));
     }
     const random = new Random(this.startDay, day);
-    const order = random.shuffle(pairings.map((_, i) => i));
     const leagueMatches = pairings.filter((p) => !p.knockout);
     const postponedId = leagueMatches.length > 0 ? random.pick(leagueMatches).id : -1;
-    const plans = order.map((index, position): FixturePlan => {
-      const slot = Math.floor((position * SLOTS_PER_DAY) / order.length);
+    const plans = pairings.map((pairing): FixturePlan => {
+      const slot = this.kickoffSlot(pairing.competition);
       return {
-        ...pairings[index],
+        ...pairing,
         day,
         kickoff: localTime(day, Math.floor(slot / 4), (slot % 4) * 15),
-        postponed: pairings[index].id === postponedId,
+        postponed: pairing.id === postponedId,
       };
     });
     plans.sort((a, b) => a.kickoff - b.kickoff || a.id - b.id);
     this.dayPlans.set(day, plans);
     return plans;
+  }
+
+  /**
+   * A competition's quarter-hour of the day. Its teams play a day apart at the same wall-clock
+   * time, never twice within one day wherever the day is counted from (a viewer's midnight in
+   * another time zone included); the competitions share out the day, so matches are in play
+   * at every hour.
+   */
+  private kickoffSlot(competition: CompetitionProfile): number {
+    if (!this.kickoffSlots) {
+      const ids = demoWorld().competitions.map((c) => c.id);
+      const order = new Random(this.startDay).shuffle(ids);
+      this.kickoffSlots = new Map(
+        order.map((id, position) => [id, Math.floor((position * SLOTS_PER_DAY) / order.length)]),
+      );
+    }
+    return this.kickoffSlots.get(competition.id) ?? 0;
   }
 
   seasonFixtures(competition: CompetitionProfile, season: number): FixturePlan[] {

@@ -48,6 +48,32 @@ describe('the demo seed', () => {
     expect(backend.commits).toBe(commits);
   });
 
+  it('seeds again over a store written under older calendar rules', () => {
+    const { backend: old, clock, ctx } = seededDemo(new Date(2026, 4, 12, 14, 30));
+    // A match stored with a kick-off the rules no longer give, and a season they no longer keep.
+    const [next] = dayFixtures(old, todayOf(clock) + 1);
+    const moved = `fixtures/${next.id}`;
+    old.docs.set(moved, { ...next.data, timestamp: 1 });
+    const league = demoWorld().competitions[0];
+    const kept = ctx.state.seasons[league.id];
+    const dropped = kept[kept.length - 1] + 5;
+    const stale = `fixtures/${ctx.calendar.seasonFixtures(league, dropped)[0].id}`;
+    old.docs.set(stale, { leagueId: league.id });
+    const state = old.docs.get('demo/state')!;
+    delete state.calendar;
+    old.docs.set('demo/state', {
+      ...state,
+      seasons: { ...(state.seasons as DocumentData), [league.id]: [...kept, dropped] },
+    });
+
+    prepareDemo(old, 1, clock.now);
+    expect(old.docs.get(moved)!.timestamp).toBe(next.data.timestamp);
+    expect(old.docs.has(stale)).toBe(false);
+    const commits = old.commits;
+    prepareDemo(old, 1, clock.now);
+    expect(old.commits).toBe(commits);
+  });
+
   it('stays off on a store that holds data of its own', () => {
     const { backend: other } = seededDemo(new Date(2026, 4, 12, 14, 30));
     other.docs.clear();

@@ -154,4 +154,32 @@ describe('house ads', () => {
       await server.dispose();
     }
   });
+
+  it.each([
+    ['the app asks in German', '?lang=de', {}, 'Ligen|Tor|Tabelle|Team', 'Anzeige'],
+    ['the app asks in Vietnamese', '?lang=vi', {}, 'giải|bàn|Bảng|đội', 'Quảng cáo'],
+    [
+      'the browser prefers Spanish',
+      '',
+      { 'accept-language': 'fr-CA;q=0.1, es' },
+      'ligas|gol|equipo|clasificaciones',
+      'Anuncio',
+    ],
+    ['an unknown language', '?lang=xx', {}, 'leagues|goal|table|team', '>Ad<'],
+  ])('speaks the language when %s', async (_, query, headers, words, mark) => {
+    const server = await startTestServer({ adFill: 1 });
+    try {
+      const path = `/api/ads/banner${query ? `${query}&` : '?'}size=320x100`;
+      const banner = (await request(server, 'GET', path, undefined, headers)).body;
+      expect(banner.alt).toMatch(new RegExp(words, 'i'));
+      const picture = await request(server, 'GET', banner.imageUrl, undefined, headers);
+      expect(picture.text).toContain(mark);
+      const interstitial = (
+        await request(server, 'GET', `/api/ads/interstitial${query}`, undefined, headers)
+      ).body;
+      expect(interstitial.imageUrl).not.toBe(banner.imageUrl);
+    } finally {
+      await server.dispose();
+    }
+  });
 });

@@ -4,17 +4,20 @@ import { join } from 'node:path';
 
 export type SqliteDatabase = Database.Database;
 
+/** The data directory's own database: imports, admin writes, topics, configuration. */
 export const DATABASE_FILE = 'tavlin.db';
+/** The demo season's database, beside it, so a start without the demo never shows it. */
+export const DEMO_DATABASE_FILE = 'demo.db';
 
 /**
- * Opens (and creates when new) the one database file of a data directory. WAL lets readers
+ * Opens (and creates when new) a database file of a data directory. WAL lets readers
  * go on while a batch is written; with `synchronous = FULL` a commit is on the disk before it
  * is acknowledged, so it survives a power cut, not only a killed process. The file holds
  * device tokens: it is readable by its owner only.
  */
-export function openDatabase(dataDir: string): SqliteDatabase {
+export function openDatabase(dataDir: string, name = DATABASE_FILE): SqliteDatabase {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const file = join(dataDir, DATABASE_FILE);
+  const file = join(dataDir, name);
   const db = new Database(file);
   // SQLite gives the -wal and -shm files the main file's mode when it makes them.
   chmodSync(file, 0o600);

@@ -88,4 +88,6 @@ export interface FallbackAdNetwork {
   loadInterstitial(adUnitId: string): void;
   isInterstitialReady(adUnitId: string): Promise<boolean>;
   showInterstitial(adUnitId: string): void;
+  /** Closes the interstitial of that unit it shows, if any (its page was closed). */
+  closeInterstitial(adUnitId: string): void;
 }

@@ -133,3 +133,64 @@ describe('JsonDocumentStore', () => {
     expect(log[0]).toMatch(/cannot be kept aside/);
   });
 });
+
+describe('JsonDocumentStore shared by two tabs', () => {
+  /** Two tabs' stores over one storage; `changed()` is the other tabs' `storage` event. */
+  function twoTabs() {
+    const storage = new MemoryStorage();
+    const events: (() => void)[] = [];
+    const tab = () =>
+      new JsonDocumentStore(
+        storage,
+        STORE_KEY,
+        () => {},
+        (onChange) => void events.push(onChange),
+      );
+    const a = tab();
+    const b = tab();
+    return { storage, a, b, changed: () => events.forEach((onChange) => onChange()) };
+  }
+
+  /** A repository's toggle: read the stored list, change it, write it, in one turn. */
+  function toggle(store: JsonDocumentStore, id: number): Promise<void> {
+    const raw = store.read('KEY_FAVOURITE_TEAMS');
+    const ids = Array.isArray(raw) ? (raw as { id: number }[]).map((team) => team.id) : [];
+    const next = ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id];
+    return store.write(
+      'KEY_FAVOURITE_TEAMS',
+      next.map((team) => ({ id: team })),
+    );
+  }
+
+  it('loses no change over 1,000 alternating toggles of two tabs', async () => {
+    const { storage, a, b } = twoTabs();
+    await a.write('KEY_OTHER', 'kept');
+    for (let i = 0; i < 1000; i++) await toggle(i % 2 === 0 ? a : b, i % 2 === 0 ? 1 : 2);
+    // 500 toggles each: both back to no favourite; then one more each leaves both stored.
+    await toggle(a, 1);
+    await toggle(b, 2);
+    const reloaded = new JsonDocumentStore(storage, STORE_KEY, () => {});
+    expect(reloaded.read('KEY_FAVOURITE_TEAMS')).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(reloaded.read('KEY_OTHER')).toBe('kept');
+  });
+
+  it("runs a tab's listeners with the other tab's change, and only for the keys it changed", async () => {
+    const { a, b, changed } = twoTabs();
+    const held = [new Competition(39, 'Premier League')];
+    await b.write('KEY_FAVOURITE_COMPETITIONS', held);
+    changed();
+    const seen: [string, unknown][] = [];
+    for (const key of ['KEY_FAVOURITE_TEAMS', 'KEY_FAVOURITE_COMPETITIONS'])
+      b.listenKey(key, (value) => seen.push([key, value]));
+
+    await a.write('KEY_FAVOURITE_TEAMS', [{ id: 7 }]);
+    changed();
+    expect(seen).toEqual([['KEY_FAVOURITE_TEAMS', [{ id: 7 }]]]);
+    // The key no other tab touched keeps the very objects written here.
+    expect(b.read('KEY_FAVOURITE_COMPETITIONS')).toBe(held);
+
+    await a.remove('KEY_FAVOURITE_TEAMS');
+    expect(b.read('KEY_FAVOURITE_TEAMS')).toBeUndefined();
+    expect(seen.at(-1)).toEqual(['KEY_FAVOURITE_TEAMS', undefined]);
+  });
+});

@@ -61,6 +61,11 @@ export async function setDisplayLocale(locale: Locale): Promise<void> {
   );
 }
 
+/** The language code of the display language ("de"), as the server's texts are chosen by it. */
+export function displayLanguage(): string {
+  return displayLocale.language;
+}
+
 /** The text of a catalogue key in the display language. */
 export function tr(key: string): string {
   return lookUp(loadedTables, displayLocale, key);

@@ -71,7 +71,7 @@ export async function importFootballJson(args: string[], dataDir: string): Promi
     target = databaseTarget(backend);
   }
   try {
-    const { writes, seasons, replacedMatches } = await planImport(
+    const { writes, seasons, replacedMatches, ambiguousScorers } = await planImport(
       files,
       options,
       target,
@@ -84,6 +84,8 @@ export async function importFootballJson(args: string[], dataDir: string): Promi
         `${season.name} ${season.season}: competition ${season.id}, ${season.matches.length} matches, ${season.teams.size} teams${replaced > 0 ? ` (${replaced} stored matches it does not have were removed)` : ''}`,
       );
     }
+    for (const note of ambiguousScorers)
+      console.log(`Scorer kept apart, as the name fits several players: ${note}`);
     console.log(`Imported ${writes.length} writes${server ? ` into ${server}` : ''}.`);
   } finally {
     backend?.close();

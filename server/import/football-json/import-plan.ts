@@ -21,6 +21,7 @@ import {
 } from './competition-season';
 import { fixtureWrites } from './fixture-documents';
 import { FootballJsonError, parseFootballJson } from './read-file';
+import { scorerNames } from './scorer-names';
 import { standingsWrites, topPlayerWrites } from './table-documents';
 
 /** What the import reads of the documents already stored (the database, or a running server). */
@@ -33,6 +34,8 @@ export interface ImportPlan {
   seasons: CompetitionSeason[];
   /** Stored matches the import deletes, per competition id. */
   replacedMatches: Map<number, number>;
+  /** Scorers' short names left apart because they fit several players, per file. */
+  ambiguousScorers: string[];
 }
 
 export function readSeasons(files: string[], options: ImportOptions): CompetitionSeason[] {
@@ -76,19 +79,22 @@ export async function planImport(
   const seasons = readSeasons(files, options);
   const writes: WriteOperation[] = [];
   const replacedMatches = new Map<number, number>();
-  for (const season of seasons) {
+  const ambiguousScorers: string[] = [];
+  for (const [index, season] of seasons.entries()) {
+    const names = scorerNames(season);
+    ambiguousScorers.push(...names.ambiguous.map((note) => `${files[index]}: ${note}`));
     const documents: WriteOperation[] = [
       { op: 'set', path: competitionPath(season.id), data: competitionDocument(season) },
       ...teamWrites(season),
       ...fixtureWrites(season, Math.floor(nowMs / 1000)),
       ...standingsWrites(season, nowMs),
-      ...topPlayerWrites(season),
+      ...topPlayerWrites(season, names),
     ];
     const deletes = await staleDeletes(season, documents, stored);
     replacedMatches.set(season.id, deletes.filter((d) => d.path.startsWith('fixtures/')).length);
     writes.push(...deletes, ...documents);
   }
-  return { writes, seasons, replacedMatches };
+  return { writes, seasons, replacedMatches, ambiguousScorers };
 }
 
 async function staleDeletes(

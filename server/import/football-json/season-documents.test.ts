@@ -212,3 +212,63 @@ describe('kick-off instants', () => {
     expect(match.league).toMatchObject({ country: 'Japan', flag: '/media/flags/jp.png' });
   });
 });
+
+describe('top scorers named two ways', () => {
+  /**
+   * France's striker is "Kylian Mbappé" twice and "Mbappé" once (a penalty); Portugal has two
+   * Neves, so a bare "Neves" could be either; Spain's "Mbappé" is no one's surname there.
+   */
+  const goal = (name: string, minute: number, more: TestMatch = {}) => ({ name, minute, ...more });
+  const cup = [
+    game(
+      'Group A',
+      '2022-11-22',
+      'France',
+      'Portugal',
+      { ft: [3, 3] },
+      {
+        goals1: [
+          goal('Kylian Mbappé', 10),
+          goal('Mbappé', 20, { penalty: true }),
+          goal('Giroud', 30),
+        ],
+        goals2: [goal('Rúben Neves', 40), goal('João Neves', 50), goal('Neves', 60)],
+      },
+    ),
+    game(
+      'Group A',
+      '2022-11-26',
+      'France',
+      'Spain',
+      { ft: [1, 1] },
+      { goals1: [goal('Kylian Mbappé', 70)], goals2: [goal('Mbappé', 80)] },
+    ),
+  ];
+
+  it('counts a surname with the one player of the team it fits, and keeps an ambiguous one apart', async () => {
+    const path = writeFootballJson(dir, 'worldcup.json', 'World Cup 2022', cup);
+    const plan = await planImport([path], {}, nothingStored, Date.UTC(2022, 11, 20));
+    const scorers = plan.writes
+      .filter((w) => w.op === 'set' && /\/top_scores\/\d+$/.test(w.path))
+      .map((w) => (w as { data: Doc }).data)
+      .sort((a, b) => a.rank - b.rank);
+    expect(
+      scorers.map((s) => [
+        s.player.name,
+        s.statistics[0].team.name,
+        s.statistics[0].goals.total,
+        s.statistics[0].penalty.scored,
+      ]),
+    ).toEqual([
+      ['Kylian Mbappé', 'France', 3, 1],
+      ['Giroud', 'France', 1, 0],
+      ['João Neves', 'Portugal', 1, 0],
+      ['Mbappé', 'Spain', 1, 0],
+      ['Neves', 'Portugal', 1, 0],
+      ['Rúben Neves', 'Portugal', 1, 0],
+    ]);
+    expect(plan.ambiguousScorers).toEqual([
+      `${path}: "Neves" (Portugal) could be "Rúben Neves" or "João Neves"`,
+    ]);
+  });
+});

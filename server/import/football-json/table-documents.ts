@@ -13,6 +13,7 @@ import { topPlayerDocument } from '../../football/top-player-document';
 import { rankedListWrites, TOP_LIST_SIZE } from '../../football/ranked-list';
 import { isPlayed, type CompetitionSeason, type SeasonMatch } from './competition-season';
 import { competitionIdentity, shortTeam } from './fixture-documents';
+import type { ScorerNames } from './scorer-names';
 import { playerIdOf } from './stable-ids';
 
 export interface StandingsTable {
@@ -70,10 +71,13 @@ interface Scorer {
 }
 
 /**
- * Top scorers from the goals of the played matches; an own goal counts for nobody. The format
- * names no assists, so the assists ranking is written empty.
+ * Top scorers from the goals of the played matches, each player under one name; an own goal
+ * counts for nobody. The format names no assists, so the assists ranking is written empty.
  */
-export function topPlayerWrites(competition: CompetitionSeason): WriteOperation[] {
+export function topPlayerWrites(
+  competition: CompetitionSeason,
+  names: ScorerNames,
+): WriteOperation[] {
   const scorers = new Map<number, Scorer>();
   for (const match of competition.matches.filter(isPlayed)) {
     const sides = [
@@ -83,8 +87,9 @@ export function topPlayerWrites(competition: CompetitionSeason): WriteOperation[
     for (const { goals, teamId } of sides) {
       for (const goal of goals) {
         if (goal.owngoal) continue;
-        const id = playerIdOf(goal.name, teamId);
-        const scorer = scorers.get(id) ?? { id, name: goal.name, teamId, goals: 0, penalties: 0 };
+        const name = names.nameOf(teamId, goal.name);
+        const id = playerIdOf(name, teamId);
+        const scorer = scorers.get(id) ?? { id, name, teamId, goals: 0, penalties: 0 };
         scorer.goals++;
         if (goal.penalty) scorer.penalties++;
         scorers.set(id, scorer);

@@ -20,7 +20,17 @@ import { liveSocketUrl } from './server-requests';
 export function createWebServices() {
   const updates = new AppUpdates();
   const taps = new NotificationTaps();
-  const keyValueStore = new JsonDocumentStore(window.localStorage, STORE_KEY);
+  const keyValueStore = new JsonDocumentStore(
+    window.localStorage,
+    STORE_KEY,
+    undefined,
+    // Another tab of the app wrote the storage: the views here follow its change.
+    (onChange) =>
+      window.addEventListener('storage', (event) => {
+        if (event.storageArea === window.localStorage && (event.key ?? STORE_KEY) === STORE_KEY)
+          onChange();
+      }),
+  );
   return {
     taps,
     keyValueStore,

@@ -15,10 +15,15 @@ let filling: TestServer;
 let empty: TestServer;
 let ads: typeof HouseAds;
 
-/** The adapters, built with the server setting pointing at the given server. */
-async function adaptersFor(server: TestServer) {
+/**
+ * The adapters, built with the server setting pointing at the given server, with their own
+ * copy of the catalogue in the given language.
+ */
+async function adaptersFor(server: TestServer, languageTag = 'en-GB') {
   vi.stubEnv('VITE_TAVLIN_SERVER', server.url);
   vi.resetModules();
+  const { parseLocale, setDisplayLocale } = await import('../../utils/translation');
+  await setDisplayLocale(parseLocale(languageTag));
   return import('./house-ads');
 }
 
@@ -29,7 +34,7 @@ beforeAll(async () => {
   ]);
   ads = await adaptersFor(filling);
   // The server runs in Node; the overlay needs a document, so these tests bring their own.
-  const { window } = new JSDOM('<!doctype html><body></body>');
+  const { window } = new JSDOM('<!doctype html><body></body>', { url: 'http://127.0.0.1/' });
   vi.stubGlobal('document', window.document);
   vi.stubGlobal('KeyboardEvent', window.KeyboardEvent);
   vi.stubGlobal('window', window);
@@ -120,6 +125,20 @@ describe('house ads', () => {
     (overlay!.querySelector('button[aria-label="Close ad"]') as HTMLButtonElement).click();
     expect(document.querySelector('[aria-label="Advertisement"]')).toBeNull();
     expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the ads in the display language and names the overlay in it', async () => {
+    const german = await adaptersFor(filling, 'de-AT');
+    const { banner } = await loadBanner(new german.HouseAdNetwork(), BANNER_320X100);
+    expect(banner.creative?.alt).toMatch(/Tor|Ligen|Spiele/);
+    const ad = await new Promise<InterstitialAd>((resolve, reject) =>
+      new german.HouseAdNetwork().loadInterstitial('unit', { onLoaded: resolve, onFailed: reject }),
+    );
+    ad.show({ onDismissed: () => {} });
+    const overlay = document.querySelector('[role="dialog"][aria-label="Werbung"]');
+    expect(overlay?.querySelector('img')?.getAttribute('src')).toContain('lang=de');
+    (overlay!.querySelector('button[aria-label="Werbung schließen"]') as HTMLButtonElement).click();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 
   it('fallback network: loaded, ready, displayed and hidden, then not ready again', async () => {

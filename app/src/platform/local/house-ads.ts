@@ -15,6 +15,7 @@ import {
   type PrimaryAdNetwork,
 } from '../ads';
 import { serverUrl } from '../../settings/build-settings';
+import { displayLanguage } from '../../utils/translation';
 import { showInterstitialOverlay } from './interstitial-overlay';
 import { requestJson } from './server-requests';
 
@@ -55,12 +56,15 @@ function asAdError(error: unknown): AdError {
 
 const sizeKey = (size: AdSize) => `${size.width}x${size.height}`;
 
+/** The house ads' texts are the server's: it picks them by the app's display language. */
+const languageQuery = () => `lang=${encodeURIComponent(displayLanguage())}`;
+
 /**
  * A banner creative, with its picture fetched at once, as an ad network's banner is ready when
  * it reports loaded: the page that shows it later finds the picture in the browser's cache.
  */
 async function fetchBanner(size: AdSize): Promise<AdCreative> {
-  const creative = await fetchCreative(`/api/ads/banner?size=${sizeKey(size)}`);
+  const creative = await fetchCreative(`/api/ads/banner?size=${sizeKey(size)}&${languageQuery()}`);
   if (typeof Image === 'function') new Image().src = serverUrl(creative.imageUrl);
   return creative;
 }
@@ -163,7 +167,7 @@ export class HouseAdNetwork implements PrimaryAdNetwork {
   }
 
   loadInterstitial(adUnitId: string, listener: InterstitialLoadListener): void {
-    fetchCreative('/api/ads/interstitial').then(
+    fetchCreative(`/api/ads/interstitial?${languageQuery()}`).then(
       (creative) => listener.onLoaded(new HouseInterstitial(adUnitId, creative)),
       (error) => listener.onFailed(asAdError(error)),
     );
@@ -174,6 +178,8 @@ export class HouseAdNetwork implements PrimaryAdNetwork {
 export class HouseFallbackAdNetwork implements FallbackAdNetwork {
   private listener: FallbackInterstitialListener | undefined;
   private readonly loaded = new Map<string, AdCreative>();
+  /** Per unit, how to close the overlay it shows. */
+  private readonly showing = new Map<string, () => void>();
 
   async initialize(): Promise<string> {
     return 'house fallback ads: ready';
@@ -184,7 +190,7 @@ export class HouseFallbackAdNetwork implements FallbackAdNetwork {
   }
 
   loadInterstitial(adUnitId: string): void {
-    fetchCreative('/api/ads/interstitial').then(
+    fetchCreative(`/api/ads/interstitial?${languageQuery()}`).then(
       (creative) => {
         this.loaded.set(adUnitId, creative);
         this.listener?.onLoaded(adUnitId, 'House');
@@ -204,10 +210,18 @@ export class HouseFallbackAdNetwork implements FallbackAdNetwork {
       return;
     }
     this.loaded.delete(adUnitId);
-    showInterstitialOverlay(creative, {
-      onClosed: () => this.listener?.onHidden(adUnitId),
+    const close = showInterstitialOverlay(creative, {
+      onClosed: () => {
+        if (this.showing.get(adUnitId) === close) this.showing.delete(adUnitId);
+        this.listener?.onHidden(adUnitId);
+      },
       onClicked: () => this.listener?.onClicked(adUnitId),
     });
+    this.showing.set(adUnitId, close);
     this.listener?.onDisplayed(adUnitId);
+  }
+
+  closeInterstitial(adUnitId: string): void {
+    this.showing.get(adUnitId)?.();
   }
 }

@@ -1,5 +1,6 @@
 import type { AdCreative } from '../../../../common/ads';
 import { serverUrl } from '../../settings/build-settings';
+import { tr } from '../../utils/translation';
 
 export interface OverlayEvents {
   onClosed(): void;
@@ -14,7 +15,7 @@ export function showInterstitialOverlay(creative: AdCreative, events: OverlayEve
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-modal', 'true');
-  overlay.setAttribute('aria-label', 'Advertisement');
+  overlay.setAttribute('aria-label', tr('advertisement'));
   overlay.dataset.testid = 'interstitial-ad';
   Object.assign(overlay.style, {
     position: 'fixed',
@@ -42,7 +43,7 @@ export function showInterstitialOverlay(creative: AdCreative, events: OverlayEve
   const close = document.createElement('button');
   close.type = 'button';
   close.textContent = '×';
-  close.setAttribute('aria-label', 'Close ad');
+  close.setAttribute('aria-label', tr('close_ad'));
   Object.assign(close.style, {
     position: 'absolute',
     top: 'max(12px, env(safe-area-inset-top))',

@@ -11,6 +11,13 @@ import type { LiveConnection } from './live-connection';
 import { subscribeWebPush } from './web-push-subscription';
 
 export const TOKEN_KEY = 'KEY_MESSAGING_TOKEN';
+const TOKEN_LOCK = 'tavlin.device-token';
+
+/** Runs `task` holding the named lock of every tab of the origin (Web Locks), where there is one. */
+function oneTabAtATime<T>(name: string, task: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  return locks ? locks.request(name, task) : task();
+}
 
 /**
  * Messaging through the embedded server: the device token lives in the key-value store, topic
@@ -43,15 +50,24 @@ export class LocalMessaging extends WebMessaging {
   }
 
   private async loadToken(): Promise<string> {
-    const stored = this.store.read(TOKEN_KEY);
-    let token = typeof stored === 'string' && stored !== '' ? stored : undefined;
-    if (!token) {
-      token = crypto.randomUUID();
-      await this.store.write(TOKEN_KEY, token);
-    }
+    const token = await oneTabAtATime(TOKEN_LOCK, () => this.storedOrNewToken());
     this.connection.push.register(token);
     // Not waited for: without a push service, the socket serves while a page is open.
     void subscribeWebPush(token);
+    return token;
+  }
+
+  /**
+   * One device, one token: the check and the write of a new token run under a lock that every
+   * tab of the app shares, so two tabs starting together on a fresh profile do not each make
+   * one (the topics subscribed under the one written over would be lost). The store's read
+   * takes in what another tab wrote.
+   */
+  private async storedOrNewToken(): Promise<string> {
+    const stored = this.store.read(TOKEN_KEY);
+    if (typeof stored === 'string' && stored !== '') return stored;
+    const token = crypto.randomUUID();
+    await this.store.write(TOKEN_KEY, token);
     return token;
   }
 

@@ -153,6 +153,10 @@ export class FakeFallbackAdNetwork implements FallbackAdNetwork {
   showInterstitial(adUnitId: string): void {
     this.shows.push(adUnitId);
   }
+  readonly closes: string[] = [];
+  closeInterstitial(adUnitId: string): void {
+    this.closes.push(adUnitId);
+  }
 
   private lastUnit(): string {
     const unit = this.loads.at(-1);

@@ -54,8 +54,8 @@ export class FakeDatabase implements DocumentDatabase {
     this.refreshAll();
   }
 
-  /** Fails reads and listens of a document path or a collection; `undefined` heals it. */
-  setError(target: string, error: Error | undefined = new Error(`${target} failed`)): void {
+  /** Fails reads and listens of a document path or a collection; `null` heals it. */
+  setError(target: string, error: Error | null = new Error(`${target} failed`)): void {
     if (error) this.errors.set(target, error);
     else this.errors.delete(target);
     this.refreshAll();

@@ -162,4 +162,59 @@ describe('BaseController closed with its page', () => {
     expect(controller.isBannerLoaded).toBe(false);
     expect(controller.bannerAd).toBeUndefined();
   });
+
+  /** A detail page built and opened with the counter where it tries an interstitial. */
+  function openPage() {
+    BaseController.countToShowInterAds = 1;
+    const controller = registry.buildingPage('match', () =>
+      registry.put(DetailPageController, new DetailPageController()),
+    );
+    controller.initAndLoadInterstitialAd();
+    return controller;
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("closes the primary network's interstitial it shows", () => {
+    openPage();
+    const ad = fake.primaryAds.lastInterstitialLoad().resolve();
+    expect(ad.shown).toBe(true);
+    registry.releasePage('match');
+    expect(ad.disposed).toBe(true);
+  });
+
+  it("closes the fallback network's interstitial it shows, and only while it shows", async () => {
+    openPage();
+    fake.primaryAds.lastInterstitialLoad().fail();
+    fake.fallbackAds.fill();
+    await flush();
+    expect(fake.fallbackAds.shows).toHaveLength(1);
+    registry.releasePage('match');
+    expect(fake.fallbackAds.closes).toEqual([fake.fallbackAds.shows[0]]);
+
+    // One the user closed first is not closed again.
+    openPage();
+    fake.primaryAds.lastInterstitialLoad().fail();
+    fake.fallbackAds.fill();
+    await flush();
+    fake.fallbackAds.hide();
+    registry.releasePage('match');
+    expect(fake.fallbackAds.closes).toHaveLength(1);
+  });
+
+  it.each(['primary', 'fallback'])(
+    'never shows a %s interstitial that loads after its page closed',
+    async (network) => {
+      openPage();
+      if (network === 'fallback') fake.primaryAds.lastInterstitialLoad().fail();
+      registry.releasePage('match');
+      if (network === 'primary') {
+        const ad = fake.primaryAds.lastInterstitialLoad().resolve();
+        expect([ad.shown, ad.disposed]).toEqual([false, true]);
+      } else {
+        fake.fallbackAds.fill();
+        await flush();
+        expect(fake.fallbackAds.shows).toEqual([]);
+      }
+    },
+  );
 });

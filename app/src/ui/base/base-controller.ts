@@ -28,6 +28,10 @@ export abstract class BaseController extends Controller {
   interstitialAd: InterstitialAd | undefined;
   /** True once an interstitial is about to show; false after a failed primary load. */
   isInterstitialAdLoaded = false;
+  /** The fallback network shows an interstitial of this page, not yet hidden. */
+  private fallbackShowing = false;
+  /** The page is gone: an interstitial that loads now is not shown over another page. */
+  private closed = false;
 
   constructor() {
     super();
@@ -39,8 +43,19 @@ export abstract class BaseController extends Controller {
     });
   }
 
-  /** The page is gone: its banner and a pending retry of the fallback load go with it. */
+  /**
+   * The page is gone: its banner, a pending retry of the fallback load and its interstitial go
+   * with it. An interstitial belongs to the page it was opened on; left open, it would sit over
+   * the page that Back leads to.
+   */
   override onClose(): void {
+    this.closed = true;
+    this.interstitialAd?.dispose();
+    this.interstitialAd = undefined;
+    if (this.fallbackShowing) {
+      this.fallbackShowing = false;
+      platform().fallbackAds.closeInterstitial(buildSettings.ads.fallbackInterstitialUnitId);
+    }
     clearTimeout(this.applovinRetryTimer);
     this.applovinRetryTimer = undefined;
     this.bannerAd?.dispose();
@@ -90,6 +105,10 @@ export abstract class BaseController extends Controller {
     if (BaseController.countToShowInterAds % 4 === 1) {
       platform().primaryAds.loadInterstitial(buildSettings.ads.interstitialUnitId, {
         onLoaded: (ad) => {
+          if (this.closed) {
+            ad.dispose();
+            return;
+          }
           debugLog('Loaded Admob interstitial ad');
           this.setInterstitialLoaded(true);
           this.interstitialAd = ad;
@@ -119,8 +138,9 @@ export abstract class BaseController extends Controller {
       onLoaded: (_unit, networkName) => {
         debugLog(`Applovin Interstitial ad loaded from ${networkName}`);
         void fallback.isInterstitialReady(unit).then((ready) => {
-          if (ready) {
+          if (ready && !this.closed) {
             this.setInterstitialLoaded(true);
+            this.fallbackShowing = true;
             fallback.showInterstitial(unit);
           }
           this.applovinRetryCount = 0;
@@ -147,7 +167,10 @@ export abstract class BaseController extends Controller {
           `Applovin Interstitial ad failed to display with code ${error.code} and message ${error.message}`,
         );
       },
-      onHidden: () => debugLog('Applovin Interstitial ad hidden'),
+      onHidden: () => {
+        this.fallbackShowing = false;
+        debugLog('Applovin Interstitial ad hidden');
+      },
       onClicked: () => debugLog('Applovin Interstitial ad clicked'),
     });
     fallback.loadInterstitial(unit);

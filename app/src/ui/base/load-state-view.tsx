@@ -1,27 +1,39 @@
 /**
- * What a page bound to a one-time load shows: the spinner while loading and the error's
- * message on failure, with the same look as the query-bound lists; the value once loaded.
+ * What a page bound to a one-time load shows: the spinner while loading, and on failure the
+ * catalogue's error text with a button that reads again (the controller also reads again by
+ * itself when the connection returns); the value once loaded.
  */
-import { Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { tr } from '../../utils/translation';
 import type { LoadState } from './load-state';
+import { HasErrorText } from './page-error-view';
 import { Centred, loadingIndicator } from './query-snapshot-builder-base';
+
+interface LoadStateViewProps<T> {
+  state: LoadState<T>;
+  onRetry: () => void;
+  children: (value: T) => ReactNode;
+}
 
 export const LoadStateView = observer(function LoadStateView<T>({
   state,
+  onRetry,
   children,
-}: {
-  state: LoadState<T>;
-  children: (value: T) => ReactNode;
-}) {
+}: LoadStateViewProps<T>) {
   if (state.status === 'loading') return <Centred>{loadingIndicator()}</Centred>;
   if (state.status === 'error' || state.value === undefined) {
     return (
       <Centred>
-        <Typography role="alert">{state.errorMessage}</Typography>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+          <HasErrorText />
+          <Button variant="outlined" onClick={onRetry}>
+            {tr('retry')}
+          </Button>
+        </Box>
       </Centred>
     );
   }
   return <>{children(state.value)}</>;
-}) as <T>(props: { state: LoadState<T>; children: (value: T) => ReactNode }) => ReactNode;
+}) as <T>(props: LoadStateViewProps<T>) => ReactNode;

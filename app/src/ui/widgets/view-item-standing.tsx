@@ -5,6 +5,9 @@
  */
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { tr } from '../../utils/translation';
+import type { TranslationKey } from '../../utils/vum-translation';
 import { TeamRanking } from '../../models/team-ranking';
 import { readRecords } from '../base/read-records';
 import type { DocumentSnapshot } from '../base/query-source';
@@ -27,7 +30,27 @@ const teamNameStyle = {
 
 /** Relative widths of the eight columns: rank, team, played, won, drawn, lost, GD, points. */
 const COLUMN_WIDTHS = [1, 6, 1, 1, 1, 1, 1, 1];
-const HEADINGS = ['#', '', 'P', 'W', 'D', 'L', 'GD', 'Pts'];
+/** The figures' columns: the short heading shown, and the whole word a screen reader says. */
+const FIGURE_HEADINGS = [
+  ['standings_played_short', 'standings_played'],
+  ['standings_won_short', 'standings_won'],
+  ['standings_drawn_short', 'standings_drawn'],
+  ['standings_lost_short', 'standings_lost'],
+  ['standings_goal_difference_short', 'standings_goal_difference'],
+  ['standings_points_short', 'standings_points'],
+] as const satisfies readonly (readonly [TranslationKey, TranslationKey])[];
+
+function headings(groupId: string): ReactNode[] {
+  return [
+    '#',
+    groupId,
+    ...FIGURE_HEADINGS.map(([short, word]) => (
+      <abbr key={short} title={tr(word)} aria-label={tr(word)} style={{ textDecoration: 'none' }}>
+        {tr(short)}
+      </abbr>
+    )),
+  ];
+}
 
 /** Goals for minus goals against, each missing term as 0; the stored difference is not used. */
 export function goalDifference(ranking: TeamRanking): number {
@@ -44,7 +67,7 @@ function StandingTable({ groupId, rankings }: { groupId: string; rankings: TeamR
     <Box sx={{ mb: 2 }}>
       <RankingTable
         widths={COLUMN_WIDTHS}
-        headings={HEADINGS.map((heading, index) => (index === 1 ? groupId : heading))}
+        headings={headings(groupId)}
         nameColumn={1}
         label={groupId}
         testId="standing-table"

@@ -65,11 +65,6 @@ export class LeagueDetailsPageController extends BaseController {
     if (!this.league) void this.readLeague();
   }
 
-  override onClose(): void {
-    if (this.isInterstitialAdLoaded && this.interstitialAd) this.interstitialAd.dispose();
-    super.onClose();
-  }
-
   /** Sets the round the page opens on; called once, as soon as the competition is known. */
   startAtInitialRound(): void {
     if (this.league) this.setSelectedRound(initialRound(this.league));

@@ -7,7 +7,8 @@ import { platform } from '../../../../platform/platform';
 import { AppRoutes } from '../../../../utils/app-routes';
 import { Application } from '../../../../utils/application';
 import { BaseController } from '../../../base/base-controller';
-import { debugLog } from '../../../base/debug-log';
+import { debugLog, failureLog } from '../../../base/debug-log';
+import { readRecovering } from '../../../base/recovering-read';
 import { LoadState } from '../../../base/load-state';
 import { byCharacterCodes } from '../../../../utils/character-order';
 import { readRecords } from '../../../base/read-records';
@@ -41,6 +42,7 @@ export function groupLeaguesByCountry(
 export class LeaguesPageController extends BaseController {
   readonly state = new LoadState<LeaguesByCountry>();
   firestore: DocumentDatabase | undefined;
+  private stopReading: (() => void) | undefined;
 
   override onInit(): void {
     debugLog('LeaguesPageController init');
@@ -50,19 +52,39 @@ export class LeaguesPageController extends BaseController {
     super.onInit();
   }
 
-  async getLeaguesFromFirestore(): Promise<void> {
+  /**
+   * Reads every competition once. A failed read shows the error with a retry button, and is
+   * made good by itself when the connection returns.
+   */
+  getLeaguesFromFirestore(): Promise<void> {
     debugLog('LeaguesPageController getLeaguesFromFirestore');
+    this.stopReading?.();
     this.state.setLoading();
-    let documents: DocumentSnapshot[];
-    try {
-      documents = await this.firestore!.getQuery({ collection: 'competitions' });
-    } catch (error) {
-      debugLog('LeaguesPageController getLeaguesFromFirestore error');
-      this.state.setError(error);
-      return;
-    }
-    debugLog(`LeaguesPageController getLeaguesFromFirestore successfully ${documents.length}`);
-    this.state.setSuccess(groupLeaguesByCountry(documents, Application.hidden_league_ids));
+    return new Promise((resolve) => {
+      this.stopReading = readRecovering(
+        this.firestore!,
+        { collection: 'competitions' },
+        {
+          data: (documents) => {
+            debugLog(
+              `LeaguesPageController getLeaguesFromFirestore successfully ${documents.length}`,
+            );
+            this.state.setSuccess(groupLeaguesByCountry(documents, Application.hidden_league_ids));
+            resolve();
+          },
+          error: (error) => {
+            failureLog(`LeaguesPageController getLeaguesFromFirestore error: ${String(error)}`);
+            this.state.setError(error);
+            resolve();
+          },
+        },
+      );
+    });
+  }
+
+  override onClose(): void {
+    this.stopReading?.();
+    super.onClose();
   }
 
   /** The country names in the order of the cards. */

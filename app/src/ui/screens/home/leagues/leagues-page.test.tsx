@@ -9,6 +9,7 @@ import { installPlatform } from '../../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/testing/fake-platform';
 import { AppRoutes } from '../../../../utils/app-routes';
 import { Application } from '../../../../utils/application';
+import { parseLocale, setDisplayLocale } from '../../../../utils/translation';
 import { VumAppTheme } from '../../../styles/vum-app-theme';
 import { LeaguesPage } from './leagues-page';
 import { LeaguesPageController } from './leagues-page-controller';
@@ -80,10 +81,28 @@ describe('LeaguesPage', () => {
     expect(await screen.findByText('No leagues available 1')).toBeInTheDocument();
   });
 
-  it('shows the message of a failed read', async () => {
-    fake.database.setError('competitions', new Error('permission denied'));
+  it('shows the error in the display language after a failed read, and reads again by itself when the connection returns', async () => {
+    await setDisplayLocale(parseLocale('de-DE'));
+    competition(39, 'England');
+    fake.database.setError('competitions', new Error('The server cannot be reached (/api/query)'));
     renderPage();
-    expect(await screen.findByRole('alert')).toHaveTextContent('permission denied');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Es ist ein Fehler aufgetreten');
+    expect(screen.queryByText(/cannot be reached/)).toBeNull();
+
+    act(() => fake.database.setError('competitions', null));
+    await waitFor(() => expect(countries()).toEqual(['England']));
+    // The wait for the connection ends with the result.
+    expect(fake.database.openListens).toBe(0);
+  });
+
+  it('reads again on the retry button, still waiting for the connection once', async () => {
+    const reads = vi.spyOn(fake.database, 'getQuery');
+    fake.database.setError('competitions', new Error('offline'));
+    renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    await screen.findByRole('alert');
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(fake.database.openListens).toBe(1);
   });
 
   it('puts the banner after the first card, and a card folded before it loads unfolds again', async () => {

@@ -16,7 +16,10 @@ export const LeaguesPage = observer(function LeaguesPage() {
       data-testid="leagues-page"
       sx={{ height: '100%', overflowY: 'auto', p: '12px', boxSizing: 'border-box' }}
     >
-      <LoadStateView state={controller.state}>
+      <LoadStateView
+        state={controller.state}
+        onRetry={() => void controller.getLeaguesFromFirestore()}
+      >
         {(groups) => {
           if (groups.size === 0) {
             return (

@@ -13,6 +13,7 @@ import {
 import { BaseController } from '../../../base/base-controller';
 import { debugLog, failureLog } from '../../../base/debug-log';
 import { LoadState } from '../../../base/load-state';
+import { readRecovering } from '../../../base/recovering-read';
 import { byCharacterCodes } from '../../../../utils/character-order';
 import { readRecords } from '../../../base/read-records';
 import { addToGroup } from '../../../../utils/add-to-group';
@@ -36,6 +37,7 @@ export class TeamsPageController extends BaseController {
   listsVisible = true;
   readonly search = new TeamSearch();
   /** The group keys in card order, and each group sorted by team name. */
+  private stopReading: (() => void) | undefined;
   private sortedGroups: [string, ModelTeam[]][] = [];
 
   constructor() {
@@ -72,18 +74,42 @@ export class TeamsPageController extends BaseController {
     return this.sortedGroups;
   }
 
+  /** The favourite teams, then every team read once; a failed read as the leagues'. */
   async getTeamsFromFirestore(): Promise<void> {
     debugLog('TeamsPageController geTeamsFromFirestore');
     this.state.setLoading();
     await this.getFavouriteTeams();
-    let documents: DocumentSnapshot[];
-    try {
-      documents = await this._firestore!.getQuery({ collection: 'teams', select: ['team'] });
-    } catch (error) {
-      debugLog('TeamsPageController getTeamsFromFirestore error');
-      this.state.setError(error);
-      return;
-    }
+    await this.readTeams();
+  }
+
+  /** Reads the teams again (the retry button): the favourites follow the store already. */
+  retry(): Promise<void> {
+    this.state.setLoading();
+    return this.readTeams();
+  }
+
+  private readTeams(): Promise<void> {
+    this.stopReading?.();
+    return new Promise((resolve) => {
+      this.stopReading = readRecovering(
+        this._firestore!,
+        { collection: 'teams', select: ['team'] },
+        {
+          data: (documents) => {
+            this.showTeams(documents);
+            resolve();
+          },
+          error: (error) => {
+            failureLog(`TeamsPageController getTeamsFromFirestore error: ${String(error)}`);
+            this.state.setError(error);
+            resolve();
+          },
+        },
+      );
+    });
+  }
+
+  private showTeams(documents: DocumentSnapshot[]): void {
     debugLog(`TeamsPageController getTeamsFromFirestore successfully ${documents.length}`);
     const groups = this.groupTeams(documents);
     // The search runs over the groups in their read order, before the cards sort them.
@@ -96,6 +122,11 @@ export class TeamsPageController extends BaseController {
       this.sortedGroups = sorted;
       this.state.setSuccess(groups);
     });
+  }
+
+  override onClose(): void {
+    this.stopReading?.();
+    super.onClose();
   }
 
   async getFavouriteTeams(): Promise<void> {
@@ -141,9 +172,13 @@ export class TeamsPageController extends BaseController {
    */
   private syncHearts(): void {
     const read = new Set<number | null>();
+    // The hearts follow the store, changed here or in another tab; a team without id keeps
+    // its heart as tapped, since it is never stored.
+    const favouriteIds = new Set(this.favouriteTeamIds);
     for (const model of this.allTeams) {
       if (!model.team) continue;
       read.add(model.team.id);
+      if (model.team.id != null) model.team.isFavourite = favouriteIds.has(model.team.id);
       this.heartOf(model.team).setModelTeam(model.team);
     }
     for (const team of this.favouriteTeams ?? []) {

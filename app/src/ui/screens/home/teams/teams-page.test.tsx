@@ -8,6 +8,7 @@ import { Team } from '../../../../models/model-team';
 import { installPlatform } from '../../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/testing/fake-platform';
 import { VumAppTheme } from '../../../styles/vum-app-theme';
+import { parseLocale, setDisplayLocale } from '../../../../utils/translation';
 import { TeamsPage } from './teams-page';
 import { TeamsPageController } from './teams-page-controller';
 
@@ -112,6 +113,38 @@ describe('TeamsPage groups', () => {
     await renderPage();
     expect(within(screen.getByTestId('all-teams')).getByText('No teams available')).toBeVisible();
     expect(screen.queryByTestId('favourite-teams')).toBeNull();
+  });
+});
+
+describe('TeamsPage in Spanish, without the server at first', () => {
+  beforeEach(() => {
+    nextDocument = 1;
+  });
+
+  it('hints the search, shows the error with a retry, and reads again when the connection returns', async () => {
+    await setDisplayLocale(parseLocale('es-ES'));
+    team('Boca', 'Argentina');
+    fake.database.setError('teams', new Error('The server cannot be reached (/api/query)'));
+    registry.put(TeamsPageController, new TeamsPageController());
+    render(
+      <ThemeProvider theme={VumAppTheme.light}>
+        <TeamsPage />
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('searchbox')).toHaveAttribute(
+      'placeholder',
+      'Club, selección nacional',
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('Se ha producido un error');
+    const reads = vi.spyOn(fake.database, 'getQuery');
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(reads).toHaveBeenCalledOnce());
+    await screen.findByRole('alert');
+
+    act(() => fake.database.setError('teams', null));
+    expect(await screen.findByTestId('all-teams')).toBeVisible();
+    expect(screen.getByTestId('team-group')).toHaveTextContent('Argentina');
+    expect(fake.database.openListens).toBe(0);
   });
 });
 

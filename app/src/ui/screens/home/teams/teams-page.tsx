@@ -92,7 +92,7 @@ function SearchField({ controller }: { controller: TeamsPageController }) {
           setText(event.target.value);
           controller.filterSearchResults(event.target.value);
         }}
-        placeholder="Club, Nation Team"
+        placeholder={tr('search_hint')}
         inputProps={{ 'aria-label': tr('search_teams'), type: 'search' }}
         sx={searchInputSx}
       />
@@ -108,7 +108,7 @@ export const TeamsPage = observer(function TeamsPage() {
       <Box sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto', p: '12px' }}>
         <SearchField controller={controller} />
         {!listsVisible && <Suggestions controller={controller} />}
-        <LoadStateView state={controller.state}>
+        <LoadStateView state={controller.state} onRetry={() => void controller.retry()}>
           {() => (
             <div hidden={!listsVisible} data-testid="team-lists">
               <TeamLists controller={controller} />

@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../../../platform/test
 import { VumAppTheme } from '../../../styles/vum-app-theme';
 import { standingsBinding } from './standings-binding';
 import { StandingsPage } from './standings-page';
+import { parseLocale, setDisplayLocale } from '../../../../utils/translation';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -80,6 +81,21 @@ describe('StandingsPage', () => {
       },
     ]);
   });
+
+  it.each([
+    ['de-DE', ['Sp', 'S', 'U', 'N', 'TD', 'Pkt'], 'Tordifferenz'],
+    ['es-ES', ['PJ', 'G', 'E', 'P', 'DG', 'Pts'], 'Diferencia de goles'],
+    ['vi-VN', ['Tr', 'T', 'H', 'B', 'HS', 'Đ'], 'Hiệu số'],
+  ])(
+    'heads the columns in the display language (%s), whole words for a screen reader',
+    async (tag, heads, goalDifference) => {
+      await setDisplayLocale(parseLocale(tag));
+      addRow('Group A', 'a', row(1, 'Alpha'));
+      await showStandings();
+      expect(tables()[0].header).toEqual(['#', 'Group A', ...heads]);
+      expect(screen.getAllByRole('columnheader')[6]).toHaveAccessibleName(goalDifference);
+    },
+  );
 
   it('leaves out a row it cannot read and keeps the rest of its group', async () => {
     addRow('League', 'bad', row(1, 'Broken', { points: 'ten' }));

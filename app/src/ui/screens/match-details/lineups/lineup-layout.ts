@@ -74,16 +74,23 @@ export function bestPlayerId(
   return best ? (best.player?.id ?? null) : NO_BEST_PLAYER;
 }
 
-// Darker shades of Material green, orange and red: the chip's white text
-// is 10 px, and needs a contrast of 4.5:1 (these give 5.1, 4.7 and 5.6).
-export const RATING_GREEN = '#2E7D32';
-export const RATING_ORANGE = '#AE6100';
-export const RATING_RED = '#C62828';
+/** The fill of a rating chip and the colour of its text and star. */
+export interface RatingChipColours {
+  background: string;
+  text: string;
+}
 
-export function ratingColour(rating: number): string {
-  if (rating >= 7) return RATING_GREEN;
-  if (rating >= 5) return RATING_ORANGE;
-  return RATING_RED;
+// Pale fills with deep text of the same hue: on the pitch's green 800 a fill must be either
+// far darker or far lighter to stand apart from it (3:1), and only a pale one leaves room
+// for a coloured text with AA contrast (4.5:1) on its 10 px figures.
+export const RATING_GOOD: RatingChipColours = { background: '#B9F6CA', text: '#1B5E20' };
+export const RATING_FAIR: RatingChipColours = { background: '#FFD180', text: '#8A4500' };
+export const RATING_POOR: RatingChipColours = { background: '#FFCDD2', text: '#A31515' };
+
+export function ratingColours(rating: number): RatingChipColours {
+  if (rating >= 7) return RATING_GOOD;
+  if (rating >= 5) return RATING_FAIR;
+  return RATING_POOR;
 }
 
 /** A whole rating keeps one decimal (7.0); any other is written as it is (6.85). */

@@ -1,9 +1,9 @@
-import { ThemeProvider } from '@mui/material/styles';
+import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Match } from '../../../../models/match';
 import { VumAppTheme } from '../../../styles/vum-app-theme';
-import { formationRows } from './lineup-layout';
+import { formationRows, RATING_FAIR, RATING_GOOD, RATING_POOR } from './lineup-layout';
 import { LineupsPage } from './lineups-page';
 
 const starters = (base: number, count = 11) =>
@@ -16,6 +16,12 @@ const stats = (id: number, rating: string | null, extra: Record<string, unknown>
   player: { id, photo: null },
   statistics: [{ games: { rating }, ...extra }],
 });
+
+const chipOf: Record<string, { background: string }> = {
+  good: RATING_GOOD,
+  fair: RATING_FAIR,
+  poor: RATING_POOR,
+};
 
 function renderLineups(json: Record<string, unknown>) {
   const match = Match.fromJson(json);
@@ -116,15 +122,30 @@ describe('LineupsPage', () => {
   });
 
   it.each([
-    ['7.0', '#2E7D32'],
-    ['6.99', '#AE6100'],
-    ['5.0', '#AE6100'],
-    ['4.9', '#C62828'],
-  ])('a rating of %s is drawn in %s', (rating, colour) => {
+    ['7.0', 'good'],
+    ['6.99', 'fair'],
+    ['5.0', 'fair'],
+    ['4.9', 'poor'],
+  ])('a rating of %s gets the %s chip, readable and apart from the pitch', (rating, kind) => {
     renderLineups({ ...twoTeams, players: [{ players: [stats(100, rating)] }, { players: [] }] });
     const chip = screen.getByTestId('rating-chip');
-    expect(chip.dataset.colour).toBe(colour);
+    expect(chip.dataset.colour).toBe(chipOf[kind].background);
     expect(chip).toHaveTextContent(rating === '7.0' ? '7.0' : rating);
+    // The colours as drawn: the chip's text on its fill, the fill on the pitch.
+    const { backgroundColor, color } = getComputedStyle(chip);
+    expect(getContrastRatio(color, backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    const pitch = getComputedStyle(screen.getByTestId('home-half')).backgroundColor;
+    expect(getContrastRatio(backgroundColor, pitch)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('draws the card badge as white at 60 % opacity', () => {
+    renderLineups({
+      ...twoTeams,
+      players: [{ players: [stats(100, '6.0', { cards: { yellow: 1 } })] }, { players: [] }],
+    });
+    expect(getComputedStyle(screen.getByTestId('card-badge')).backgroundColor).toBe(
+      'rgba(255, 255, 255, 0.6)',
+    );
   });
 
   it('gives the star to the first of the players sharing the best rating, and badges to figures', () => {

@@ -15,7 +15,7 @@ import {
   GoalBallIcon,
   RED_ACCENT,
 } from '../widgets/match-icons';
-import { playerLabel, ratingColour, ratingText } from './lineup-layout';
+import { playerLabel, ratingColours, ratingText } from './lineup-layout';
 
 export interface ViewLineupsPlayerProps {
   name: string | null;
@@ -52,7 +52,8 @@ function CardBadge({ yellow, red }: { yellow: boolean; red: boolean }) {
         width: 18,
         height: 18,
         borderRadius: '50%',
-        background: '#99FFFFFF',
+        // CSS reads eight hex digits as RGBA: white at 60 % opacity.
+        background: '#FFFFFF99',
         display: 'grid',
         placeItems: 'center',
       }}
@@ -101,6 +102,7 @@ export function ViewLineupsPlayer(props: ViewLineupsPlayerProps) {
   const assists = Math.max(0, statistics?.goals?.assists ?? 0);
   const yellow = (statistics?.cards?.yellow ?? 0) >= 1;
   const red = (statistics?.cards?.red ?? 0) >= 1;
+  const chip = ratingColours(rating);
   return (
     <div
       role="listitem"
@@ -172,7 +174,7 @@ export function ViewLineupsPlayer(props: ViewLineupsPlayerProps) {
         {rating > 0 && (
           <div
             data-testid="rating-chip"
-            data-colour={ratingColour(rating)}
+            data-colour={chip.background}
             style={{
               position: 'absolute',
               top: 0,
@@ -183,18 +185,18 @@ export function ViewLineupsPlayer(props: ViewLineupsPlayerProps) {
               padding: '0 4px',
               borderRadius: 8,
               border: '1px solid #FFFFFF',
-              background: ratingColour(rating),
+              background: chip.background,
               ...theme.typography.titleSmall,
               fontSize: 10,
               lineHeight: '14px',
-              color: '#FFFFFF',
+              color: chip.text,
             }}
           >
             {ratingText(rating)}
             {isBestPlayer && (
               <Star
                 data-testid="best-player-star"
-                style={{ marginLeft: 2, fontSize: 10, color: '#FFFFFF' }}
+                style={{ marginLeft: 2, fontSize: 10, color: chip.text }}
               />
             )}
           </div>
