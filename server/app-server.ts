@@ -12,6 +12,7 @@ import { registerAdminRoutes } from './http/admin-routes';
 import { installSecurityHeaders, registerClientRoutes } from './http/client-routes';
 import { installCompression } from './http/compression';
 import { installErrorHandler } from './http/errors';
+import { installSchemaValidation } from './http/schema-validation';
 import { installJsonBodyParser } from './http/json-body';
 import { projectDir } from './server-files';
 import { closeLiveSockets, stopServing } from './http/stop-serving';
@@ -138,6 +139,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     });
     app.server.maxConnections = limits.maxConnections;
     installErrorHandler(app, log);
+    installSchemaValidation(app);
     installSecurityHeaders(app);
     installJsonBodyParser(app);
     const addresses = new ClientAddresses(limits);

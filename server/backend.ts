@@ -5,7 +5,7 @@ import { PushHub } from './messaging/push-hub';
 import { SubscriptionStore } from './messaging/subscription-store';
 import { RemoteConfigStore } from './remote-config/remote-config-store';
 import { openDatabase, type SqliteDatabase } from './store/database';
-import { DocumentStore, type ChangeSet } from './store/document-store';
+import { DocumentStore, type ChangeSet, type DocumentCheck } from './store/document-store';
 import { compileQuery, projectResult } from '../common/query-rules';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 
@@ -44,10 +44,15 @@ export class Backend {
    * Writes atomically, then lets the live queries the writes touch see them. `committed` runs
    * in between (an admin write sends its answer there). The live results follow the commits
    * one by one, in order; their messages go out on later turns of the event loop, so neither
-   * this writer's answer nor the next writer waits for the fan-out.
+   * this writer's answer nor the next writer waits for the fan-out. `check` may refuse a
+   * document, and with it the whole batch (see `DocumentStore.commit`).
    */
-  commit(writes: WriteOperation[] | unknown, committed?: (changes: ChangeSet) => void): ChangeSet {
-    const changes = this.documents.commit(writes);
+  commit(
+    writes: WriteOperation[] | unknown,
+    committed?: (changes: ChangeSet) => void,
+    check?: DocumentCheck,
+  ): ChangeSet {
+    const changes = this.documents.commit(writes, check);
     try {
       committed?.(changes);
     } finally {

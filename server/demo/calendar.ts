@@ -36,11 +36,6 @@ export function yearOf(day: number): number {
   return new Date(day * DAY_MS).getUTCFullYear();
 }
 
-/** An instant as ISO text in UTC with an explicit offset, as match feeds write it. */
-export function isoText(instantMs: number): string {
-  return new Date(instantMs).toISOString().replace(/\.\d{3}Z$/, '+00:00');
-}
-
 export function toSeconds(instantMs: number): number {
   return Math.floor(instantMs / 1000);
 }

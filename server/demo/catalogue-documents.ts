@@ -1,23 +1,16 @@
 /** Competition (`competitions/<id>`) and team (`teams/<id>`) documents. */
-import type { DocumentData } from '../../common/documents';
+import type { CompetitionDocument } from '../../common/football/competition-document';
+import type { TeamDocument } from '../../common/football/team-document';
 import { dateText } from './calendar';
-import { leagueHeader, mediaUrls } from './media-urls';
+import { leagueHeader, mediaUrls } from '../football/media-urls';
 import type { DemoCalendar } from './season';
 import type { CompetitionProfile, TeamProfile } from './world';
-
-export function competitionPath(id: number): string {
-  return `competitions/${id}`;
-}
-
-export function teamPath(id: number): string {
-  return `teams/${id}`;
-}
 
 export function competitionDocument(
   calendar: DemoCalendar,
   competition: CompetitionProfile,
   today: number,
-): DocumentData {
+): CompetitionDocument {
   const current = Math.max(0, calendar.seasonOf(competition, today));
   const rounds = calendar.roundNames(competition);
   const roundIndex = Math.min(
@@ -60,7 +53,7 @@ export function competitionDocument(
   };
 }
 
-export function teamDocument(team: TeamProfile): DocumentData {
+export function teamDocument(team: TeamProfile): TeamDocument {
   return {
     team: {
       id: team.id,

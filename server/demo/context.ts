@@ -2,7 +2,8 @@
 import type { DocumentData, WriteOperation } from '../../common/documents';
 import type { DemoBackend } from './demo-backend';
 import { DEMO_STATE_PATH, demoStateDocument, type DemoState } from './demo-state';
-import { fixtureDocument, fixturePath } from './fixture-document';
+import { fixturePath } from '../../common/football/document-kinds';
+import { fixtureDocument } from './fixture-document';
 import { clockAt, stateAt, type MatchState } from './match-state';
 import type { DemoCalendar, FixturePlan } from './season';
 

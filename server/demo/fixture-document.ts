@@ -1,17 +1,15 @@
 /** The match document (`fixtures/<id>`) of a planned fixture at one moment of its script. */
-import type { DocumentData, JsonValue } from '../../common/documents';
-import { isoText, toSeconds } from './calendar';
+import type { ShortTeam } from '../../common/football/document-parts';
+import type { Lineup, MatchDocument, MatchEvent } from '../../common/football/match-document';
+import { matchDocument } from '../football/match-document';
+import { mediaUrls } from '../football/media-urls';
+import { toSeconds } from './calendar';
 import type { MatchScript, ScriptEvent } from './match-script';
-import { STATUS_TEXT, type MatchState, type Pair } from './match-state';
-import { leagueHeader, mediaUrls } from './media-urls';
+import type { MatchState } from './match-state';
 import { playersOfMatch } from './player-stats';
 import type { FixturePlan } from './season';
 import { statisticsOfMatch } from './team-stats';
 import { benchSlots, demoWorld, startingSlots, teamProfile, type TeamProfile } from './world';
-
-export function fixturePath(id: number): string {
-  return `fixtures/${id}`;
-}
 
 export function fixtureDocument(
   plan: FixturePlan,
@@ -19,8 +17,7 @@ export function fixtureDocument(
   state: MatchState,
   speed: number,
   nowMs: number,
-): DocumentData {
-  const competition = plan.competition;
+): MatchDocument {
   const home = teamProfile(plan.homeId)!;
   const away = teamProfile(plan.awayId)!;
   const teams: [TeamProfile, TeamProfile] = [home, away];
@@ -30,59 +27,45 @@ export function fixtureDocument(
     if (!state.finished) return null;
     return script.winner === null ? null : script.winner === side;
   };
-  const shortTeam = (team: TeamProfile, side: 0 | 1) => ({
+  const shortTeam = (team: TeamProfile, side: 0 | 1): ShortTeam => ({
     id: team.id,
     name: team.name,
     logo: mediaUrls.team(team.id),
     winner: winner(side),
   });
   const referees = demoWorld().referees;
-  return {
-    leagueId: competition.id,
-    leagueName: competition.name,
-    country: competition.country,
+  return matchDocument({
+    competition: plan.competition,
     season: plan.year,
     round: plan.round,
-    homeTeamId: home.id,
-    awayTeamId: away.id,
-    timestamp: kickoff,
+    fixtureId: plan.id,
+    kickoff,
     updatedTimestamp: toSeconds(nowMs),
-    fixture: {
-      id: plan.id,
-      referee: referees[plan.id % referees.length],
-      timezone: 'UTC',
-      date: isoText(plan.kickoff),
-      timestamp: kickoff,
-      periods: {
-        first: started ? kickoff : null,
-        second: state.secondHalfStarted
-          ? kickoff + Math.round((script.secondHalfStart * 60) / speed)
-          : null,
-      },
-      venue: { id: home.venue.id, name: home.venue.name, city: home.venue.city },
-      status: { long: STATUS_TEXT[state.status], short: state.status, elapsed: state.elapsed },
+    referee: referees[plan.id % referees.length],
+    periods: {
+      first: started ? kickoff : null,
+      second: state.secondHalfStarted
+        ? kickoff + Math.round((script.secondHalfStart * 60) / speed)
+        : null,
     },
-    league: leagueHeader(competition, plan.year, plan.round),
-    teams: { home: shortTeam(home, 0), away: shortTeam(away, 1) },
-    goals: goalsOf(state.goals),
-    score: {
-      halftime: goalsOf(state.halftime),
-      fulltime: goalsOf(state.fulltime),
-      extratime: goalsOf(state.extratime),
-      penalty: goalsOf(state.penalty),
-    },
+    venue: { id: home.venue.id, name: home.venue.name, city: home.venue.city },
+    status: state.status,
+    elapsed: state.elapsed,
+    home: shortTeam(home, 0),
+    away: shortTeam(away, 1),
+    goals: state.goals,
+    halftime: state.halftime,
+    fulltime: state.fulltime,
+    extratime: state.extratime,
+    penalty: state.penalty,
     events: started ? state.events.map((event) => eventDocument(event, teams)) : [],
     lineups: started ? teams.map(lineupOf) : [],
     players: started ? playersOfMatch(teams, script, state) : [],
     statistics: started ? statisticsOfMatch(teams, script, state) : [],
-  };
+  });
 }
 
-function goalsOf(pair: Pair | null): DocumentData {
-  return { home: pair?.[0] ?? null, away: pair?.[1] ?? null };
-}
-
-function eventDocument(event: ScriptEvent, teams: [TeamProfile, TeamProfile]): JsonValue {
+function eventDocument(event: ScriptEvent, teams: [TeamProfile, TeamProfile]): MatchEvent {
   const team = teams[event.side];
   const person = (slot: number | null) => {
     if (slot === null) return { id: null, name: null };
@@ -99,7 +82,7 @@ function eventDocument(event: ScriptEvent, teams: [TeamProfile, TeamProfile]): J
   };
 }
 
-function lineupOf(team: TeamProfile): JsonValue {
+function lineupOf(team: TeamProfile): Lineup {
   const entry = (slot: number) => {
     const player = team.squad[slot];
     return {

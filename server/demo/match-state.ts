@@ -2,22 +2,11 @@
  * Where a scripted match stands at a moment of its clock: status, elapsed minute, scores,
  * the events so far and what each player has done.
  */
+import type { MatchStatusCode } from '../football/status-texts';
 import type { MatchScript, ScriptEvent, Side } from './match-script';
 
-export type StatusCode = 'NS' | '1H' | 'HT' | '2H' | 'ET' | 'P' | 'FT' | 'AET' | 'PEN' | 'PST';
-
-export const STATUS_TEXT: Record<StatusCode, string> = {
-  NS: 'Not Started',
-  '1H': 'First Half',
-  HT: 'Halftime',
-  '2H': 'Second Half',
-  ET: 'Extra Time',
-  P: 'Penalty In Progress',
-  FT: 'Match Finished',
-  AET: 'Match Finished After Extra Time',
-  PEN: 'Match Finished After Penalty',
-  PST: 'Match Postponed',
-};
+/** The states a scripted match goes through. */
+export type StatusCode = Exclude<MatchStatusCode, 'CANC' | 'ABD' | 'AWD'>;
 
 export type Pair = [number, number];
 

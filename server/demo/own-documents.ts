@@ -3,8 +3,8 @@
  * demo had a database of its own): its state, the world's teams and competitions with their
  * tables and rankings, and the matches of its competitions. Nothing else is the demo's.
  */
+import { competitionPath, teamPath } from '../../common/football/document-kinds';
 import type { DemoBackend } from './demo-backend';
-import { competitionPath, teamPath } from './catalogue-documents';
 import { DEMO_STATE_PATH } from './demo-state';
 import { demoWorld } from './world';
 

@@ -1,75 +1,77 @@
 /** The per-player figures of a match document ("players"): one entry per team. */
-import type { DocumentData, JsonValue } from '../../common/documents';
+import type { TeamPlayers } from '../../common/football/match-document';
 import type { MatchScript, Side } from './match-script';
 import { minutesPlayed, tallies, type MatchState, type PlayerTally } from './match-state';
-import { mediaUrls } from './media-urls';
+import { mediaUrls } from '../football/media-urls';
 import { benchSlots, startingSlots, type TeamProfile } from './world';
 
 export function playersOfMatch(
   teams: [TeamProfile, TeamProfile],
   script: MatchScript,
   state: MatchState,
-): JsonValue[] {
+): TeamPlayers[] {
   return teams.map((team, side) => {
     const starters = startingSlots(team);
     const rows = tallies(state, side as Side, starters);
     const conceded = state.goals?.[side === 0 ? 1 : 0] ?? 0;
     const saves = Math.max(0, savesSoFar(script, state, side as Side));
-    const players = [...starters, ...benchSlots(team)].map((slot): DocumentData => {
-      const player = team.squad[slot];
-      const tally = rows[slot];
-      const minutes = minutesPlayed(tally, state.minuteOfPlay);
-      const keeper = player.pos === 'G';
-      const share = minutes === null ? 0 : minutes / 90;
-      return {
-        player: { id: player.id, name: player.name, photo: mediaUrls.player(player.id) },
-        statistics: [
-          {
-            games: {
-              minutes,
-              number: player.number,
-              position: player.pos,
-              rating:
-                minutes === null || minutes === 0
-                  ? null
-                  : rating(
-                      script.form[side][slot],
-                      tally,
-                      keeper,
-                      conceded,
-                      saves,
-                      state,
-                      side as Side,
-                    ),
-              captain: slot === starters[starters.length - 1],
+    const players = [...starters, ...benchSlots(team)].map(
+      (slot): NonNullable<TeamPlayers['players']>[number] => {
+        const player = team.squad[slot];
+        const tally = rows[slot];
+        const minutes = minutesPlayed(tally, state.minuteOfPlay);
+        const keeper = player.pos === 'G';
+        const share = minutes === null ? 0 : minutes / 90;
+        return {
+          player: { id: player.id, name: player.name, photo: mediaUrls.player(player.id) },
+          statistics: [
+            {
+              games: {
+                minutes,
+                number: player.number,
+                position: player.pos,
+                rating:
+                  minutes === null || minutes === 0
+                    ? null
+                    : rating(
+                        script.form[side][slot],
+                        tally,
+                        keeper,
+                        conceded,
+                        saves,
+                        state,
+                        side as Side,
+                      ),
+                captain: slot === starters[starters.length - 1],
+              },
+              shots: {
+                total: tally.goals + Math.round(share * (player.pos === 'F' ? 2 : 0.6)),
+                on: tally.goals,
+              },
+              goals: {
+                total: tally.goals,
+                conceded: keeper && minutes !== null ? conceded : 0,
+                assists: tally.assists,
+                saves: keeper && minutes !== null ? saves : null,
+              },
+              passes: {
+                total: Math.round(share * (keeper ? 28 : 42)),
+                key: tally.assists + Math.round(share * (player.pos === 'M' ? 1.5 : 0.4)),
+                accuracy: minutes === null ? null : `${70 + ((player.id * 7) % 22)}%`,
+              },
+              cards: { yellow: tally.yellow, yellowred: tally.yellow > 1 ? 1 : 0, red: tally.red },
+              penalty: {
+                won: null,
+                commited: null,
+                scored: tally.penaltiesScored,
+                missed: tally.penaltiesMissed,
+                saved: keeper ? 0 : null,
+              },
             },
-            shots: {
-              total: tally.goals + Math.round(share * (player.pos === 'F' ? 2 : 0.6)),
-              on: tally.goals,
-            },
-            goals: {
-              total: tally.goals,
-              conceded: keeper && minutes !== null ? conceded : 0,
-              assists: tally.assists,
-              saves: keeper && minutes !== null ? saves : null,
-            },
-            passes: {
-              total: Math.round(share * (keeper ? 28 : 42)),
-              key: tally.assists + Math.round(share * (player.pos === 'M' ? 1.5 : 0.4)),
-              accuracy: minutes === null ? null : `${70 + ((player.id * 7) % 22)}%`,
-            },
-            cards: { yellow: tally.yellow, yellowred: tally.yellow > 1 ? 1 : 0, red: tally.red },
-            penalty: {
-              won: null,
-              commited: null,
-              scored: tally.penaltiesScored,
-              missed: tally.penaltiesMissed,
-              saved: keeper ? 0 : null,
-            },
-          },
-        ],
-      };
-    });
+          ],
+        };
+      },
+    );
     return { team: { id: team.id, name: team.name, logo: mediaUrls.team(team.id) }, players };
   });
 }

@@ -5,9 +5,9 @@
  * start over a store seeded under older calendar rules seeds again likewise.
  */
 import type { WriteOperation } from '../../common/documents';
-import { teamDocument, teamPath } from './catalogue-documents';
+import { fixturePath, teamPath } from '../../common/football/document-kinds';
+import { teamDocument } from './catalogue-documents';
 import { commitInBatches, stateWrite, type DemoContext } from './context';
-import { fixturePath } from './fixture-document';
 import { rollWindow } from './window';
 import { demoWorld } from './world';
 

@@ -14,7 +14,7 @@ import {
   stateWrite,
   type DemoContext,
 } from './context';
-import { fixturePath } from './fixture-document';
+import { fixturePath } from '../../common/football/document-kinds';
 import type { ScriptEvent } from './match-script';
 import { isFinished, type MatchState } from './match-state';
 import type { FixturePlan } from './season';

@@ -1,6 +1,7 @@
 /** Rewrites a competition's standings and top players from its current season's results. */
 import type { WriteOperation } from '../../common/documents';
-import { dayOf, isoText } from './calendar';
+import { isoText } from '../football/iso-text';
+import { dayOf } from './calendar';
 import { finishedResults } from './results';
 import type { DemoCalendar } from './season';
 import { standingsWrites } from './standings';

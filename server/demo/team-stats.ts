@@ -1,16 +1,17 @@
 /** The team statistics of a match document ("statistics"), grown with the match clock. */
 import type { JsonValue } from '../../common/documents';
+import type { TeamStatistics } from '../../common/football/match-document';
 import type { MatchScript, Side } from './match-script';
 import type { MatchState } from './match-state';
 import { progress, savesSoFar } from './player-stats';
-import { mediaUrls } from './media-urls';
+import { mediaUrls } from '../football/media-urls';
 import type { TeamProfile } from './world';
 
 export function statisticsOfMatch(
   teams: [TeamProfile, TeamProfile],
   script: MatchScript,
   state: MatchState,
-): JsonValue[] {
+): TeamStatistics[] {
   const share = progress(state);
   return teams.map((team, index) => {
     const side = index as Side;

@@ -2,10 +2,12 @@
  * Top scorers and assisters (`competitions/<id>/top_scores|top_assists/<rank>`), counted
  * from the finished matches of the current season.
  */
-import type { DocumentData, WriteOperation } from '../../common/documents';
+import type { WriteOperation } from '../../common/documents';
+import type { TopPlayerDocument } from '../../common/football/top-player-document';
+import { topPlayerDocument } from '../football/top-player-document';
 import { rankedListWrites, TOP_LIST_SIZE } from '../football/ranked-list';
 import { minutesPlayed, tallies } from './match-state';
-import { leagueHeader, mediaUrls } from './media-urls';
+import { leagueHeader, mediaUrls } from '../football/media-urls';
 import type { Result } from './results';
 import {
   startingSlots,
@@ -93,19 +95,19 @@ function listWrites(
 ): WriteOperation[] {
   const documents = ranked
     .slice(0, TOP_LIST_SIZE)
-    .map((season, index) => topPlayerDocument(competition, season, index + 1, year));
+    .map((season, index) => topPlayerOf(competition, season, index + 1, year));
   return rankedListWrites(competition.id, list, documents);
 }
 
-function topPlayerDocument(
+function topPlayerOf(
   competition: CompetitionProfile,
   season: Season,
   rank: number,
   year: number,
-): DocumentData {
+): TopPlayerDocument {
   const { player, team } = season;
   const birthYear = year - player.age;
-  return {
+  return topPlayerDocument({
     player: {
       id: player.id,
       name: player.name,
@@ -123,26 +125,24 @@ function topPlayerDocument(
       injured: false,
       photo: mediaUrls.player(player.id),
     },
-    statistics: [
-      {
-        team: { id: team.id, name: team.name, logo: mediaUrls.team(team.id) },
-        league: leagueHeader(competition, year),
-        games: {
-          appearences: season.appearances,
-          lineups: season.lineups,
-          minutes: season.minutes,
-          number: player.number,
-          position: positionName(player.pos),
-          rating: null,
-          captain: false,
-        },
-        goals: { total: season.goals, conceded: 0, assists: season.assists, saves: null },
-        cards: { yellow: season.yellow, yellowred: 0, red: season.red },
-        penalty: { won: null, commited: null, scored: season.penalties, missed: 0, saved: null },
+    team: { id: team.id, name: team.name, logo: mediaUrls.team(team.id) },
+    league: leagueHeader(competition, year),
+    figures: {
+      games: {
+        appearences: season.appearances,
+        lineups: season.lineups,
+        minutes: season.minutes,
+        number: player.number,
+        position: positionName(player.pos),
+        rating: null,
+        captain: false,
       },
-    ],
+      goals: { total: season.goals, conceded: 0, assists: season.assists, saves: null },
+      cards: { yellow: season.yellow, yellowred: 0, red: season.red },
+      penalty: { won: null, commited: null, scored: season.penalties, missed: 0, saved: null },
+    },
     rank,
-  };
+  });
 }
 
 function positionName(pos: SquadPlayer['pos']): string {

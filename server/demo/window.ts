@@ -4,9 +4,10 @@
  * the local day changes, so the demo never runs dry.
  */
 import type { WriteOperation } from '../../common/documents';
-import { competitionDocument, competitionPath } from './catalogue-documents';
+import { competitionPath } from '../../common/football/document-kinds';
+import { competitionDocument } from './catalogue-documents';
 import { fixtureWrite, matchStateNow, type DemoContext } from './context';
-import { fixturePath } from './fixture-document';
+import { fixturePath } from '../../common/football/document-kinds';
 import { tableWrites } from './tables';
 import { demoWorld } from './world';
 

@@ -3,7 +3,7 @@
  * difference, then goals scored, then team name. The demo season and the football.json
  * import both rank their tables here, so the rule lives in one place.
  */
-import type { DocumentData } from '../../common/documents';
+import type { TableLineDocument } from '../../common/football/standing-document';
 
 export interface TableLine {
   played: number;
@@ -89,7 +89,7 @@ export function rankTable(rows: TableRow[], nameOf: (teamId: number) => string):
 }
 
 /** The "all", "home" or "away" part of a standings row. */
-export function tableStats(line: TableLine): DocumentData {
+export function tableStats(line: TableLine): TableLineDocument {
   return {
     played: line.played,
     win: line.win,

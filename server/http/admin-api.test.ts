@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync, statSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ADMIN_TOKEN_FILE } from '../admin/admin-token';
 import {
   ADMIN_TOKEN,
@@ -114,5 +114,73 @@ describe('admin API', () => {
     expect(response.status).toBe(400);
     expect(response.body.error).toMatch(/^write 1: /);
     expect((await request(server, 'GET', '/api/documents/teams/1')).status).toBe(404);
+  });
+});
+
+describe('admin writes to the collections the app reads', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+    await adminRequest(server, 'PUT', '/api/admin/documents/fixtures/7', {
+      fixture: { id: 7, status: { short: 'NS', elapsed: null } },
+    });
+  });
+  afterAll(() => server.dispose());
+
+  const event = (id: unknown) => ({ player: { id, name: 'Ann' }, type: 'Goal' });
+  it.each([
+    ['fixtures/8', 'set', { fixture: { id: '8' } }, 'fixture.id: expected an integer, found "8"'],
+    [
+      'fixtures/8',
+      'set',
+      { events: [event(1), event(2), event(3.5)] },
+      'events[2].player.id: expected an integer, found 3.5',
+    ],
+    ['fixtures/8', 'set', { lineups: {} }, 'lineups: expected a list, found a map'],
+    ['fixtures/8', 'set', { lineups: [null] }, 'lineups[0]: expected a map, found null'],
+    ['fixtures/8', 'set', { teams: { home: [] } }, 'teams.home: expected a map, found a list'],
+    // The merge is checked as applied: the part it changes inside the stored fixture.
+    ['fixtures/7', 'merge', { fixture: { status: { elapsed: '9' } } }, 'fixture.status.elapsed'],
+    [
+      'competitions/39',
+      'set',
+      { league: { season: '2025' } },
+      'league.season: expected an integer',
+    ],
+    ['teams/1', 'set', { team: { national: 'no' } }, 'team.national: expected a boolean'],
+    ['competitions/39/standings/A', 'set', { name: 1 }, 'name: expected a string, found 1'],
+    ['competitions/39/standings/A/A/5', 'set', { team: { name: 5 } }, 'team.name'],
+    ['competitions/39/top_scores/1', 'set', { rank: '1' }, 'rank: expected an integer'],
+    [
+      'competitions/39/top_assists/1',
+      'set',
+      { statistics: [{ goals: 'x' }] },
+      'statistics[0].goals',
+    ],
+  ])('refuses %s (%s) that the app cannot read, naming the key', async (path, op, data, error) => {
+    const response = await adminRequest(server, 'POST', '/api/admin/batch', {
+      writes: [
+        { op: 'set', path: 'teams/2', data: { team: { id: 2 } } },
+        { op, path, data },
+      ],
+    });
+    expect(response.status).toBe(400);
+    expect(response.body.error).toContain(`write 1: ${path}: ${error}`);
+    // Nothing of the batch is written, and the stored fixture is as it was.
+    expect((await request(server, 'GET', '/api/documents/teams/2')).status).toBe(404);
+    const fixture = await request(server, 'GET', '/api/documents/fixtures/7');
+    expect(fixture.body.data.fixture.status).toEqual({ short: 'NS', elapsed: null });
+  });
+
+  it.each([
+    ['an unknown extra key', 'fixtures/9', { fixture: { id: 9, channel: 'TV 2' }, notes: [1] }],
+    ['null and missing parts', 'fixtures/10', { fixture: null, teams: { home: null } }],
+    ['a place the app does not read', 'notes/1', { fixture: { id: 'text' } }],
+    ['another sub-collection', 'competitions/39/notes/1', { rank: 'first' }],
+    ['a standings path that is no row', 'competitions/39/standings/A/B/1', { rank: 'x' }],
+  ])('accepts %s', async (_name, path, data) => {
+    const response = await adminRequest(server, 'PUT', `/api/admin/documents/${path}`, data);
+    expect(response.status).toBe(200);
+    expect((await request(server, 'GET', `/api/documents/${path}`)).body.data).toEqual(data);
   });
 });

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { WriteResponse } from '../../common/documents';
-import type { SendMessageResponse } from '../../common/messaging';
+import { batchRequest, objectBody } from '../../common/document-schemas';
+import type { DocumentData, WriteResponse } from '../../common/documents';
+import { appDocumentProblem } from '../../common/football/document-kinds';
+import type { SendMessageRequest, SendMessageResponse } from '../../common/messaging';
+import { sendMessageRequest } from '../../common/messaging-schemas';
 import type { Backend } from '../backend';
 import { tokenMatches } from '../admin/admin-token';
-import { checkSendMessageRequest } from '../messaging/message-validation';
 import { checkRemoteConfig } from '../remote-config/remote-config-store';
-import { HttpError, objectBody } from './errors';
 
 /** Writes, messages and configuration, for the holder of the admin token only. */
 export function registerAdminRoutes(
@@ -30,33 +31,48 @@ export function registerAdminRoutes(
       });
 
       // A write is answered once it is durable, before its changes go out to the listeners.
+      // A document the app could not read refuses the whole batch.
       const write = (reply: FastifyReply, writes: unknown, written = false) => {
-        backend.commit(writes, (changes) =>
-          reply.send({
-            ok: true,
-            ...(written ? { written: changes.written.size } : {}),
-          } satisfies WriteResponse),
+        backend.commit(
+          writes,
+          (changes) =>
+            reply.send({
+              ok: true,
+              ...(written ? { written: changes.written.size } : {}),
+            } satisfies WriteResponse),
+          appDocumentProblem,
         );
         return reply;
       };
-      admin.put<{ Params: { '*': string } }>('/documents/*', async (request, reply) =>
-        write(reply, [{ op: 'set', path: request.params['*'], data: objectBody(request.body) }]),
+      const documentRoute = { schema: { body: objectBody } };
+      admin.put<{ Params: { '*': string }; Body: DocumentData }>(
+        '/documents/*',
+        documentRoute,
+        async (request, reply) =>
+          write(reply, [{ op: 'set', path: request.params['*'], data: request.body }]),
       );
-      admin.patch<{ Params: { '*': string } }>('/documents/*', async (request, reply) =>
-        write(reply, [{ op: 'merge', path: request.params['*'], data: objectBody(request.body) }]),
+      admin.patch<{ Params: { '*': string }; Body: DocumentData }>(
+        '/documents/*',
+        documentRoute,
+        async (request, reply) =>
+          write(reply, [{ op: 'merge', path: request.params['*'], data: request.body }]),
       );
       admin.delete<{ Params: { '*': string } }>('/documents/*', async (request, reply) =>
         write(reply, [{ op: 'delete', path: request.params['*'] }]),
       );
-      admin.post('/batch', async (request, reply) => {
-        const { writes } = objectBody(request.body);
-        if (!Array.isArray(writes)) throw new HttpError(400, '"writes" must be a list');
-        return write(reply, writes, true);
-      });
-      admin.post('/messages', async (request) => {
-        const { message, delivered } = backend.sendMessage(checkSendMessageRequest(request.body));
-        return { messageId: message.messageId, delivered } satisfies SendMessageResponse;
-      });
+      admin.post<{ Body: { writes: unknown[] } }>(
+        '/batch',
+        { schema: { body: batchRequest } },
+        async (request, reply) => write(reply, request.body.writes, true),
+      );
+      admin.post<{ Body: SendMessageRequest }>(
+        '/messages',
+        { schema: { body: sendMessageRequest } },
+        async (request) => {
+          const { message, delivered } = backend.sendMessage(request.body);
+          return { messageId: message.messageId, delivered } satisfies SendMessageResponse;
+        },
+      );
       admin.put('/remote-config', async (request) => {
         backend.remoteConfig.replace(checkRemoteConfig(request.body));
         return backend.remoteConfig.values();

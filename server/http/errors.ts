@@ -49,10 +49,3 @@ export function installErrorHandler(app: FastifyInstance, log: (line: string) =>
     return reply.code(500).send({ error: 'internal server error' });
   });
 }
-
-/** The body must be a JSON object (Fastify has parsed it already). */
-export function objectBody(body: unknown): Record<string, unknown> {
-  if (body === null || typeof body !== 'object' || Array.isArray(body))
-    throw new HttpError(400, 'the body must be a JSON object');
-  return body as Record<string, unknown>;
-}

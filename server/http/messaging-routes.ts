@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Backend } from '../backend';
-import { checkSubscriptionRequest } from '../messaging/message-validation';
+import type { TopicSubscriptionRequest } from '../../common/messaging';
+import { topicSubscriptionRequest } from '../../common/messaging-schemas';
 import type { TopicForwarder } from '../messaging/topic-forwarder';
 
 /** A device subscribes its own token to topics; the subscription is stored, then forwarded. */
@@ -20,17 +21,17 @@ export function registerMessagingRoutes(
     }
   };
 
-  app.post('/api/messaging/subscribe', async (request, reply) => {
-    const { token, topic } = checkSubscriptionRequest(request.body);
-    backend.subscriptions.subscribe(token, topic);
-    await forward('subscribe', token, topic);
-    return reply.code(204).send();
-  });
-
-  app.post('/api/messaging/unsubscribe', async (request, reply) => {
-    const { token, topic } = checkSubscriptionRequest(request.body);
-    backend.subscriptions.unsubscribe(token, topic);
-    await forward('unsubscribe', token, topic);
-    return reply.code(204).send();
-  });
+  const route = { schema: { body: topicSubscriptionRequest } };
+  for (const action of ['subscribe', 'unsubscribe'] as const) {
+    app.post<{ Body: TopicSubscriptionRequest }>(
+      `/api/messaging/${action}`,
+      route,
+      async (request, reply) => {
+        const { token, topic } = request.body;
+        backend.subscriptions[action](token, topic);
+        await forward(action, token, topic);
+        return reply.code(204).send();
+      },
+    );
+  }
 }

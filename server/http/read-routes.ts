@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Backend } from '../backend';
 import { LimitError } from '../limits';
-import { HttpError, objectBody } from './errors';
+import { objectBody } from '../../common/document-schemas';
+import { HttpError } from './errors';
 
 /** Public one-time reads: documents, queries and the remote configuration. */
 export function registerReadRoutes(app: FastifyInstance, backend: Backend): void {
@@ -18,6 +19,7 @@ export function registerReadRoutes(app: FastifyInstance, backend: Backend): void
   app.post(
     '/api/query',
     {
+      schema: { body: objectBody },
       onRequest: async (request, reply) => {
         const address = request.ip;
         const own = inProgress.get(address) ?? 0;
@@ -40,7 +42,7 @@ export function registerReadRoutes(app: FastifyInstance, backend: Backend): void
       },
     },
     async (request, reply) => {
-      const text = JSON.stringify({ docs: backend.query(objectBody(request.body)) });
+      const text = JSON.stringify({ docs: backend.query(request.body) });
       if (text.length > maxResultBytes)
         throw new LimitError(
           `the result is over ${maxResultBytes} bytes; narrow the query or select fewer fields`,

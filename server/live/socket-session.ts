@@ -4,7 +4,8 @@ import { describeValue } from '../../common/describe-value';
 import type { ListenTarget, ServerMessage } from '../../common/live-protocol';
 import { parseJsonText } from '../input/json-text';
 import type { Limits } from '../limits';
-import { checkToken } from '../messaging/message-validation';
+import { clientMessageSchemas, hasType } from '../../common/live-protocol-schemas';
+import { checked, isMap } from '../../common/schema-problems';
 import type { PushHub } from '../messaging/push-hub';
 import type { ClientAddresses } from './client-addresses';
 import type { LiveSubscriber } from './fan-out';
@@ -143,25 +144,25 @@ export class SocketSession implements LiveSubscriber {
     } catch (error) {
       return this.reply({ type: 'error', error: (error as Error).message });
     }
-    if (message === null || typeof message !== 'object' || Array.isArray(message))
+    if (!isMap(message))
       return this.reply({ type: 'error', error: 'a message must be a JSON object' });
-    const { type, id } = message as { type?: unknown; id?: unknown };
-    switch (type) {
+    const { type } = message;
+    if (!hasType(clientMessageSchemas, type))
+      return this.reply({ type: 'error', error: `unknown message type ${describeValue(type)}` });
+    const result = checked(clientMessageSchemas[type], message, '(message)');
+    if ('problem' in result) return this.reply({ type: 'error', error: result.problem });
+    const checkedMessage = result.value;
+    switch (checkedMessage.type) {
       case 'listen':
-        return this.listen(id, (message as { target?: unknown }).target);
+        return this.listen(checkedMessage.id, checkedMessage.target);
       case 'unlisten':
-        return this.unlisten(id);
+        return this.unlisten(checkedMessage.id);
       case 'register':
-        return this.register((message as { token?: unknown }).token);
-      default:
-        return this.reply({ type: 'error', error: `unknown message type ${describeValue(type)}` });
+        return this.register(checkedMessage.token);
     }
   }
 
-  private listen(id: unknown, target: unknown): void {
-    if (!Number.isSafeInteger(id))
-      return this.reply({ type: 'error', error: 'a listen needs an integer id' });
-    const listenId = id as number;
+  private listen(listenId: number, target: unknown): void {
     const refuse = (error: string) => this.reply({ type: 'error', id: listenId, error });
     if (this.listens.has(listenId)) return refuse(`listen ${listenId} is already open`);
     if (this.listens.size >= this.limits.maxListensPerSocket)
@@ -205,15 +206,10 @@ export class SocketSession implements LiveSubscriber {
     }
   }
 
-  private register(token: unknown): void {
-    try {
-      const checked = checkToken(token);
-      if (this.token) this.push.unregister(this.token, this);
-      this.token = checked;
-      this.push.register(checked, this);
-    } catch (error) {
-      this.reply({ type: 'error', error: (error as Error).message });
-    }
+  private register(token: string): void {
+    if (this.token) this.push.unregister(this.token, this);
+    this.token = token;
+    this.push.register(token, this);
   }
 
   private dispose(): void {

@@ -100,23 +100,31 @@ describe('push topics', () => {
   });
 
   it.each([
-    ['a topic with a space', { token: 'tok', topic: 'BAD TOPIC' }],
-    ['no token', { topic: TEAM_TOPIC }],
-    ['a token that is not a text', { token: 5, topic: TEAM_TOPIC }],
-  ])('refuses a subscription with %s', async (_name, body) => {
+    ['a topic with a space', { token: 'tok', topic: 'BAD TOPIC' }, /^topic: expected a topic of/],
+    ['no token', { topic: TEAM_TOPIC }, /^token: expected a device token.*found no such key$/],
+    ['a token that is not a text', { token: 5, topic: TEAM_TOPIC }, /^token: .*found 5$/],
+    ['a token with a space', { token: 'to k', topic: TEAM_TOPIC }, /^token: .*found "to k"$/],
+  ])('refuses a subscription with %s, naming the key', async (_name, body, error) => {
     const response = await request(server, 'POST', '/api/messaging/subscribe', body);
     expect(response.status).toBe(400);
-    expect(typeof response.body.error).toBe('string');
+    expect(response.body.error).toMatch(error);
   });
 
   it.each([
-    ['data that is not texts', { topic: TEAM_TOPIC, data: { matchId: 1001 } }],
+    ['data that is not texts', { topic: TEAM_TOPIC, data: { matchId: 1001 } }, /^data.matchId: /],
     [
       'an unknown notification field',
       { topic: TEAM_TOPIC, notification: { title: 'x', sound: 'y' } },
+      /^notification.sound: expected a known key/,
     ],
-    ['a payload over 4 KiB', { topic: TEAM_TOPIC, data: { big: 'x'.repeat(5000) } }],
-  ])('refuses a message with %s', async (_name, body) => {
-    expect((await adminRequest(server, 'POST', '/api/admin/messages', body)).status).toBe(400);
+    [
+      'a payload over 4 KiB',
+      { topic: TEAM_TOPIC, data: { big: 'x'.repeat(5000) } },
+      /^\(body\): expected data and notification of at most 4096 bytes/,
+    ],
+  ])('refuses a message with %s, naming the key', async (_name, body, error) => {
+    const response = await adminRequest(server, 'POST', '/api/admin/messages', body);
+    expect(response.status).toBe(400);
+    expect(response.body.error).toMatch(error);
   });
 });

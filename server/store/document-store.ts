@@ -32,6 +32,12 @@ export interface ChangeSet {
 
 export const MAX_BATCH_WRITES = 10_000;
 
+/**
+ * Looks at a document as a write would leave it (after a merge is applied); a text says what
+ * is wrong with it, and the whole batch is then refused.
+ */
+export type DocumentCheck = (path: string, data: DocumentData) => string | null;
+
 interface Row {
   id: string;
   data: string;
@@ -101,8 +107,8 @@ export class DocumentStore {
     this.deleteRow = db.prepare('DELETE FROM documents WHERE parent = ? AND id = ?');
     this.indexes = new FieldIndexes(db);
     this.applyBatch = db.transaction(
-      (writes: CheckedWrite[], written: Map<string, WrittenDocument>) =>
-        this.applyInOpenTransaction(writes, written),
+      (writes: CheckedWrite[], written: Map<string, WrittenDocument>, check?: DocumentCheck) =>
+        this.applyInOpenTransaction(writes, written, check),
     );
   }
 
@@ -110,7 +116,11 @@ export class DocumentStore {
    * Applies checked writes inside a transaction the caller holds (for long imports); records
    * each written document's final state in `written` when given.
    */
-  applyInOpenTransaction(writes: CheckedWrite[], written?: Map<string, WrittenDocument>): void {
+  applyInOpenTransaction(
+    writes: CheckedWrite[],
+    written?: Map<string, WrittenDocument>,
+    check?: DocumentCheck,
+  ): void {
     writes.forEach((write, index) => {
       const { parent, id, path } = write.target;
       if (write.op === 'delete') {
@@ -123,6 +133,8 @@ export class DocumentStore {
         const existing = this.getRow.get(parent, id);
         if (existing) data = mergeData(JSON.parse(existing.data) as DocumentData, data);
       }
+      const problem = check?.(path, data);
+      if (problem) throw new BatchError(index, `${path}: ${problem}`);
       const text = JSON.stringify(data);
       if (text.length > MAX_DOCUMENT_BYTES || Buffer.byteLength(text) > MAX_DOCUMENT_BYTES)
         throw new BatchError(index, `the document ${path} would be over 1 MiB`, 413);
@@ -154,11 +166,14 @@ export class DocumentStore {
       yield { path: `${row.parent}/${row.id}`, data: JSON.parse(row.data) as DocumentData };
   }
 
-  /** Applies the writes all or nothing, in order; a later write to a path wins. */
-  commit(writes: WriteOperation[] | unknown): ChangeSet {
+  /**
+   * Applies the writes all or nothing, in order; a later write to a path wins. With `check`,
+   * a document it refuses undoes the whole batch.
+   */
+  commit(writes: WriteOperation[] | unknown, check?: DocumentCheck): ChangeSet {
     const checked = checkWrites(writes);
     const written = new Map<string, WrittenDocument>();
-    this.applyBatch(checked, written);
+    this.applyBatch(checked, written, check);
     return { written };
   }
 

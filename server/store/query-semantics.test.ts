@@ -89,6 +89,7 @@ describe('queries', () => {
 });
 
 describe('selected fields', () => {
+  // A free-form collection: its documents need not be ones the app reads.
   let server: TestServer;
   const MATCH = {
     timestamp: 1500,
@@ -101,8 +102,8 @@ describe('selected fields', () => {
     server = await startTestServer();
     await adminRequest(server, 'POST', '/api/admin/batch', {
       writes: [
-        { op: 'set', path: 'fixtures/7', data: MATCH },
-        { op: 'set', path: 'fixtures/8', data: { timestamp: 1400, teams: 'none' } },
+        { op: 'set', path: 'games/7', data: MATCH },
+        { op: 'set', path: 'games/8', data: { timestamp: 1400, teams: 'none' } },
       ],
     });
   });
@@ -127,7 +128,7 @@ describe('selected fields', () => {
   ];
   it.each(CASES_OF_SELECT)('%s', async (_name, select, expected) => {
     const response = await request(server, 'POST', '/api/query', {
-      collection: 'fixtures',
+      collection: 'games',
       where: [['fixture.id', '==', 7]],
       select,
     });
@@ -136,7 +137,7 @@ describe('selected fields', () => {
 
   it('filters and orders on fields it does not send', async () => {
     const response = await request(server, 'POST', '/api/query', {
-      collection: 'fixtures',
+      collection: 'games',
       where: [['timestamp', '>=', 1000]],
       select: ['teams.home.name'],
     });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { checkToken } from '../messaging/message-validation';
-import { objectBody } from '../http/errors';
+import type * as v from 'valibot';
+import { webPushRequest } from '../../common/messaging-schemas';
 import { checkWebPushSubscription, type WebPushStore } from './web-push-store';
 
 /**
@@ -14,10 +14,13 @@ export function registerWebPushRoutes(
   allowedHosts: readonly string[],
 ): void {
   app.get('/api/messaging/web-push-key', async () => ({ publicKey }));
-  app.post('/api/messaging/web-push', async (request, reply) => {
-    const body = objectBody(request.body);
-    const token = checkToken(body.token);
-    store.save(token, checkWebPushSubscription(body.subscription, allowedHosts));
-    return reply.code(204).send();
-  });
+  app.post<{ Body: v.InferOutput<typeof webPushRequest> }>(
+    '/api/messaging/web-push',
+    { schema: { body: webPushRequest } },
+    async (request, reply) => {
+      const { token, subscription } = request.body;
+      store.save(token, checkWebPushSubscription(subscription, allowedHosts));
+      return reply.code(204).send();
+    },
+  );
 }

@@ -1,5 +1,5 @@
 import { buildSettings, serverUrl } from '../settings/build-settings';
-import { expectSameJson, fixture, formatErrorOf, REMOVED, withValue } from './fixtures/documents';
+import { fixture, formatErrorOf, REMOVED, withValue } from './fixtures/documents';
 import type { JsonMap } from './json-readers';
 import { LineUpPlayer } from './lineup';
 import { Match } from './match';
@@ -10,12 +10,6 @@ import { Team } from './team';
 const placeholderLogo = serverUrl(buildSettings.placeholderTeamLogo);
 
 describe('Match', () => {
-  it('reads a full match document and writes it back the same, in key order, without "players"', () => {
-    const document = fixture('matchFull');
-    const { players: _players, ...expected } = document;
-    expectSameJson(Match.fromJson(document).toJson(), expected);
-  });
-
   it('reads every part of a full document into its record', () => {
     const match = Match.fromJson(fixture('matchFull'));
     expect(match.fixture?.id).toBe(1035421);
@@ -87,71 +81,6 @@ describe('Match', () => {
       }
     },
   );
-
-  it('reads a document without "fixture" with a null fixture', () => {
-    const match = Match.fromJson(withValue(fixture('matchFull'), 'fixture', REMOVED));
-    expect(match.fixture).toBeNull();
-    expect(match.toJson().fixture).toBeNull();
-  });
-
-  it.each<[string, string, unknown, string]>([
-    [
-      'a fractional timestamp',
-      'timestamp',
-      1711901700.5,
-      'timestamp: expected an integer, found 1711901700.5',
-    ],
-    ['a league id as text', 'leagueId', '39', 'leagueId: expected an integer, found "39"'],
-    [
-      'a fractional kick-off',
-      'fixture.timestamp',
-      1.5,
-      'fixture.timestamp: expected an integer, found 1.5',
-    ],
-    ['a list for the teams', 'teams', [], 'teams: expected a map, found a list'],
-    ['a numeric team name', 'teams.home.name', 42, 'teams.home.name: expected a string, found 42'],
-    [
-      'a text elapsed minute',
-      'fixture.status.elapsed',
-      '90',
-      'fixture.status.elapsed: expected an integer, found "90"',
-    ],
-    ['a map for the events', 'events', {}, 'events: expected a list, found a map'],
-    ['an event that is not a map', 'events.3', 'Goal', 'events[3]: expected a map, found "Goal"'],
-    [
-      'a text player id in an event',
-      'events.2.player.id',
-      '50010',
-      'events[2].player.id: expected an integer, found "50010"',
-    ],
-    [
-      'a fractional shirt number',
-      'lineups.1.startXI.4.player.number',
-      4.5,
-      'lineups[1].startXI[4].player.number: expected an integer, found 4.5',
-    ],
-    [
-      'a numeric rating',
-      'players.1.players.0.statistics.0.games.rating',
-      7.1,
-      'players[1].players[0].statistics[0].games.rating: expected a string, found 7.1',
-    ],
-    [
-      'a statistic that is not a map',
-      'statistics.0.statistics.1',
-      null,
-      'statistics[0].statistics[1]: expected a map, found null',
-    ],
-    [
-      'a boolean winner given as text',
-      'teams.home.winner',
-      'true',
-      'teams.home.winner: expected a boolean, found "true"',
-    ],
-  ])('fails on %s, naming the key path', (_case, path, value, message) => {
-    const document = withValue(fixture('matchFull'), path, value);
-    expect(formatErrorOf(() => Match.fromJson(document)).message).toBe(message);
-  });
 
   it('fails on a document that is not a map', () => {
     expect(formatErrorOf(() => Match.fromJson([])).message).toBe(

@@ -2,6 +2,8 @@
  * A match: one document of the `fixtures` collection, whose id is the decimal text of
  * "fixture"."id" (see `matchDocumentId`).
  */
+import type { MatchDocument } from '../../../common/football/match-document';
+import type { RecordFields } from '../../../common/football/schema-kit';
 import { Event } from './event';
 import {
   type JsonMap,
@@ -21,7 +23,7 @@ import { TeamStatistics } from './statistic';
 
 export { Fixture, Goals, Periods, Score, Status, Teams, Venue } from './match-parts';
 
-export class Match {
+export class Match implements RecordFields<MatchDocument> {
   /** Competition id; the round fixtures are queried by it. */
   leagueId: number | null = null;
   leagueName: string | null = null;

@@ -6,6 +6,8 @@
  * Unlike a match, a competition leaves its optional parts out of the written map when they are
  * null, instead of writing them as null.
  */
+import type { CompetitionDocument } from '../../../common/football/competition-document';
+import type { RecordFields } from '../../../common/football/schema-kit';
 import {
   type JsonMap,
   readBool,
@@ -137,7 +139,7 @@ export class Season {
   }
 }
 
-export class ModelLeague {
+export class ModelLeague implements RecordFields<CompetitionDocument> {
   /** The competition: id, name, logo, country, flag, season, round, type. */
   league: League | null = null;
   country: Country | null = null;

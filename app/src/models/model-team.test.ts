@@ -1,17 +1,7 @@
-import { expectSameJson, fixture, formatErrorOf, REMOVED, withValue } from './fixtures/documents';
+import { fixture, REMOVED, withValue } from './fixtures/documents';
 import { ModelTeam, Team } from './model-team';
 
 describe('ModelTeam', () => {
-  it('reads a team document and writes it back the same, in key order', () => {
-    expectSameJson(ModelTeam.fromJson(fixture('team')).toJson(), fixture('team'));
-  });
-
-  it.each(['team', 'venue'] as const)('a document without "%s" is written without it', (key) => {
-    const model = ModelTeam.fromJson(withValue(fixture('team'), key, REMOVED));
-    expect(model[key]).toBeNull();
-    expect(model.toJson()).not.toHaveProperty(key);
-  });
-
   it('writes every key of the team and the stadium, null included', () => {
     expect(ModelTeam.fromJson({ team: {}, venue: {} }).toJson()).toEqual({
       team: {
@@ -34,36 +24,6 @@ describe('ModelTeam', () => {
         surface: null,
       },
     });
-  });
-
-  it.each<[string, string, unknown, string]>([
-    [
-      'a year of foundation as text',
-      'team.founded',
-      '1886',
-      'team.founded: expected an integer, found "1886"',
-    ],
-    [
-      'a favourite flag as text',
-      'team.isFavourite',
-      'yes',
-      'team.isFavourite: expected a boolean, found "yes"',
-    ],
-    [
-      'a fractional capacity',
-      'venue.capacity',
-      60383.5,
-      'venue.capacity: expected an integer, found 60383.5',
-    ],
-    [
-      'a national flag as a number',
-      'team.national',
-      0,
-      'team.national: expected a boolean, found 0',
-    ],
-  ])('fails on %s, naming the key path', (_case, path, value, message) => {
-    const document = withValue(fixture('team'), path, value);
-    expect(formatErrorOf(() => ModelTeam.fromJson(document)).message).toBe(message);
   });
 });
 

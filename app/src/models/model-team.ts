@@ -3,6 +3,8 @@
  * short team of a match (`Team` in team.ts); it is also the stored form of a favourite team,
  * with the app's own favourite flag.
  */
+import type { TeamDocument } from '../../../common/football/team-document';
+import type { RecordFields } from '../../../common/football/schema-kit';
 import {
   type JsonMap,
   readBool,
@@ -79,7 +81,7 @@ export class Venue {
   }
 }
 
-export class ModelTeam {
+export class ModelTeam implements RecordFields<TeamDocument> {
   team: Team | null = null;
   venue: Venue | null = null;
 

@@ -2,6 +2,8 @@
  * One row of a standings table: a document under
  * `competitions/<competition id>/standings/<group id>/<group id>`, read in "rank" order.
  */
+import type { StandingDocument } from '../../../common/football/standing-document';
+import type { RecordFields } from '../../../common/football/schema-kit';
 import {
   type JsonMap,
   readInt,
@@ -54,7 +56,7 @@ export class Stats {
   }
 }
 
-export class TeamRanking {
+export class TeamRanking implements RecordFields<StandingDocument> {
   /** Position in the table; the rows are queried in this order. */
   rank: number | null = null;
   /** The short team record ("TBD" and the placeholder logo when missing). */

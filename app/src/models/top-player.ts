@@ -2,6 +2,8 @@
  * One row of a competition's top scorers or top assistants: a document of
  * `competitions/<competition id>/top_scores` or `…/top_assists`, read in "rank" order.
  */
+import type { TopPlayerDocument } from '../../../common/football/top-player-document';
+import type { RecordFields } from '../../../common/football/schema-kit';
 import {
   type JsonMap,
   readBool,
@@ -78,7 +80,7 @@ export class Player {
   }
 }
 
-export class TopPlayer {
+export class TopPlayer implements RecordFields<TopPlayerDocument> {
   player: Player | null = null;
   /** The player's figures; the views use the first entry (team, goals, assists). */
   statistics: PlayerStatistics[] | null = null;

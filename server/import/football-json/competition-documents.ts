@@ -1,7 +1,9 @@
 /** The competition document (`competitions/<id>`) and the team documents of an imported season. */
-import type { DocumentData, WriteOperation } from '../../../common/documents';
-import { competitionPath, teamPath } from '../../demo/catalogue-documents';
-import { mediaUrls, leagueHeader } from '../../demo/media-urls';
+import type { WriteOperation } from '../../../common/documents';
+import type { CompetitionDocument } from '../../../common/football/competition-document';
+import { teamPath } from '../../../common/football/document-kinds';
+import type { TeamDocument } from '../../../common/football/team-document';
+import { mediaUrls, leagueHeader } from '../../football/media-urls';
 import type { CompetitionSeason } from './competition-season';
 import { competitionIdentity } from './fixture-documents';
 
@@ -34,7 +36,7 @@ export function currentRound(competition: CompetitionSeason, rounds: string[]): 
 const day = (seconds: number) => new Date(seconds * 1000).toISOString().slice(0, 10);
 
 /** The competition document, with the imported season as its one and current season. */
-export function competitionDocument(competition: CompetitionSeason): DocumentData {
+export function competitionDocument(competition: CompetitionSeason): CompetitionDocument {
   const rounds = roundsInOrder(competition);
   const round = currentRound(competition, rounds);
   const kickoffs = competition.matches.map((match) => match.kickoff);
@@ -79,10 +81,8 @@ export function competitionDocument(competition: CompetitionSeason): DocumentDat
  */
 export function teamWrites(competition: CompetitionSeason): WriteOperation[] {
   const { national } = competition;
-  return [...competition.teams].map(([id, name]) => ({
-    op: 'merge',
-    path: teamPath(id),
-    data: {
+  return [...competition.teams].map(([id, name]): WriteOperation => {
+    const data: TeamDocument = {
       team: {
         id,
         name,
@@ -94,8 +94,7 @@ export function teamWrites(competition: CompetitionSeason): WriteOperation[] {
             ? {}
             : { country: competition.country }),
       },
-    },
-  }));
+    };
+    return { op: 'merge', path: teamPath(id), data };
+  });
 }
-
-export { competitionPath };

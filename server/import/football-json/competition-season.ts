@@ -3,7 +3,7 @@
  * ids, kick-off instants and statuses worked out. Everything that can fail on a match fails
  * here, before any document is built.
  */
-import { mediaUrls } from '../../demo/media-urls';
+import { mediaUrls } from '../../football/media-urls';
 import { competitionDefaults, fileKey, flagCodeOf } from './competition-defaults';
 import { checkTimeZone, kickoffSeconds } from './kickoff';
 import {

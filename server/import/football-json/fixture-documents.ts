@@ -1,32 +1,22 @@
 /** The match documents (`fixtures/<id>`) of an imported season, in the form the app reads. */
-import type { DocumentData, JsonValue, WriteOperation } from '../../../common/documents';
-import { isoText } from '../../demo/calendar';
-import { fixturePath } from '../../demo/fixture-document';
-import { STATUS_TEXT } from '../../demo/match-state';
-import { leagueHeader, mediaUrls } from '../../demo/media-urls';
+import type { WriteOperation } from '../../../common/documents';
+import type { ShortTeam } from '../../../common/football/document-parts';
+import { fixturePath } from '../../../common/football/document-kinds';
+import type { MatchDocument, MatchEvent } from '../../../common/football/match-document';
+import { matchDocument } from '../../football/match-document';
+import { mediaUrls } from '../../football/media-urls';
 import {
   isPlayed,
   type CompetitionSeason,
   type MatchStatus,
   type SeasonMatch,
 } from './competition-season';
-import type { Pair, SourceGoal } from './read-file';
+import type { SourceGoal } from './read-file';
 import { playerIdOf } from './stable-ids';
-
-const LONG_STATUS: Record<MatchStatus, string> = {
-  NS: STATUS_TEXT.NS,
-  FT: STATUS_TEXT.FT,
-  AET: STATUS_TEXT.AET,
-  PEN: STATUS_TEXT.PEN,
-  PST: STATUS_TEXT.PST,
-  CANC: 'Match Cancelled',
-  ABD: 'Match Abandoned',
-  AWD: 'Technical Loss',
-};
 
 const ELAPSED: Partial<Record<MatchStatus, number>> = { FT: 90, AWD: 90, AET: 120, PEN: 120 };
 
-export function shortTeam(id: number, name: string): DocumentData {
+export function shortTeam(id: number, name: string): ShortTeam {
   return { id, name, logo: mediaUrls.crest(id, name) };
 }
 
@@ -45,62 +35,44 @@ export function fixtureDocument(
   competition: CompetitionSeason,
   match: SeasonMatch,
   updatedTimestamp: number,
-): DocumentData {
+): MatchDocument {
   const { source } = match;
   const winner = (side: 0 | 1): boolean | null => {
     const deciding = source.penalties ?? match.goals;
     if (!deciding || match.status === 'NS' || deciding[0] === deciding[1]) return null;
     return deciding[side] > deciding[1 - side];
   };
-  const home = { ...shortTeam(match.homeId, source.team1), winner: winner(0) };
-  const away = { ...shortTeam(match.awayId, source.team2), winner: winner(1) };
   const [venueName, ...cityParts] = (source.ground ?? '').split(', ');
-  return {
-    leagueId: competition.id,
-    leagueName: competition.name,
-    country: competition.country,
+  return matchDocument({
+    competition: competitionIdentity(competition),
     season: competition.season,
     round: source.round,
-    homeTeamId: match.homeId,
-    awayTeamId: match.awayId,
-    timestamp: match.kickoff,
+    fixtureId: match.fixtureId,
+    kickoff: match.kickoff,
     updatedTimestamp,
-    fixture: {
-      id: match.fixtureId,
-      referee: null,
-      timezone: 'UTC',
-      date: isoText(match.kickoff * 1000),
-      timestamp: match.kickoff,
-      periods: { first: isPlayed(match) ? match.kickoff : null, second: null },
-      venue: {
-        id: null,
-        name: source.ground === null ? null : venueName,
-        city: cityParts.length > 0 ? cityParts.join(', ') : null,
-      },
-      status: {
-        long: LONG_STATUS[match.status],
-        short: match.status,
-        elapsed: ELAPSED[match.status] ?? null,
-      },
+    referee: null,
+    periods: { first: isPlayed(match) ? match.kickoff : null, second: null },
+    venue: {
+      id: null,
+      name: source.ground === null ? null : venueName,
+      city: cityParts.length > 0 ? cityParts.join(', ') : null,
     },
-    league: leagueHeader(competitionIdentity(competition), competition.season, source.round),
-    teams: { home, away },
-    goals: goalsOf(match.goals),
-    score: {
-      halftime: goalsOf(source.halftime),
-      fulltime: goalsOf(source.fulltime),
-      // Goals scored in extra time alone; "goals" holds the final score.
-      extratime: goalsOf(
-        source.extratime && source.fulltime
-          ? [source.extratime[0] - source.fulltime[0], source.extratime[1] - source.fulltime[1]]
-          : null,
-      ),
-      penalty: goalsOf(source.penalties),
-    },
+    status: match.status,
+    elapsed: ELAPSED[match.status] ?? null,
+    home: { ...shortTeam(match.homeId, source.team1), winner: winner(0) },
+    away: { ...shortTeam(match.awayId, source.team2), winner: winner(1) },
+    goals: match.goals,
+    halftime: source.halftime,
+    fulltime: source.fulltime,
+    extratime:
+      source.extratime && source.fulltime
+        ? [source.extratime[0] - source.fulltime[0], source.extratime[1] - source.fulltime[1]]
+        : null,
+    penalty: source.penalties,
     events: goalEvents(match),
     lineups: [],
     statistics: [],
-  };
+  });
 }
 
 /** What `leagueHeader` needs of an imported competition. */
@@ -115,15 +87,11 @@ export function competitionIdentity(competition: CompetitionSeason) {
   };
 }
 
-function goalsOf(pair: Pair | null): DocumentData {
-  return { home: pair?.[0] ?? null, away: pair?.[1] ?? null };
-}
-
 /**
  * Goals as events, in minute order (added minutes within their minute). The team of a goal is
  * the side it counts for, an own goal's included; its player is the one who put the ball in.
  */
-function goalEvents(match: SeasonMatch): JsonValue[] {
+function goalEvents(match: SeasonMatch): MatchEvent[] {
   const { source } = match;
   const sides: Array<[SourceGoal[], number, string, number]> = [
     [source.goals1, match.homeId, source.team1, match.awayId],

@@ -8,7 +8,12 @@
  */
 import { readFileSync } from 'node:fs';
 import type { QuerySpec, WriteOperation } from '../../../common/documents';
-import { competitionDocument, competitionPath, teamWrites } from './competition-documents';
+import {
+  competitionPath,
+  standingRowPath,
+  standingsGroupPath,
+} from '../../../common/football/document-kinds';
+import { competitionDocument, teamWrites } from './competition-documents';
 import {
   competitionSeason,
   type CompetitionSeason,
@@ -107,9 +112,10 @@ async function staleDeletes(
   stale.push(...fixtures.map((id) => `fixtures/${id}`));
   const standings = `${competitionPath(season.id)}/standings`;
   for (const group of await stored.ids({ collection: standings, select: [] })) {
-    stale.push(`${standings}/${group}`);
-    const rows = await stored.ids({ collection: `${standings}/${group}/${group}`, select: [] });
-    stale.push(...rows.map((row) => `${standings}/${group}/${group}/${row}`));
+    const groupPath = standingsGroupPath(season.id, group);
+    stale.push(groupPath);
+    const rows = await stored.ids({ collection: `${groupPath}/${group}`, select: [] });
+    stale.push(...rows.map((row) => standingRowPath(season.id, group, row)));
   }
   return stale.filter((path) => !written.has(path)).map((path) => ({ op: 'delete', path }));
 }

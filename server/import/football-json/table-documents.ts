@@ -4,16 +4,12 @@
  * table for the first stage ("League, Matchday 1" counts with "League, …" only) or, without
  * stages, for every match. Rows are ranked by the shared league-table rule.
  */
-import type { DocumentData, WriteOperation } from '../../../common/documents';
-import { isoText } from '../../demo/calendar';
-import { leagueHeader, mediaUrls } from '../../demo/media-urls';
-import {
-  rankTable,
-  tablePoints,
-  tableStats,
-  tallyTable,
-  type TableGame,
-} from '../../football/league-table';
+import type { WriteOperation } from '../../../common/documents';
+import type { TopPlayerDocument } from '../../../common/football/top-player-document';
+import { isoText } from '../../football/iso-text';
+import { leagueHeader, mediaUrls } from '../../football/media-urls';
+import { standingsTableWrites } from '../../football/standings-table';
+import { topPlayerDocument } from '../../football/top-player-document';
 import { rankedListWrites, TOP_LIST_SIZE } from '../../football/ranked-list';
 import { isPlayed, type CompetitionSeason, type SeasonMatch } from './competition-season';
 import { competitionIdentity, shortTeam } from './fixture-documents';
@@ -43,55 +39,27 @@ export function standingsTables(competition: CompetitionSeason): StandingsTable[
 }
 
 export function standingsWrites(competition: CompetitionSeason, nowMs: number): WriteOperation[] {
-  const nameOf = (teamId: number) => competition.teams.get(teamId) ?? '';
-  const gameOf = (m: SeasonMatch): TableGame => ({
-    homeId: m.homeId,
-    awayId: m.awayId,
-    homeGoals: m.goals![0],
-    awayGoals: m.goals![1],
-    kickoff: m.kickoff,
-  });
-  const writes: WriteOperation[] = [];
-  for (const { group, matches } of standingsTables(competition)) {
-    const teamIds = [...new Set(matches.flatMap((m) => [m.homeId, m.awayId]))];
-    const played = matches.filter(isPlayed);
-    const latestDay = Math.max(...played.map((m) => Math.floor(m.kickoff / 86_400)));
-    const table = rankTable(tallyTable(teamIds, played.map(gameOf)), nameOf);
-    const before = rankTable(
-      tallyTable(
-        teamIds,
-        played.filter((m) => Math.floor(m.kickoff / 86_400) < latestDay).map(gameOf),
-      ),
-      nameOf,
-    );
-    // A group's name is its document id, so it may not hold the path separator.
-    const groupId = group.replaceAll('/', '-');
-    const groupPath = `competitions/${competition.id}/standings/${groupId}`;
-    writes.push({ op: 'set', path: groupPath, data: { name: group } });
-    table.forEach((row, index) => {
-      const rank = index + 1;
-      const previous = before.findIndex((r) => r.teamId === row.teamId) + 1;
-      writes.push({
-        op: 'set',
-        path: `${groupPath}/${groupId}/${row.teamId}`,
-        data: {
-          rank,
-          team: shortTeam(row.teamId, nameOf(row.teamId)),
-          points: tablePoints(row.all),
-          goalsDiff: row.all.for - row.all.against,
-          group,
-          form: row.results.slice(-5).join(''),
-          status: previous === rank ? 'same' : previous > rank ? 'up' : 'down',
-          description: null,
-          all: tableStats(row.all),
-          home: tableStats(row.home),
-          away: tableStats(row.away),
-          update: isoText(nowMs),
-        },
-      });
-    });
-  }
-  return writes;
+  return standingsTables(competition).flatMap(({ group, matches }) =>
+    standingsTableWrites({
+      competitionId: competition.id,
+      // A group's name is its document id, so it may not hold the path separator.
+      groupId: group.replaceAll('/', '-'),
+      group,
+      teamIds: [...new Set(matches.flatMap((m) => [m.homeId, m.awayId]))],
+      games: matches.filter(isPlayed).map((m) => ({
+        homeId: m.homeId,
+        awayId: m.awayId,
+        homeGoals: m.goals![0],
+        awayGoals: m.goals![1],
+        kickoff: m.kickoff,
+        day: Math.floor(m.kickoff / 86_400),
+      })),
+      nameOf: (teamId) => competition.teams.get(teamId) ?? '',
+      teamOf: (teamId) => shortTeam(teamId, competition.teams.get(teamId) ?? ''),
+      description: () => null,
+      update: isoText(nowMs),
+    }),
+  );
 }
 
 interface Scorer {
@@ -142,29 +110,21 @@ function scorerDocument(
   competition: CompetitionSeason,
   scorer: Scorer,
   rank: number,
-): DocumentData {
+): TopPlayerDocument {
   const teamName = competition.teams.get(scorer.teamId) ?? '';
-  return {
+  return topPlayerDocument({
     player: {
       id: scorer.id,
       name: scorer.name,
-      firstname: null,
-      lastname: null,
-      age: null,
       nationality: competition.national ? teamName : null,
-      height: null,
-      weight: null,
-      injured: null,
       photo: mediaUrls.player(scorer.id),
     },
-    statistics: [
-      {
-        team: shortTeam(scorer.teamId, teamName),
-        league: leagueHeader(competitionIdentity(competition), competition.season),
-        goals: { total: scorer.goals, conceded: null, assists: null, saves: null },
-        penalty: { won: null, commited: null, scored: scorer.penalties, missed: null, saved: null },
-      },
-    ],
+    team: shortTeam(scorer.teamId, teamName),
+    league: leagueHeader(competitionIdentity(competition), competition.season),
+    figures: {
+      goals: { total: scorer.goals, conceded: null, assists: null, saves: null },
+      penalty: { won: null, commited: null, scored: scorer.penalties, missed: null, saved: null },
+    },
     rank,
-  };
+  });
 }

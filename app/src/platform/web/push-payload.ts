@@ -1,5 +1,5 @@
 import type { PushMessage } from '../../../../common/messaging';
-import { isPushMessage } from '../local/server-message';
+import { isPushMessage } from '../../../../common/messaging-schemas';
 
 /** The message type the service worker posts to a visible app for a push it received. */
 export const PUSH_MESSAGE_TYPE = 'tavlin-push';

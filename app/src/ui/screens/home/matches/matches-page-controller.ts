@@ -1,4 +1,6 @@
 /** The matches tab: which day is shown, the day queries, the banner and the competition head tap. */
+import type { MatchDocument } from '../../../../../../common/football/match-document';
+import type { FieldPath } from '../../../../../../common/football/schema-kit';
 import { action, makeObservable, observable } from 'mobx';
 import { appNavigator } from '../../../../framework/app-navigator';
 import { competitionDocumentId } from '../../../../models/document-ids';
@@ -23,7 +25,7 @@ import { groupDayMatches } from './group-day-matches';
  * The teams are selected whole: a team without a name or logo still reads with its defaults.
  * Whatever the day list comes to read from a match must be added here.
  */
-export const DAY_LIST_FIELDS: readonly string[] = [
+export const DAY_LIST_FIELDS: readonly FieldPath<MatchDocument>[] = [
   'timestamp',
   'fixture.id',
   'fixture.timestamp',

@@ -1,5 +1,6 @@
+import { leagueHeader as leagueHeaderSchema } from '../../common/football/document-parts';
+import type { Written } from '../../common/football/schema-kit';
 import { badgeInitials } from '../media/drawn-badges';
-import type { CompetitionProfile } from './world';
 /**
  * Addresses of the pictures the server draws itself; the client resolves them against its
  * origin. The small ones, shown many to a list, are bitmaps (see media/raster.ts).
@@ -18,18 +19,24 @@ export const mediaUrls = {
     `/media/logos/${type === 'Cup' ? 'cup' : 'league'}/${id}/${encodeURIComponent(badgeInitials(name))}.png`,
 };
 
-/** What the "league" part needs of a competition; `logo` replaces the demo's drawn one. */
-export type LeagueIdentity = Pick<
-  CompetitionProfile,
-  'id' | 'name' | 'country' | 'countryCode' | 'type'
-> & { logo?: string };
+/** What the "league" part needs of a competition; `logo` replaces the drawn one. */
+export interface LeagueIdentity {
+  id: number;
+  name: string;
+  country: string;
+  /** The flag's code, lower case ("gb-eng", "world"). */
+  countryCode: string;
+  /** "League" or "Cup". */
+  type: string;
+  logo?: string;
+}
 
 /** The "league" part that match, competition and top-player documents share. */
 export function leagueHeader(
   competition: LeagueIdentity,
   season: number,
   round?: string,
-): Record<string, string | number> {
+): Written<typeof leagueHeaderSchema> {
   return {
     id: competition.id,
     name: competition.name,

@@ -1,0 +1,94 @@
+/**
+ * The checks of topics, device tokens and push messages, for the server's HTTP bodies and
+ * socket messages and for the app's reading of what the server sends.
+ */
+import * as v from 'valibot';
+import { hasControlCharacter } from './control-characters';
+import type { PushMessage, SendMessageRequest, TopicSubscriptionRequest } from './messaging';
+
+/** Topic names as cloud messaging accepts them. */
+const TOPIC_PATTERN = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+const MAX_TOKEN_LENGTH = 4096;
+/** The data and notification of one message, as cloud messaging limits them. */
+export const MAX_PAYLOAD_BYTES = 4096;
+
+const topicRule = 'a topic of 1 to 900 characters of letters, digits and -_.~%';
+export const topic = v.pipe(v.string(topicRule), v.regex(TOPIC_PATTERN, topicRule));
+
+const tokenRule = `a device token: a text of 1 to ${MAX_TOKEN_LENGTH} visible characters`;
+export const deviceToken = v.pipe(
+  v.string(tokenRule),
+  v.check(
+    (token) =>
+      token.length > 0 &&
+      token.length <= MAX_TOKEN_LENGTH &&
+      !/\s/.test(token) &&
+      !hasControlCharacter(token),
+    tokenRule,
+  ),
+);
+
+const texts = v.record(v.string(), v.string('a text'), 'a map of texts');
+
+export const pushNotification = v.strictObject(
+  {
+    title: v.optional(v.string('a text')),
+    body: v.optional(v.string('a text')),
+    imageUrl: v.optional(v.string('a text')),
+    smallIcon: v.optional(v.string('a text')),
+  },
+  'a map of title, body, imageUrl and smallIcon texts',
+);
+
+/** A push message whose parts are all of the types the app reads them as. */
+export const pushMessage = v.object(
+  {
+    messageId: v.string('a text'),
+    topic: v.string('a text'),
+    data: texts,
+    notification: v.optional(pushNotification),
+    sentTime: v.number('a number'),
+  },
+  'a push message',
+) satisfies v.GenericSchema<unknown, PushMessage>;
+
+export function isPushMessage(value: unknown): value is PushMessage {
+  return v.is(pushMessage, value);
+}
+
+/** Body of `POST /api/messaging/subscribe` and `/unsubscribe`. */
+export const topicSubscriptionRequest = v.object(
+  { token: deviceToken, topic },
+  'a map of token and topic',
+) satisfies v.GenericSchema<unknown, TopicSubscriptionRequest>;
+
+const payloadRule = `data and notification of at most ${MAX_PAYLOAD_BYTES} bytes`;
+
+/** Body of `POST /api/admin/messages`. */
+export const sendMessageRequest = v.pipe(
+  v.object(
+    { topic, data: v.optional(texts), notification: v.optional(pushNotification) },
+    'a map of topic, data and notification',
+  ),
+  v.check(
+    (message) =>
+      new TextEncoder().encode(JSON.stringify([message.data, message.notification])).length <=
+      MAX_PAYLOAD_BYTES,
+    payloadRule,
+  ),
+) satisfies v.GenericSchema<unknown, SendMessageRequest>;
+
+/** Body of `POST /api/messaging/web-push`; the subscription's own rules are the server's. */
+export const webPushRequest = v.object(
+  {
+    token: deviceToken,
+    subscription: v.object(
+      {
+        endpoint: v.string('a text'),
+        keys: v.object({ p256dh: v.string('a text'), auth: v.string('a text') }, 'a map'),
+      },
+      'a map of endpoint and keys',
+    ),
+  },
+  'a map of token and subscription',
+);
