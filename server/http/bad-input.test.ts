@@ -179,9 +179,8 @@ describe('bad input', () => {
   });
 
   it('refuses more topics than one token may hold', async () => {
-    const { MAX_TOPICS_PER_TOKEN } = await import('../messaging/subscription-store');
     server.backend.db.transaction(() => {
-      for (let i = 0; i < MAX_TOPICS_PER_TOKEN; i++)
+      for (let i = 0; i < DEFAULT_LIMITS.maxTopicsPerToken; i++)
         server.backend.subscriptions.subscribe('hoarder', `T${i}`);
     })();
     const response = await request(server, 'POST', '/api/messaging/subscribe', {

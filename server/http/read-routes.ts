@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Backend } from '../backend';
+import { compileQuery } from '../../common/query-rules';
 import { LimitError } from '../limits';
 import { HttpError, objectBody } from './errors';
 
@@ -11,14 +12,15 @@ export function registerReadRoutes(app: FastifyInstance, backend: Backend): void
     return doc;
   });
 
-  // Queries in progress, from their first byte to their answer, per address and in all.
-  const { maxParallelQueries, maxParallelQueriesPerAddress, maxResultBytes } = backend.limits;
+  // Queries in progress, per address and in all, from when their body has arrived (one that
+  // is still on its way costs nothing but its connection) to their answer.
+  const { maxParallelQueries, maxParallelQueriesPerAddress } = backend.limits;
   const inProgress = new Map<string, number>();
   let total = 0;
   app.post(
     '/api/query',
     {
-      onRequest: async (request, reply) => {
+      preHandler: async (request, reply) => {
         const address = request.ip;
         const own = inProgress.get(address) ?? 0;
         if (total >= maxParallelQueries)
@@ -40,13 +42,14 @@ export function registerReadRoutes(app: FastifyInstance, backend: Backend): void
       },
     },
     async (request, reply) => {
-      const text = JSON.stringify({ docs: backend.query(objectBody(request.body)) });
-      if (text.length > maxResultBytes)
-        throw new LimitError(
-          `the result is over ${maxResultBytes} bytes; narrow the query or select fewer fields`,
-          413,
-        );
-      return reply.type('application/json; charset=utf-8').send(text);
+      const query = compileQuery(objectBody(request.body));
+      backend.shares.admitRead(request.ip);
+      const answer = await backend.reads.answer(query, backend.limits);
+      const sent = answer.kind === 'answer' ? answer.body.length : 0;
+      backend.shares.chargeRead(request.ip, answer.work, sent);
+      if (answer.kind === 'refused') throw answer.error;
+      if (answer.kind !== 'answer') throw new Error('a query got another answer');
+      return reply.type('application/json; charset=utf-8').send(answer.body);
     },
   );
 

@@ -129,22 +129,16 @@ describe('limits of public readers', () => {
     await client();
   });
 
-  it('refuses a query past the parallel queries of one address', async () => {
-    // A query whose body is still on its way holds its place.
+  it('gives no place to a query whose body is still on its way', async () => {
     const slow = connect(server.port, '127.0.0.1');
     await new Promise((resolve) => slow.once('connect', resolve));
     slow.write(
       'POST /api/query HTTP/1.1\r\nhost: x\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{',
     );
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const refused = await request(server, 'POST', '/api/query', { collection: 'big', select: [] });
-    expect(refused.status).toBe(429);
-    expect(refused.body.error).toMatch(/at most 1 queries at once/);
+    const query = { collection: 'big', select: [] };
+    expect((await request(server, 'POST', '/api/query', query)).status).toBe(200);
     slow.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(
-      (await request(server, 'POST', '/api/query', { collection: 'big', select: [] })).status,
-    ).toBe(200);
   });
 });
 

@@ -1,8 +1,5 @@
 import type { SqliteDatabase } from '../store/database';
 
-/** The most topics one device token may hold, as cloud messaging allows. */
-export const MAX_TOPICS_PER_TOKEN = 2000;
-
 export class SubscriptionLimitError extends Error {}
 
 /** Topic subscriptions of device tokens, kept in the database so that they survive restarts. */
@@ -12,7 +9,11 @@ export class SubscriptionStore {
   private readonly byTopic;
   private readonly countForToken;
 
-  constructor(private readonly db: SqliteDatabase) {
+  constructor(
+    private readonly db: SqliteDatabase,
+    /** The most topics one device token may hold (cloud messaging allows 2000). */
+    private readonly maxTopicsPerToken: number,
+  ) {
     this.insert = db.prepare(
       'INSERT OR IGNORE INTO topic_subscriptions (token, topic) VALUES (?, ?)',
     );
@@ -26,9 +27,9 @@ export class SubscriptionStore {
   }
 
   subscribe(token: string, topic: string): void {
-    if (this.countForToken.get(token)!.n >= MAX_TOPICS_PER_TOKEN) {
+    if (this.countForToken.get(token)!.n >= this.maxTopicsPerToken) {
       throw new SubscriptionLimitError(
-        `a device token holds at most ${MAX_TOPICS_PER_TOKEN} topics`,
+        `a device token holds at most ${this.maxTopicsPerToken} topics`,
       );
     }
     this.insert.run(token, topic);
