@@ -33,7 +33,7 @@ export interface Limits {
   readThreads: number;
   /**
    * Read work per second (a row read costs 1, and 1 more per KiB of its text), per address and
-   * for the server; each may be spent ahead by ten seconds' worth (`BURST_SECONDS`).
+   * for the server; each may be spent ahead by four seconds' worth (`BURST_SECONDS`).
    */
   readCostPerSecondPerAddress: number;
   readCostPerSecond: number;
@@ -49,7 +49,7 @@ export interface Limits {
 }
 
 /** How many seconds' worth of its rate a reader's bucket holds, to spend in a burst. */
-export const BURST_SECONDS = 10;
+export const BURST_SECONDS = 4;
 
 export const DEFAULT_LIMITS: Limits = {
   maxResultDocuments: 10_000,
@@ -70,8 +70,8 @@ export const DEFAULT_LIMITS: Limits = {
   readThreads: Math.max(1, Math.min(4, availableParallelism() - 1)),
   readCostPerSecondPerAddress: 50_000,
   readCostPerSecond: 500_000,
-  sentBytesPerSecondPerAddress: 16 * 1024 * 1024,
-  sentBytesPerSecond: 128 * 1024 * 1024,
+  sentBytesPerSecondPerAddress: 8 * 1024 * 1024,
+  sentBytesPerSecond: 64 * 1024 * 1024,
   subscriptionsPerSecondPerAddress: 10,
   maxTopicsPerToken: 2000,
   maxSocketBacklogBytes: 16 * 1024 * 1024,

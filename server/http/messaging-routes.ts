@@ -23,7 +23,7 @@ export function registerMessagingRoutes(
   app.post('/api/messaging/subscribe', async (request, reply) => {
     const { token, topic } = checkSubscriptionRequest(request.body);
     backend.shares.takeSubscription(request.ip);
-    backend.subscriptions.subscribe(token, topic);
+    await backend.subscriptions.subscribeGrouped(token, topic);
     await forward('subscribe', token, topic);
     return reply.code(204).send();
   });

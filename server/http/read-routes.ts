@@ -23,12 +23,18 @@ export function registerReadRoutes(app: FastifyInstance, backend: Backend): void
       preHandler: async (request, reply) => {
         const address = request.ip;
         const own = inProgress.get(address) ?? 0;
-        if (total >= maxParallelQueries)
-          throw new LimitError('the server is answering as many queries as it can; try later', 503);
+        // A query takes milliseconds: a second later there is room again.
         if (own >= maxParallelQueriesPerAddress)
           throw new LimitError(
-            `at most ${maxParallelQueriesPerAddress} queries at once per client address`,
+            `at most ${maxParallelQueriesPerAddress} queries at once per client address; try again in 1 s`,
             429,
+            1,
+          );
+        if (total >= maxParallelQueries)
+          throw new LimitError(
+            'the server is answering as many queries as it can; try again in 1 s',
+            503,
+            1,
           );
         inProgress.set(address, own + 1);
         total++;

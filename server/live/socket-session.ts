@@ -180,6 +180,12 @@ export class SocketSession implements LiveSubscriber {
     if (this.listens.has(listenId)) return refuse(new Error(`listen ${listenId} is already open`));
     if (this.listens.size >= this.limits.maxListensPerSocket)
       return refuse(new Error(`at most ${this.limits.maxListensPerSocket} listens per connection`));
+    // A client still taking in earlier results gets no more for now: it is not closed for
+    // asking, only when changes pile up (see `send`).
+    if (this.socket.bufferedAmount > this.limits.maxSocketBacklogBytes / 2)
+      return refuse(
+        new LimitError('this connection has too much unread; try again in 1 s', 429, 1),
+      );
     let key: string;
     let subscribed: Subscribed;
     try {

@@ -8,6 +8,12 @@ export class SubscriptionStore {
   private readonly remove;
   private readonly byTopic;
   private readonly countForToken;
+  private readonly grouped: Array<{
+    token: string;
+    topic: string;
+    resolve(): void;
+    reject(error: Error): void;
+  }> = [];
 
   constructor(
     private readonly db: SqliteDatabase,
@@ -33,6 +39,44 @@ export class SubscriptionStore {
       );
     }
     this.insert.run(token, topic);
+  }
+
+  /**
+   * Subscribes on a later turn, together with the other subscriptions asked for meanwhile, in
+   * one transaction: each commit waits for the disk, and many clients subscribing at once
+   * would otherwise hold the event loop for one wait each. Rejects with this one's own error.
+   */
+  subscribeGrouped(token: string, topic: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.grouped.push({ token, topic, resolve, reject });
+      if (this.grouped.length === 1) setImmediate(() => this.flushGrouped());
+    });
+  }
+
+  private flushGrouped(): void {
+    const batch = this.grouped.splice(0);
+    const refused = new Map<number, Error>();
+    try {
+      this.db.transaction(() =>
+        batch.forEach(({ token, topic }, index) => {
+          try {
+            this.subscribe(token, topic);
+          } catch (error) {
+            // Refused before it wrote anything: the others go on.
+            if (!(error instanceof SubscriptionLimitError)) throw error;
+            refused.set(index, error);
+          }
+        }),
+      )();
+    } catch (error) {
+      for (const waiting of batch) waiting.reject(error as Error);
+      return;
+    }
+    batch.forEach((waiting, index) => {
+      const error = refused.get(index);
+      if (error) waiting.reject(error);
+      else waiting.resolve();
+    });
   }
 
   unsubscribe(token: string, topic: string): void {
