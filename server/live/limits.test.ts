@@ -169,3 +169,95 @@ describe('limits of the whole server', () => {
     }
   });
 });
+
+describe('shares of one client address', () => {
+  type Refusal = { status: number; retryAfter: string | null; error: string };
+  const untilRefused = async (attempt: (n: number) => Promise<Refusal | undefined>) => {
+    for (let n = 0; n < 50; n++) {
+      const refusal = await attempt(n);
+      if (refusal) return { refusal, accepted: n };
+    }
+    throw new Error('never refused');
+  };
+
+  it.each<
+    [
+      string,
+      Partial<Limits>,
+      (server: TestServer, n: number) => Promise<Refusal | undefined>,
+      number,
+    ]
+  >([
+    [
+      'read work, by queries',
+      // Each query of the seven teams reads 7 rows: 8 a second, 32 in a burst.
+      { readCostPerSecondPerAddress: 8 },
+      async (server) => {
+        const answer = await request(server, 'POST', '/api/query', { collection: 'teams' });
+        return answer.status === 200
+          ? undefined
+          : {
+              status: answer.status,
+              retryAfter: answer.headers.get('retry-after'),
+              error: answer.body.error,
+            };
+      },
+      5,
+    ],
+    [
+      'bytes sent, by joins of one live result',
+      // The large document's full result is about 1.5 KB: 1 KB a second, 4 KB in a burst.
+      { sentBytesPerSecondPerAddress: 1000 },
+      async (server, n) => {
+        const socket = await TestClient.connect(server);
+        try {
+          socket.send({ type: 'listen', id: n, target: { document: 'big/1' } });
+          const answer = await socket.waitFor(
+            (m) => (m.type === 'error' || m.type === 'listening') && m.id === n,
+          );
+          return answer.type === 'listening'
+            ? undefined
+            : { status: 0, retryAfter: String(answer.retryAfter), error: answer.error };
+        } finally {
+          socket.close();
+        }
+      },
+      3,
+    ],
+    [
+      'topic subscriptions',
+      { subscriptionsPerSecondPerAddress: 1 },
+      async (server, n) => {
+        const answer = await request(server, 'POST', '/api/messaging/subscribe', {
+          token: `device-${n}`,
+          topic: 'T',
+        });
+        return answer.status === 204
+          ? undefined
+          : {
+              status: answer.status,
+              retryAfter: answer.headers.get('retry-after'),
+              error: answer.body.error,
+            };
+      },
+      4,
+    ],
+  ])(
+    'refuses past its share of %s, saying when to try again',
+    async (_name, limits, attempt, accepted) => {
+      const server = await startTestServer({ limits });
+      try {
+        await seed(server);
+        const result = await untilRefused((n) => attempt(server, n));
+        // The burst, and what the rate gave back while it was spent.
+        expect(result.accepted).toBeGreaterThanOrEqual(accepted);
+        expect(result.accepted).toBeLessThanOrEqual(accepted + 1);
+        expect(result.refusal.status === 0 || result.refusal.status === 429).toBe(true);
+        expect(Number(result.refusal.retryAfter)).toBeGreaterThanOrEqual(1);
+        expect(result.refusal.error).toMatch(/its share; try again in \d+ s/);
+      } finally {
+        await server.dispose();
+      }
+    },
+  );
+});

@@ -193,7 +193,11 @@ export class LiveHub {
         const budgetBefore = this.pool.bytes;
         const query = new QueryChannel(name, compiled, this.pool);
         query.load(reply.entries, reply.full);
-        for (const [path, write] of loading.writes) query.apply(write.id, path, write.data);
+        for (const [path, write] of loading.writes) {
+          // The text the read made may be of the state before: it is not the current one.
+          this.pool.written(path);
+          query.apply(write.id, path, write.data);
+        }
         // Those writes are in its full result: they are no change to send.
         query.flush();
         const error =
