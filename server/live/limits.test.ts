@@ -1,6 +1,7 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import type { ServerMessage } from '../../common/live-protocol';
 import type { Limits } from '../limits';
 import {
   adminRequest,
@@ -212,9 +213,9 @@ describe('shares of one client address', () => {
         const socket = await TestClient.connect(server);
         try {
           socket.send({ type: 'listen', id: n, target: { document: 'big/1' } });
-          const answer = await socket.waitFor(
-            (m) => (m.type === 'error' || m.type === 'listening') && m.id === n,
-          );
+          const answer = await socket.waitFor<
+            Extract<ServerMessage, { type: 'error' | 'listening' }>
+          >((m) => (m.type === 'error' || m.type === 'listening') && m.id === n);
           return answer.type === 'listening'
             ? undefined
             : { status: 0, retryAfter: String(answer.retryAfter), error: answer.error };

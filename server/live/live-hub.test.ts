@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ListenTarget } from '../../common/live-protocol';
 import { DEFAULT_LIMITS } from '../limits';
 import type { QueryReads } from '../reads/query-reads';
 import { runReadJob, type ReadReply } from '../reads/read-jobs';
@@ -15,7 +16,7 @@ const goals = (full: Buffer) =>
   (
     JSON.parse(full.toString()) as { docs: Array<{ id: string; data: { goals: number } }> }
   ).docs.map((doc) => `${doc.id}:${doc.data.goals}`);
-const target = { query: { collection: 'fixtures', orderBy: [['goals']] } };
+const target: ListenTarget = { query: { collection: 'fixtures', orderBy: [['goals', 'asc']] } };
 
 let dir: string;
 let db: SqliteDatabase;

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compileQuery } from '../../common/query-rules';
-import { DEFAULT_LIMITS } from '../limits';
 import { openDatabase, type SqliteDatabase } from '../store/database';
 import { DocumentStore } from '../store/document-store';
 import { QueryReads, READ_ON_LOOP_BYTES } from './query-reads';

@@ -1,5 +1,5 @@
 import { DatabaseSync, type StatementResultingChanges } from 'node:sqlite';
-import { chmodSync, existsSync, mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const DATABASE_FILE = 'tavlin.db';
@@ -88,6 +88,8 @@ export class SqliteDatabase {
  */
 export function openDatabase(dataDir: string): SqliteDatabase {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // It holds the database and the secrets: an existing one is narrowed to its owner too.
+  if ((statSync(dataDir).mode & 0o077) !== 0) chmodSync(dataDir, 0o700);
   const file = join(dataDir, DATABASE_FILE);
   const db = new SqliteDatabase(file);
   // SQLite gives the -wal and -shm files the main file's mode when it makes them.
