@@ -37,6 +37,16 @@ describe('bad input', () => {
       { collection: 'teams', where: [['a', '>', null]] },
       400,
     ],
+    ...[
+      ['a number too large to be finite', '1e999'],
+      ['a negative one, in a list', '[1, -1e999]'],
+    ].map(([name, value]): [string, string, string, string, number] => [
+      name,
+      'POST',
+      '/api/query',
+      `{"collection": "teams", "where": [["a", "==", ${value}]]}`,
+      400,
+    ]),
     [
       'a field with a quote',
       'POST',
@@ -126,6 +136,11 @@ describe('bad input', () => {
       'a listen to a bad query',
       { type: 'listen', id: 2, target: { query: { collection: 'teams', where: [['a', '~', 1]] } } },
       /operator/,
+    ],
+    [
+      'a listen to a query with a value past the finite numbers',
+      '{"type": "listen", "id": 5, "target": {"query": {"collection": "teams", "where": [["a", ">", 1e999]]}}}',
+      /must be finite/,
     ],
     [
       'a listen to a query with a bad select',
