@@ -1,15 +1,15 @@
-import { hasControlCharacter } from '../../common/control-characters';
-import type {
-  PushNotification,
-  SendMessageRequest,
-  TopicSubscriptionRequest,
+import {
+  isDeviceToken,
+  MAX_DEVICE_TOKEN_LENGTH,
+  type PushNotification,
+  type SendMessageRequest,
+  type TopicSubscriptionRequest,
 } from '../../common/messaging';
 
 export class MessagingInputError extends Error {}
 
 /** Topic names as cloud messaging accepts them. */
 const TOPIC_PATTERN = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
-const MAX_TOKEN_LENGTH = 4096;
 /** The data and notification of one message, as cloud messaging limits them. */
 const MAX_PAYLOAD_BYTES = 4096;
 
@@ -23,17 +23,10 @@ export function checkTopic(topic: unknown): string {
 }
 
 export function checkToken(token: unknown): string {
-  if (
-    typeof token !== 'string' ||
-    token.length === 0 ||
-    token.length > MAX_TOKEN_LENGTH ||
-    /\s/.test(token) ||
-    hasControlCharacter(token)
-  ) {
+  if (!isDeviceToken(token))
     throw new MessagingInputError(
-      `a device token must be a text of 1 to ${MAX_TOKEN_LENGTH} visible characters`,
+      `a device token must be a text of 1 to ${MAX_DEVICE_TOKEN_LENGTH} visible characters`,
     );
-  }
   return token;
 }
 

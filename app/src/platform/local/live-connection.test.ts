@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentSnapshot } from '../../../../common/documents';
 import type { ClientMessage, ServerMessage } from '../../../../common/live-protocol';
-import { LiveConnection } from './live-connection';
+import { LiveConnection, type LiveConnectionOptions } from './live-connection';
 
 /** A socket the test plays the server on: it sees what the client sends and says what it gets. */
 class ScriptedSocket {
@@ -41,7 +41,7 @@ function setUp() {
 }
 
 /** A connection that gets a new scripted socket each time it connects. */
-function overNewSockets(options: { initialDelayMs?: number } = {}) {
+function overNewSockets(options: LiveConnectionOptions = {}) {
   const sockets: ScriptedSocket[] = [];
   const connection = new LiveConnection(
     'ws://test/ws',

@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../../../common/messaging';
+import { isDeviceToken, type PushMessage } from '../../../../common/messaging';
 import type { KeyValueStore } from '../key-value-store';
 import type { MessageListener } from '../messaging';
 import type { NotificationTaps } from '../web/notification-taps';
@@ -44,7 +44,9 @@ export class LocalMessaging extends WebMessaging {
 
   private async loadToken(): Promise<string> {
     const stored = this.store.read(TOKEN_KEY);
-    let token = typeof stored === 'string' && stored !== '' ? stored : undefined;
+    // A stored token the server would refuse (too long, say) would never subscribe: a new one
+    // is made in its place.
+    let token = isDeviceToken(stored) ? stored : undefined;
     if (!token) {
       token = crypto.randomUUID();
       await this.store.write(TOKEN_KEY, token);
