@@ -67,7 +67,7 @@ export const DEFAULT_LIMITS: Limits = {
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 60_000,
   pingIntervalMs: 30_000,
-  readThreads: Math.max(1, Math.min(4, availableParallelism() - 1)),
+  readThreads: Math.max(1, Math.min(2, availableParallelism() - 1)),
   readCostPerSecondPerAddress: 50_000,
   readCostPerSecond: 500_000,
   sentBytesPerSecondPerAddress: 8 * 1024 * 1024,
