@@ -1,15 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import type { Backend } from '../backend';
+import { parseDocumentPath } from '../../common/document-paths';
 import { compileQuery } from '../../common/query-rules';
+import { storedDocumentText } from '../reads/result-texts';
 import { LimitError } from '../limits';
 import { HttpError, objectBody } from './errors';
 
 /** Public one-time reads: documents, queries and the remote configuration. */
 export function registerReadRoutes(app: FastifyInstance, backend: Backend): void {
-  app.get<{ Params: { '*': string } }>('/api/documents/*', async (request) => {
-    const doc = backend.documents.get(request.params['*']);
-    if (!doc) throw new HttpError(404, 'no such document');
-    return doc;
+  app.get<{ Params: { '*': string } }>('/api/documents/*', async (request, reply) => {
+    const path = parseDocumentPath(request.params['*']);
+    backend.shares.admitRead(request.ip);
+    const data = backend.documents.getText(path.path);
+    backend.shares.chargeRead(request.ip, { rows: 1, bytes: data?.length ?? 0 }, data?.length ?? 0);
+    if (data === null) throw new HttpError(404, 'no such document');
+    return reply.type('application/json; charset=utf-8').send(storedDocumentText(path.id, data));
   });
 
   // Queries in progress, per address and in all, from when their body has arrived (one that

@@ -5,7 +5,7 @@ import { compileQuery, queryKey, type CompiledQuery } from '../../common/query-r
 import { DEFAULT_LIMITS, LimitError, type Limits } from '../limits';
 import type { ReadWork } from '../bounds/reader-shares';
 import type { QueryReads } from '../reads/query-reads';
-import { documentText } from '../reads/result-texts';
+import { documentText, storedDocumentText } from '../reads/result-texts';
 import type { ChangeSet, DocumentStore, WrittenDocument } from '../store/document-store';
 import { FanOut, type LiveSubscriber } from './fan-out';
 import { QueryChannel } from './query-channel';
@@ -171,15 +171,21 @@ export class LiveHub {
     if (!resolved.query) {
       const path = resolved.document!;
       const budgetBefore = this.pool.bytes;
-      const doc = this.store.get(path);
-      channel.document = { name, path, text: doc ? this.documentText(path, doc.data) : null };
+      const data = this.store.getText(path);
+      const id = path.slice(path.lastIndexOf('/') + 1);
+      channel.document = {
+        name,
+        path,
+        text:
+          data === null ? null : this.pool.acquire('', path, () => storedDocumentText(id, data)),
+      };
       if (this.overBudget(budgetBefore)) {
         if (channel.document.text) this.pool.release(channel.document.text);
         throw this.budgetError();
       }
       this.documentChannels.set(path, channel);
       this.channels.set(resolved.key, channel);
-      read?.({ rows: 1, bytes: doc ? channel.document.text!.text.length : 0 });
+      read?.({ rows: 1, bytes: data?.length ?? 0 });
       return Promise.resolve(channel);
     }
     const compiled = resolved.query;

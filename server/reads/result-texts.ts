@@ -2,7 +2,12 @@ import type { DocumentData, JsonValue } from '../../common/documents';
 
 /** One document of a result as it goes on the wire: `{"id","data"}`. */
 export function documentText(id: string, data: DocumentData | JsonValue): string {
-  return `{"id":${JSON.stringify(id)},"data":${JSON.stringify(data)}}`;
+  return storedDocumentText(id, JSON.stringify(data));
+}
+
+/** The same from the data's text as the store holds it (the JSON text it was written as). */
+export function storedDocumentText(id: string, dataText: string): string {
+  return `{"id":${JSON.stringify(id)},"data":${dataText}}`;
 }
 
 /** A query channel's full current result, from its documents' texts in result order. */

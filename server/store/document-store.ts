@@ -119,6 +119,15 @@ export class DocumentStore {
     });
   }
 
+  /**
+   * A document's data as the JSON text it was written as, or null: sent as it is, a large
+   * document costs no parsing and writing again.
+   */
+  getText(path: string): string | null {
+    const { parent, id } = parseDocumentPath(path);
+    return this.getRow.get(parent, id)?.data ?? null;
+  }
+
   get(path: string): DocumentSnapshot | null {
     const { parent, id } = parseDocumentPath(path);
     const row = this.getRow.get(parent, id);
