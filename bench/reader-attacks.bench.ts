@@ -21,12 +21,14 @@ import {
   ATTACK_LIMITS,
   ATTACKS,
   calmListener,
+  post,
   probeHealth,
   seedAttackData,
   type Attack,
   type Target,
+  WHOLE_COLLECTION,
 } from '../server/test-support/reader-attacks';
-import { percentile } from './fanout/stats';
+import { median, percentile } from './fanout/stats';
 import { rssMiB } from './fanout/workers';
 
 const ATTACK_MS = 5000;
@@ -40,6 +42,20 @@ const baseline: Attack = {
     return { answers: {}, unclear: [] };
   },
 };
+
+/** How long one whole-collection query takes to be refused, on a server with nothing else to do. */
+async function refusalTime(target: Target): Promise<void> {
+  const times: number[] = [];
+  for (let i = 0; i < 50; i++) {
+    const start = performance.now();
+    const answer = await post(target, '/api/query', WHOLE_COLLECTION);
+    times.push(performance.now() - start);
+    if (answer.status !== 413) throw new Error(`a whole-collection query got ${answer.status}`);
+  }
+  console.log(
+    `  a whole-collection query refused (413) in ${median(times).toFixed(1)} ms (median of 50)`,
+  );
+}
 
 async function measure(root: string, label: string, node = process.execPath): Promise<void> {
   console.log(`\n${label} (${root})`);
@@ -57,6 +73,7 @@ async function measure(root: string, label: string, node = process.execPath): Pr
     try {
       const target: Target = { url: server.url, adminToken: TOKEN };
       await seedAttackData(target);
+      if (attack === baseline) await refusalTime(target);
       const pid = server.child.pid!;
       let peak = rssMiB(pid, 'VmRSS');
       const sampler = setInterval(() => (peak = Math.max(peak, rssMiB(pid, 'VmRSS'))), 50);
