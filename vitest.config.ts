@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 // suites that need another zone set process.env.TZ themselves.
 process.env.TZ = 'Europe/Berlin';
 
+const ATTACKS = 'server/http/reader-attacks.test.ts';
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -28,6 +30,19 @@ export default defineConfig({
           // These tests start real servers and command-line processes; a busy machine is slow.
           testTimeout: 30_000,
           include: ['server/**/*.test.ts', 'common/**/*.test.ts', '*.test.ts'],
+          exclude: [ATTACKS],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // The hostile readers' test times /health: it runs once the others are done, alone,
+          // so that what it measures is the server under attack, not a machine full of tests.
+          name: 'server-attacks',
+          environment: 'node',
+          testTimeout: 60_000,
+          include: [ATTACKS],
+          sequence: { groupOrder: 1 },
         },
       },
     ],

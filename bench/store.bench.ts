@@ -20,6 +20,7 @@ import { join } from 'node:path';
 import type { QuerySpec } from '../common/documents';
 import { compileQuery } from '../common/query-rules';
 import { DEFAULT_LIMITS } from '../server/limits';
+import { QueryReads } from '../server/reads/query-reads';
 import { LiveHub } from '../server/live/live-hub';
 import type { LiveSubscriber } from '../server/live/fan-out';
 import { openDatabase, type SqliteConnection } from '../server/store/database';
@@ -174,13 +175,14 @@ async function measure(driver: Driver): Promise<void> {
     if (found !== PER_DAY) throw new Error(`the day query found ${found} matches`);
     report(driver, `day query (${PER_DAY} matches)`, queries);
 
-    const live = new LiveHub(store, DEFAULT_LIMITS);
+    const reads = new QueryReads(store, db.file, 1);
+    const live = new LiveHub(store, reads, DEFAULT_LIMITS);
     let received = 0;
     const got = () => received++;
     for (let i = 0; i < DAY_LISTENERS; i++)
-      live.subscribe({ query: daySpec as QuerySpec }, new Listener(got));
+      await live.subscribe({ query: daySpec as QuerySpec }, new Listener(got));
     for (let i = 0; i < MATCH_LISTENERS; i++)
-      live.subscribe(
+      await live.subscribe(
         { document: `fixtures/${100_000 + dayIndex(i % MATCH_DOCUMENTS)}` },
         new Listener(got),
       );
@@ -201,6 +203,7 @@ async function measure(driver: Driver): Promise<void> {
       fanOut.push(performance.now() - start);
     }
     report(driver, `fan-out to ${DAY_LISTENERS + MATCH_LISTENERS} listeners`, fanOut);
+    reads.close();
   } finally {
     db.close();
     rmSync(dir, { recursive: true, force: true });

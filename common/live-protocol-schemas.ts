@@ -35,7 +35,12 @@ export const serverMessageSchemas = {
     'a channel',
   ),
   document: v.object({ type: v.literal('document'), channel: text, doc: v.nullable(snapshot) }),
-  error: v.object({ type: v.literal('error'), id: v.optional(listenId), error: text }),
+  error: v.object({
+    type: v.literal('error'),
+    id: v.optional(listenId),
+    error: text,
+    retryAfter: v.optional(v.number('a number of seconds')),
+  }),
   message: v.object({ type: v.literal('message'), message: pushMessage }),
 } satisfies SchemasOf<ServerMessage>;
 

@@ -44,5 +44,5 @@ export type ServerMessage =
   /** The full current state of a document channel; null while the document does not exist. */
   | { type: 'document'; channel: string; doc: DocumentSnapshot | null }
   /** A listen, or the socket as a whole when `id` is absent, failed. */
-  | { type: 'error'; id?: number; error: string }
+  | { type: 'error'; id?: number; error: string; retryAfter?: number }
   | { type: 'message'; message: PushMessage };

@@ -3,29 +3,26 @@
  * socket messages and for the app's reading of what the server sends.
  */
 import * as v from 'valibot';
-import { hasControlCharacter } from './control-characters';
-import type { PushMessage, SendMessageRequest, TopicSubscriptionRequest } from './messaging';
+import {
+  isDeviceToken,
+  MAX_DEVICE_TOKEN_LENGTH,
+  type PushMessage,
+  type SendMessageRequest,
+  type TopicSubscriptionRequest,
+} from './messaging';
 
 /** Topic names as cloud messaging accepts them. */
 const TOPIC_PATTERN = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
-const MAX_TOKEN_LENGTH = 4096;
 /** The data and notification of one message, as cloud messaging limits them. */
 export const MAX_PAYLOAD_BYTES = 4096;
 
 const topicRule = 'a topic of 1 to 900 characters of letters, digits and -_.~%';
 export const topic = v.pipe(v.string(topicRule), v.regex(TOPIC_PATTERN, topicRule));
 
-const tokenRule = `a device token: a text of 1 to ${MAX_TOKEN_LENGTH} visible characters`;
+const tokenRule = `a device token: a text of 1 to ${MAX_DEVICE_TOKEN_LENGTH} visible characters`;
 export const deviceToken = v.pipe(
   v.string(tokenRule),
-  v.check(
-    (token) =>
-      token.length > 0 &&
-      token.length <= MAX_TOKEN_LENGTH &&
-      !/\s/.test(token) &&
-      !hasControlCharacter(token),
-    tokenRule,
-  ),
+  v.check((token: string) => isDeviceToken(token), tokenRule),
 );
 
 const texts = v.record(v.string(), v.string('a text'), 'a map of texts');

@@ -1,3 +1,19 @@
+import { hasControlCharacter } from './control-characters';
+
+/** The longest device token the server takes (cloud messaging's are about 160 characters). */
+export const MAX_DEVICE_TOKEN_LENGTH = 4096;
+
+/** A device token as the server takes it: 1 to 4096 characters, none blank or a control. */
+export function isDeviceToken(token: unknown): token is string {
+  return (
+    typeof token === 'string' &&
+    token.length > 0 &&
+    token.length <= MAX_DEVICE_TOKEN_LENGTH &&
+    !/\s/.test(token) &&
+    !hasControlCharacter(token)
+  );
+}
+
 /** A push message as the server delivers it to the devices subscribed to its topic. */
 export interface PushMessage {
   messageId: string;

@@ -91,6 +91,10 @@ export function compileQuery(spec: unknown): CompiledQuery {
     if (value === undefined) throw new QueryError('a filter needs a value');
     if (op !== '==' && value === null)
       throw new QueryError('a range filter cannot compare with null');
+    // JSON text such as 1e999 reads as Infinity, which no document holds; it would be written
+    // as null in the query's channel key, and so share the channel of `== null`.
+    if (!finiteJson(value))
+      throw new QueryError(`a filter value must be finite, not ${describeValue(value)}`);
     return { field: field as string, path: parseFieldPath(field), op: op as FilterOperator, value };
   });
   const requested = (orderBy as unknown[]).map((clause): Order => {
@@ -121,6 +125,14 @@ export function compileQuery(spec: unknown): CompiledQuery {
     requiredFields: orders.map((order) => order.path),
     ...(select === undefined ? {} : { select: compileSelect(select) }),
   };
+}
+
+/** Whether every number in the value is finite, as every number in a document is. */
+function finiteJson(value: JsonValue): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (Array.isArray(value)) return value.every(finiteJson);
+  if (value !== null && typeof value === 'object') return Object.values(value).every(finiteJson);
+  return true;
 }
 
 /** The selected field paths, checked, in one canonical form (sorted, without repeats). */

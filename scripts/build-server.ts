@@ -1,7 +1,8 @@
 /**
  * Compiles the server into `dist/server/` once, as the client is built, so that `npm start`
  * runs it with `node` alone. Its packages stay outside the bundle, loaded from node_modules;
- * the demo season is an entry of its own, as the server loads it by name.
+ * the demo season and the reader threads' module are entries of their own, as the server
+ * loads them by name.
  */
 import { build } from 'esbuild';
 import { rmSync } from 'node:fs';
@@ -18,7 +19,7 @@ export async function buildServer(): Promise<void> {
   rmSync(join(root, 'dist/server'), { recursive: true, force: true });
   await build({
     absWorkingDir: root,
-    entryPoints: ['server/main.ts', 'server/demo/index.ts'],
+    entryPoints: ['server/main.ts', 'server/demo/index.ts', 'server/reads/read-worker.ts'],
     outbase: 'server',
     outdir: 'dist/server',
     bundle: true,

@@ -173,6 +173,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
             backend.live,
             backend.push,
             addresses,
+            backend.shares,
             limits,
             log,
           );

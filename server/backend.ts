@@ -1,6 +1,8 @@
 import type { DocumentSnapshot, QuerySpec, WriteOperation } from '../common/documents';
 import type { SendMessageRequest } from '../common/messaging';
+import { ReaderShares } from './bounds/reader-shares';
 import { LiveHub } from './live/live-hub';
+import { QueryReads } from './reads/query-reads';
 import { PushHub } from './messaging/push-hub';
 import { SubscriptionStore } from './messaging/subscription-store';
 import { RemoteConfigStore } from './remote-config/remote-config-store';
@@ -20,6 +22,10 @@ export class Backend {
   readonly subscriptions: SubscriptionStore;
   readonly push: PushHub;
   readonly remoteConfig: RemoteConfigStore;
+  /** The public reads, off the event loop when large. */
+  readonly reads: QueryReads;
+  /** Each reader's share of reads, bytes sent and topic subscriptions. */
+  readonly shares: ReaderShares;
 
   constructor(
     dataDir: string,
@@ -28,13 +34,15 @@ export class Backend {
   ) {
     this.db = openDatabase(dataDir, databaseFile);
     this.documents = new DocumentStore(this.db);
-    this.live = new LiveHub(this.documents, limits);
-    this.subscriptions = new SubscriptionStore(this.db);
+    this.shares = new ReaderShares(limits);
+    this.reads = new QueryReads(this.documents, this.db.file, limits.readThreads);
+    this.live = new LiveHub(this.documents, this.reads, limits);
+    this.subscriptions = new SubscriptionStore(this.db, limits.maxTopicsPerToken);
     this.push = new PushHub(this.subscriptions);
     this.remoteConfig = new RemoteConfigStore(this.db);
   }
 
-  /** A one-time query, within the result limits. */
+  /** A one-time query on the event loop, within the result limits (the server's own reads). */
   query(spec: QuerySpec | unknown): DocumentSnapshot[] {
     const query = compileQuery(spec);
     return projectResult(query, this.documents.matching(query, this.limits));
@@ -65,7 +73,9 @@ export class Backend {
     return this.push.send(message);
   }
 
+  /** Ends the reader threads (each closes its own connection) and the database. */
   close(): void {
+    this.reads.close();
     if (!this.db.connection.isOpen) return;
     // Folds the write-ahead log into the database file, so that it is whole on its own.
     this.db.exec('PRAGMA wal_checkpoint(TRUNCATE)');

@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 /**
  * What one public reader, one client address and the whole server may use. Every limit has a
  * setting (the environment variable beside it); server/README.md lists them. The defaults
@@ -27,7 +29,27 @@ export interface Limits {
   idleTimeoutMs: number;
   /** A WebSocket is pinged this often and closed when the last ping got no answer. */
   pingIntervalMs: number;
+  /** Threads that run large reads and encode their results, each with its own connection. */
+  readThreads: number;
+  /**
+   * Read work per second (a row read costs 1, and 1 more per KiB of its text), per address and
+   * for the server; each may be spent ahead by four seconds' worth (`BURST_SECONDS`).
+   */
+  readCostPerSecondPerAddress: number;
+  readCostPerSecond: number;
+  /** Bytes of query answers and full live results sent per second, likewise. */
+  sentBytesPerSecondPerAddress: number;
+  sentBytesPerSecond: number;
+  /** Topic subscriptions made per second by one address, likewise. */
+  subscriptionsPerSecondPerAddress: number;
+  /** Topics one device token may hold. */
+  maxTopicsPerToken: number;
+  /** A socket with more than this sent to it and not yet taken by the network is closed. */
+  maxSocketBacklogBytes: number;
 }
+
+/** How many seconds' worth of its rate a reader's bucket holds, to spend in a burst. */
+export const BURST_SECONDS = 4;
 
 export const DEFAULT_LIMITS: Limits = {
   maxResultDocuments: 10_000,
@@ -45,6 +67,14 @@ export const DEFAULT_LIMITS: Limits = {
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 60_000,
   pingIntervalMs: 30_000,
+  readThreads: Math.max(1, Math.min(2, availableParallelism() - 1)),
+  readCostPerSecondPerAddress: 50_000,
+  readCostPerSecond: 500_000,
+  sentBytesPerSecondPerAddress: 8 * 1024 * 1024,
+  sentBytesPerSecond: 64 * 1024 * 1024,
+  subscriptionsPerSecondPerAddress: 10,
+  maxTopicsPerToken: 2000,
+  maxSocketBacklogBytes: 16 * 1024 * 1024,
 };
 
 /** The environment variable of each limit. */
@@ -64,6 +94,14 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   headersTimeoutMs: 'TAVLIN_HEADERS_TIMEOUT_MS',
   idleTimeoutMs: 'TAVLIN_IDLE_TIMEOUT_MS',
   pingIntervalMs: 'TAVLIN_PING_INTERVAL_MS',
+  readThreads: 'TAVLIN_READ_THREADS',
+  readCostPerSecondPerAddress: 'TAVLIN_READ_COST_PER_SECOND_PER_ADDRESS',
+  readCostPerSecond: 'TAVLIN_READ_COST_PER_SECOND',
+  sentBytesPerSecondPerAddress: 'TAVLIN_SENT_BYTES_PER_SECOND_PER_ADDRESS',
+  sentBytesPerSecond: 'TAVLIN_SENT_BYTES_PER_SECOND',
+  subscriptionsPerSecondPerAddress: 'TAVLIN_SUBSCRIPTIONS_PER_SECOND_PER_ADDRESS',
+  maxTopicsPerToken: 'TAVLIN_MAX_TOPICS_PER_TOKEN',
+  maxSocketBacklogBytes: 'TAVLIN_MAX_SOCKET_BACKLOG_BYTES',
 };
 
 /** A client asked for more than a limit allows; the message says which and what to do. */
@@ -72,6 +110,8 @@ export class LimitError extends Error {
     message: string,
     /** 413 for a result too large, 429 for a client over its share, 503 for a full server. */
     readonly statusCode: 413 | 429 | 503,
+    /** Whole seconds after which the same request can succeed (`Retry-After`), when known. */
+    readonly retryAfter?: number,
   ) {
     super(message);
   }

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -52,7 +52,10 @@ describe('npm run db', () => {
     ]);
 
     const file = join(dir, 'out.ndjson');
+    // It holds device tokens: readable by its owner only, also over a file that was there.
+    writeFileSync(file, 'old', { mode: 0o644 });
     expect((await db('export', file)).code).toBe(0);
+    expect(statSync(file).mode & 0o777).toBe(0o600);
     const lines = readFileSync(file, 'utf8')
       .trim()
       .split('\n')

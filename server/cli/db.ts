@@ -8,7 +8,7 @@
  * The data directory is TAVLIN_DATA_DIR (default ./data), or --data-dir <dir>. Stop the server
  * first: it does not see writes made from here until it restarts.
  */
-import { createWriteStream } from 'node:fs';
+import { chmodSync, createWriteStream } from 'node:fs';
 import { once } from 'node:events';
 import { Backend } from '../backend';
 import { FOOTBALL_JSON_USAGE, importFootballJson } from '../import/football-json/import-command';
@@ -24,7 +24,10 @@ async function importDocuments(backend: Backend, targets: string[]): Promise<voi
 }
 
 async function exportDocuments(backend: Backend, file: string | undefined): Promise<void> {
-  const out = file ? createWriteStream(file) : process.stdout;
+  // The documents hold device tokens: the file is readable by its owner only, a file that
+  // was there before too.
+  const out = file ? createWriteStream(file, { mode: 0o600 }) : process.stdout;
+  if (file) chmodSync(file, 0o600);
   let count = 0;
   for (const document of backend.documents.all()) {
     if (!out.write(`${JSON.stringify(document)}\n`)) await once(out, 'drain');

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, statSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -39,6 +39,29 @@ describe('admin API', () => {
       expect(server.logs.join('\n')).not.toMatch(/not-the-token|test-admin-token/);
     },
   );
+
+  it.each([
+    ['the setting', { adminToken: 'short-token' }, /TAVLIN_ADMIN_TOKEN is shorter than 16/],
+    ['the data directory', { adminToken: undefined }, /admin-token is shorter than 16/],
+  ])('refuses to start with a token too short to be safe in %s', async (_where, options, error) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tavlin-short-token-'));
+    try {
+      writeFileSync(join(dataDir, ADMIN_TOKEN_FILE), 'abc123\n', { mode: 0o600 });
+      await expect(startTestServer({ ...options, dataDir })).rejects.toThrow(error);
+      // The stored token is left as it is, for the operator to replace.
+      expect(readFileSync(join(dataDir, ADMIN_TOKEN_FILE), 'utf8')).toBe('abc123\n');
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+    server = await startTestServer();
+  });
+
+  it('narrows an existing data directory to its owner', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tavlin-open-dir-'));
+    chmodSync(dataDir, 0o755);
+    server = await startTestServer({ dataDir });
+    expect(statSync(dataDir).mode & 0o777).toBe(0o700);
+  });
 
   it('makes a token once per data directory when none is set, readable by its owner only', async () => {
     server = await startTestServer({ adminToken: undefined });

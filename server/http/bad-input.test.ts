@@ -37,6 +37,16 @@ describe('bad input', () => {
       { collection: 'teams', where: [['a', '>', null]] },
       400,
     ],
+    ...[
+      ['a number too large to be finite', '1e999'],
+      ['a negative one, in a list', '[1, -1e999]'],
+    ].map(([name, value]): [string, string, string, string, number] => [
+      name,
+      'POST',
+      '/api/query',
+      `{"collection": "teams", "where": [["a", "==", ${value}]]}`,
+      400,
+    ]),
     [
       'a field with a quote',
       'POST',
@@ -128,6 +138,11 @@ describe('bad input', () => {
       /operator/,
     ],
     [
+      'a listen to a query with a value past the finite numbers',
+      '{"type": "listen", "id": 5, "target": {"query": {"collection": "teams", "where": [["a", ">", 1e999]]}}}',
+      /must be finite/,
+    ],
+    [
       'a listen to a query with a bad select',
       { type: 'listen', id: 4, target: { query: { collection: 'teams', select: [''] } } },
       /field/,
@@ -179,9 +194,8 @@ describe('bad input', () => {
   });
 
   it('refuses more topics than one token may hold', async () => {
-    const { MAX_TOPICS_PER_TOKEN } = await import('../messaging/subscription-store');
     server.backend.db.transaction(() => {
-      for (let i = 0; i < MAX_TOPICS_PER_TOKEN; i++)
+      for (let i = 0; i < DEFAULT_LIMITS.maxTopicsPerToken; i++)
         server.backend.subscriptions.subscribe('hoarder', `T${i}`);
     })();
     const response = await request(server, 'POST', '/api/messaging/subscribe', {

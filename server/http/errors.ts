@@ -33,6 +33,8 @@ const BAD_INPUT = [
 /** Every error becomes `{error}` with a 4xx status for bad input; unexpected ones are logged. */
 export function installErrorHandler(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof LimitError && error.retryAfter !== undefined)
+      reply.header('retry-after', String(error.retryAfter));
     if (error instanceof HttpError || error instanceof LimitError || error instanceof BatchError)
       return reply.code(error.statusCode).send({ error: error.message });
     if (BAD_INPUT.some((type) => error instanceof type))

@@ -22,16 +22,26 @@ export function registerMessagingRoutes(
   };
 
   const route = { schema: { body: topicSubscriptionRequest } };
-  for (const action of ['subscribe', 'unsubscribe'] as const) {
-    app.post<{ Body: TopicSubscriptionRequest }>(
-      `/api/messaging/${action}`,
-      route,
-      async (request, reply) => {
-        const { token, topic } = request.body;
-        backend.subscriptions[action](token, topic);
-        await forward(action, token, topic);
-        return reply.code(204).send();
-      },
-    );
-  }
+  app.post<{ Body: TopicSubscriptionRequest }>(
+    '/api/messaging/subscribe',
+    route,
+    async (request, reply) => {
+      const { token, topic } = request.body;
+      backend.shares.takeSubscription(request.ip);
+      await backend.subscriptions.subscribeGrouped(token, topic);
+      await forward('subscribe', token, topic);
+      return reply.code(204).send();
+    },
+  );
+
+  app.post<{ Body: TopicSubscriptionRequest }>(
+    '/api/messaging/unsubscribe',
+    route,
+    async (request, reply) => {
+      const { token, topic } = request.body;
+      backend.subscriptions.unsubscribe(token, topic);
+      await forward('unsubscribe', token, topic);
+      return reply.code(204).send();
+    },
+  );
 }

@@ -1,34 +1,47 @@
 import type { FastifyInstance } from 'fastify';
 import type { Backend } from '../backend';
+import { parseDocumentPath } from '../../common/document-paths';
+import { compileQuery } from '../../common/query-rules';
+import { storedDocumentText } from '../reads/result-texts';
 import { LimitError } from '../limits';
 import { objectBody } from '../../common/document-schemas';
 import { HttpError } from './errors';
 
 /** Public one-time reads: documents, queries and the remote configuration. */
 export function registerReadRoutes(app: FastifyInstance, backend: Backend): void {
-  app.get<{ Params: { '*': string } }>('/api/documents/*', async (request) => {
-    const doc = backend.documents.get(request.params['*']);
-    if (!doc) throw new HttpError(404, 'no such document');
-    return doc;
+  app.get<{ Params: { '*': string } }>('/api/documents/*', async (request, reply) => {
+    const path = parseDocumentPath(request.params['*']);
+    backend.shares.admitRead(request.ip);
+    const data = backend.documents.getText(path.path);
+    backend.shares.chargeRead(request.ip, { rows: 1, bytes: data?.length ?? 0 }, data?.length ?? 0);
+    if (data === null) throw new HttpError(404, 'no such document');
+    return reply.type('application/json; charset=utf-8').send(storedDocumentText(path.id, data));
   });
 
-  // Queries in progress, from their first byte to their answer, per address and in all.
-  const { maxParallelQueries, maxParallelQueriesPerAddress, maxResultBytes } = backend.limits;
+  // Queries in progress, per address and in all, from when their body has arrived (one that
+  // is still on its way costs nothing but its connection) to their answer.
+  const { maxParallelQueries, maxParallelQueriesPerAddress } = backend.limits;
   const inProgress = new Map<string, number>();
   let total = 0;
   app.post(
     '/api/query',
     {
       schema: { body: objectBody },
-      onRequest: async (request, reply) => {
+      preHandler: async (request, reply) => {
         const address = request.ip;
         const own = inProgress.get(address) ?? 0;
-        if (total >= maxParallelQueries)
-          throw new LimitError('the server is answering as many queries as it can; try later', 503);
+        // A query takes milliseconds: a second later there is room again.
         if (own >= maxParallelQueriesPerAddress)
           throw new LimitError(
-            `at most ${maxParallelQueriesPerAddress} queries at once per client address`,
+            `at most ${maxParallelQueriesPerAddress} queries at once per client address; try again in 1 s`,
             429,
+            1,
+          );
+        if (total >= maxParallelQueries)
+          throw new LimitError(
+            'the server is answering as many queries as it can; try again in 1 s',
+            503,
+            1,
           );
         inProgress.set(address, own + 1);
         total++;
@@ -42,13 +55,14 @@ export function registerReadRoutes(app: FastifyInstance, backend: Backend): void
       },
     },
     async (request, reply) => {
-      const text = JSON.stringify({ docs: backend.query(request.body) });
-      if (text.length > maxResultBytes)
-        throw new LimitError(
-          `the result is over ${maxResultBytes} bytes; narrow the query or select fewer fields`,
-          413,
-        );
-      return reply.type('application/json; charset=utf-8').send(text);
+      const query = compileQuery(request.body as Record<string, unknown>);
+      backend.shares.admitRead(request.ip);
+      const answer = await backend.reads.answer(query, backend.limits);
+      const sent = answer.kind === 'answer' ? answer.body.length : 0;
+      backend.shares.chargeRead(request.ip, answer.work, sent);
+      if (answer.kind === 'refused') throw answer.error;
+      if (answer.kind !== 'answer') throw new Error('a query got another answer');
+      return reply.type('application/json; charset=utf-8').send(answer.body);
     },
   );
 

@@ -93,8 +93,8 @@ describe('live results while messages are on their way', () => {
     backend = new Backend(dataDir);
     const target = { document: 'fixtures/1' };
     const [stays, rejoins] = [new Recorder(), new Recorder()];
-    backend.live.subscribe(target, stays);
-    backend.live.subscribe(target, rejoins);
+    await backend.live.subscribe(target, stays);
+    await backend.live.subscribe(target, rejoins);
     const score = (home: number) => [{ op: 'set', path: 'fixtures/1', data: { home } }];
 
     const seenWhenAnswered: number[] = [];
@@ -102,7 +102,7 @@ describe('live results while messages are on their way', () => {
     // The rejoining listener leaves before the next write and comes back after it.
     backend.live.unsubscribe(target, rejoins);
     backend.commit(score(2), () => seenWhenAnswered.push(stays.messages.length));
-    const { full } = backend.live.subscribe(target, rejoins);
+    const { full } = await backend.live.subscribe(target, rejoins);
     rejoins.send(full);
     expect(seenWhenAnswered).toEqual([0, 0]);
     await turn();

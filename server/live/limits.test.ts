@@ -1,6 +1,7 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import type { ServerMessage } from '../../common/live-protocol';
 import type { Limits } from '../limits';
 import {
   adminRequest,
@@ -129,22 +130,16 @@ describe('limits of public readers', () => {
     await client();
   });
 
-  it('refuses a query past the parallel queries of one address', async () => {
-    // A query whose body is still on its way holds its place.
+  it('gives no place to a query whose body is still on its way', async () => {
     const slow = connect(server.port, '127.0.0.1');
     await new Promise((resolve) => slow.once('connect', resolve));
     slow.write(
       'POST /api/query HTTP/1.1\r\nhost: x\r\ncontent-type: application/json\r\ncontent-length: 100\r\n\r\n{',
     );
     await new Promise((resolve) => setTimeout(resolve, 100));
-    const refused = await request(server, 'POST', '/api/query', { collection: 'big', select: [] });
-    expect(refused.status).toBe(429);
-    expect(refused.body.error).toMatch(/at most 1 queries at once/);
+    const query = { collection: 'big', select: [] };
+    expect((await request(server, 'POST', '/api/query', query)).status).toBe(200);
     slow.destroy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(
-      (await request(server, 'POST', '/api/query', { collection: 'big', select: [] })).status,
-    ).toBe(200);
   });
 });
 
@@ -174,4 +169,96 @@ describe('limits of the whole server', () => {
       await server.dispose();
     }
   });
+});
+
+describe('shares of one client address', () => {
+  type Refusal = { status: number; retryAfter: string | null; error: string };
+  const untilRefused = async (attempt: (n: number) => Promise<Refusal | undefined>) => {
+    for (let n = 0; n < 50; n++) {
+      const refusal = await attempt(n);
+      if (refusal) return { refusal, accepted: n };
+    }
+    throw new Error('never refused');
+  };
+
+  it.each<
+    [
+      string,
+      Partial<Limits>,
+      (server: TestServer, n: number) => Promise<Refusal | undefined>,
+      number,
+    ]
+  >([
+    [
+      'read work, by queries',
+      // Each query of the seven teams reads 7 rows: 8 a second, 32 in a burst.
+      { readCostPerSecondPerAddress: 8 },
+      async (server) => {
+        const answer = await request(server, 'POST', '/api/query', { collection: 'teams' });
+        return answer.status === 200
+          ? undefined
+          : {
+              status: answer.status,
+              retryAfter: answer.headers.get('retry-after'),
+              error: answer.body.error,
+            };
+      },
+      5,
+    ],
+    [
+      'bytes sent, by joins of one live result',
+      // The large document's full result is about 1.5 KB: 1 KB a second, 4 KB in a burst.
+      { sentBytesPerSecondPerAddress: 1000 },
+      async (server, n) => {
+        const socket = await TestClient.connect(server);
+        try {
+          socket.send({ type: 'listen', id: n, target: { document: 'big/1' } });
+          const answer = await socket.waitFor<
+            Extract<ServerMessage, { type: 'error' | 'listening' }>
+          >((m) => (m.type === 'error' || m.type === 'listening') && m.id === n);
+          return answer.type === 'listening'
+            ? undefined
+            : { status: 0, retryAfter: String(answer.retryAfter), error: answer.error };
+        } finally {
+          socket.close();
+        }
+      },
+      3,
+    ],
+    [
+      'topic subscriptions',
+      { subscriptionsPerSecondPerAddress: 1 },
+      async (server, n) => {
+        const answer = await request(server, 'POST', '/api/messaging/subscribe', {
+          token: `device-${n}`,
+          topic: 'T',
+        });
+        return answer.status === 204
+          ? undefined
+          : {
+              status: answer.status,
+              retryAfter: answer.headers.get('retry-after'),
+              error: answer.body.error,
+            };
+      },
+      4,
+    ],
+  ])(
+    'refuses past its share of %s, saying when to try again',
+    async (_name, limits, attempt, accepted) => {
+      const server = await startTestServer({ limits });
+      try {
+        await seed(server);
+        const result = await untilRefused((n) => attempt(server, n));
+        // The burst, and what the rate gave back while it was spent.
+        expect(result.accepted).toBeGreaterThanOrEqual(accepted);
+        expect(result.accepted).toBeLessThanOrEqual(accepted + 1);
+        expect(result.refusal.status === 0 || result.refusal.status === 429).toBe(true);
+        expect(Number(result.refusal.retryAfter)).toBeGreaterThanOrEqual(1);
+        expect(result.refusal.error).toMatch(/its share; try again in \d+ s/);
+      } finally {
+        await server.dispose();
+      }
+    },
+  );
 });

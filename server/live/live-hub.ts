@@ -3,9 +3,13 @@ import type { ListenTarget } from '../../common/live-protocol';
 import { parseDocumentPath } from '../../common/document-paths';
 import { compileQuery, queryKey, type CompiledQuery } from '../../common/query-rules';
 import { DEFAULT_LIMITS, LimitError, type Limits } from '../limits';
-import type { ChangeSet, DocumentStore } from '../store/document-store';
+import type { ReadWork } from '../bounds/reader-shares';
+import type { QueryReads } from '../reads/query-reads';
+import { documentText, storedDocumentText } from '../reads/result-texts';
+import type { ChangeSet, DocumentStore, WrittenDocument } from '../store/document-store';
 import { FanOut, type LiveSubscriber } from './fan-out';
 import { QueryChannel } from './query-channel';
+import { SendBacklog } from './send-backlog';
 import { TextPool, type PooledText } from './text-pool';
 
 interface DocumentChannel {
@@ -13,6 +17,21 @@ interface DocumentChannel {
   path: string;
   /** The document's text, or null while it does not exist. */
   text: PooledText | null;
+  /** Its message as sent, made once for every join until the document changes. */
+  payload?: Buffer;
+}
+
+/** A query channel whose first result is being read: the writes it must still take. */
+interface Loading {
+  collection: string;
+  writes: Map<string, WrittenDocument>;
+  opened: Promise<Channel>;
+}
+
+/** What a listen gets: its channel and the full current result. */
+export interface Subscribed {
+  channel: string;
+  full: Buffer;
 }
 
 interface Channel {
@@ -54,28 +73,49 @@ export class LiveHub {
   private readonly channels = new Map<string, Channel>();
   private readonly documentChannels = new Map<string, Channel>();
   private readonly queryChannelsByCollection = new Map<string, Set<Channel>>();
+  private readonly loading = new Map<string, Loading>();
   private readonly pool = new TextPool();
   private readonly fanOut = new FanOut();
+  /** What the sockets have been handed and not yet written out, counted in the budget. */
+  readonly backlog = new SendBacklog();
   private nextChannel = 1;
   /** Channels that a commit touched, since the start (for tests and the benchmark). */
   touched = 0;
 
   constructor(
     private readonly store: DocumentStore,
+    private readonly reads: QueryReads,
     private readonly limits: Limits = DEFAULT_LIMITS,
   ) {}
 
-  /** Subscribes; returns the channel name and the full current result to send first. */
-  subscribe(target: ListenTarget, subscriber: LiveSubscriber): { channel: string; full: Buffer } {
-    // Changes still owed to it go out first: a full result never overtakes an older change.
-    this.fanOut.flushTo(subscriber);
+  /**
+   * Subscribes; resolves with the channel name and the full current result to send first. A
+   * new query channel's first result is read off the event loop (see `QueryReads`); listens
+   * of the same target meanwhile wait for the same read, and only the first is told its work
+   * (`read`, called when it is done, whether the result was refused or not). The caller
+   * unsubscribes again when it no longer wants the channel by the time this ends.
+   */
+  async subscribe(
+    target: ListenTarget,
+    subscriber: LiveSubscriber,
+    read?: (work: ReadWork) => void,
+  ): Promise<Subscribed> {
     const resolved = channelKey(target);
     let channel = this.channels.get(resolved.key);
     if (!channel) {
-      if (this.channels.size >= this.limits.maxChannels)
-        throw new LimitError('the server follows as many live results as it can; try later', 503);
-      channel = this.open(resolved);
+      const loading = this.loading.get(resolved.key);
+      if (loading) channel = await loading.opened;
+      else {
+        if (this.channels.size + this.loading.size >= this.limits.maxChannels)
+          throw new LimitError('the server follows as many live results as it can; try later', 503);
+        channel = await this.open(resolved, read);
+      }
+    } else if (this.overBudget()) {
+      // A join adds no texts, but its full result joins the sockets' backlog.
+      throw new LimitError('the server holds as many live results as it can; try later', 503);
     }
+    // Changes still owed to it go out first: a full result never overtakes an older change.
+    this.fanOut.flushTo(subscriber);
     channel.subscribers.add(subscriber);
     return { channel: this.nameOf(channel), full: this.fullPayload(channel) };
   }
@@ -95,6 +135,9 @@ export class LiveHub {
     for (const path of changes.written.keys()) this.pool.written(path);
     const affected = new Set<Channel>();
     for (const [path, write] of changes.written) {
+      // A read in progress may or may not have seen it: it is applied again once it is done.
+      for (const loading of this.loading.values())
+        if (loading.collection === write.parent) loading.writes.set(path, write);
       const documentChannel = this.documentChannels.get(path);
       if (documentChannel) affected.add(documentChannel);
       for (const channel of this.queryChannelsByCollection.get(write.parent) ?? []) {
@@ -119,35 +162,68 @@ export class LiveHub {
     return this.pool.bytes;
   }
 
-  private open(resolved: ReturnType<typeof channelKey>): Channel {
+  private open(
+    resolved: ReturnType<typeof channelKey>,
+    read?: (work: ReadWork) => void,
+  ): Promise<Channel> {
     const name = `c${this.nextChannel++}`;
     const channel: Channel = { key: resolved.key, subscribers: new Set() };
-    const budgetBefore = this.pool.bytes;
-    if (resolved.query) {
-      const query = new QueryChannel(name, resolved.query, this.pool);
-      query.load(this.store.matching(resolved.query, this.limits));
-      channel.query = query;
-      const error = this.overLimit(query) ?? this.overBudget(budgetBefore);
-      if (error) {
-        query.dispose();
-        throw error;
-      }
-      const set = this.queryChannelsByCollection.get(resolved.query.collection) ?? new Set();
-      set.add(channel);
-      this.queryChannelsByCollection.set(resolved.query.collection, set);
-    } else {
+    if (!resolved.query) {
       const path = resolved.document!;
-      const doc = this.store.get(path);
-      channel.document = { name, path, text: doc ? this.documentText(path, doc.data) : null };
-      const error = this.overBudget(budgetBefore);
-      if (error) {
+      const budgetBefore = this.pool.bytes;
+      const data = this.store.getText(path);
+      const id = path.slice(path.lastIndexOf('/') + 1);
+      channel.document = {
+        name,
+        path,
+        text:
+          data === null ? null : this.pool.acquire('', path, () => storedDocumentText(id, data)),
+      };
+      if (this.overBudget(budgetBefore)) {
         if (channel.document.text) this.pool.release(channel.document.text);
-        throw error;
+        throw this.budgetError();
       }
       this.documentChannels.set(path, channel);
+      this.channels.set(resolved.key, channel);
+      read?.({ rows: 1, bytes: data?.length ?? 0 });
+      return Promise.resolve(channel);
     }
-    this.channels.set(resolved.key, channel);
-    return channel;
+    const compiled = resolved.query;
+    const loading: Loading = {
+      collection: compiled.collection,
+      writes: new Map(),
+      opened: this.reads.live(compiled, this.limits, name).then((reply) => {
+        read?.(reply.work);
+        if (reply.kind === 'refused') throw reply.error;
+        if (reply.kind !== 'live') throw new Error('a live read got another answer');
+        const budgetBefore = this.pool.bytes;
+        const query = new QueryChannel(name, compiled, this.pool);
+        query.load(reply.entries, reply.full);
+        for (const [path, write] of loading.writes) {
+          // The text the read made may be of the state before: it is not the current one.
+          this.pool.written(path);
+          query.apply(write.id, path, write.data);
+        }
+        // Those writes are in its full result: they are no change to send.
+        query.flush();
+        const error =
+          this.overLimit(query) ?? (this.overBudget(budgetBefore) ? this.budgetError() : undefined);
+        if (error) {
+          query.dispose();
+          throw error;
+        }
+        channel.query = query;
+        const set = this.queryChannelsByCollection.get(compiled.collection) ?? new Set();
+        set.add(channel);
+        this.queryChannelsByCollection.set(compiled.collection, set);
+        this.channels.set(resolved.key, channel);
+        return channel;
+      }),
+    };
+    this.loading.set(resolved.key, loading);
+    const done = () => this.loading.delete(resolved.key);
+    loading.opened.then(done, done);
+    return loading.opened;
   }
 
   private close(channel: Channel): void {
@@ -176,9 +252,16 @@ export class LiveHub {
     return undefined;
   }
 
-  private overBudget(before: number): LimitError | undefined {
-    if (this.pool.bytes <= this.limits.liveMemoryBytes || this.pool.bytes === before)
-      return undefined;
+  /**
+   * Whether the texts of the live results and the sockets' backlog together are past the
+   * budget; with `before`, only when the texts grew since (a result that adds none is no more).
+   */
+  private overBudget(before?: number): boolean {
+    if (before !== undefined && this.pool.bytes === before) return false;
+    return this.pool.bytes + this.backlog.bytes > this.limits.liveMemoryBytes;
+  }
+
+  private budgetError(): LimitError {
     return new LimitError('the server holds as many live results as it can; try later', 503);
   }
 
@@ -188,10 +271,10 @@ export class LiveHub {
 
   private fullPayload(channel: Channel): Buffer {
     if (channel.query) return channel.query.full();
-    const { name, text } = channel.document!;
-    return Buffer.from(
-      `{"type":"document","channel":${JSON.stringify(name)},"doc":${text ? text.text : 'null'}}`,
-    );
+    const document = channel.document!;
+    return (document.payload ??= Buffer.from(
+      `{"type":"document","channel":${JSON.stringify(document.name)},"doc":${document.text ? document.text.text : 'null'}}`,
+    ));
   }
 
   private queryChange(channel: Channel): Buffer | undefined {
@@ -216,15 +299,12 @@ export class LiveHub {
     const same = (text?.text ?? null) === (document.text?.text ?? null);
     if (document.text) this.pool.release(document.text);
     document.text = text;
+    document.payload = undefined;
     return same ? undefined : this.fullPayload(channel);
   }
 
   private documentText(path: string, data: DocumentData): PooledText {
     const id = path.slice(path.lastIndexOf('/') + 1);
-    return this.pool.acquire(
-      '',
-      path,
-      () => `{"id":${JSON.stringify(id)},"data":${JSON.stringify(data)}}`,
-    );
+    return this.pool.acquire('', path, () => documentText(id, data));
   }
 }

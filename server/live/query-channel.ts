@@ -1,7 +1,9 @@
-import type { DocumentData, DocumentSnapshot, JsonValue } from '../../common/documents';
+import type { DocumentData, JsonValue } from '../../common/documents';
 import { selectFields } from '../../common/documents';
 import { matchesQuery, type CompiledQuery } from '../../common/query-rules';
 import { compareTexts, compareValues, fieldValue } from '../../common/value-order';
+import type { LoadedEntry } from '../reads/read-jobs';
+import { documentText, fullQueryPayload } from '../reads/result-texts';
 import type { PooledText, TextPool } from './text-pool';
 
 interface Entry {
@@ -29,6 +31,8 @@ export class QueryChannel {
   private readonly paths: string[][] | undefined;
   private readonly selection: string;
   private pending: PendingChanges | undefined;
+  /** The full result as sent, made once for every join until the result changes. */
+  private fullPayload: Buffer | undefined;
   bytes = 0;
 
   constructor(
@@ -44,23 +48,27 @@ export class QueryChannel {
     return this.entries.length;
   }
 
-  /** Takes the query's first result: whole documents, in result order. */
-  load(docs: DocumentSnapshot[]): void {
-    for (const doc of docs) {
-      const entry = this.entry(doc.id, doc.data);
+  /** Takes the query's first result, in result order, read and encoded (maybe elsewhere). */
+  load(loaded: readonly LoadedEntry[], full: Buffer): void {
+    for (const { id, text, sort } of loaded) {
+      const entry = {
+        id,
+        sort,
+        text: this.pool.acquire(this.selection, this.pathOf(id), () => text),
+      };
       this.entries.push(entry);
-      this.byId.set(doc.id, entry);
+      this.byId.set(id, entry);
       this.bytes += entry.text.text.length;
     }
+    this.fullPayload = full;
   }
 
-  /** The full current result: `{"type":"query","channel","docs"}`. */
+  /** The full current result: `{"type":"query","channel","docs"}`, the same bytes each join. */
   full(): Buffer {
-    return Buffer.from(
-      `{"type":"query","channel":${JSON.stringify(this.name)},"docs":[${this.entries
-        .map((entry) => entry.text.text)
-        .join(',')}]}`,
-    );
+    return (this.fullPayload ??= fullQueryPayload(
+      this.name,
+      this.entries.map((entry) => entry.text.text),
+    ));
   }
 
   /**
@@ -71,6 +79,7 @@ export class QueryChannel {
     const held = this.byId.get(id);
     const matches = data !== null && matchesQuery(this.query, { id, data });
     if (!held && !matches) return false;
+    this.fullPayload = undefined;
     const pending = (this.pending ??= { changed: new Set(), removed: new Set(), reordered: false });
     const heldAt = held ? this.remove(held) : -1;
     if (!matches) {
@@ -116,13 +125,17 @@ export class QueryChannel {
     this.entries = [];
     this.byId.clear();
     this.bytes = 0;
+    this.fullPayload = undefined;
   }
 
-  private entry(id: string, data: DocumentData, path = `${this.query.collection}/${id}`): Entry {
-    const text = this.pool.acquire(this.selection, path, () => {
-      const shown = this.paths ? selectFields(data, this.paths) : data;
-      return `{"id":${JSON.stringify(id)},"data":${JSON.stringify(shown)}}`;
-    });
+  private pathOf(id: string): string {
+    return `${this.query.collection}/${id}`;
+  }
+
+  private entry(id: string, data: DocumentData, path = this.pathOf(id)): Entry {
+    const text = this.pool.acquire(this.selection, path, () =>
+      documentText(id, this.paths ? selectFields(data, this.paths) : data),
+    );
     return { id, sort: this.query.orders.map((order) => fieldValue(data, order.path)!), text };
   }
 

@@ -3,19 +3,18 @@ import type { WebSocket } from 'ws';
 import { describeValue } from '../../common/describe-value';
 import type { ListenTarget, ServerMessage } from '../../common/live-protocol';
 import { parseJsonText } from '../input/json-text';
-import type { Limits } from '../limits';
+import type { ReaderShares } from '../bounds/reader-shares';
+import { LimitError, type Limits } from '../limits';
 import { clientMessageSchemas, hasType } from '../../common/live-protocol-schemas';
 import { checked, isMap } from '../../common/schema-problems';
 import type { PushHub } from '../messaging/push-hub';
 import type { ClientAddresses } from './client-addresses';
 import type { LiveSubscriber } from './fan-out';
-import { channelKey, type LiveHub } from './live-hub';
+import { channelKey, type LiveHub, type Subscribed } from './live-hub';
 
 /** Messages a client may send in a burst, and how many per second it earns back. */
 export const MESSAGE_BURST = 1000;
 export const MESSAGES_PER_SECOND = 200;
-/** A client that lets this much pile up unread is too slow to follow and is closed. */
-const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
 
 interface Listen {
   target: ListenTarget;
@@ -42,6 +41,7 @@ export class SocketSession implements LiveSubscriber {
     private readonly live: LiveHub,
     private readonly push: PushHub,
     private readonly addresses: ClientAddresses,
+    private readonly shares: ReaderShares,
     private readonly limits: Limits,
     private readonly log: (line: string) => void,
   ) {
@@ -62,11 +62,13 @@ export class SocketSession implements LiveSubscriber {
 
   send(payload: Buffer): void {
     if (this.socket.readyState !== this.socket.OPEN) return;
-    if (this.socket.bufferedAmount > MAX_BUFFERED_BYTES) {
+    // A client that lets its messages pile up unread is too slow to follow: it is let go.
+    if (this.socket.bufferedAmount + payload.length > this.limits.maxSocketBacklogBytes) {
       this.socket.close(1013, 'too slow to follow');
       return;
     }
-    this.socket.send(payload, { binary: false });
+    // Held in the live-memory budget until the network has taken it (or the socket is gone).
+    this.socket.send(payload, { binary: false }, this.live.backlog.hold(payload.length));
   }
 
   corked(deliver: () => void): void {
@@ -97,21 +99,22 @@ export class SocketSession implements LiveSubscriber {
    */
   private enqueue(data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean): void {
     this.inbox.push([data, isBinary]);
-    if (this.inbox.length === 1) setImmediate(() => this.drain());
+    if (this.inbox.length === 1) setImmediate(() => void this.drain());
   }
 
-  private drain(): void {
+  private async drain(): Promise<void> {
     const next = this.inbox[0];
     if (!next || this.disposed) return void (this.inbox.length = 0);
-    this.guarded(() => this.onMessage(next[0], next[1]));
+    // A listen may wait for its read: the messages after it wait their turn, in order.
+    await this.guarded(() => this.onMessage(next[0], next[1]));
     this.inbox.shift();
-    if (this.inbox.length > 0) setImmediate(() => this.drain());
+    if (this.inbox.length > 0) setImmediate(() => void this.drain());
   }
 
   /** No message can end the process: whatever a handler throws becomes an error answer. */
-  private guarded(handle: () => void): void {
+  private async guarded(handle: () => void | Promise<void>): Promise<void> {
     try {
-      handle();
+      await handle();
     } catch (error) {
       this.log(`ws: a message failed: ${error instanceof Error ? error.message : String(error)}`);
       this.reply({ type: 'error', error: 'the message could not be handled' });
@@ -129,7 +132,10 @@ export class SocketSession implements LiveSubscriber {
     return this.budget >= 0;
   }
 
-  private onMessage(data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean): void {
+  private onMessage(
+    data: Buffer | ArrayBuffer | Buffer[],
+    isBinary: boolean,
+  ): void | Promise<void> {
     if (!this.spend()) {
       this.reply({ type: 'error', error: 'too many messages: the connection is closed' });
       this.log('ws: closed a client that sent too many messages');
@@ -162,24 +168,47 @@ export class SocketSession implements LiveSubscriber {
     }
   }
 
-  private listen(listenId: number, target: unknown): void {
-    const refuse = (error: string) => this.reply({ type: 'error', id: listenId, error });
-    if (this.listens.has(listenId)) return refuse(`listen ${listenId} is already open`);
+  private async listen(listenId: number, target: unknown): Promise<void> {
+    const refuse = (error: Error) =>
+      this.reply({
+        type: 'error',
+        id: listenId,
+        error: error.message,
+        ...(error instanceof LimitError && error.retryAfter !== undefined
+          ? { retryAfter: error.retryAfter }
+          : {}),
+      });
+    if (this.listens.has(listenId)) return refuse(new Error(`listen ${listenId} is already open`));
     if (this.listens.size >= this.limits.maxListensPerSocket)
-      return refuse(`at most ${this.limits.maxListensPerSocket} listens per connection`);
+      return refuse(new Error(`at most ${this.limits.maxListensPerSocket} listens per connection`));
+    // A client still taking in earlier results gets no more for now: it is not closed for
+    // asking, only when changes pile up (see `send`).
+    if (this.socket.bufferedAmount > this.limits.maxSocketBacklogBytes / 2)
+      return refuse(
+        new LimitError('this connection has too much unread; try again in 1 s', 429, 1),
+      );
     let key: string;
-    let subscribed: { channel: string; full: Buffer };
+    let subscribed: Subscribed;
     try {
       key = channelKey(target).key;
+      this.shares.admitRead(this.address);
       this.addresses.holdChannel(this.address, key);
     } catch (error) {
-      return refuse((error as Error).message);
+      return refuse(error as Error);
     }
     try {
-      subscribed = this.live.subscribe(target as ListenTarget, this);
+      subscribed = await this.live.subscribe(target as ListenTarget, this, (work) =>
+        this.shares.chargeRead(this.address, work, 0),
+      );
     } catch (error) {
       this.addresses.releaseChannel(this.address, key);
-      return refuse((error as Error).message);
+      return refuse(error as Error);
+    }
+    this.shares.chargeRead(this.address, { rows: 0, bytes: 0 }, subscribed.full.length);
+    if (this.disposed) {
+      // The socket closed while the result was read: the channel is not kept for it.
+      this.addresses.releaseChannel(this.address, key);
+      return this.live.unsubscribe(target as ListenTarget, this);
     }
     this.listens.set(listenId, {
       target: target as ListenTarget,

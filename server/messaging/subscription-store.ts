@@ -1,8 +1,5 @@
 import type { SqliteDatabase } from '../store/database';
 
-/** The most topics one device token may hold, as cloud messaging allows. */
-export const MAX_TOPICS_PER_TOKEN = 2000;
-
 export class SubscriptionLimitError extends Error {}
 
 /** Topic subscriptions of device tokens, kept in the database so that they survive restarts. */
@@ -11,8 +8,18 @@ export class SubscriptionStore {
   private readonly remove;
   private readonly byTopic;
   private readonly countForToken;
+  private readonly grouped: Array<{
+    token: string;
+    topic: string;
+    resolve(): void;
+    reject(error: Error): void;
+  }> = [];
 
-  constructor(private readonly db: SqliteDatabase) {
+  constructor(
+    private readonly db: SqliteDatabase,
+    /** The most topics one device token may hold (cloud messaging allows 2000). */
+    private readonly maxTopicsPerToken: number,
+  ) {
     this.insert = db.prepare(
       'INSERT OR IGNORE INTO topic_subscriptions (token, topic) VALUES (?, ?)',
     );
@@ -26,12 +33,50 @@ export class SubscriptionStore {
   }
 
   subscribe(token: string, topic: string): void {
-    if (this.countForToken.get(token)!.n >= MAX_TOPICS_PER_TOKEN) {
+    if (this.countForToken.get(token)!.n >= this.maxTopicsPerToken) {
       throw new SubscriptionLimitError(
-        `a device token holds at most ${MAX_TOPICS_PER_TOKEN} topics`,
+        `a device token holds at most ${this.maxTopicsPerToken} topics`,
       );
     }
     this.insert.run(token, topic);
+  }
+
+  /**
+   * Subscribes on a later turn, together with the other subscriptions asked for meanwhile, in
+   * one transaction: each commit waits for the disk, and many clients subscribing at once
+   * would otherwise hold the event loop for one wait each. Rejects with this one's own error.
+   */
+  subscribeGrouped(token: string, topic: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.grouped.push({ token, topic, resolve, reject });
+      if (this.grouped.length === 1) setImmediate(() => this.flushGrouped());
+    });
+  }
+
+  private flushGrouped(): void {
+    const batch = this.grouped.splice(0);
+    const refused = new Map<number, Error>();
+    try {
+      this.db.transaction(() =>
+        batch.forEach(({ token, topic }, index) => {
+          try {
+            this.subscribe(token, topic);
+          } catch (error) {
+            // Refused before it wrote anything: the others go on.
+            if (!(error instanceof SubscriptionLimitError)) throw error;
+            refused.set(index, error);
+          }
+        }),
+      )();
+    } catch (error) {
+      for (const waiting of batch) waiting.reject(error as Error);
+      return;
+    }
+    batch.forEach((waiting, index) => {
+      const error = refused.get(index);
+      if (error) waiting.reject(error);
+      else waiting.resolve();
+    });
   }
 
   unsubscribe(token: string, topic: string): void {

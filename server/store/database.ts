@@ -1,5 +1,5 @@
 import { DatabaseSync, type StatementResultingChanges } from 'node:sqlite';
-import { chmodSync, existsSync, mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The data directory's own database: imports, admin writes, topics, configuration. */
@@ -108,6 +108,8 @@ export function openDatabase(
   connect?: (file: string) => SqliteConnection,
 ): SqliteDatabase {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // It holds the database and the secrets: an existing one is narrowed to its owner too.
+  if ((statSync(dataDir).mode & 0o077) !== 0) chmodSync(dataDir, 0o700);
   const file = join(dataDir, name);
   const db = new SqliteDatabase(file, connect?.(file));
   // SQLite gives the -wal and -shm files the main file's mode when it makes them.

@@ -4,19 +4,13 @@ import {
   type WriteOperation,
 } from '../../common/documents';
 import { describeValue } from '../../common/describe-value';
-import type { SqliteDatabase, Statement } from './database';
-import { fieldExpression, FieldIndexes, sqlJsonPath } from './field-indexes';
+import { CollectionStats } from './collection-stats';
+import type { SqliteDatabase } from './database';
+import { FieldIndexes } from './field-indexes';
 import { MAX_DOCUMENT_BYTES, mergeData, validateDocumentData } from './document-data';
 import { parseDocumentPath, type DocumentPath } from '../../common/document-paths';
-import {
-  matchesQuery,
-  sortResult,
-  type CompiledQuery,
-  type Filter,
-} from '../../common/query-rules';
-import { LimitError, type Limits } from '../limits';
-
-type ResultLimits = Pick<Limits, 'maxResultDocuments' | 'maxResultBytes'>;
+import type { CompiledQuery } from '../../common/query-rules';
+import { QueryReader, refusedBySize, type ResultLimits } from './query-read';
 
 /** One document a commit wrote, with its state after the commit (null when deleted). */
 export interface WrittenDocument {
@@ -76,36 +70,30 @@ export function checkWrites(writes: unknown): CheckedWrite[] {
   });
 }
 
-function resultTooLarge(limits: ResultLimits, byCount: boolean): LimitError {
-  return new LimitError(
-    byCount
-      ? `the result is over ${limits.maxResultDocuments} documents; narrow the query`
-      : `the result is over ${limits.maxResultBytes} bytes; narrow the query or select fewer fields`,
-    413,
-  );
-}
-
 /** Documents in SQLite, one row per document, with the query rules of the app's database. */
 export class DocumentStore {
   private readonly getRow;
-  private readonly listRows;
   private readonly upsertRow;
   private readonly deleteRow;
   /** The field indexes, declared by the operator. */
   readonly indexes: FieldIndexes;
-  private readonly statements = new Map<string, Statement>();
+  /** Each collection's size, to refuse a query too large before any row is read. */
+  readonly stats: CollectionStats;
+  /** Reads on this connection (the event loop's). */
+  readonly reader: QueryReader;
   private readonly applyBatch;
 
   constructor(private readonly db: SqliteDatabase) {
     this.getRow = db.prepare<[string, string], Row>(
       'SELECT id, data FROM documents WHERE parent = ? AND id = ?',
     );
-    this.listRows = db.prepare<[string], Row>('SELECT id, data FROM documents WHERE parent = ?');
     this.upsertRow = db.prepare(
       'INSERT INTO documents (parent, id, data) VALUES (?, ?, ?) ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data',
     );
     this.deleteRow = db.prepare('DELETE FROM documents WHERE parent = ? AND id = ?');
     this.indexes = new FieldIndexes(db);
+    this.stats = new CollectionStats(db);
+    this.reader = new QueryReader(db);
     this.applyBatch = db.transaction(
       (writes: CheckedWrite[], written: Map<string, WrittenDocument>, check?: DocumentCheck) =>
         this.applyInOpenTransaction(writes, written, check),
@@ -141,6 +129,15 @@ export class DocumentStore {
       this.upsertRow.run(parent, id, text);
       written?.set(path, { parent, id, data });
     });
+  }
+
+  /**
+   * A document's data as the JSON text it was written as, or null: sent as it is, a large
+   * document costs no parsing and writing again.
+   */
+  getText(path: string): string | null {
+    const { parent, id } = parseDocumentPath(path);
+    return this.getRow.get(parent, id)?.data ?? null;
   }
 
   get(path: string): DocumentSnapshot | null {
@@ -182,84 +179,14 @@ export class DocumentStore {
   }
 
   /**
-   * The whole documents that match a query, in result order. The rows read are counted as
-   * they come: past the result limits the read stops with an error, so one query costs at
-   * most about a limit's worth of work, however large the collection.
+   * The whole documents that match a query, in result order, on this connection (see
+   * `QueryReader`); past the result limits, the error.
    */
   matching(query: CompiledQuery, limits: ResultLimits): DocumentSnapshot[] {
-    const conditions: string[] = [];
-    const params: unknown[] = [query.collection];
-    for (const filter of query.filters) {
-      const pushed = this.pushDown(filter);
-      if (pushed) {
-        conditions.push(pushed.sql);
-        params.push(...pushed.params);
-      }
-    }
-    const where = `WHERE parent = ?${conditions.map((c) => ` AND ${c}`).join('')}`;
-    const statement: Statement<unknown[], Row> =
-      conditions.length === 0
-        ? this.listRows
-        : this.prepared<Row>(`SELECT id, data FROM documents ${where}`);
-    // A selection sends less than the rows hold: allow more row bytes before stopping.
-    const maxRowBytes = limits.maxResultBytes * (query.select ? 4 : 1);
-    // The rows the conditions select are a superset of the result: when even twice the limits
-    // would not hold them, the query is refused from their sizes alone, before any is parsed.
-    const sizes = this.prepared<{ size: number }>(
-      `SELECT length(data) AS size FROM documents ${where}`,
-    );
-    let candidates = 0;
-    let candidateBytes = 0;
-    for (const { size } of sizes.iterate(...params)) {
-      candidates++;
-      candidateBytes += size;
-      if (candidates > 2 * limits.maxResultDocuments || candidateBytes > 2 * maxRowBytes)
-        throw resultTooLarge(limits, candidates > 2 * limits.maxResultDocuments);
-    }
-    const docs: DocumentSnapshot[] = [];
-    let bytes = 0;
-    for (const row of statement.iterate(...params)) {
-      const doc = { id: row.id, data: JSON.parse(row.data) as DocumentData };
-      if (!matchesQuery(query, doc)) continue;
-      docs.push(doc);
-      bytes += row.data.length;
-      if (docs.length > limits.maxResultDocuments || bytes > maxRowBytes)
-        throw resultTooLarge(limits, docs.length > limits.maxResultDocuments);
-    }
-    return sortResult(query, docs);
-  }
-
-  /**
-   * A SQL condition that selects a superset of the documents the filter matches, served by an
-   * index on the field; the exact rules are applied to the rows afterwards. The field path
-   * only holds characters that parseFieldPath allows, and is quoted for SQL here.
-   */
-  private pushDown(filter: Filter): { sql: string; params: unknown[] } | null {
-    const { value, op } = filter;
-    const jsonPath = sqlJsonPath(filter.path);
-    const expression = fieldExpression(filter.field);
-    const sqlOp = op === '==' ? '=' : op;
-    if (value === null) return { sql: `json_type(data, ${jsonPath}) = 'null'`, params: [] };
-    if (
-      typeof value === 'number' ||
-      typeof value === 'string' ||
-      (typeof value === 'boolean' && op === '==')
-    ) {
-      return {
-        sql: `${expression} ${sqlOp} ?`,
-        params: [typeof value === 'boolean' ? Number(value) : value],
-      };
-    }
-    return null;
-  }
-
-  private prepared<Row>(sql: string): Statement<unknown[], Row> {
-    let statement = this.statements.get(sql) as Statement<unknown[], Row> | undefined;
-    if (!statement) {
-      statement = this.db.prepare<unknown[], Row>(sql);
-      if (this.statements.size > 500) this.statements.clear();
-      this.statements.set(sql, statement as Statement);
-    }
-    return statement;
+    const refused = refusedBySize(query, this.stats.of(query.collection), limits);
+    if (refused) throw refused;
+    const outcome = this.reader.read(query, limits);
+    if ('refused' in outcome) throw outcome.refused;
+    return outcome.docs;
   }
 }

@@ -6,9 +6,12 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 /** The server as its own process, as `npm start` runs it; resolves once it listens. */
 export async function spawnServer(
   env: Record<string, string>,
+  /** The checkout to run and its Node, this one's by default (a benchmark compares). */
+  from = root,
+  node = process.execPath,
 ): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
+  const child = spawn(node, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: from,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TAVLIN_DEMO: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -47,8 +47,15 @@ export function checkWebPushSubscription(
   }
   if (url!.protocol !== 'https:' || url!.username || url!.password) fail('endpoint must be https');
   const host = url!.hostname;
-  if (!allowedHosts.some((allowed) => host === allowed || host.endsWith(`.${allowed}`)))
-    fail(`endpoint is not at a known push service (${host})`);
+  // The push services listen on the default port: another port of their host is no push
+  // service. An allowed host that names a port ("host:8443") allows that one instead.
+  const port = url!.port;
+  if (
+    !allowedHosts.some((allowed) =>
+      port === '' ? host === allowed || host.endsWith(`.${allowed}`) : url!.host === allowed,
+    )
+  )
+    fail(`endpoint is not at a known push service (${url!.host})`);
   const { p256dh, auth } = keys ?? {};
   if (typeof p256dh !== 'string' || !BASE64URL.test(p256dh) || decodedLength(p256dh) !== 65)
     fail('key p256dh must be a P-256 public key in URL-safe Base64');

@@ -29,7 +29,7 @@ describe('Web Push delivery', () => {
   const start = (dataDir?: string) =>
     startTestServer({
       ...(dataDir ? { dataDir } : {}),
-      webPush: { pushServiceHosts: ['127.0.0.1'], agent: pushService.agent },
+      webPush: { pushServiceHosts: [new URL(pushService.origin).host], agent: pushService.agent },
     });
   beforeEach(async () => {
     pushService.received.length = 0;
@@ -129,6 +129,13 @@ describe('Web Push delivery', () => {
     [
       'an endpoint at an unknown host',
       (s: StandInSubscription) => ({ ...s, endpoint: 'https://evil.example/push' }),
+    ],
+    [
+      'an endpoint at another port of the push service',
+      (s: StandInSubscription) => ({
+        ...s,
+        endpoint: s.endpoint.replace(/:\d+\//, `:${Number(new URL(s.endpoint).port) + 1}/`),
+      }),
     ],
     [
       'a key that is no P-256 point',

@@ -80,6 +80,12 @@ describe('npm run db -- import-football-json', () => {
   });
 
   const bad = (matches: unknown) => JSON.stringify({ name: 'Bad League 2025', matches });
+  /** The text with the first byte of `word` made one that is never UTF-8. */
+  const notUtf8 = (text: string, word: string) => {
+    const bytes = Buffer.from(text);
+    bytes[bytes.indexOf(word)] = 0xff;
+    return bytes;
+  };
   it.each([
     ['a file that is not JSON', '{"name": ', [], /bad\.json: not valid JSON/],
     [
@@ -93,6 +99,27 @@ describe('npm run db -- import-football-json', () => {
       bad([game('Matchday 1', '2025-08-16', 'Alpha', 'Bravo', { ft: [1, '0'] as never })]),
       [],
       /bad\.json: match 1 \(Matchday 1, Alpha v Bravo\): score "ft" must be two whole numbers/,
+    ],
+    [
+      'a score of 1e308',
+      bad([game('Matchday 1', '2025-08-16', 'Alpha', 'Bravo', { ft: [1e308, 0] })]),
+      [],
+      /bad\.json: match 1 \(Matchday 1, Alpha v Bravo\): score "ft" must be two whole numbers, not \[1e\+308,0\]/,
+    ],
+    [
+      'a score past 2^53, which JSON numbers cannot hold',
+      bad([game('Matchday 1', '2025-08-16', 'Alpha', 'Bravo', { ft: [7, 0] })]).replace(
+        '[7,0]',
+        '[9007199254740993,0]',
+      ),
+      [],
+      /bad\.json: match 1 \(Matchday 1, Alpha v Bravo\): score "ft" must be two whole numbers/,
+    ],
+    [
+      'a team name that is not UTF-8',
+      notUtf8(bad([game('Matchday 1', '2025-08-16', 'Alpha', 'Bravo')]), 'Bravo'),
+      ['--time-zone', 'Europe/Berlin'],
+      /bad\.json: match 1 \(Matchday 1, Alpha v .ravo\): "team2" is not valid UTF-8/,
     ],
     [
       'a date that does not exist',
@@ -121,7 +148,7 @@ describe('npm run db -- import-football-json', () => {
       [],
       /bad\.json: no time zone is known for this file; give one with --time-zone/,
     ],
-  ])(
+  ] as Array<[string, string | Buffer, string[], RegExp]>)(
     'refuses %s with an error naming the file and the match, and writes nothing',
     async (_name, text, options, message) => {
       await importFootballJson([league(leagueMatches()), '--competition-id', '9'], dataDir);

@@ -20,7 +20,7 @@ import {
   type ImportOptions,
 } from './competition-season';
 import { fixtureWrites } from './fixture-documents';
-import { FootballJsonError, parseFootballJson } from './read-file';
+import { decodeFootballJson, FootballJsonError, parseFootballJson } from './read-file';
 import { scorerNames } from './scorer-names';
 import { standingsWrites, topPlayerWrites } from './table-documents';
 
@@ -43,13 +43,14 @@ export function readSeasons(files: string[], options: ImportOptions): Competitio
   const seasons: CompetitionSeason[] = [];
   for (const file of files) {
     try {
-      let text: string;
+      let bytes: Buffer;
       try {
-        text = readFileSync(file, 'utf8');
+        bytes = readFileSync(file);
       } catch (error) {
         throw new FootballJsonError([`${file}: ${(error as Error).message}`]);
       }
-      seasons.push(competitionSeason(parseFootballJson(file, text), options));
+      const { text, invalid } = decodeFootballJson(bytes);
+      seasons.push(competitionSeason(parseFootballJson(file, text, invalid), options));
     } catch (error) {
       if (!(error instanceof FootballJsonError)) throw error;
       problems.push(...error.problems);

@@ -52,6 +52,29 @@ type Raw = Record<string, unknown>;
 const isRecord = (value: unknown): value is Raw =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+/**
+ * A whole number of goals or minutes. Past 2^53 a number read from JSON is no longer the one
+ * written (1e308 is "whole" too): those are refused rather than stored changed.
+ */
+const isCount = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= 0;
+
+/** The mark a text decoder puts where the bytes were not UTF-8. */
+const NOT_UTF8 = '\uFFFD';
+
+/**
+ * The file's text. Bytes that are not UTF-8 would become U+FFFD unnoticed (a team's name
+ * changed for good): `invalid` says the file had some, so that the matches they are in are
+ * refused by name.
+ */
+export function decodeFootballJson(bytes: Uint8Array): { text: string; invalid: boolean } {
+  try {
+    return { text: new TextDecoder('utf-8', { fatal: true }).decode(bytes), invalid: false };
+  } catch {
+    return { text: new TextDecoder('utf-8').decode(bytes), invalid: true };
+  }
+}
+
 /** Where a match is, for messages: `file: match 3 (Matchday 1, Alpha FC v Beta FC)`. */
 export function matchLabel(file: string, index: number, raw: unknown): string {
   const fields = isRecord(raw) ? raw : {};
@@ -59,7 +82,7 @@ export function matchLabel(file: string, index: number, raw: unknown): string {
   return `${file}: match ${index + 1} (${text(fields.round)}, ${text(fields.team1)} v ${text(fields.team2)})`;
 }
 
-export function parseFootballJson(file: string, text: string): SourceFile {
+export function parseFootballJson(file: string, text: string, invalidUtf8 = false): SourceFile {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -75,13 +98,17 @@ export function parseFootballJson(file: string, text: string): SourceFile {
   const matches: SourceMatch[] = [];
   parsed.matches.forEach((raw: unknown, index) => {
     try {
-      matches.push(readMatch(raw, index));
+      const match = readMatch(raw, index);
+      if (invalidUtf8) checkUtf8(match);
+      matches.push(match);
     } catch (error) {
       if (problems.length < MAX_PROBLEMS)
         problems.push(`${matchLabel(file, index, raw)}: ${(error as Error).message}`);
       else if (problems.length === MAX_PROBLEMS) problems.push('… and more');
     }
   });
+  // Bytes that are not UTF-8 outside every match's texts (the name, say) refuse the file.
+  if (invalidUtf8 && problems.length === 0) problems.push(`${file}: not valid UTF-8 text`);
   if (problems.length > 0) throw new FootballJsonError(problems);
   if (matches.length === 0) throw new FootballJsonError([`${file}: the file has no matches`]);
   return { file, name: parsed.name, matches };
@@ -106,6 +133,19 @@ function readMatch(raw: unknown, index: number): SourceMatch {
   };
 }
 
+function checkUtf8(match: SourceMatch): void {
+  const texts: Array<[string, string | null]> = [
+    ['round', match.round],
+    ['group', match.group],
+    ['team1', match.team1],
+    ['team2', match.team2],
+    ['ground', match.ground],
+    ...[...match.goals1, ...match.goals2].map((goal): [string, string] => ['a scorer', goal.name]),
+  ];
+  for (const [key, text] of texts)
+    if (text?.includes(NOT_UTF8)) throw new Error(`"${key}" is not valid UTF-8 text`);
+}
+
 function requiredText(raw: Raw, key: string): string {
   const value = raw[key];
   if (typeof value !== 'string' || value.trim() === '') throw new Error(`"${key}" must be a text`);
@@ -119,11 +159,7 @@ function optionalText(raw: Raw, key: string): string | null {
 
 function readPair(value: unknown, key: string): Pair | null {
   if (value === undefined || value === null) return null;
-  if (
-    !Array.isArray(value) ||
-    value.length !== 2 ||
-    !value.every((n) => Number.isInteger(n) && (n as number) >= 0)
-  ) {
+  if (!Array.isArray(value) || value.length !== 2 || !value.every((n) => isCount(n))) {
     throw new Error(`score "${key}" must be two whole numbers, not ${JSON.stringify(value)}`);
   }
   return [value[0] as number, value[1] as number];
@@ -160,7 +196,7 @@ function readGoals(value: unknown, key: string): SourceGoal[] {
       throw new Error(`${where} needs the scorer's "name"`);
     const [minute, added] = readMinute(goal.minute, where);
     const offset = goal.offset ?? added;
-    if (offset !== null && !(Number.isInteger(offset) && (offset as number) >= 0))
+    if (offset !== null && !isCount(offset))
       throw new Error(`${where}: "offset" must be a whole number of minutes`);
     return {
       name: goal.name.trim(),
@@ -174,7 +210,7 @@ function readGoals(value: unknown, key: string): SourceGoal[] {
 
 /** A minute as a number, or as text: "67", "90+4". */
 function readMinute(value: unknown, where: string): [number, number | null] {
-  if (Number.isInteger(value) && (value as number) >= 0) return [value as number, null];
+  if (isCount(value)) return [value as number, null];
   const match =
     typeof value === 'string' ? /^\s*(\d{1,3})(?:\s*\+\s*(\d{1,2}))?\s*'?\s*$/.exec(value) : null;
   if (!match)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentSnapshot } from '../../../../common/documents';
 import type { ClientMessage, ServerMessage } from '../../../../common/live-protocol';
-import { LiveConnection } from './live-connection';
+import { LiveConnection, type LiveConnectionOptions } from './live-connection';
 
 /** A socket the test plays the server on: it sees what the client sends and says what it gets. */
 class ScriptedSocket {
@@ -41,7 +41,7 @@ function setUp() {
 }
 
 /** A connection that gets a new scripted socket each time it connects. */
-function overNewSockets(options: { initialDelayMs?: number } = {}) {
+function overNewSockets(options: LiveConnectionOptions = {}) {
   const sockets: ScriptedSocket[] = [];
   const connection = new LiveConnection(
     'ws://test/ws',
@@ -162,6 +162,35 @@ describe('LiveConnection after a reconnect', () => {
     };
     return { sockets, connection, reconnect };
   }
+
+  it.each([
+    // A working connection lost: at once; then each failed attempt waits, with jitter.
+    ['after a steady connection', 3000, [0, 5, 10, 20, 20]],
+    // Lost right after it opened: it waits like a failed attempt, so it cannot spin.
+    ['after one lost at once', 100, [5, 10, 20, 20, 20]],
+  ])('reconnects %s at once only when it had been working', (_name, openFor, waits) => {
+    vi.useFakeTimers();
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const { sockets, connection } = overNewSockets({ initialDelayMs: 10, maxDelayMs: 40 });
+    connection.listen({ document: 'teams/1' }, { onError: () => {} });
+    sockets[0].open();
+    vi.advanceTimersByTime(openFor);
+    sockets[0].onclose?.();
+    const seen: number[] = [];
+    while (seen.length < waits.length) {
+      const before = sockets.length;
+      let waited = 0;
+      vi.advanceTimersByTime(0);
+      while (sockets.length === before && waited < 1000) {
+        waited++;
+        vi.advanceTimersByTime(1);
+      }
+      seen.push(waited);
+      // The server is still down: the attempt fails.
+      sockets.at(-1)!.onclose?.();
+    }
+    expect(seen).toEqual(waits);
+  });
 
   it('does not ask again for a listen the server refused, and keeps the others', () => {
     const { sockets, connection, reconnect } = reconnecting();

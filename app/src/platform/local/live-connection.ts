@@ -19,8 +19,18 @@ export interface ListenHandler {
 /** What the connection needs of a WebSocket (the browser's, or `ws` in tests). */
 export type WebSocketFactory = (url: string) => WebSocket;
 
+/**
+ * A connection open this long was working: when it is lost (a server restart, a network
+ * change) the first attempt to reconnect goes at once. One lost sooner (a server that takes
+ * the socket, then refuses it) waits like a failed attempt, so that it cannot spin.
+ */
+export const STEADY_CONNECTION_MS = 2000;
+
 export interface LiveConnectionOptions {
-  /** First pause before reconnecting; it doubles after each failed attempt up to `maxDelayMs`. */
+  /**
+   * Pause before reconnecting after a failed attempt; it doubles after each one up to
+   * `maxDelayMs` (2 s, so that a server back up is found within about a second), with jitter.
+   */
   initialDelayMs?: number;
   maxDelayMs?: number;
   log?: (line: string) => void;
@@ -54,6 +64,7 @@ export class LiveConnection {
   readonly push: PushDelivery;
   private delayMs: number;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private openedAt = 0;
   private closed = false;
   private readonly log: (line: string) => void;
 
@@ -115,6 +126,7 @@ export class LiveConnection {
     let opened = false;
     socket.onopen = () => {
       opened = true;
+      this.openedAt = Date.now();
       this.delayMs = this.options.initialDelayMs ?? 250;
       this.push.socketOpened();
       for (const [id, listen] of this.listens)
@@ -140,11 +152,16 @@ export class LiveConnection {
     }
     if (!this.needed) return;
     if (wasOpen) this.log('LiveConnection - connection lost, reconnecting');
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = undefined;
-      this.ensureOpen();
-    }, jitteredDelay(this.delayMs));
-    this.delayMs = Math.min(this.delayMs * 2, this.options.maxDelayMs ?? 5000);
+    // Jitter only after failures: clients that failed together do not return together.
+    const steady = wasOpen && Date.now() - this.openedAt >= STEADY_CONNECTION_MS;
+    this.reconnectTimer = setTimeout(
+      () => {
+        this.reconnectTimer = undefined;
+        this.ensureOpen();
+      },
+      steady ? 0 : jitteredDelay(this.delayMs),
+    );
+    if (!steady) this.delayMs = Math.min(this.delayMs * 2, this.options.maxDelayMs ?? 2000);
   }
 
   private send(message: ClientMessage): void {

@@ -80,6 +80,18 @@ describe('LocalMessaging', () => {
     expect(await messaging(storage).getToken()).toBe(token);
   });
 
+  it.each([
+    ['longer than the server takes', 'x'.repeat(4097)],
+    ['with a blank in it', 'a token'],
+    ['that is no text', 42],
+  ])('makes a new device token in place of a stored one %s', async (_name, stored) => {
+    const storage = new MemoryStorage();
+    await new JsonDocumentStore(storage).write(TOKEN_KEY, stored);
+    const token = await messaging(storage).getToken();
+    expect(token).toMatch(/^[0-9a-f-]{36}$/);
+    expect(new JsonDocumentStore(storage).read(TOKEN_KEY)).toBe(token);
+  });
+
   it('subscribes and unsubscribes its token on the server, and receives the topic messages', async () => {
     vi.stubGlobal('document', { visibilityState: 'visible' });
     const device = messaging();

@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../../../common/messaging';
+import { isDeviceToken, type PushMessage } from '../../../../common/messaging';
 import type { KeyValueStore } from '../key-value-store';
 import type { MessageListener } from '../messaging';
 import type { NotificationTaps } from '../web/notification-taps';
@@ -65,7 +65,9 @@ export class LocalMessaging extends WebMessaging {
    */
   private async storedOrNewToken(): Promise<string> {
     const stored = this.store.read(TOKEN_KEY);
-    if (typeof stored === 'string' && stored !== '') return stored;
+    // A stored token the server would refuse (too long, say) would never subscribe: a new one
+    // is made in its place.
+    if (isDeviceToken(stored)) return stored;
     const token = crypto.randomUUID();
     await this.store.write(TOKEN_KEY, token);
     return token;
