@@ -10,8 +10,11 @@ import WebSocket from 'ws';
  * small live listen. Used by the server's tests and by `bench/reader-attacks.bench.ts`.
  */
 
-/** The fixture the attacks read: one large collection and a query of about a quarter of it. */
-export const ATTACK_COLLECTION = 'fixtures';
+/**
+ * The fixture the attacks read: one large collection and a query of about a quarter of it. A
+ * collection of its own, so its rows are free-form (the admin API checks the app's documents).
+ */
+export const ATTACK_COLLECTION = 'attack-rows';
 export const ATTACK_DOCUMENTS = 8000;
 /** The result limits the attacks run under: the collection is past twice them. */
 export const ATTACK_LIMITS = { TAVLIN_MAX_RESULT_DOCS: '3000', TAVLIN_MAX_RESULT_BYTES: '4194304' };
