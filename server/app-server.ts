@@ -3,6 +3,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { resolveAdminToken } from './admin/admin-token';
 import { HouseAdServer } from './ads/house-ad-server';
+import { AlertEngine, deviceSender, type AlertSender } from './alerts/alert-engine';
+import { SentAlerts } from './alerts/sent-alerts';
 import { Backend } from './backend';
 import { startDemoSeason } from './demo-adapter';
 import type { DemoHandle } from './demo/demo-backend';
@@ -45,6 +47,8 @@ export interface ServerOptions {
   /** A JSON file whose keys replace the remote configuration at start. */
   remoteConfigFile?: string;
   forwarder?: TopicForwarder;
+  /** Ways out for match alerts besides the server's own devices (cloud messaging). */
+  alertSenders?: AlertSender[];
   /** VAPID keys and push services for Web Push; keys are made once per data directory when unset. */
   webPush?: WebPushSettings;
   /** Limits of public readers, and timeouts; defaults for those not given. */
@@ -106,6 +110,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     ]);
     if (options.remoteConfigFile)
       backend.remoteConfig.replace(readRemoteConfigFile(options.remoteConfigFile));
+    const alerts = new AlertEngine(
+      new SentAlerts(backend.db),
+      [deviceSender(backend.push, backend.languages), ...(options.alertSenders ?? [])],
+      log,
+    );
+    backend.observeCommits(alerts.observe);
 
     const app = Fastify({
       logger: false,

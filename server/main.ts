@@ -35,10 +35,11 @@ function parseHosts(text: string | undefined): string[] | undefined {
 async function main(): Promise<void> {
   const env = process.env;
   // With service-account credentials, topic subscriptions are also forwarded to FCM.
-  const forwarder = await createFcmTopicForwarder(env);
-  if (forwarder) console.log('Topic subscriptions are forwarded to Firebase Cloud Messaging');
+  const fcm = await createFcmTopicForwarder(env);
+  if (fcm) console.log('Topic subscriptions and alerts are forwarded to Firebase Cloud Messaging');
   const server = await startServer({
-    forwarder,
+    forwarder: fcm?.forwarder,
+    alertSenders: fcm ? [fcm.alertSender] : [],
     port: parsePort(env.PORT),
     host: env.HOST || '0.0.0.0',
     dataDir: env.TAVLIN_DATA_DIR || './data',
