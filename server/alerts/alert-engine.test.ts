@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DocumentData } from '../../common/documents';
+import type { DocumentData, JsonValue } from '../../common/documents';
 import type { ServerMessage } from '../../common/live-protocol';
 import { topics } from '../demo/topics';
 import {
@@ -21,7 +21,7 @@ const LEAGUE = { id: 9, name: 'Testliga' };
 interface Shape {
   status: string;
   goals?: [number, number];
-  events?: unknown[];
+  events?: JsonValue[];
   kickoffAgoMinutes?: number;
 }
 
@@ -194,7 +194,11 @@ describe('the alert engine', () => {
   });
 
   it.each([
-    ['an import', [match({ status: 'NS' }), match({ status: '1H', goals: [2, 0] })], { import: true }],
+    [
+      'an import',
+      [match({ status: 'NS' }), match({ status: '1H', goals: [2, 0] })],
+      { import: true },
+    ],
     [
       'a match that kicked off over 6 hours ago',
       [
@@ -214,8 +218,7 @@ describe('the alert engine', () => {
   it('refuses a language that is not a language tag', async () => {
     for (const language of ['', 'english please', 7])
       expect(
-        (await request(server, 'POST', '/api/messaging/language', { token: 't', language }))
-          .status,
+        (await request(server, 'POST', '/api/messaging/language', { token: 't', language })).status,
       ).toBe(400);
   });
 });
@@ -224,7 +227,10 @@ describe('the Firebase build', () => {
   it('sends one message to the condition over the topics, not one per topic', async () => {
     const { fcmAlertSender, topicCondition } = await import('../fcm/fcm-alert-sender');
     const sent: unknown[] = [];
-    const sender = fcmAlertSender({ send: async (message) => (sent.push(message), 'id') }, () => {});
+    const sender = fcmAlertSender(
+      { send: async (message) => (sent.push(message), 'id') },
+      () => {},
+    );
     const alert: MatchAlert = {
       key: 'k',
       moment: { kind: 'kickoff' },

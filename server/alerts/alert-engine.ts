@@ -51,11 +51,7 @@ export class AlertEngine {
     }
   };
 
-  private alertsOf(
-    id: string,
-    before: DocumentData,
-    after: DocumentData,
-  ): MatchAlert[] {
+  private alertsOf(id: string, before: DocumentData, after: DocumentData): MatchAlert[] {
     const heading = headingOf(id, after);
     const nowMs = this.now();
     if (heading.kickoff !== null && nowMs - heading.kickoff * 1000 > ALERT_WINDOW_MS) return [];
@@ -93,10 +89,7 @@ export class AlertEngine {
 }
 
 /** The embedded server's way out: each device once, in the language it told the server. */
-export function deviceSender(
-  push: PushHub,
-  languages: DeviceLanguages,
-): AlertSender {
+export function deviceSender(push: PushHub, languages: DeviceLanguages): AlertSender {
   return (alert) =>
     void push.sendOnce(
       alert.topics,

@@ -105,7 +105,12 @@ const redCardKey = (event: Doc) =>
  * The goals that took the score from `from` to `to`, with their scorers when the document's
  * goal events account for every goal; else one goal per step with only the score known.
  */
-function newGoals(after: DocumentData, heading: MatchHeading, from: Score, to: Score): MatchMoment[] {
+function newGoals(
+  after: DocumentData,
+  heading: MatchHeading,
+  from: Score,
+  to: Score,
+): MatchMoment[] {
   const goals = eventsOf(after, 'Goal');
   const sides = goals.map((goal) => sideOf(goal, heading));
   const known =

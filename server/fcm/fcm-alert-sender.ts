@@ -27,7 +27,11 @@ export function fcmAlertSender(
     if (alert.topics.length === 0) return;
     const { title, body } = alert.notification('en');
     messaging
-      .send({ condition: topicCondition(alert.topics), data: alert.data, notification: { title, body } })
+      .send({
+        condition: topicCondition(alert.topics),
+        data: alert.data,
+        notification: { title, body },
+      })
       .catch((error: unknown) =>
         log(`alerts: Firebase Cloud Messaging refused ${alert.key}: ${(error as Error).message}`),
       );
