@@ -77,12 +77,20 @@ export class OpenLigaStandIn {
   /** The fault of every answer until it is cleared; `faultPaths` narrows it to some paths. */
   fault: Fault | null = null;
   faultPaths: RegExp | null = null;
+  /** How long each answer takes, and the most requests that were under way at once. */
+  delayMs = 0;
+  maxInFlight = 0;
+  private inFlight = 0;
   private changes = new Map<number, number>();
   private server: Server | undefined;
   url = '';
 
   async start(): Promise<this> {
-    this.server = createServer((request, response) => this.answer(request.url ?? '/', response));
+    this.server = createServer((request, response) => {
+      this.maxInFlight = Math.max(this.maxInFlight, ++this.inFlight);
+      response.on('close', () => this.inFlight--);
+      setTimeout(() => this.answer(request.url ?? '/', response), this.delayMs);
+    });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
     return this;

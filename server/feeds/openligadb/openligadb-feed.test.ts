@@ -15,7 +15,7 @@ import {
   type TestClient,
   type TestServer,
 } from '../../test-support/harness';
-import { OpenLigaStandIn, team } from '../../test-support/openligadb-stand-in';
+import { OpenLigaStandIn, team, type Fault } from '../../test-support/openligadb-stand-in';
 import { openLigaIds } from './season-documents';
 
 // Tests read into the documents freely and let their expectations do the checking.
@@ -98,7 +98,6 @@ describe('the OpenLigaDB connector', () => {
     matchday(source, clock.ms);
     server = undefined as unknown as TestServer;
     server = await start();
-    await poll();
   });
   afterEach(async () => {
     clients.closeAll();
@@ -107,6 +106,7 @@ describe('the OpenLigaDB connector', () => {
   });
 
   it('follows a matchday to its end, alerting every moment once, across a restart', async () => {
+    await poll();
     const base = clock.ms;
     const at = async (minutes: number) => {
       clock.ms = base + minutes * MINUTE;
@@ -279,5 +279,47 @@ describe('the OpenLigaDB connector', () => {
       expect(Match.fromJson(await fixture(id)).fixture?.id).toBe(openLigaIds.fixture(id));
     for (const row of table) expect(TeamRanking.fromJson(row).team?.name).toBeTruthy();
     for (const row of scorers) expect(TopPlayer.fromJson(row).player?.name).toBeTruthy();
+  });
+
+  it.each<[Fault, RegExp]>([
+    ['refuse', /unreachable/],
+    ['hang', /no answer within 0.3 s/],
+    ['status-503', /answered 503/],
+    ['not-json', /not JSON/],
+    ['not-fitting', /does not fit at 0\.matchDateTimeUTC/],
+    ['no-teams', /match 101: it has no teams/],
+    ['negative-score', /does not fit at 0\.matchResults\.0\.pointsTeam1/],
+    ['absurd-score', /does not fit at 0\.matchResults\.0\.pointsTeam1/],
+  ])('keeps the last good data when the source fails: %s', async (fault, message) => {
+    await poll();
+    clock.ms += 20 * MINUTE;
+    await poll();
+    const good = await fixture(101);
+    source.score(101, 1, { goalID: 1, minute: 9, playerId: 11, name: 'Arne Adler' });
+    source.fault = fault;
+    clock.ms += MINUTE;
+    await poll();
+    clock.ms += 30 * MINUTE;
+    await poll();
+
+    expect(await fixture(101)).toEqual(good);
+    const health = (await request(server, 'GET', '/health')).body;
+    expect(health.ok).toBe(true);
+    expect(health.feeds[0].lastError.message).toMatch(message);
+    expect(health.feeds[0].lastError.message).toContain(source.url);
+    // Logged once for the two failed polls, with the address.
+    const lines = server.logs.filter((line) => line.startsWith('openligadb:'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(source.url);
+
+    source.fault = null;
+    clock.ms += 30 * MINUTE;
+    await poll();
+    expect((await fixture(101)).goals).toEqual({ home: 1, away: 0 });
+    expect((await request(server, 'GET', '/health')).body.feeds[0]).toMatchObject({
+      league: 'bl1',
+      season: 2025,
+      inPlay: 2,
+    });
   });
 });
