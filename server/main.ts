@@ -17,6 +17,14 @@ function parseSpeed(text: string | undefined): number {
   return speed;
 }
 
+function parseLiveSeconds(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 15;
+  const seconds = Number(text);
+  if (!Number.isInteger(seconds) || seconds < 1 || seconds > 3600)
+    throw new Error(`TAVLIN_FEED_LIVE_SECONDS must be whole seconds from 1 to 3600, not "${text}"`);
+  return seconds;
+}
+
 function parsePort(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return 8080;
   const port = Number(text);
@@ -52,6 +60,7 @@ async function main(): Promise<void> {
     feed: feedLeagues && {
       leagues: feedLeagues,
       url: env.TAVLIN_OPENLIGADB_URL?.trim() || DEFAULT_OPENLIGADB_URL,
+      timing: { liveMs: parseLiveSeconds(env.TAVLIN_FEED_LIVE_SECONDS) * 1000 },
     },
     demoSpeed: parseSpeed(env.TAVLIN_DEMO_SPEED),
     adFill: parseFillRate(env.TAVLIN_AD_FILL),
