@@ -25,7 +25,8 @@ describe('the feed settings of npm start', () => {
       // As when unset: the demo's default is on, but not beside a feed.
       TAVLIN_DEMO: '',
     });
-    const health = async () => (await fetch(`${server.url}/health`)).json();
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const health = async (): Promise<any> => (await fetch(`${server.url}/health`)).json();
     await expect.poll(async () => (await health()).feeds[0].lastSuccess).not.toBeNull();
     expect((await health()).feeds[0]).toMatchObject({
       league: 'bl1',
