@@ -8,6 +8,12 @@ export const objectBody = v.custom<DocumentData>(isMap, 'a JSON object');
 
 /** Body of `POST /api/admin/batch`; each write is checked by the store, which names its index. */
 export const batchRequest = v.object(
-  { writes: v.custom<unknown[]>(Array.isArray, 'a list of writes') },
+  {
+    writes: v.custom<unknown[]>(Array.isArray, 'a list of writes'),
+    // An import loads what happened before: its changes alert nobody.
+    import: v.optional(v.boolean('true or false')),
+  },
   'a JSON object',
 );
+
+export type BatchRequest = v.InferOutput<typeof batchRequest>;

@@ -59,6 +59,21 @@ export const topicSubscriptionRequest = v.object(
   'a map of token and topic',
 ) satisfies v.GenericSchema<unknown, TopicSubscriptionRequest>;
 
+/** A language tag as devices report it ("de", "pt-BR"). */
+const LANGUAGE_PATTERN = /^[a-zA-Z]{2,3}([-_][a-zA-Z0-9]{1,8}){0,3}$/;
+const languageRule = 'a language tag such as "de" or "pt-BR"';
+
+/** Body of `POST /api/messaging/language`: the language a device shows, for its alerts. */
+export const deviceLanguageRequest = v.object(
+  {
+    token: deviceToken,
+    language: v.pipe(v.string(languageRule), v.regex(LANGUAGE_PATTERN, languageRule)),
+  },
+  'a map of token and language',
+);
+
+export type DeviceLanguageRequest = v.InferOutput<typeof deviceLanguageRequest>;
+
 const payloadRule = `data and notification of at most ${MAX_PAYLOAD_BYTES} bytes`;
 
 /** Body of `POST /api/admin/messages`. */

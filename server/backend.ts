@@ -4,12 +4,26 @@ import { ReaderShares } from './bounds/reader-shares';
 import { LiveHub } from './live/live-hub';
 import { QueryReads } from './reads/query-reads';
 import { PushHub } from './messaging/push-hub';
+import { DeviceLanguages } from './messaging/device-languages';
 import { SubscriptionStore } from './messaging/subscription-store';
 import { RemoteConfigStore } from './remote-config/remote-config-store';
 import { openDatabase, type SqliteDatabase } from './store/database';
 import { DocumentStore, type ChangeSet, type DocumentCheck } from './store/document-store';
 import { compileQuery, projectResult } from '../common/query-rules';
 import { DEFAULT_LIMITS, type Limits } from './limits';
+
+/** How a batch came: an import loads what happened before, and alerts nobody. */
+export interface CommitOptions {
+  import?: boolean;
+  /** A document the check finds a problem with refuses the whole batch. */
+  check?: DocumentCheck;
+}
+
+/**
+ * Sees every commit once it is durable, from any writer, with each written document's state
+ * before and after. Runs on a later turn of the event loop, so it never delays the writer.
+ */
+export type CommitObserver = (changes: ChangeSet, options: CommitOptions) => void;
 
 /**
  * The server's state over one database of a data directory: documents, live queries, topics,
@@ -21,11 +35,13 @@ export class Backend {
   readonly live: LiveHub;
   readonly subscriptions: SubscriptionStore;
   readonly push: PushHub;
+  readonly languages: DeviceLanguages;
   readonly remoteConfig: RemoteConfigStore;
   /** The public reads, off the event loop when large. */
   readonly reads: QueryReads;
   /** Each reader's share of reads, bytes sent and topic subscriptions. */
   readonly shares: ReaderShares;
+  private readonly observers: CommitObserver[] = [];
 
   constructor(
     dataDir: string,
@@ -39,6 +55,7 @@ export class Backend {
     this.live = new LiveHub(this.documents, this.reads, limits);
     this.subscriptions = new SubscriptionStore(this.db, limits.maxTopicsPerToken);
     this.push = new PushHub(this.subscriptions);
+    this.languages = new DeviceLanguages(this.db);
     this.remoteConfig = new RemoteConfigStore(this.db);
   }
 
@@ -58,15 +75,33 @@ export class Backend {
   commit(
     writes: WriteOperation[] | unknown,
     committed?: (changes: ChangeSet) => void,
-    check?: DocumentCheck,
+    options: CommitOptions = {},
   ): ChangeSet {
-    const changes = this.documents.commit(writes, check);
+    const changes = this.documents.commit(writes, options.check);
     try {
       committed?.(changes);
     } finally {
       this.live.publish(changes);
+      if (this.observers.length > 0) setImmediate(() => this.notify(changes, options));
     }
     return changes;
+  }
+
+  observeCommits(observer: CommitObserver): void {
+    this.observers.push(observer);
+  }
+
+  private notify(changes: ChangeSet, options: CommitOptions): void {
+    // A commit just before the server stopped: its observers would find the database closed.
+    if (!this.db.connection.isOpen) return;
+    for (const observer of this.observers) {
+      try {
+        observer(changes, options);
+      } catch (error) {
+        // An observer's fault is its own: the commit stands and the other observers run.
+        console.error(`Tavlin: a commit observer failed: ${(error as Error).message}`);
+      }
+    }
   }
 
   sendMessage(message: SendMessageRequest) {

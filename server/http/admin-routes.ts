@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { batchRequest, objectBody } from '../../common/document-schemas';
+import { batchRequest, objectBody, type BatchRequest } from '../../common/document-schemas';
 import type { DocumentData, WriteResponse } from '../../common/documents';
 import { appDocumentProblem } from '../../common/football/document-kinds';
 import type { SendMessageRequest, SendMessageResponse } from '../../common/messaging';
@@ -32,7 +32,7 @@ export function registerAdminRoutes(
 
       // A write is answered once it is durable, before its changes go out to the listeners.
       // A document the app could not read refuses the whole batch.
-      const write = (reply: FastifyReply, writes: unknown, written = false) => {
+      const write = (reply: FastifyReply, writes: unknown, written = false, isImport = false) => {
         backend.commit(
           writes,
           (changes) =>
@@ -40,7 +40,7 @@ export function registerAdminRoutes(
               ok: true,
               ...(written ? { written: changes.written.size } : {}),
             } satisfies WriteResponse),
-          appDocumentProblem,
+          { check: appDocumentProblem, import: isImport },
         );
         return reply;
       };
@@ -60,10 +60,12 @@ export function registerAdminRoutes(
       admin.delete<{ Params: { '*': string } }>('/documents/*', async (request, reply) =>
         write(reply, [{ op: 'delete', path: request.params['*'] }]),
       );
-      admin.post<{ Body: { writes: unknown[] } }>(
+      admin.post<{ Body: BatchRequest }>(
         '/batch',
         { schema: { body: batchRequest } },
-        async (request, reply) => write(reply, request.body.writes, true),
+        // An import loads what happened before: it alerts nobody.
+        async (request, reply) =>
+          write(reply, request.body.writes, true, request.body.import === true),
       );
       admin.post<{ Body: SendMessageRequest }>(
         '/messages',

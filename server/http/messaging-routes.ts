@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Backend } from '../backend';
 import type { TopicSubscriptionRequest } from '../../common/messaging';
-import { topicSubscriptionRequest } from '../../common/messaging-schemas';
+import {
+  deviceLanguageRequest,
+  topicSubscriptionRequest,
+  type DeviceLanguageRequest,
+} from '../../common/messaging-schemas';
 import type { TopicForwarder } from '../messaging/topic-forwarder';
 
 /** A device subscribes its own token to topics; the subscription is stored, then forwarded. */
@@ -41,6 +45,16 @@ export function registerMessagingRoutes(
       const { token, topic } = request.body;
       backend.subscriptions.unsubscribe(token, topic);
       await forward('unsubscribe', token, topic);
+      return reply.code(204).send();
+    },
+  );
+
+  // The language a device shows, so that its alerts come in it.
+  app.post<{ Body: DeviceLanguageRequest }>(
+    '/api/messaging/language',
+    { schema: { body: deviceLanguageRequest } },
+    async (request, reply) => {
+      backend.languages.set(request.body.token, request.body.language);
       return reply.code(204).send();
     },
   );

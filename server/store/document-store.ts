@@ -12,11 +12,15 @@ import { parseDocumentPath, type DocumentPath } from '../../common/document-path
 import type { CompiledQuery } from '../../common/query-rules';
 import { QueryReader, refusedBySize, type ResultLimits } from './query-read';
 
-/** One document a commit wrote, with its state after the commit (null when deleted). */
+/**
+ * One document a commit wrote, with its state after the commit (null when deleted) and the
+ * state before it (null when it was new), for observers that compare the two.
+ */
 export interface WrittenDocument {
   parent: string;
   id: string;
   data: DocumentData | null;
+  before: DocumentData | null;
 }
 
 /** What a commit changed: every document path it wrote, once, with its final state. */
@@ -111,23 +115,31 @@ export class DocumentStore {
   ): void {
     writes.forEach((write, index) => {
       const { parent, id, path } = write.target;
+      // The state before the commit is read only when the caller records what was written,
+      // and only at a path's first write in the batch.
+      const needsBefore = written !== undefined && !written.has(path);
+      const existing =
+        write.op === 'merge' || needsBefore ? this.getRow.get(parent, id) : undefined;
+      const before = needsBefore
+        ? existing
+          ? (JSON.parse(existing.data) as DocumentData)
+          : null
+        : (written?.get(path)?.before ?? null);
       if (write.op === 'delete') {
         this.deleteRow.run(parent, id);
-        written?.set(path, { parent, id, data: null });
+        written?.set(path, { parent, id, data: null, before });
         return;
       }
       let data = write.data;
-      if (write.op === 'merge') {
-        const existing = this.getRow.get(parent, id);
-        if (existing) data = mergeData(JSON.parse(existing.data) as DocumentData, data);
-      }
+      if (write.op === 'merge' && existing)
+        data = mergeData(JSON.parse(existing.data) as DocumentData, data);
       const problem = check?.(path, data);
       if (problem) throw new BatchError(index, `${path}: ${problem}`);
       const text = JSON.stringify(data);
       if (text.length > MAX_DOCUMENT_BYTES || Buffer.byteLength(text) > MAX_DOCUMENT_BYTES)
         throw new BatchError(index, `the document ${path} would be over 1 MiB`, 413);
       this.upsertRow.run(parent, id, text);
-      written?.set(path, { parent, id, data });
+      written?.set(path, { parent, id, data, before });
     });
   }
 

@@ -4,6 +4,7 @@ import type { CompetitionDocument } from '../../../common/football/competition-d
 import { teamPath } from '../../../common/football/document-kinds';
 import type { TeamDocument } from '../../../common/football/team-document';
 import { mediaUrls, leagueHeader } from '../../football/media-urls';
+import { RESULTS_COVERAGE } from '../../football/results-coverage';
 import type { CompetitionSeason } from './competition-season';
 import { competitionIdentity } from './fixture-documents';
 
@@ -45,22 +46,7 @@ export function competitionDocument(competition: CompetitionSeason): Competition
     start: day(Math.min(...kickoffs)),
     end: day(Math.max(...kickoffs)),
     current: true,
-    coverage: {
-      fixtures: {
-        events: true,
-        lineups: false,
-        statistics_fixtures: false,
-        statistics_players: false,
-      },
-      standings: true,
-      players: false,
-      top_scorers: true,
-      top_assists: false,
-      top_cards: false,
-      injuries: false,
-      predictions: false,
-      odds: false,
-    },
+    coverage: RESULTS_COVERAGE,
   };
   return {
     league: leagueHeader(competitionIdentity(competition), competition.season, round),
