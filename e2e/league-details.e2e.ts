@@ -94,7 +94,9 @@ describe('the competition page', () => {
       .locator('[data-league-id="61"] [data-testid=expanded-card-head]')
       .click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/league/61');
-    await expect.poll(() => page.getByTestId('league-name').innerText()).toBe('Lakeside League');
+    await expect
+      .poll(() => page.getByTestId('league-header').getByTestId('league-name').innerText())
+      .toBe('Lakeside League');
     expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Finland');
     expect(await page.getByTestId('league-season').innerText()).toBe('2026');
     await expect.poll(() => homeTeams(page)).toEqual(['Pinewood']);
@@ -176,7 +178,9 @@ describe('the competition page', () => {
       .getByRole('button', { name: /Lakeside League/ })
       .click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/league/61');
-    await expect.poll(() => page.getByTestId('league-name').innerText()).toBe('Lakeside League');
+    await expect
+      .poll(() => page.getByTestId('league-header').getByTestId('league-name').innerText())
+      .toBe('Lakeside League');
 
     const bell = page.getByRole('button', { name: 'Favourite competition' });
     expect(await bell.getAttribute('aria-pressed')).toBe('false');
@@ -197,7 +201,9 @@ describe('the competition page', () => {
 
     // The stored favourite is what a page built after a reload reads.
     await page.reload();
-    await expect.poll(() => page.getByTestId('league-name').innerText()).toBe('Lakeside League');
+    await expect
+      .poll(() => page.getByTestId('league-header').getByTestId('league-name').innerText())
+      .toBe('Lakeside League');
     await expect.poll(() => bell.getAttribute('aria-pressed')).toBe('true');
     // The topic is the server's record of the device, not the page's: it outlives the reload.
     await expect.poll(() => send('Still subscribed')).toBe(1);
@@ -206,7 +212,9 @@ describe('the competition page', () => {
     expect(await bell.getAttribute('aria-pressed')).toBe('false');
     await expect.poll(() => send('Unsubscribed')).toBe(0);
     await page.reload();
-    await expect.poll(() => page.getByTestId('league-name').innerText()).toBe('Lakeside League');
+    await expect
+      .poll(() => page.getByTestId('league-header').getByTestId('league-name').innerText())
+      .toBe('Lakeside League');
     expect(await bell.getAttribute('aria-pressed')).toBe('false');
     await page.context().close();
   });
