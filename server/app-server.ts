@@ -3,9 +3,17 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { resolveAdminToken } from './admin/admin-token';
 import { HouseAdServer } from './ads/house-ad-server';
+import { AlertEngine, deviceSender, type AlertSender } from './alerts/alert-engine';
+import { SentAlerts } from './alerts/sent-alerts';
 import { Backend } from './backend';
 import { startDemoSeason } from './demo-adapter';
 import type { DemoHandle } from './demo/demo-backend';
+import type { LeagueSpec } from './feeds/openligadb/league-sync';
+import {
+  DEFAULT_TIMING,
+  OpenLigaDbFeed,
+  type FeedTiming,
+} from './feeds/openligadb/openligadb-feed';
 import { registerAdRoutes } from './http/ad-routes';
 import { registerAdminRoutes } from './http/admin-routes';
 import { installSecurityHeaders, registerClientRoutes } from './http/client-routes';
@@ -27,6 +35,17 @@ import type { WebPushDelivery } from './web-push/web-push-delivery';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
+export interface FeedOptions {
+  leagues: LeagueSpec[];
+  /** The source's base address. */
+  url: string;
+  timing?: Partial<FeedTiming>;
+  /** The clock of the derived match status, replaceable in tests. */
+  now?: () => number;
+  /** False leaves the polling to the caller (`feed.pollDue()`), for tests. */
+  autoStart?: boolean;
+}
+
 export interface ServerOptions {
   dataDir: string;
   port?: number;
@@ -45,6 +64,8 @@ export interface ServerOptions {
   /** A JSON file whose keys replace the remote configuration at start. */
   remoteConfigFile?: string;
   forwarder?: TopicForwarder;
+  /** Ways out for match alerts besides the server's own devices (cloud messaging). */
+  alertSenders?: AlertSender[];
   /** VAPID keys and push services for Web Push; keys are made once per data directory when unset. */
   webPush?: WebPushSettings;
   /** Limits of public readers, and timeouts; defaults for those not given. */
@@ -53,6 +74,8 @@ export interface ServerOptions {
   indexesFile?: string;
   /** Origins besides the server's own whose pages may open the live socket. */
   allowedOrigins?: string[];
+  /** A live source of matches (OpenLigaDB) to poll while the server runs. */
+  feed?: FeedOptions;
   /** Where the built client lives. */
   clientDir?: string;
   log?: (line: string) => void;
@@ -68,6 +91,8 @@ export interface BuiltServer {
   /** Where generated VAPID keys are kept; absent when they came from the settings. */
   vapidKeysFile?: string;
   webPush: WebPushDelivery;
+  /** The live source, when one is set. */
+  feed?: OpenLigaDbFeed;
   /** Listens on the port (0 picks a free one) and resolves with the port it got. */
   listen(port: number, host: string): Promise<number>;
   close(): Promise<void>;
@@ -95,6 +120,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const backend = new Backend(options.dataDir, limits);
   let demo: DemoHandle | undefined;
+  let feed: OpenLigaDbFeed | undefined;
   try {
     const admin = resolveAdminToken(options.dataDir, options.adminToken);
     backend.documents.indexes.use([
@@ -106,6 +132,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     ]);
     if (options.remoteConfigFile)
       backend.remoteConfig.replace(readRemoteConfigFile(options.remoteConfigFile));
+    const alerts = new AlertEngine(
+      new SentAlerts(backend.db),
+      [deviceSender(backend.push, backend.languages), ...(options.alertSenders ?? [])],
+      log,
+    );
+    backend.observeCommits(alerts.observe);
 
     const app = Fastify({
       logger: false,
@@ -168,7 +200,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     let webPush!: ReturnType<typeof startWebPush>;
     await app.register(async (own) => {
       await installCompression(own);
-      own.get('/health', async () => ({ ok: true }));
+      own.get('/health', async () => (feed ? { ok: true, feeds: feed.health() } : { ok: true }));
       registerReadRoutes(own, backend);
       registerMessagingRoutes(own, backend, options.forwarder, log);
       webPush = startWebPush(own, backend, options.dataDir, options.webPush ?? {}, log);
@@ -186,6 +218,22 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
         options.demoModule,
       );
 
+    if (options.feed) {
+      const { leagues, url, timing, now, autoStart = true } = options.feed;
+      feed = new OpenLigaDbFeed(
+        {
+          get: (path) => backend.documents.get(path)?.data ?? null,
+          commit: (writes, commitOptions) => void backend.commit(writes, undefined, commitOptions),
+        },
+        leagues,
+        url,
+        log,
+        { ...DEFAULT_TIMING, ...timing },
+        now,
+      );
+      if (autoStart) feed.start();
+    }
+
     let closed = false;
     return {
       app,
@@ -194,6 +242,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       adminTokenFile: admin.file,
       vapidKeysFile: webPush.keysFile,
       webPush: webPush.delivery,
+      feed,
       listen: async (port, host) => {
         await app.listen({ port, host });
         const address = app.server.address();
@@ -203,6 +252,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
         if (closed) return;
         closed = true;
         demo?.stop();
+        await feed?.stop();
         await app.close();
         await webPush.delivery.idle();
         backend.close();
@@ -210,6 +260,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     };
   } catch (error) {
     demo?.stop();
+    await feed?.stop();
     backend.close();
     throw error;
   }

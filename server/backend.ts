@@ -2,12 +2,24 @@ import type { DocumentSnapshot, QuerySpec, WriteOperation } from '../common/docu
 import type { SendMessageRequest } from '../common/messaging';
 import { LiveHub } from './live/live-hub';
 import { PushHub } from './messaging/push-hub';
+import { DeviceLanguages } from './messaging/device-languages';
 import { SubscriptionStore } from './messaging/subscription-store';
 import { RemoteConfigStore } from './remote-config/remote-config-store';
 import { openDatabase, type SqliteDatabase } from './store/database';
 import { DocumentStore, type ChangeSet } from './store/document-store';
 import { compileQuery, projectResult } from '../common/query-rules';
 import { DEFAULT_LIMITS, type Limits } from './limits';
+
+/** How a batch came: an import loads what happened before, and alerts nobody. */
+export interface CommitOptions {
+  import?: boolean;
+}
+
+/**
+ * Sees every commit once it is durable, from any writer, with each written document's state
+ * before and after. Runs on a later turn of the event loop, so it never delays the writer.
+ */
+export type CommitObserver = (changes: ChangeSet, options: CommitOptions) => void;
 
 /** The server's state over one data directory: documents, live queries, topics, configuration. */
 export class Backend {
@@ -16,7 +28,9 @@ export class Backend {
   readonly live: LiveHub;
   readonly subscriptions: SubscriptionStore;
   readonly push: PushHub;
+  readonly languages: DeviceLanguages;
   readonly remoteConfig: RemoteConfigStore;
+  private readonly observers: CommitObserver[] = [];
 
   constructor(
     dataDir: string,
@@ -27,6 +41,7 @@ export class Backend {
     this.live = new LiveHub(this.documents, limits);
     this.subscriptions = new SubscriptionStore(this.db);
     this.push = new PushHub(this.subscriptions);
+    this.languages = new DeviceLanguages(this.db);
     this.remoteConfig = new RemoteConfigStore(this.db);
   }
 
@@ -42,14 +57,36 @@ export class Backend {
    * one by one, in order; their messages go out on later turns of the event loop, so neither
    * this writer's answer nor the next writer waits for the fan-out.
    */
-  commit(writes: WriteOperation[] | unknown, committed?: (changes: ChangeSet) => void): ChangeSet {
+  commit(
+    writes: WriteOperation[] | unknown,
+    committed?: (changes: ChangeSet) => void,
+    options: CommitOptions = {},
+  ): ChangeSet {
     const changes = this.documents.commit(writes);
     try {
       committed?.(changes);
     } finally {
       this.live.publish(changes);
+      if (this.observers.length > 0) setImmediate(() => this.notify(changes, options));
     }
     return changes;
+  }
+
+  observeCommits(observer: CommitObserver): void {
+    this.observers.push(observer);
+  }
+
+  private notify(changes: ChangeSet, options: CommitOptions): void {
+    // A commit just before the server stopped: its observers would find the database closed.
+    if (!this.db.connection.isOpen) return;
+    for (const observer of this.observers) {
+      try {
+        observer(changes, options);
+      } catch (error) {
+        // An observer's fault is its own: the commit stands and the other observers run.
+        console.error(`Tavlin: a commit observer failed: ${(error as Error).message}`);
+      }
+    }
   }
 
   sendMessage(message: SendMessageRequest) {

@@ -7,8 +7,7 @@ export function demoBackend(backend: Backend, log: (line: string) => void): Demo
     isEmpty: () => backend.documents.isEmpty(),
     get: (path) => backend.documents.get(path)?.data ?? null,
     query: (spec) => backend.query(spec),
-    commit: (writes) => void backend.commit(writes),
-    sendMessage: (message) => void backend.sendMessage(message),
+    commit: (writes, options) => void backend.commit(writes, undefined, options),
     log,
   };
 }

@@ -2,6 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { parseFillRate } from './ads/house-ad-server';
 import { startServer } from './app-server';
 import { createFcmTopicForwarder } from './fcm/fcm-topic-forwarder';
+import { parseFeedSetting } from './feeds/openligadb/league-sync';
+import { DEFAULT_OPENLIGADB_URL } from './feeds/openligadb/source-client';
 import { readLimits } from './limits';
 
 export { startServer } from './app-server';
@@ -13,6 +15,14 @@ function parseSpeed(text: string | undefined): number {
   if (!Number.isFinite(speed) || speed <= 0)
     throw new Error(`TAVLIN_DEMO_SPEED must be a positive number, not "${text}"`);
   return speed;
+}
+
+function parseLiveSeconds(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 15;
+  const seconds = Number(text);
+  if (!Number.isInteger(seconds) || seconds < 1 || seconds > 3600)
+    throw new Error(`TAVLIN_FEED_LIVE_SECONDS must be whole seconds from 1 to 3600, not "${text}"`);
+  return seconds;
 }
 
 function parsePort(text: string | undefined): number {
@@ -35,15 +45,23 @@ function parseHosts(text: string | undefined): string[] | undefined {
 async function main(): Promise<void> {
   const env = process.env;
   // With service-account credentials, topic subscriptions are also forwarded to FCM.
-  const forwarder = await createFcmTopicForwarder(env);
-  if (forwarder) console.log('Topic subscriptions are forwarded to Firebase Cloud Messaging');
+  const feedLeagues = env.TAVLIN_FEED?.trim() ? parseFeedSetting(env.TAVLIN_FEED) : undefined;
+  const fcm = await createFcmTopicForwarder(env);
+  if (fcm) console.log('Topic subscriptions and alerts are forwarded to Firebase Cloud Messaging');
   const server = await startServer({
-    forwarder,
+    forwarder: fcm?.forwarder,
+    alertSenders: fcm ? [fcm.alertSender] : [],
     port: parsePort(env.PORT),
     host: env.HOST || '0.0.0.0',
     dataDir: env.TAVLIN_DATA_DIR || './data',
     adminToken: env.TAVLIN_ADMIN_TOKEN,
-    demo: env.TAVLIN_DEMO !== '0',
+    // With a live feed, the demo runs only when asked for.
+    demo: feedLeagues ? env.TAVLIN_DEMO === '1' : env.TAVLIN_DEMO !== '0',
+    feed: feedLeagues && {
+      leagues: feedLeagues,
+      url: env.TAVLIN_OPENLIGADB_URL?.trim() || DEFAULT_OPENLIGADB_URL,
+      timing: { liveMs: parseLiveSeconds(env.TAVLIN_FEED_LIVE_SECONDS) * 1000 },
+    },
     demoSpeed: parseSpeed(env.TAVLIN_DEMO_SPEED),
     adFill: parseFillRate(env.TAVLIN_AD_FILL),
     remoteConfigFile: env.TAVLIN_REMOTE_CONFIG || undefined,
@@ -66,6 +84,10 @@ async function main(): Promise<void> {
   }
   // Only the place: the private key is a secret.
   if (server.vapidKeysFile) console.log(`VAPID keys for Web Push: in ${server.vapidKeysFile}`);
+  if (server.feed)
+    console.log(
+      `Live scores from OpenLigaDB (${feedLeagues!.map((l) => l.shortcut).join(', ')}) at ${server.feed.client.baseUrl}`,
+    );
   console.log(`Tavlin listening on http://localhost:${server.port}`);
   let stopping = false;
   const stop = (signal: string) => {

@@ -5,6 +5,7 @@
  *   npm run db -- reset                        removes documents, topic subscriptions and remote configuration
  *   npm run db -- index [field]...             declares and builds indexes (lists them without a field)
  *   npm run db -- import-football-json <file>...   openfootball files (see import/football-json/)
+ *   npm run db -- import-openligadb <league>[/<season>]...   seasons from OpenLigaDB (see feeds/openligadb/)
  * The data directory is TAVLIN_DATA_DIR (default ./data), or --data-dir <dir>. Stop the server
  * first: it does not see writes made from here until it restarts.
  */
@@ -12,6 +13,7 @@ import { createWriteStream } from 'node:fs';
 import { once } from 'node:events';
 import { Backend } from '../backend';
 import { FOOTBALL_JSON_USAGE, importFootballJson } from '../import/football-json/import-command';
+import { importOpenLigaDb, OPENLIGADB_USAGE } from '../feeds/openligadb/import-command';
 import { indexFields } from './index-command';
 import { ImportError, readImport } from './read-import-files';
 import { writeInOneTransaction } from './write-documents';
@@ -58,9 +60,11 @@ async function main(argv: string[]): Promise<void> {
   }
   const [command, ...rest] = args;
   if (command === 'import-football-json') return importFootballJson(rest, dataDir);
+  if (command === 'import-openligadb')
+    return void console.log(await importOpenLigaDb(rest, dataDir));
   if (!['import', 'export', 'reset', 'index'].includes(command)) {
     throw new Error(
-      `usage: npm run db -- import <file or folder>... | export [file] | reset | index [field]... | ${FOOTBALL_JSON_USAGE}  [--data-dir <dir>]`,
+      `usage: npm run db -- import <file or folder>... | export [file] | reset | index [field]... | ${FOOTBALL_JSON_USAGE} | ${OPENLIGADB_USAGE}  [--data-dir <dir>]`,
     );
   }
   const backend = new Backend(dataDir);

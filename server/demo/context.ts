@@ -68,6 +68,11 @@ export function stateWrite(ctx: DemoContext): WriteOperation {
 }
 
 /** Commits in batches, each atomic, so one huge write never holds the store for long. */
-export function commitInBatches(backend: DemoBackend, writes: WriteOperation[], size = 500): void {
-  for (let i = 0; i < writes.length; i += size) backend.commit(writes.slice(i, i + size));
+export function commitInBatches(
+  backend: DemoBackend,
+  writes: WriteOperation[],
+  options: { import?: boolean } = {},
+  size = 500,
+): void {
+  for (let i = 0; i < writes.length; i += size) backend.commit(writes.slice(i, i + size), options);
 }

@@ -4,7 +4,6 @@ import type {
   QuerySpec,
   WriteOperation,
 } from '../../common/documents';
-import type { SendMessageRequest } from '../../common/messaging';
 
 /** What the demo season and its live simulator need of the server. */
 export interface DemoBackend {
@@ -12,10 +11,11 @@ export interface DemoBackend {
   isEmpty(): boolean;
   get(path: string): DocumentData | null;
   query(spec: QuerySpec): DocumentSnapshot[];
-  /** Applies the writes atomically, then tells live listeners. */
-  commit(writes: WriteOperation[]): void;
-  /** Sends a push message to the devices subscribed to its topic. */
-  sendMessage(message: SendMessageRequest): void;
+  /**
+   * Applies the writes atomically, then tells live listeners. The server's alert engine sees
+   * every commit; one marked as an import (the seed, a catch-up after a pause) alerts nobody.
+   */
+  commit(writes: WriteOperation[], options?: { import?: boolean }): void;
   /** A line in the server's log. */
   log(line: string): void;
 }

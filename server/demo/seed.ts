@@ -20,7 +20,8 @@ export function seedSeason(ctx: DemoContext, today: number): void {
     writes.push({ op: 'set', path: teamPath(team.id), data: teamDocument(team) });
   }
   writes.push(...rollWindow(ctx, today));
-  commitInBatches(ctx.backend, writes);
+  // The seed loads what has happened so far: it alerts nobody.
+  commitInBatches(ctx.backend, writes, { import: true });
   ctx.state.seeding = false;
   ctx.state.lastTick = ctx.now();
   ctx.backend.commit([stateWrite(ctx)]);

@@ -4,7 +4,6 @@ import { dayOf } from './calendar';
 import { prepareDemo } from './index';
 import { DemoCalendar, type FixturePlan } from './season';
 import { Simulator } from './simulator';
-import { topics } from './topics';
 import { dayFixtures, seededDemo, statusOf } from './test-support/demo-fixture';
 import type { FakeBackend, FakeClock } from './test-support/fake-backend';
 
@@ -38,7 +37,7 @@ function nextKickoff(plans: FixturePlan[], after: number, accept: (plan: Fixture
 }
 
 describe('the live simulator', () => {
-  it('plays a league match through 1H, HT, 2H and FT, announcing every goal and updating the table', () => {
+  it('plays a league match through 1H, HT, 2H and FT and updates the table', () => {
     const { backend, clock, ctx } = seededDemo(new Date(2026, 4, 12, 13, 7));
     const plan = nextKickoff(ctx.calendar.dayPlan(dayOf(clock.ms)), clock.ms, (p) => {
       const script = ctx.calendar.script(p);
@@ -48,28 +47,16 @@ describe('the live simulator', () => {
     const playedBefore = (backend.get(rowPath)!.all as DocumentData).played as number;
     clock.ms = plan.kickoff - 60_000;
     const simulator = new Simulator(ctx);
-    backend.messages.length = 0;
+    const marksBefore = backend.importMarks.length;
 
     const { statuses, elapsed, final } = follow(backend, clock, simulator, plan.id);
 
     expect(statuses).toEqual(['1H', 'HT', '2H', 'FT']);
     expect(elapsed).toEqual([...elapsed].sort((a, b) => a - b));
     expect(elapsed[elapsed.length - 1]).toBe(90);
-    const goals = final.goals as { home: number; away: number };
-    const mine = backend.messages.filter((m) => m.data?.matchId === String(plan.id));
-    expect(mine).toHaveLength(3 * (goals.home + goals.away));
-    expect(new Set(mine.map((m) => m.topic))).toEqual(
-      new Set([
-        topics.team(plan.homeId),
-        topics.team(plan.awayId),
-        topics.competition(plan.competition.id),
-      ]),
-    );
-    expect(
-      mine.every((m) => m.data?.type === 'match' && m.notification?.title?.startsWith('Goal!')),
-    ).toBe(true);
-    const last = mine[mine.length - 1].notification!.title!;
-    expect(last).toContain(`${goals.home} - ${goals.away}`);
+    // Live play alerts through the server's engine: past the start's catch-up, no commit is
+    // marked as an import.
+    expect(backend.importMarks.slice(marksBefore + 1)).not.toContain(true);
     expect((backend.get(rowPath)!.all as DocumentData).played).toBe(playedBefore + 1);
     expect((final.players as unknown[]).length).toBe(2);
     expect((final.lineups as DocumentData[])[0].formation).toMatch(/^\d(-\d)+$/);
@@ -138,7 +125,6 @@ describe('the live simulator', () => {
     expect(statusOf(backend.get(`fixtures/${plan.id}`)!)).toBe('1H');
 
     clock.ms += 3 * 3_600_000;
-    backend.messages.length = 0;
     const commits = backend.commits;
     const restarted = prepareDemo(backend, 1, clock.now)!;
     expect(backend.commits).toBe(commits);
@@ -146,6 +132,7 @@ describe('the live simulator', () => {
     for (let i = 0; i < 5; i++) simulator.tick();
 
     expect(statusOf(backend.get(`fixtures/${plan.id}`)!)).toBe('FT');
-    expect(backend.messages.filter((m) => m.data?.matchId === String(plan.id))).toEqual([]);
+    // What the restart caught up is an import: the alert engine announces none of it.
+    expect(backend.importMarks.slice(commits, commits + 1)).toEqual([true]);
   });
 });

@@ -1,4 +1,6 @@
+import type { AlertSender } from '../alerts/alert-engine';
 import type { TopicForwarder } from '../messaging/topic-forwarder';
+import { fcmAlertSender } from './fcm-alert-sender';
 
 /**
  * Forwards topic subscriptions to Firebase Cloud Messaging with firebase-admin, for a Firebase
@@ -7,13 +9,15 @@ import type { TopicForwarder } from '../messaging/topic-forwarder';
  */
 export async function createFcmTopicForwarder(
   env: NodeJS.ProcessEnv = process.env,
-): Promise<TopicForwarder | undefined> {
+  log: (line: string) => void = console.log,
+): Promise<{ forwarder: TopicForwarder; alertSender: AlertSender } | undefined> {
   const credentialsFile = env.TAVLIN_FCM_CREDENTIALS || env.GOOGLE_APPLICATION_CREDENTIALS;
   if (!credentialsFile) return undefined;
   const { initializeApp, cert } = await import('firebase-admin/app');
   const { getMessaging } = await import('firebase-admin/messaging');
   const app = initializeApp({ credential: cert(credentialsFile) }, 'tavlin-topic-forwarder');
-  return fcmForwarder(getMessaging(app));
+  const messaging = getMessaging(app);
+  return { forwarder: fcmForwarder(messaging), alertSender: fcmAlertSender(messaging, log) };
 }
 
 /** What the forwarder needs of firebase-admin's messaging. */

@@ -30,12 +30,15 @@ export function registerAdminRoutes(
       });
 
       // A write is answered once it is durable, before its changes go out to the listeners.
-      const write = (reply: FastifyReply, writes: unknown, written = false) => {
-        backend.commit(writes, (changes) =>
-          reply.send({
-            ok: true,
-            ...(written ? { written: changes.written.size } : {}),
-          } satisfies WriteResponse),
+      const write = (reply: FastifyReply, writes: unknown, written = false, isImport = false) => {
+        backend.commit(
+          writes,
+          (changes) =>
+            reply.send({
+              ok: true,
+              ...(written ? { written: changes.written.size } : {}),
+            } satisfies WriteResponse),
+          { import: isImport },
         );
         return reply;
       };
@@ -49,9 +52,12 @@ export function registerAdminRoutes(
         write(reply, [{ op: 'delete', path: request.params['*'] }]),
       );
       admin.post('/batch', async (request, reply) => {
-        const { writes } = objectBody(request.body);
+        const { writes, import: isImport } = objectBody(request.body);
         if (!Array.isArray(writes)) throw new HttpError(400, '"writes" must be a list');
-        return write(reply, writes, true);
+        if (isImport !== undefined && typeof isImport !== 'boolean')
+          throw new HttpError(400, '"import" must be true or false');
+        // An import loads what happened before: it alerts nobody.
+        return write(reply, writes, true, isImport === true);
       });
       admin.post('/messages', async (request) => {
         const { message, delivered } = backend.sendMessage(checkSendMessageRequest(request.body));

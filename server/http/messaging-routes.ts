@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Backend } from '../backend';
-import { checkSubscriptionRequest } from '../messaging/message-validation';
+import { checkLanguage } from '../messaging/device-languages';
+import { checkSubscriptionRequest, checkToken } from '../messaging/message-validation';
+import { objectBody } from './errors';
 import type { TopicForwarder } from '../messaging/topic-forwarder';
 
 /** A device subscribes its own token to topics; the subscription is stored, then forwarded. */
@@ -31,6 +33,13 @@ export function registerMessagingRoutes(
     const { token, topic } = checkSubscriptionRequest(request.body);
     backend.subscriptions.unsubscribe(token, topic);
     await forward('unsubscribe', token, topic);
+    return reply.code(204).send();
+  });
+
+  // The language a device shows, so that its alerts come in it.
+  app.post('/api/messaging/language', async (request, reply) => {
+    const { token, language } = objectBody(request.body);
+    backend.languages.set(checkToken(token), checkLanguage(language));
     return reply.code(204).send();
   });
 }

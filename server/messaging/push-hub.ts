@@ -40,18 +40,48 @@ export class PushHub {
 
   /** Sends to every connected subscriber; returns the message and how many sockets got it. */
   send(request: SendMessageRequest): { message: PushMessage; delivered: number } {
-    const message: PushMessage = {
+    const message = this.messageOf(request);
+    return { message, delivered: this.deliver(message, this.subscriptions.tokens(request.topic)) };
+  }
+
+  /**
+   * Sends an event to the devices subscribed to any of its topics, each device once however
+   * many of the topics it follows, in the variant (its language, say) `variantOf` picks for
+   * it. Returns how many sockets got it.
+   */
+  sendOnce(
+    topics: readonly string[],
+    variantOf: (token: string) => string,
+    requestOf: (variant: string) => SendMessageRequest,
+  ): number {
+    const tokensByVariant = new Map<string, string[]>();
+    for (const token of new Set(topics.flatMap((topic) => this.subscriptions.tokens(topic)))) {
+      const variant = variantOf(token);
+      const tokens = tokensByVariant.get(variant) ?? [];
+      tokens.push(token);
+      tokensByVariant.set(variant, tokens);
+    }
+    let delivered = 0;
+    for (const [variant, tokens] of tokensByVariant)
+      delivered += this.deliver(this.messageOf(requestOf(variant)), tokens);
+    return delivered;
+  }
+
+  private messageOf(request: SendMessageRequest): PushMessage {
+    return {
       messageId: randomUUID(),
       topic: request.topic,
       data: request.data ?? {},
       ...(request.notification ? { notification: request.notification } : {}),
       sentTime: this.now(),
     };
+  }
+
+  private deliver(message: PushMessage, tokens: readonly string[]): number {
     const payload = Buffer.from(
       JSON.stringify({ type: 'message', message } satisfies ServerMessage),
     );
     let delivered = 0;
-    const tokens = this.subscriptions.tokens(request.topic);
     for (const channel of this.channels) channel(message, tokens);
     for (const token of tokens) {
       for (const socket of this.socketsByToken.get(token) ?? []) {
@@ -59,6 +89,6 @@ export class PushHub {
         delivered++;
       }
     }
-    return { message, delivered };
+    return delivered;
   }
 }

@@ -1,10 +1,84 @@
-import Database from 'better-sqlite3';
+import { DatabaseSync, type StatementResultingChanges } from 'node:sqlite';
 import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-export type SqliteDatabase = Database.Database;
-
 export const DATABASE_FILE = 'tavlin.db';
+
+/** A prepared statement, typed by its parameters and the rows it reads. */
+export interface Statement<Params extends unknown[] = unknown[], Row = Record<string, unknown>> {
+  run(...params: Params): StatementResultingChanges;
+  get(...params: Params): Row | undefined;
+  all(...params: Params): Row[];
+  iterate(...params: Params): IterableIterator<Row>;
+}
+
+/**
+ * One connection to a SQLite file through Node's built-in `node:sqlite`, so that nothing is
+ * compiled at install. It adds what the store's callers need beside plain statements: typed
+ * statements and transactions as functions, all or nothing, nested ones as savepoints.
+ */
+export class SqliteDatabase {
+  readonly connection: DatabaseSync;
+  private savepoints = 0;
+
+  constructor(readonly file: string) {
+    this.connection = new DatabaseSync(file);
+  }
+
+  prepare<Params extends unknown[] = unknown[], Row = Record<string, unknown>>(
+    sql: string,
+  ): Statement<Params, Row> {
+    // The parameters are checked by SQLite at run time (a value it cannot bind is an error).
+    return this.connection.prepare(sql) as unknown as Statement<Params, Row>;
+  }
+
+  exec(sql: string): void {
+    this.connection.exec(sql);
+  }
+
+  /**
+   * `fn` as one transaction: its writes are committed together when it returns, and none of
+   * them is kept when it throws (the error goes on). Inside another transaction it is a
+   * savepoint of that one, so that only its own writes are undone.
+   */
+  transaction<Args extends unknown[], Result>(
+    fn: (...args: Args) => Result,
+  ): (...args: Args) => Result {
+    return (...args) => {
+      if (this.connection.isTransaction) return this.inSavepoint(() => fn(...args));
+      this.exec('BEGIN');
+      try {
+        const result = fn(...args);
+        this.exec('COMMIT');
+        return result;
+      } catch (error) {
+        // A failed COMMIT may leave the transaction open: it must not stay so.
+        if (this.connection.isTransaction) this.exec('ROLLBACK');
+        throw error;
+      }
+    };
+  }
+
+  close(): void {
+    if (this.connection.isOpen) this.connection.close();
+  }
+
+  private inSavepoint<Result>(fn: () => Result): Result {
+    const name = `nested_${++this.savepoints}`;
+    this.exec(`SAVEPOINT ${name}`);
+    try {
+      const result = fn();
+      this.exec(`RELEASE ${name}`);
+      return result;
+    } catch (error) {
+      this.exec(`ROLLBACK TO ${name}`);
+      this.exec(`RELEASE ${name}`);
+      throw error;
+    } finally {
+      this.savepoints--;
+    }
+  }
+}
 
 /**
  * Opens (and creates when new) the one database file of a data directory. WAL lets readers
@@ -15,14 +89,14 @@ export const DATABASE_FILE = 'tavlin.db';
 export function openDatabase(dataDir: string): SqliteDatabase {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = join(dataDir, DATABASE_FILE);
-  const db = new Database(file);
+  const db = new SqliteDatabase(file);
   // SQLite gives the -wal and -shm files the main file's mode when it makes them.
   chmodSync(file, 0o600);
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA synchronous = FULL');
   for (const path of [file, `${file}-wal`, `${file}-shm`])
     if (existsSync(path)) chmodSync(path, 0o600);
-  db.pragma('busy_timeout = 5000');
+  db.exec('PRAGMA busy_timeout = 5000');
   db.exec(`
     CREATE TABLE IF NOT EXISTS documents (
       parent TEXT NOT NULL,

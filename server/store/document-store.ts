@@ -4,7 +4,7 @@ import {
   type WriteOperation,
 } from '../../common/documents';
 import { describeValue } from '../../common/describe-value';
-import type { SqliteDatabase } from './database';
+import type { SqliteDatabase, Statement } from './database';
 import { fieldExpression, FieldIndexes, sqlJsonPath } from './field-indexes';
 import { MAX_DOCUMENT_BYTES, mergeData, validateDocumentData } from './document-data';
 import { parseDocumentPath, type DocumentPath } from '../../common/document-paths';
@@ -18,11 +18,15 @@ import { LimitError, type Limits } from '../limits';
 
 type ResultLimits = Pick<Limits, 'maxResultDocuments' | 'maxResultBytes'>;
 
-/** One document a commit wrote, with its state after the commit (null when deleted). */
+/**
+ * One document a commit wrote, with its state after the commit (null when deleted) and the
+ * state before it (null when it was new), for observers that compare the two.
+ */
 export interface WrittenDocument {
   parent: string;
   id: string;
   data: DocumentData | null;
+  before: DocumentData | null;
 }
 
 /** What a commit changed: every document path it wrote, once, with its final state. */
@@ -87,7 +91,7 @@ export class DocumentStore {
   private readonly deleteRow;
   /** The field indexes, declared by the operator. */
   readonly indexes: FieldIndexes;
-  private readonly statements = new Map<string, ReturnType<SqliteDatabase['prepare']>>();
+  private readonly statements = new Map<string, Statement>();
   private readonly applyBatch;
 
   constructor(private readonly db: SqliteDatabase) {
@@ -113,21 +117,29 @@ export class DocumentStore {
   applyInOpenTransaction(writes: CheckedWrite[], written?: Map<string, WrittenDocument>): void {
     writes.forEach((write, index) => {
       const { parent, id, path } = write.target;
+      // The state before the commit is read only when the caller records what was written,
+      // and only at a path's first write in the batch.
+      const needsBefore = written !== undefined && !written.has(path);
+      const existing =
+        write.op === 'merge' || needsBefore ? this.getRow.get(parent, id) : undefined;
+      const before = needsBefore
+        ? existing
+          ? (JSON.parse(existing.data) as DocumentData)
+          : null
+        : (written?.get(path)?.before ?? null);
       if (write.op === 'delete') {
         this.deleteRow.run(parent, id);
-        written?.set(path, { parent, id, data: null });
+        written?.set(path, { parent, id, data: null, before });
         return;
       }
       let data = write.data;
-      if (write.op === 'merge') {
-        const existing = this.getRow.get(parent, id);
-        if (existing) data = mergeData(JSON.parse(existing.data) as DocumentData, data);
-      }
+      if (write.op === 'merge' && existing)
+        data = mergeData(JSON.parse(existing.data) as DocumentData, data);
       const text = JSON.stringify(data);
       if (text.length > MAX_DOCUMENT_BYTES || Buffer.byteLength(text) > MAX_DOCUMENT_BYTES)
         throw new BatchError(index, `the document ${path} would be over 1 MiB`, 413);
       this.upsertRow.run(parent, id, text);
-      written?.set(path, { parent, id, data });
+      written?.set(path, { parent, id, data, before });
     });
   }
 
@@ -182,20 +194,20 @@ export class DocumentStore {
       }
     }
     const where = `WHERE parent = ?${conditions.map((c) => ` AND ${c}`).join('')}`;
-    const statement =
+    const statement: Statement<unknown[], Row> =
       conditions.length === 0
         ? this.listRows
-        : this.prepared(`SELECT id, data FROM documents ${where}`);
+        : this.prepared<Row>(`SELECT id, data FROM documents ${where}`);
     // A selection sends less than the rows hold: allow more row bytes before stopping.
     const maxRowBytes = limits.maxResultBytes * (query.select ? 4 : 1);
     // The rows the conditions select are a superset of the result: when even twice the limits
     // would not hold them, the query is refused from their sizes alone, before any is parsed.
-    const sizes = this.prepared(`SELECT length(data) AS size FROM documents ${where}`);
+    const sizes = this.prepared<{ size: number }>(
+      `SELECT length(data) AS size FROM documents ${where}`,
+    );
     let candidates = 0;
     let candidateBytes = 0;
-    for (const { size } of sizes.iterate(...(params as [string])) as IterableIterator<{
-      size: number;
-    }>) {
+    for (const { size } of sizes.iterate(...params)) {
       candidates++;
       candidateBytes += size;
       if (candidates > 2 * limits.maxResultDocuments || candidateBytes > 2 * maxRowBytes)
@@ -203,7 +215,7 @@ export class DocumentStore {
     }
     const docs: DocumentSnapshot[] = [];
     let bytes = 0;
-    for (const row of statement.iterate(...params) as IterableIterator<Row>) {
+    for (const row of statement.iterate(...params)) {
       const doc = { id: row.id, data: JSON.parse(row.data) as DocumentData };
       if (!matchesQuery(query, doc)) continue;
       docs.push(doc);
@@ -238,12 +250,12 @@ export class DocumentStore {
     return null;
   }
 
-  private prepared(sql: string) {
-    let statement = this.statements.get(sql);
+  private prepared<Row>(sql: string): Statement<unknown[], Row> {
+    let statement = this.statements.get(sql) as Statement<unknown[], Row> | undefined;
     if (!statement) {
-      statement = this.db.prepare(sql);
+      statement = this.db.prepare<unknown[], Row>(sql);
       if (this.statements.size > 500) this.statements.clear();
-      this.statements.set(sql, statement);
+      this.statements.set(sql, statement as Statement);
     }
     return statement;
   }

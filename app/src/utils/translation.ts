@@ -66,6 +66,12 @@ export function displayLanguage(): string {
   return displayLocale.language;
 }
 
+/** The display language as a language tag ("de-AT"), as the server's alerts take it. */
+export function displayLanguageTag(): string {
+  const { language, country } = displayLocale;
+  return country ? `${language}-${country}` : language;
+}
+
 /** The text of a catalogue key in the display language. */
 export function tr(key: string): string {
   return lookUp(loadedTables, displayLocale, key);

@@ -6,12 +6,12 @@ import type {
   QuerySpec,
   WriteOperation,
 } from '../../../common/documents';
-import type { SendMessageRequest } from '../../../common/messaging';
 import type { DemoBackend } from '../demo-backend';
 
 export class FakeBackend implements DemoBackend {
   readonly docs = new Map<string, DocumentData>();
-  readonly messages: SendMessageRequest[] = [];
+  /** Whether each commit was marked as an import, in order. */
+  readonly importMarks: boolean[] = [];
   readonly lines: string[] = [];
   commits = 0;
 
@@ -63,8 +63,9 @@ export class FakeBackend implements DemoBackend {
     return docs.map((doc) => ({ id: doc.id, data: structuredClone(doc.data) }));
   }
 
-  commit(writes: WriteOperation[]): void {
+  commit(writes: WriteOperation[], options?: { import?: boolean }): void {
     this.commits++;
+    this.importMarks.push(options?.import === true);
     for (const write of writes) {
       if (write.op === 'delete') this.docs.delete(write.path);
       else if (write.op === 'set') this.docs.set(write.path, structuredClone(write.data));
@@ -74,10 +75,6 @@ export class FakeBackend implements DemoBackend {
           ...structuredClone(write.data),
         });
     }
-  }
-
-  sendMessage(message: SendMessageRequest): void {
-    this.messages.push(message);
   }
 
   log(line: string): void {

@@ -59,7 +59,7 @@ export function serverTarget(server: string, token: string): ImportTarget {
     },
     write: async (writes) => {
       // One batch is one transaction on the server; a larger import cannot be all or nothing.
-      const body = JSON.stringify({ writes });
+      const body = JSON.stringify({ writes, import: true });
       const bytes = Buffer.byteLength(body);
       if (writes.length > MAX_BATCH_WRITES || bytes > MAX_BATCH_BYTES) {
         throw new Error(

@@ -80,6 +80,13 @@ describe('LocalMessaging', () => {
     expect(await messaging(storage).getToken()).toBe(token);
   });
 
+  it('tells the server its display language, for the texts of its alerts', async () => {
+    const { setDisplayLocale } = await import('../../utils/translation');
+    await setDisplayLocale({ language: 'de', country: 'AT' });
+    const token = await messaging().getToken();
+    await vi.waitFor(() => expect(server.backend.languages.of(token)).toBe('de-AT'));
+  });
+
   it('subscribes and unsubscribes its token on the server, and receives the topic messages', async () => {
     vi.stubGlobal('document', { visibilityState: 'visible' });
     const device = messaging();

@@ -1,4 +1,5 @@
 import type { PushMessage } from '../../../../common/messaging';
+import { displayLanguageTag } from '../../utils/translation';
 import type { KeyValueStore } from '../key-value-store';
 import type { MessageListener } from '../messaging';
 import type { NotificationTaps } from '../web/notification-taps';
@@ -8,6 +9,7 @@ import {
   serviceWorkerRegistration,
 } from '../web/service-worker-notifications';
 import type { LiveConnection } from './live-connection';
+import { requestJson } from './server-requests';
 import { subscribeWebPush } from './web-push-subscription';
 
 export const TOKEN_KEY = 'KEY_MESSAGING_TOKEN';
@@ -52,6 +54,14 @@ export class LocalMessaging extends WebMessaging {
   private async loadToken(): Promise<string> {
     const token = await oneTabAtATime(TOKEN_LOCK, () => this.storedOrNewToken());
     this.connection.push.register(token);
+    // The server writes this device's alerts in its display language. Not waited for: the
+    // alerts come in English until it is through.
+    requestJson('/api/messaging/language', {
+      method: 'POST',
+      body: { token, language: displayLanguageTag() },
+    }).catch((error: unknown) =>
+      console.log(`FCM: the display language could not be told to the server: ${String(error)}`),
+    );
     // Not waited for: without a push service, the socket serves while a page is open.
     void subscribeWebPush(token);
     return token;
