@@ -1,6 +1,5 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '../../../framework/controller';
-import { registry } from '../../../framework/registry';
 import { appNavigator } from '../../../framework/app-navigator';
 import { AppRoutes } from '../../../utils/app-routes';
 import { Application } from '../../../utils/application';
@@ -13,12 +12,7 @@ import {
 import { ModelLeague } from '../../../models/model-league';
 import { competitionDocumentId } from '../../../models/document-ids';
 import type { PackageInfo } from '../../../platform/device-services';
-import {
-  GetFavouriteCompetitionParams,
-  GetFavouriteCompetitionsUseCase,
-} from '../../../domain/usecases/get-favourite-competitions-use-case';
-import { readFavouriteCompetitions } from '../../../data/repositories/competition-repository-impl';
-import { ApplicationController } from '../../../app/application-controller';
+import { followingStore } from '../../../data/following/following-store';
 import { platform } from '../../../platform/platform';
 import { debugLog } from '../../base/debug-log';
 
@@ -47,7 +41,6 @@ export class SplashScreenPageController extends Controller {
   isFetchingFavouriteCompetitions = true;
   highlightLeague: ModelLeague | undefined = undefined;
   packageInfo: PackageInfo | undefined = undefined;
-  private readonly applicationController = registry.find(ApplicationController);
   private left = false;
   private readonly stopWatching: (() => void)[] = [];
 
@@ -126,30 +119,11 @@ export class SplashScreenPageController extends Controller {
     void this._checkHighLightLeague();
   }
 
-  /**
-   * Loads the favourite competitions into the app-wide list, and keeps the list equal to
-   * the store for the rest of the run (the callback outlives the splash).
-   */
+  /** Loads what the user follows; the store keeps following its stored keys from then on. */
   async getFavouriteCompetitions(): Promise<void> {
-    const list = this.applicationController.favouriteCompetitions;
-    const replace = (leagues: ModelLeague[]) =>
-      runInAction(() => list.splice(0, list.length, ...leagues));
     try {
-      const result = await new GetFavouriteCompetitionsUseCase().call(
-        new GetFavouriteCompetitionParams((value) => {
-          const leagues = readFavouriteCompetitions(value);
-          replace(leagues);
-          log(`getFavouriteCompetitions changed: ${leagues.length}`);
-        }),
-      );
-      const leagues = result.data;
-      if (leagues) {
-        replace(leagues);
-        log(`getFavouriteCompetitions success: ${leagues.length}`);
-      } else {
-        // Nothing stored yet ("No data in cached"): no favourites.
-        log('getFavouriteCompetitions failed');
-      }
+      await followingStore().load();
+      log(`getFavouriteCompetitions success: ${followingStore().competitions.length}`);
     } catch (error) {
       log(`getFavouriteCompetitions failed: ${String(error)}`);
     }
