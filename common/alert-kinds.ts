@@ -18,6 +18,9 @@ export const DEFAULT_ALERT_KINDS: readonly AlertKind[] = [
 /** The spoiler delays a user can pick, in seconds; 0 is none. */
 export const SPOILER_DELAYS_SECONDS = [0, 15, 30, 60, 120] as const;
 
+/** A remote configuration key: a short delay (seconds) offered besides these, for tests. */
+export const SPOILER_DELAY_TEST_KEY = 'spoiler_delay_test_seconds';
+
 /** What a device tells the server of the alerts it wants. */
 export interface AlertPreferences {
   kinds: AlertKind[];

@@ -14,6 +14,7 @@ import {
   ALERT_KINDS,
   DEFAULT_ALERT_KINDS,
   SPOILER_DELAYS_SECONDS,
+  SPOILER_DELAY_TEST_KEY,
   isAlertKind,
   type AlertKind,
   type AlertPreferences,
@@ -68,8 +69,8 @@ export class FollowingStore {
   private turn: Promise<unknown> = Promise.resolve();
 
   constructor(
-    /** The delays offered; a test build may add a short one. */
-    readonly delays: readonly number[] = SPOILER_DELAYS_SECONDS,
+    /** The delays offered, when not the usual ones and the remote test delay. */
+    private readonly fixedDelays?: readonly number[],
     private readonly now: () => number = Date.now,
   ) {
     makeObservable<FollowingStore, 'take'>(this, {
@@ -80,6 +81,18 @@ export class FollowingStore {
       delaySeconds: observable,
       take: action,
     });
+  }
+
+  /**
+   * The delays offered: none, 15, 30, 60, 120 s, and the short one that the remote
+   * configuration key "spoiler_delay_test_seconds" may add for tests (the server allows the same).
+   */
+  get delays(): readonly number[] {
+    if (this.fixedDelays) return this.fixedDelays;
+    const extra = platform().remoteConfig.getInt(SPOILER_DELAY_TEST_KEY);
+    return extra > 0 && !(SPOILER_DELAYS_SECONDS as readonly number[]).includes(extra)
+      ? [0, extra, ...SPOILER_DELAYS_SECONDS.slice(1)].sort((a, b) => a - b)
+      : SPOILER_DELAYS_SECONDS;
   }
 
   private get source(): LocalDataSource {
