@@ -3,6 +3,7 @@ import type { SendMessageRequest } from '../common/messaging';
 import { LiveHub } from './live/live-hub';
 import { PushHub } from './messaging/push-hub';
 import { DeviceLanguages } from './messaging/device-languages';
+import { DeviceAlertPreferences } from './messaging/alert-preferences';
 import { SubscriptionStore } from './messaging/subscription-store';
 import { RemoteConfigStore } from './remote-config/remote-config-store';
 import { openDatabase, type SqliteDatabase } from './store/database';
@@ -29,6 +30,7 @@ export class Backend {
   readonly subscriptions: SubscriptionStore;
   readonly push: PushHub;
   readonly languages: DeviceLanguages;
+  readonly alertPreferences: DeviceAlertPreferences;
   readonly remoteConfig: RemoteConfigStore;
   private readonly observers: CommitObserver[] = [];
 
@@ -42,6 +44,7 @@ export class Backend {
     this.subscriptions = new SubscriptionStore(this.db);
     this.push = new PushHub(this.subscriptions);
     this.languages = new DeviceLanguages(this.db);
+    this.alertPreferences = new DeviceAlertPreferences(this.db);
     this.remoteConfig = new RemoteConfigStore(this.db);
   }
 

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Backend } from '../backend';
 import { checkLanguage } from '../messaging/device-languages';
+import { checkAlertPreferences } from '../messaging/alert-preferences';
+import { SPOILER_DELAY_TEST_KEY } from '../../common/alert-kinds';
 import { checkSubscriptionRequest, checkToken } from '../messaging/message-validation';
 import { objectBody } from './errors';
 import type { TopicForwarder } from '../messaging/topic-forwarder';
@@ -40,6 +42,17 @@ export function registerMessagingRoutes(
   app.post('/api/messaging/language', async (request, reply) => {
     const { token, language } = objectBody(request.body);
     backend.languages.set(checkToken(token), checkLanguage(language));
+    return reply.code(204).send();
+  });
+
+  // The alert kinds a device wants and its spoiler delay: its alerts and live updates follow.
+  app.post('/api/messaging/preferences', async (request, reply) => {
+    const extra = Number(backend.remoteConfig.values()[SPOILER_DELAY_TEST_KEY] ?? 0);
+    const { token, preferences } = checkAlertPreferences(
+      objectBody(request.body),
+      Number.isSafeInteger(extra) ? extra : 0,
+    );
+    backend.alertPreferences.set(token, preferences);
     return reply.code(204).send();
   });
 }

@@ -6,6 +6,7 @@ import { parseJsonText } from '../input/json-text';
 import type { Limits } from '../limits';
 import { checkToken } from '../messaging/message-validation';
 import type { PushHub } from '../messaging/push-hub';
+import { DelayedSubscriber } from './live-delay';
 import type { ClientAddresses } from './client-addresses';
 import type { LiveSubscriber } from './fan-out';
 import { channelKey, type LiveHub } from './live-hub';
@@ -32,6 +33,8 @@ export class SocketSession implements LiveSubscriber {
   private readonly pinger: ReturnType<typeof setInterval>;
   private disposed = false;
   private readonly inbox: Array<[Buffer | ArrayBuffer | Buffer[], boolean]> = [];
+  /** What the live hub sees of this socket: the device's spoiler delay holds it. */
+  private readonly delayed: DelayedSubscriber;
 
   constructor(
     private readonly socket: WebSocket,
@@ -43,7 +46,10 @@ export class SocketSession implements LiveSubscriber {
     private readonly addresses: ClientAddresses,
     private readonly limits: Limits,
     private readonly log: (line: string) => void,
+    /** The spoiler delay of a device token, in milliseconds. */
+    liveDelayOf: (token: string) => number = () => 0,
   ) {
+    this.delayed = new DelayedSubscriber(this, () => (this.token ? liveDelayOf(this.token) : 0));
     addresses.openSocket(address);
     socket.on('message', (data, isBinary) => this.enqueue(data, isBinary));
     socket.on('close', () => this.dispose());
@@ -175,7 +181,7 @@ export class SocketSession implements LiveSubscriber {
       return refuse((error as Error).message);
     }
     try {
-      subscribed = this.live.subscribe(target as ListenTarget, this);
+      subscribed = this.live.subscribe(target as ListenTarget, this.delayed);
     } catch (error) {
       this.addresses.releaseChannel(this.address, key);
       return refuse((error as Error).message);
@@ -186,7 +192,7 @@ export class SocketSession implements LiveSubscriber {
       channel: subscribed.channel,
     });
     this.reply({ type: 'listening', id: listenId, channel: subscribed.channel });
-    this.send(subscribed.full);
+    this.delayed.send(subscribed.full);
   }
 
   private unlisten(id: unknown): void {
@@ -201,7 +207,7 @@ export class SocketSession implements LiveSubscriber {
     this.addresses.releaseChannel(this.address, listen.key);
     // Another listen of this socket may share the channel: keep the subscription while one does.
     if (![...this.listens.values()].some((other) => other.channel === listen.channel)) {
-      this.live.unsubscribe(listen.target, this);
+      this.live.unsubscribe(listen.target, this.delayed);
     }
   }
 
@@ -220,8 +226,9 @@ export class SocketSession implements LiveSubscriber {
     if (this.disposed) return;
     this.disposed = true;
     clearInterval(this.pinger);
+    this.delayed.dispose();
     for (const { target, key } of this.listens.values()) {
-      this.live.unsubscribe(target, this);
+      this.live.unsubscribe(target, this.delayed);
       this.addresses.releaseChannel(this.address, key);
     }
     this.listens.clear();
