@@ -3,12 +3,8 @@ import { Controller } from '../../../framework/controller';
 import { appNavigator } from '../../../framework/app-navigator';
 import { AppRoutes } from '../../../utils/app-routes';
 import { Application } from '../../../utils/application';
-import {
-  decodePayload,
-  parseCompetitionId,
-  parseMatchId,
-  type NotificationData,
-} from '../../../utils/notification-payload';
+import { decodePayload, type NotificationData } from '../../../utils/notification-payload';
+import { notificationActionOf } from '../../../app/notification-actions';
 import { ModelLeague } from '../../../models/model-league';
 import { competitionDocumentId } from '../../../models/document-ids';
 import type { PackageInfo } from '../../../platform/device-services';
@@ -190,31 +186,23 @@ export class SplashScreenPageController extends Controller {
 
   private async _doNotificationAction(data: NotificationData): Promise<void> {
     log(`FCM: _doNotificationAction type = ${String(data.type)}`);
-    switch (data.type) {
+    const action = notificationActionOf(data);
+    switch (action.kind) {
       case 'match':
-        return this._loadAndOpenMatch(data.matchId);
+        log(`FCM: loadAndOpenMatch matchId = ${action.matchId}`);
+        await appNavigator().pushNamed(AppRoutes.match, action.matchId);
+        return this._backFromNotificationPage(action.matchId);
       case 'competition':
-        return this._loadAndOpenCompetition(data.competitionId);
-      case 'app_updated':
+        return this._loadAndOpenCompetition(action.competitionId);
+      case 'store':
+        // At launch the store page is an accepted update: the app ends after it.
         return this.navigateToStore();
-      default:
-        return this._openedNothing(`no action for the type ${JSON.stringify(data.type ?? null)}`);
+      case 'nothing':
+        return this._openedNothing(action.why);
     }
   }
 
-  private async _loadAndOpenMatch(matchId: unknown): Promise<void> {
-    log(`FCM: loadAndOpenMatch matchId = ${String(matchId)}`);
-    const id = parseMatchId(matchId);
-    if (id === undefined)
-      return this._openedNothing(`the match id ${String(matchId)} is no number`);
-    await appNavigator().pushNamed(AppRoutes.match, id);
-    this._backFromNotificationPage(id);
-  }
-
-  private async _loadAndOpenCompetition(competitionId: unknown): Promise<void> {
-    const id = parseCompetitionId(competitionId);
-    if (id === undefined)
-      return this._openedNothing(`the competition id ${String(competitionId)} is no integer`);
+  private async _loadAndOpenCompetition(id: number): Promise<void> {
     const document = await platform().database.getDocument(
       `competitions/${competitionDocumentId(id)}`,
     );
