@@ -15,7 +15,6 @@ import {
   DEFAULT_ALERT_KINDS,
   SPOILER_DELAYS_SECONDS,
   SPOILER_DELAY_TEST_KEY,
-  isAlertKind,
   type AlertKind,
   type AlertPreferences,
 } from '../../../../common/alert-kinds';
@@ -27,10 +26,22 @@ import { platform } from '../../platform/platform';
 import type { StoredValue } from '../../platform/key-value-store';
 import { FcmTopics } from '../../utils/fcm-topics';
 import { LocalDataSource } from '../../core/data/data-sources/local/local-data-source';
-import { CompetitionRepository } from '../../domain/repositories/competition-repository';
-import { TeamRepository } from '../../domain/repositories/team-repository';
-import { SetFavouriteCompetitionParams } from '../../domain/usecases/set-favourite-competition-use-case';
-import { SetFavouriteTeamParams } from '../../domain/usecases/set-favourite-team-use-case';
+import {
+  GetFavouriteCompetitionParams,
+  GetFavouriteCompetitionsUseCase,
+} from '../../domain/usecases/get-favourite-competitions-use-case';
+import {
+  GetFavouriteTeamParams,
+  GetFavouriteTeamsUseCase,
+} from '../../domain/usecases/get-favourite-teams-use-case';
+import {
+  SetFavouriteCompetitionParams,
+  SetFavouriteCompetitionUseCase,
+} from '../../domain/usecases/set-favourite-competition-use-case';
+import {
+  SetFavouriteTeamParams,
+  SetFavouriteTeamUseCase,
+} from '../../domain/usecases/set-favourite-team-use-case';
 import {
   KEY_FAVOURITE_COMPETITIONS,
   readFavouriteCompetitions,
@@ -50,7 +61,7 @@ const log = (line: string) => console.debug(`FollowingStore - ${line}`);
 /** The alert kinds of a stored value: a list of known kind names, else the defaults. */
 export function readAlertKinds(raw: StoredValue): AlertKind[] {
   if (!Array.isArray(raw)) return [...DEFAULT_ALERT_KINDS];
-  return ALERT_KINDS.filter((kind) => raw.some((entry) => entry === kind && isAlertKind(entry)));
+  return ALERT_KINDS.filter((kind) => raw.includes(kind));
 }
 
 /** The spoiler delay of a stored value: one of the offered delays, else none. */
@@ -106,14 +117,18 @@ export class FollowingStore {
   }
 
   private async loadOnce(): Promise<void> {
-    const keys = [
-      KEY_FAVOURITE_TEAMS,
-      KEY_FAVOURITE_COMPETITIONS,
-      KEY_FOLLOWED_MATCHES,
-      KEY_ALERT_KINDS,
-      KEY_SPOILER_DELAY,
-    ];
-    for (const key of keys) {
+    // The favourites through their use cases, which decode them (and, later, every write).
+    const teams = await new GetFavouriteTeamsUseCase().call(
+      new GetFavouriteTeamParams((value) => this.take(KEY_FAVOURITE_TEAMS, value)),
+    );
+    const competitions = await new GetFavouriteCompetitionsUseCase().call(
+      new GetFavouriteCompetitionParams((value) => this.take(KEY_FAVOURITE_COMPETITIONS, value)),
+    );
+    runInAction(() => {
+      if (teams.data) this.teams = teams.data;
+      if (competitions.data) this.competitions = competitions.data;
+    });
+    for (const key of [KEY_FOLLOWED_MATCHES, KEY_ALERT_KINDS, KEY_SPOILER_DELAY]) {
       const raw = this.source.getData(key);
       if (raw !== undefined) this.take(key, raw);
       this.source.listenKey(key, (value) => this.take(key, value));
@@ -188,7 +203,7 @@ export class FollowingStore {
       this.teams = follow ? [...before, team] : before.filter((entry) => entry.id !== team.id);
     });
     return this.inTurn(FcmTopics.TOPIC_MATCH_ID(team.id), follow, KEY_FAVOURITE_TEAMS, () =>
-      registry.find(TeamRepository).setFavouriteTeam(new SetFavouriteTeamParams(team, follow)),
+      new SetFavouriteTeamUseCase().call(new SetFavouriteTeamParams(team, follow)),
     ).catch(() => {
       team.isFavourite = !follow;
     });
@@ -205,9 +220,7 @@ export class FollowingStore {
     });
     const topic = id === null ? undefined : FcmTopics.TOPIC_COMPETITION_ID(id);
     return this.inTurn(topic, follow, KEY_FAVOURITE_COMPETITIONS, () =>
-      registry
-        .find(CompetitionRepository)
-        .setFavouriteCompetition(new SetFavouriteCompetitionParams(league, follow)),
+      new SetFavouriteCompetitionUseCase().call(new SetFavouriteCompetitionParams(league, follow)),
     ).catch(() => {});
   }
 
