@@ -3,9 +3,8 @@
  * with it, on the match page as on the competition page.
  */
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { admin } from './support/server';
-import { openPhonePage } from './support/browser';
+import { openPhonePage, shownByTestId } from './support/browser';
 import { useServerAndBrowser } from './support/session';
 
 const league = { id: 78, name: 'Coast League', country: 'Norway', season: 2026, round: 'Round 1' };
@@ -28,13 +27,6 @@ const session = useServerAndBrowser({}, async ({ server }) => {
   await admin(server, 'PUT', `/api/admin/documents/competitions/${league.id}`, { league });
 });
 
-const shown = (page: Page, testId: string) =>
-  page
-    .getByTestId(testId)
-    .first()
-    .evaluate((element) => element.checkVisibility())
-    .catch(() => false);
-
 describe('a full-screen ad', () => {
   it.each([
     ['match', `/match/${match.fixture.id}`, 'match-details-page'],
@@ -42,19 +34,19 @@ describe('a full-screen ad', () => {
   ])('opened on the %s page closes with it on Back', async (_, path, pageId) => {
     const page = await openPhonePage(session.browser, `${session.server.url}${path}`);
     // The first opening shows no ad; the second one does (the house ads always fill here).
-    await expect.poll(() => shown(page, pageId)).toBe(true);
+    await expect.poll(() => shownByTestId(page, pageId)).toBe(true);
     expect(await page.getByTestId('interstitial-ad').count()).toBe(0);
     await page.goBack();
-    await expect.poll(() => shown(page, 'matches-page')).toBe(true);
+    await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(true);
     await page.goForward();
-    await expect.poll(() => shown(page, pageId)).toBe(true);
+    await expect.poll(() => shownByTestId(page, pageId)).toBe(true);
     const ad = page.getByRole('dialog', { name: 'Advertisement' });
     await expect.poll(() => ad.count(), { timeout: 10_000 }).toBe(1);
 
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await expect.poll(() => page.getByTestId('interstitial-ad').count()).toBe(0);
-    await expect.poll(() => shown(page, 'matches-page')).toBe(true);
+    await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(true);
     // Nothing lies over the home page: its navigation takes a tap.
     await page.getByRole('navigation').getByRole('button').first().click({ timeout: 5_000 });
     await page.context().close();

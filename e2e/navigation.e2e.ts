@@ -3,9 +3,8 @@
  * browser's back and forward buttons move through the stack.
  */
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { admin } from './support/server';
-import { openPhonePage } from './support/browser';
+import { openPhonePage, shownByTestId } from './support/browser';
 import { useServerAndBrowser } from './support/session';
 
 const kickOff = Math.floor(Date.now() / 1000) - 1800;
@@ -36,13 +35,6 @@ const session = useServerAndBrowser({}, async ({ server }) => {
   await admin(server, 'PUT', '/api/admin/documents/competitions/77', { league: match.league });
 });
 
-const shown = (page: Page, testId: string) =>
-  page
-    .getByTestId(testId)
-    .first()
-    .evaluate((element) => element.checkVisibility())
-    .catch(() => false);
-
 describe('page URLs', () => {
   it('opens a match by its link, keeps it on reload, and goes back to the home page', async () => {
     const page = await openPhonePage(session.browser, `${session.server.url}/match/5001`);
@@ -54,7 +46,7 @@ describe('page URLs', () => {
 
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
-    await expect.poll(() => shown(page, 'matches-page')).toBe(true);
+    await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(true);
     expect(await page.getByTestId('match-details-page').count()).toBe(0);
 
     await page.goForward();
@@ -78,14 +70,14 @@ describe('page URLs', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(await page.getByTestId('league-details-page').count()).toBe(0);
-    await expect.poll(() => shown(page, 'matches-page')).toBe(true);
+    await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(true);
     await expect.poll(() => homeReads.length).toBe(2);
     await page.context().close();
   });
 
   it('shows the home page for a URL that names no page', async () => {
     const page = await openPhonePage(session.browser, `${session.server.url}/match/not-a-number`);
-    await expect.poll(() => shown(page, 'matches-page')).toBe(true);
+    await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(true);
     await page.context().close();
   });
 });

@@ -53,6 +53,14 @@ export async function openPhonePage(
   return page;
 }
 
+/** Whether the first element of a test id is on screen (false while there is none). */
+export const shownByTestId = (page: Page, testId: string): Promise<boolean> =>
+  page
+    .getByTestId(testId)
+    .first()
+    .evaluate((element) => element.checkVisibility())
+    .catch(() => false);
+
 /**
  * A finger drawn sideways across `element`, 250 px in ten steps, `y` px below its top:
  * to the right goes back a page of a pager, to the left on to the next.

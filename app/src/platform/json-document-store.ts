@@ -32,6 +32,16 @@ function isStoredDocument(value: unknown): value is StoredDocument {
   );
 }
 
+/** The document a stored text holds, or undefined when it is not JSON or not ours. */
+function readStoredDocument(text: string): StoredDocument | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isStoredDocument(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The key-value store as one JSON document in a Web Storage. Values live in memory as they
  * were written; the document holds their JSON form. A document that cannot be read as ours
@@ -135,17 +145,12 @@ export class JsonDocumentStore implements KeyValueStore {
     this.lastText = text;
     let stored: Record<string, unknown> = {};
     if (text !== null) {
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        parsed = undefined;
-      }
-      if (!isStoredDocument(parsed)) {
+      const document = readStoredDocument(text);
+      if (!document) {
         this.log('KeyValueStore - another tab left a document that is not readable; keeping ours');
         return;
       }
-      stored = parsed.values;
+      stored = document.values;
     }
     const changed: string[] = [];
     for (const key of new Set([...this.values.keys(), ...Object.keys(stored)])) {
@@ -171,17 +176,12 @@ export class JsonDocumentStore implements KeyValueStore {
     }
     this.lastText = text;
     if (text === null) return;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = undefined;
-    }
-    if (!isStoredDocument(parsed)) {
+    const document = readStoredDocument(text);
+    if (!document) {
       this.keepAside(text);
       return;
     }
-    for (const [key, value] of Object.entries(parsed.values)) this.values.set(key, value);
+    for (const [key, value] of Object.entries(document.values)) this.values.set(key, value);
   }
 
   private keepAside(text: string): void {

@@ -1,6 +1,12 @@
 import type { AlertPreferences } from '../../../../common/alert-kinds';
 import type { AuthUser, Authentication } from '../authentication';
-import type { DeviceServices, PackageInfo, ShareContent, ShareOutcome } from '../device-services';
+import type {
+  AppUpdateOutcome,
+  DeviceServices,
+  PackageInfo,
+  ShareContent,
+  ShareOutcome,
+} from '../device-services';
 import type { Unsubscribe } from '../document-database';
 import type {
   LocalNotification,
@@ -179,6 +185,12 @@ export class FakeDeviceServices implements DeviceServices {
   }
   async openStorePage(appIds: { androidAppId: string; iOSAppId?: string }): Promise<void> {
     this.storePagesOpened.push(appIds);
+  }
+  /** What "update" comes to; 'store-opened' records the store page as opened. */
+  updateOutcome: AppUpdateOutcome = 'store-opened';
+  async takeAppUpdate(appIds: { androidAppId: string }): Promise<AppUpdateOutcome> {
+    if (this.updateOutcome === 'store-opened') this.storePagesOpened.push(appIds);
+    return this.updateOutcome;
   }
   async launchUrl(url: string): Promise<boolean> {
     this.launchedUrls.push(url);

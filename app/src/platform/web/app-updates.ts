@@ -1,4 +1,19 @@
-import type { Workbox } from 'workbox-window';
+/** How long a new version may take to take over before the page reloads regardless. */
+const TAKE_OVER_TIMEOUT_MS = 5000;
+
+/** Resolves when a worker being installed has installed (or failed); at once without one. */
+function installed(worker: ServiceWorker | null): Promise<void> {
+  if (!worker) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (worker.state === 'installing') return;
+      worker.removeEventListener('statechange', check);
+      resolve();
+    };
+    worker.addEventListener('statechange', check);
+    check();
+  });
+}
 
 /**
  * The app's service worker: it keeps the app shell for offline starts, shows notifications,
@@ -6,7 +21,6 @@ import type { Workbox } from 'workbox-window';
  * or the next start once every window of the old one is closed).
  */
 export class AppUpdates {
-  private workbox: Workbox | undefined;
   private registering = false;
   private waiting = false;
 
@@ -24,7 +38,6 @@ export class AppUpdates {
           this.waiting = true;
           console.log('AppUpdates - a new version of the app is waiting');
         });
-        this.workbox = workbox;
         return workbox.register();
       })
       .catch((error: unknown) => {
@@ -36,8 +49,34 @@ export class AppUpdates {
     return this.waiting;
   }
 
-  /** Lets a waiting version take over; the page runs on until it is reloaded. */
-  takeUpWaitingVersion(): void {
-    if (this.waiting) this.workbox?.messageSkipWaiting();
+  /**
+   * Lets a newer version take over: one already waiting, else one the server has now (asked
+   * for once). Resolves true once it controls the page (or after a pause, should the browser
+   * not say so), which then has to reload to run it; false when there is none.
+   */
+  async takeUpWaitingVersion(): Promise<boolean> {
+    const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
+    if (!registration) return false;
+    if (!registration.waiting) {
+      try {
+        await registration.update();
+      } catch {
+        // Offline: only a version already here can be taken.
+      }
+      await installed(registration.installing);
+    }
+    const waiting = registration.waiting;
+    if (!waiting) return false;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(done, TAKE_OVER_TIMEOUT_MS);
+      navigator.serviceWorker.addEventListener('controllerchange', done, { once: true });
+      waiting.postMessage({ type: 'SKIP_WAITING' });
+    });
+    this.waiting = false;
+    return true;
   }
 }

@@ -1,5 +1,11 @@
 import { buildSettings } from '../../settings/build-settings';
-import type { DeviceServices, PackageInfo, ShareContent, ShareOutcome } from '../device-services';
+import type {
+  AppUpdateOutcome,
+  DeviceServices,
+  PackageInfo,
+  ShareContent,
+  ShareOutcome,
+} from '../device-services';
 import type { AppUpdates } from './app-updates';
 
 /** Only web and mail addresses are opened; anything else (javascript:, data:, …) is refused. */
@@ -23,16 +29,27 @@ export class WebDeviceServices implements DeviceServices {
     };
   }
 
-  /**
-   * The web app's own "store" is its service worker: a waiting new version is taken up. The
-   * store's web page opens too, as it would on a phone.
-   */
+  /** The store's web page of the app, in a new tab. */
   async openStorePage(appIds: { androidAppId: string }): Promise<void> {
-    this.updates.takeUpWaitingVersion();
     const address = buildSettings.storeWebAddress.includes(appIds.androidAppId)
       ? buildSettings.storeWebAddress
       : `https://play.google.com/store/apps/details?id=${encodeURIComponent(appIds.androidAppId)}`;
     window.open(address, '_blank', 'noopener');
+  }
+
+  /**
+   * The web app's own "store" is its service worker: a waiting new version takes over. The
+   * store's page is for an app installed as a store package only (a Trusted Web Activity,
+   * which the store's app opens with its package as referrer): a store page in a new tab
+   * gives a web app nothing newer, and the prompt would come back at every start.
+   */
+  async takeAppUpdate(appIds: { androidAppId: string }): Promise<AppUpdateOutcome> {
+    if (await this.updates.takeUpWaitingVersion()) return 'updating';
+    if (document.referrer.startsWith('android-app://')) {
+      await this.openStorePage(appIds);
+      return 'store-opened';
+    }
+    return 'up-to-date';
   }
 
   async launchUrl(url: string): Promise<boolean> {

@@ -8,12 +8,14 @@ import { tr } from '../../../utils/translation';
 
 interface AppUpdateDialogProps {
   open: boolean;
+  /** "Update" found nothing newer: the dialog says so, with one button that goes on. */
+  upToDate: boolean;
   onUpdate(): void;
   onLater(): void;
 }
 
-/** Offers a newer build; only its two buttons close it (not Escape, not a tap beside it). */
-export function AppUpdateDialog({ open, onUpdate, onLater }: AppUpdateDialogProps) {
+/** Offers a newer build; only its buttons close it (not Escape, not a tap beside it). */
+export function AppUpdateDialog({ open, upToDate, onUpdate, onLater }: AppUpdateDialogProps) {
   return (
     <Dialog
       open={open}
@@ -24,11 +26,19 @@ export function AppUpdateDialog({ open, onUpdate, onLater }: AppUpdateDialogProp
     >
       <DialogTitle id="app-update-title">{tr('update_dialog_title')}</DialogTitle>
       <DialogContent>
-        <DialogContentText id="app-update-message">{tr('update_dialog_msg')}</DialogContentText>
+        <DialogContentText id="app-update-message" role={upToDate ? 'status' : undefined}>
+          {tr(upToDate ? 'app_up_to_date' : 'update_dialog_msg')}
+        </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onUpdate}>{tr('update')}</Button>
-        <Button onClick={onLater}>{tr('later')}</Button>
+        {upToDate ? (
+          <Button onClick={onLater}>{tr('ok')}</Button>
+        ) : (
+          <>
+            <Button onClick={onUpdate}>{tr('update')}</Button>
+            <Button onClick={onLater}>{tr('later')}</Button>
+          </>
+        )}
       </DialogActions>
     </Dialog>
   );

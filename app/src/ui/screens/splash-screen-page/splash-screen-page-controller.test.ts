@@ -185,7 +185,7 @@ describe('SplashScreenPageController update check', () => {
     fake.remoteConfig.values = { play_store_version: '2' };
     const controller = await start();
     vi.useFakeTimers();
-    controller.updateAction();
+    void controller.updateAction();
     await vi.advanceTimersByTimeAsync(499);
     expect(fake.device.storePagesOpened).toEqual([{ androidAppId: 'app.tavlin' }]);
     expect(fake.device.exitCodes).toEqual([]);
@@ -194,6 +194,29 @@ describe('SplashScreenPageController update check', () => {
     expect(fake.device.exitCodes).toEqual([0]);
     expect(controller.shouldAppUpdateDialog).toBe(false);
     expect(navigator.homes).toHaveLength(0);
+  });
+
+  it('"update" with nothing newer says so, ends nothing, and is not offered again for that build', async () => {
+    fake.remoteConfig.values = { play_store_version: '2' };
+    fake.device.updateOutcome = 'up-to-date';
+    const controller = await start();
+    await controller.updateAction();
+    await settle();
+    expect([controller.shouldAppUpdateDialog, controller.isUpToDate]).toEqual([true, true]);
+    expect(fake.device.exitCodes).toEqual([]);
+    controller.dismissAction();
+    await settle();
+    expect(navigator.homes).toHaveLength(1);
+
+    // The next starts, on the same device: that build is not offered again, a newer one is.
+    for (const [store, offered] of [
+      ['2', false],
+      ['3', true],
+    ] as const) {
+      fake.remoteConfig.values = { play_store_version: store };
+      const next = await start();
+      expect([store, next.shouldAppUpdateDialog, next.isUpToDate]).toEqual([store, offered, false]);
+    }
   });
 });
 

@@ -17,6 +17,12 @@ const log = (line: string) => debugLog(`SplashScreen - ${line}`);
 /** Pause between opening the store page and ending the app, so the store can come up. */
 const STORE_EXIT_DELAY_MS = 500;
 
+/**
+ * The store's build number at which "update" found nothing newer to take: the dialog is not
+ * offered again for that build (a later one offers it again). Kept on the device.
+ */
+export const KEY_UP_TO_DATE_STORE_VERSION = 'KEY_UP_TO_DATE_STORE_VERSION';
+
 /** A build number as the store counts it: decimal digits only. */
 function parseBuildNumber(text: string): number {
   if (!/^\d{1,15}$/.test(text)) throw new Error(`the build number "${text}" is not a number`);
@@ -30,6 +36,10 @@ function parseBuildNumber(text: string): number {
  */
 export class SplashScreenPageController extends Controller {
   shouldAppUpdateDialog = false;
+  /** The update dialog says the app is up to date: "update" found nothing newer. */
+  isUpToDate = false;
+  /** The store's build number the update check read. */
+  private storeVersion = 0;
   isCheckingNotificationAndOpenMatch = true;
   isFetchingAppVersion = true;
   isFetchingHighlightLeague = true;
@@ -44,6 +54,7 @@ export class SplashScreenPageController extends Controller {
     super();
     makeObservable(this, {
       shouldAppUpdateDialog: observable,
+      isUpToDate: observable,
       isCheckingNotificationAndOpenMatch: observable,
       isFetchingAppVersion: observable,
       isFetchingHighlightLeague: observable,
@@ -132,7 +143,11 @@ export class SplashScreenPageController extends Controller {
       const local = parseBuildNumber(this.packageInfo?.buildNumber ?? '');
       const store = platform().remoteConfig.getInt('play_store_version');
       log(`_checkAppUpdate: localVersion = ${local}, storeVersion = ${store}`);
-      if (local < store) {
+      this.storeVersion = store;
+      const upToDateAt = platform().keyValueStore.read(KEY_UP_TO_DATE_STORE_VERSION);
+      if (typeof upToDateAt === 'number' && upToDateAt >= store) {
+        log(`_checkAppUpdate: nothing newer was found for ${store} before`);
+      } else if (local < store) {
         // The splash waits for a button of the update dialog.
         runInAction(() => (this.shouldAppUpdateDialog = true));
         return;
@@ -144,10 +159,22 @@ export class SplashScreenPageController extends Controller {
     void this.checkOpenedFromNotification();
   }
 
-  /** The update dialog's "update": the store page, then the app ends. */
-  updateAction(): void {
-    runInAction(() => (this.shouldAppUpdateDialog = false));
-    void this.navigateToStore();
+  /**
+   * The update dialog's "update": the newer version is taken up (or the store page opens) and
+   * the app starts afresh; with nothing newer to take, the dialog says the app is up to date,
+   * and is not offered again for this store build. Its button then goes on as "later".
+   */
+  async updateAction(): Promise<void> {
+    if (await this.navigateToStore()) {
+      runInAction(() => (this.shouldAppUpdateDialog = false));
+      return;
+    }
+    runInAction(() => (this.isUpToDate = true));
+    try {
+      await platform().keyValueStore.write(KEY_UP_TO_DATE_STORE_VERSION, this.storeVersion);
+    } catch (error) {
+      log(`the up-to-date build could not be kept: ${String(error)}`);
+    }
   }
 
   /** The update dialog's "later": start-up goes on. */
@@ -195,8 +222,10 @@ export class SplashScreenPageController extends Controller {
       case 'competition':
         return this._loadAndOpenCompetition(action.competitionId);
       case 'store':
-        // At launch the store page is an accepted update: the app ends after it.
-        return this.navigateToStore();
+        // At launch the store page is an accepted update; nothing newer to take: the app goes
+        // on to the home page.
+        if (!(await this.navigateToStore())) this._openedNothing('the app is up to date');
+        return;
       case 'nothing':
         return this._openedNothing(action.why);
     }
@@ -224,14 +253,21 @@ export class SplashScreenPageController extends Controller {
     runInAction(() => (this.isCheckingNotificationAndOpenMatch = false));
   }
 
-  /** Opens the app's page in the store, then ends the app (on the web: takes up the new version). */
-  async navigateToStore(): Promise<void> {
+  /**
+   * Takes up the newer version (on the web: the service worker's waiting one) or opens the
+   * app's page in the store, then ends the app; resolves false, ending nothing, when there is
+   * nothing newer to take.
+   */
+  async navigateToStore(): Promise<boolean> {
     log('navigateToStore()');
     const { device } = platform();
     const packageName = this.packageInfo?.packageName ?? (await device.packageInfo()).packageName;
-    await device.openStorePage({ androidAppId: packageName });
+    const outcome = await device.takeAppUpdate({ androidAppId: packageName });
+    log(`navigateToStore: ${outcome}`);
+    if (outcome === 'up-to-date') return false;
     await new Promise((resolve) => setTimeout(resolve, STORE_EXIT_DELAY_MS));
     device.exitApp(0);
+    return true;
   }
 
   private _checkHiddenCompetitions(): void {

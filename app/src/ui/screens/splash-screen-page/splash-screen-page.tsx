@@ -32,7 +32,8 @@ export const SplashScreenPage = observer(function SplashScreenPage() {
         <Suspense fallback={null}>
           <AppUpdateDialog
             open={open}
-            onUpdate={() => controller.updateAction()}
+            upToDate={controller.isUpToDate}
+            onUpdate={() => void controller.updateAction()}
             onLater={() => controller.dismissAction()}
           />
         </Suspense>

@@ -20,6 +20,14 @@ const TAB_BAR_PADDING = 16;
 export const tabId = (index: number) => `match-tab-${index}`;
 export const tabPanelId = (index: number) => `match-tabpanel-${index}`;
 
+/** The tab in full view, moving the strip alone (never the page around it). */
+function scrollIntoStrip(strip: HTMLElement, tab: HTMLElement): void {
+  const start = tab.offsetLeft - TAB_BAR_PADDING;
+  const end = tab.offsetLeft + tab.offsetWidth + TAB_BAR_PADDING - strip.clientWidth;
+  if (strip.scrollLeft > start) strip.scrollLeft = start;
+  else if (strip.scrollLeft < end) strip.scrollLeft = end;
+}
+
 export function MatchTabBar({
   titles,
   selected,
@@ -32,14 +40,9 @@ export function MatchTabBar({
   const theme = useTheme();
   const [strip, edges] = useScrollEdges<HTMLDivElement>();
   useEffect(() => {
-    // The open tab in full view, moving the strip alone (never the page around it).
     const element = strip.current;
     const tab = document.getElementById(tabId(selected));
-    if (!element || !tab) return;
-    const start = tab.offsetLeft - TAB_BAR_PADDING;
-    const end = tab.offsetLeft + tab.offsetWidth + TAB_BAR_PADDING - element.clientWidth;
-    if (element.scrollLeft > start) element.scrollLeft = start;
-    else if (element.scrollLeft < end) element.scrollLeft = end;
+    if (element && tab) scrollIntoStrip(element, tab);
   }, [selected, strip]);
   const scrollOn = (direction: -1 | 1) => {
     const element = strip.current;
