@@ -71,6 +71,23 @@ function launchScreen(): Plugin {
   };
 }
 
+/**
+ * The service worker's build asks for one file with `inlineDynamicImports`, which the bundler
+ * takes but calls deprecated on every build: the same asked for in its current words.
+ */
+function serviceWorkerInOneFile(): Plugin {
+  return {
+    name: 'tavlin:service-worker-in-one-file',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (output && !Array.isArray(output) && output.inlineDynamicImports) {
+        delete output.inlineDynamicImports;
+        (output as { codeSplitting?: boolean }).codeSplitting = false;
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: appRoot,
   plugins: [
@@ -87,11 +104,19 @@ export default defineConfig({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        buildPlugins: { vite: [serviceWorkerInOneFile()] },
       },
     }),
     precompress(outDir),
   ],
-  build: { outDir, emptyOutDir: true, sourcemap: false },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    sourcemap: false,
+    // The launch screen's picture is the server's, drawn when asked for: nothing to resolve
+    // at build time (or to warn about).
+    rolldownOptions: { external: [/^__TAVLIN_SERVER__\//] },
+  },
   server: {
     // In development the embedded backend runs beside Vite; its API and sockets are proxied.
     proxy: {

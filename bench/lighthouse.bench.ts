@@ -1,5 +1,5 @@
 /**
- * Lighthouse 12 (mobile preset: phone screen, simulated slow 4G, CPU slowed four times) on
+ * Lighthouse 13 (mobile preset: phone screen, simulated slow 4G, CPU slowed four times) on
  * three pages of the demo season served by the real server on loopback: the matches tab
  * (`/`), a competition page (`/league/<id>`) and a match page (`/match/<id>`), interleaved
  * with a bare page of the same React and MUI versions drawing 20 cards. A busy machine

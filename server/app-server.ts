@@ -1,6 +1,7 @@
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { fileURLToPath } from 'node:url';
+import { setTimeout as delay } from 'node:timers/promises';
+import { join } from 'node:path';
 import { resolveAdminToken } from './admin/admin-token';
 import { HouseAdServer } from './ads/house-ad-server';
 import { AlertEngine, deviceSender, type AlertSender } from './alerts/alert-engine';
@@ -20,6 +21,8 @@ import { installSecurityHeaders, registerClientRoutes } from './http/client-rout
 import { installCompression } from './http/compression';
 import { installErrorHandler } from './http/errors';
 import { installJsonBodyParser } from './http/json-body';
+import { projectDir } from './server-files';
+import { closeLiveSockets, stopServing } from './http/stop-serving';
 import { ClientAddresses } from './live/client-addresses';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { APP_INDEXED_FIELDS } from './store/field-indexes';
@@ -34,6 +37,7 @@ import { startWebPush, type WebPushSettings } from './web-push/index';
 import type { WebPushDelivery } from './web-push/web-push-delivery';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
+const PUSH_GRACE_MS = 2000;
 
 export interface FeedOptions {
   leagues: LeagueSpec[];
@@ -112,7 +116,7 @@ function sameOrigin(origin: string, host: string | undefined): boolean {
   }
 }
 
-const defaultClientDir = fileURLToPath(new URL('../dist/app', import.meta.url));
+const defaultClientDir = join(projectDir, 'dist/app');
 
 /** Opens the data directory, starts the demo when asked, and puts the routes together. */
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
@@ -146,7 +150,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       logger: false,
       bodyLimit: MAX_BODY_BYTES,
       routerOptions: { maxParamLength: 8 * 1024 },
-      forceCloseConnections: true,
+      // A stop answers the requests in flight first (`stopServing`).
+      forceCloseConnections: false,
       // A request must come whole in time; a connection with nothing going on is closed.
       requestTimeout: limits.requestTimeoutMs,
       connectionTimeout: limits.idleTimeoutMs,
@@ -163,7 +168,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     installJsonBodyParser(app);
     const addresses = new ClientAddresses(limits);
     const allowedOrigins = new Set(options.allowedOrigins ?? []);
-    await app.register(websocket, { options: { maxPayload: MAX_BODY_BYTES } });
+    await app.register(websocket, {
+      options: { maxPayload: MAX_BODY_BYTES },
+      preClose: closeLiveSockets,
+    });
     app.get(
       '/ws',
       {
@@ -257,8 +265,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
         closed = true;
         demo?.stop();
         await feed?.stop();
-        await app.close();
-        await webPush.delivery.idle();
+        await stopServing(app);
+        // Pushes already handed to the push services get a moment to end, not the whole stop.
+        await Promise.race([webPush.delivery.idle(), delay(PUSH_GRACE_MS)]);
         backend.close();
       },
     };

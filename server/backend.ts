@@ -97,6 +97,9 @@ export class Backend {
   }
 
   close(): void {
+    if (!this.db.connection.isOpen) return;
+    // Folds the write-ahead log into the database file, so that it is whole on its own.
+    this.db.exec('PRAGMA wal_checkpoint(TRUNCATE)');
     this.db.close();
   }
 }

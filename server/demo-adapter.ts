@@ -1,5 +1,6 @@
 import type { DemoBackend, DemoHandle, DemoOptions } from './demo/demo-backend';
 import type { Backend } from './backend';
+import { serverModule } from './server-files';
 
 /** The demo season's view of the server. */
 export function demoBackend(backend: Backend, log: (line: string) => void): DemoBackend {
@@ -21,7 +22,7 @@ export async function startDemoSeason(
   backend: Backend,
   options: DemoOptions,
   log: (line: string) => void,
-  module = new URL('./demo/index.ts', import.meta.url),
+  module = serverModule('demo/index'),
 ): Promise<DemoHandle> {
   let startDemo: (backend: DemoBackend, options: DemoOptions) => DemoHandle;
   try {

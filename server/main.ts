@@ -1,3 +1,4 @@
+import { constants as osConstants } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { parseFillRate } from './ads/house-ad-server';
 import { startServer } from './app-server';
@@ -89,21 +90,44 @@ async function main(): Promise<void> {
       `Live scores from OpenLigaDB (${feedLeagues!.map((l) => l.shortcut).join(', ')}) at ${server.feed.client.baseUrl}`,
     );
   console.log(`Tavlin listening on http://localhost:${server.port}`);
-  let stopping = false;
-  const stop = (signal: string) => {
-    if (stopping) return;
-    stopping = true;
+  stopOnSignals(() => server.close());
+}
+
+/** A stop that has not ended by then is cut, so that a service manager never waits longer. */
+const STOP_DEADLINE_MS = 9500;
+/** A terminal's Ctrl-C reaches npm and the server at once, and npm passes it on too. */
+const SAME_SIGNAL_MS = 1000;
+
+/**
+ * SIGTERM and SIGINT stop the server cleanly and exit 0; a second signal exits at once.
+ */
+function stopOnSignals(close: () => Promise<void>): void {
+  let stoppingSince: number | undefined;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stoppingSince !== undefined) {
+      if (Date.now() - stoppingSince < SAME_SIGNAL_MS) return;
+      console.log(`Tavlin stopped at once (${signal} again)`);
+      process.exit(128 + osConstants.signals[signal]);
+    }
+    stoppingSince = Date.now();
     console.log(`Tavlin stopping (${signal})`);
-    server.close().then(
-      () => process.exit(0),
+    setTimeout(() => {
+      console.error(`Tavlin: the stop took over ${STOP_DEADLINE_MS} ms; stopped at once`);
+      process.exit(1);
+    }, STOP_DEADLINE_MS).unref();
+    close().then(
+      () => {
+        console.log('Tavlin stopped');
+        process.exit(0);
+      },
       (error: unknown) => {
         console.error(`Tavlin: error while stopping: ${String(error)}`);
         process.exit(1);
       },
     );
   };
-  process.once('SIGINT', () => stop('SIGINT'));
-  process.once('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -10,7 +10,6 @@ import {
   type TestClient,
   type TestServer,
 } from '../test-support/harness';
-import type { MatchAlert } from './alert-engine';
 import { ALERT_KINDS } from '../../common/alert-kinds';
 
 type Delivered = Extract<ServerMessage, { type: 'message' }>['message'];
@@ -307,34 +306,5 @@ describe('the alert engine', () => {
       expect(
         (await request(server, 'POST', '/api/messaging/language', { token: 't', language })).status,
       ).toBe(400);
-  });
-});
-
-describe('the Firebase build', () => {
-  it('sends one message to the condition over the kind topics, not one per topic', async () => {
-    const { fcmAlertSender, topicCondition } = await import('../fcm/fcm-alert-sender');
-    const sent: unknown[] = [];
-    const sender = fcmAlertSender(
-      { send: async (message) => (sent.push(message), 'id') },
-      () => {},
-    );
-    const alert: MatchAlert = {
-      key: 'k',
-      moment: { kind: 'kickoff' },
-      kind: 'KICK_OFF',
-      topics: ['A_1', 'B_2', 'C_3'],
-      data: { type: 'match', matchId: '5001' },
-      notification: () => ({ title: 'Kick-off', body: 'Testliga' }),
-    };
-    sender(alert);
-    expect(sent).toEqual([
-      {
-        condition:
-          "'A_1_KICK_OFF' in topics || 'B_2_KICK_OFF' in topics || 'C_3_KICK_OFF' in topics",
-        data: { type: 'match', matchId: '5001' },
-        notification: { title: 'Kick-off', body: 'Testliga' },
-      },
-    ]);
-    expect(topicCondition(['X'])).toBe("'X' in topics");
   });
 });

@@ -13,17 +13,30 @@ export interface Statement<Params extends unknown[] = unknown[], Row = Record<st
 }
 
 /**
- * One connection to a SQLite file through Node's built-in `node:sqlite`, so that nothing is
- * compiled at install. It adds what the store's callers need beside plain statements: typed
- * statements and transactions as functions, all or nothing, nested ones as savepoints.
+ * What the store calls on a SQLite connection: those of `node:sqlite`'s `DatabaseSync`. The
+ * store benchmark gives another driver in this shape to compare it.
+ */
+export interface SqliteConnection {
+  prepare(sql: string): unknown;
+  exec(sql: string): void;
+  readonly isTransaction: boolean;
+  readonly isOpen: boolean;
+  close(): void;
+}
+
+/**
+ * One connection to a SQLite file, by default through Node's built-in `node:sqlite`, so that
+ * nothing is compiled at install. It adds what the store's callers need beside plain
+ * statements: typed statements and transactions as functions, all or nothing, nested ones as
+ * savepoints.
  */
 export class SqliteDatabase {
-  readonly connection: DatabaseSync;
   private savepoints = 0;
 
-  constructor(readonly file: string) {
-    this.connection = new DatabaseSync(file);
-  }
+  constructor(
+    readonly file: string,
+    readonly connection: SqliteConnection = new DatabaseSync(file),
+  ) {}
 
   prepare<Params extends unknown[] = unknown[], Row = Record<string, unknown>>(
     sql: string,
@@ -86,10 +99,13 @@ export class SqliteDatabase {
  * is acknowledged, so it survives a power cut, not only a killed process. The file holds
  * device tokens: it is readable by its owner only.
  */
-export function openDatabase(dataDir: string): SqliteDatabase {
+export function openDatabase(
+  dataDir: string,
+  connect?: (file: string) => SqliteConnection,
+): SqliteDatabase {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = join(dataDir, DATABASE_FILE);
-  const db = new SqliteDatabase(file);
+  const db = new SqliteDatabase(file, connect?.(file));
   // SQLite gives the -wal and -shm files the main file's mode when it makes them.
   chmodSync(file, 0o600);
   db.exec('PRAGMA journal_mode = WAL');

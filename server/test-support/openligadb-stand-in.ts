@@ -157,33 +157,24 @@ export class OpenLigaStandIn {
 
   private sourceMatch(match: StandInMatch): Record<string, unknown> {
     const group = this.groups.find((g) => g.groupOrderID === match.groupOrderID)!;
+    const result = (typeId: 1 | 2, name: string, pair: [number, number] | null) =>
+      pair
+        ? [
+            {
+              resultID: typeId,
+              resultName: name,
+              pointsTeam1: pair[0],
+              pointsTeam2: pair[1],
+              resultOrderID: typeId,
+              resultTypeID: typeId,
+              resultDescription: '',
+            },
+          ]
+        : [];
+    // The final result first: the source's order is not to be trusted.
     const results = [
-      ...(match.final
-        ? [
-            {
-              resultID: 2,
-              resultName: 'Endergebnis',
-              pointsTeam1: match.final[0],
-              pointsTeam2: match.final[1],
-              resultOrderID: 2,
-              resultTypeID: 2,
-              resultDescription: '',
-            },
-          ]
-        : []),
-      ...(match.halftime
-        ? [
-            {
-              resultID: 1,
-              resultName: 'Halbzeit',
-              pointsTeam1: match.halftime[0],
-              pointsTeam2: match.halftime[1],
-              resultOrderID: 1,
-              resultTypeID: 1,
-              resultDescription: '',
-            },
-          ]
-        : []),
+      ...result(2, 'Endergebnis', match.final),
+      ...result(1, 'Halbzeit', match.halftime),
     ];
     return {
       matchID: match.matchID,

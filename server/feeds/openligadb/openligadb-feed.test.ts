@@ -1,7 +1,7 @@
 import { ALERT_KINDS } from '../../../common/alert-kinds';
 // The app's record readers read the build settings, typed by Vite.
 /// <reference types="vite/client" />
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Match } from '../../../app/src/models/match';
 import { ModelLeague } from '../../../app/src/models/model-league';
 import { ModelTeam } from '../../../app/src/models/model-team';
@@ -328,5 +328,22 @@ describe('the OpenLigaDB connector', () => {
       season: 2025,
       inPlay: 2,
     });
+  });
+
+  it('stops with the server, abandoning a request under way', { timeout: 5000 }, async () => {
+    await server.dispose();
+    source.fault = 'hang';
+    server = await startTestServer({
+      feed: {
+        leagues: [{ shortcut: 'bl1', season: null }],
+        url: source.url,
+        timing: { requestTimeoutMs: 60_000 },
+      },
+    });
+    await vi.waitFor(() => expect(source.requests).toHaveLength(1));
+    // The request never gets an answer: the stop does not wait for its timeout.
+    await server.close();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(source.requests).toHaveLength(1);
   });
 });

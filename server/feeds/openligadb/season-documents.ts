@@ -11,6 +11,7 @@ import { fixturePath } from '../../demo/fixture-document';
 import { STATUS_TEXT } from '../../demo/match-state';
 import { leagueHeader, mediaUrls, type LeagueIdentity } from '../../demo/media-urls';
 import { rankedListWrites, TOP_LIST_SIZE } from '../../football/ranked-list';
+import { RESULTS_COVERAGE } from '../../football/results-coverage';
 import { derivedStatus } from './match-status';
 import type {
   SourceGoalGetter,
@@ -200,22 +201,7 @@ export function competitionDocument(snapshot: SeasonSnapshot): DocumentData {
         start: kickoffs.length > 0 ? day(Math.min(...kickoffs)) : null,
         end: kickoffs.length > 0 ? day(Math.max(...kickoffs)) : null,
         current: true,
-        coverage: {
-          fixtures: {
-            events: true,
-            lineups: false,
-            statistics_fixtures: false,
-            statistics_players: false,
-          },
-          standings: true,
-          players: false,
-          top_scorers: true,
-          top_assists: false,
-          top_cards: false,
-          injuries: false,
-          predictions: false,
-          odds: false,
-        },
+        coverage: RESULTS_COVERAGE,
       },
     ],
     rounds,

@@ -2,6 +2,7 @@
 import type { DocumentData, WriteOperation } from '../../../common/documents';
 import { competitionPath, teamPath } from '../../demo/catalogue-documents';
 import { mediaUrls, leagueHeader } from '../../demo/media-urls';
+import { RESULTS_COVERAGE } from '../../football/results-coverage';
 import type { CompetitionSeason } from './competition-season';
 import { competitionIdentity } from './fixture-documents';
 
@@ -43,22 +44,7 @@ export function competitionDocument(competition: CompetitionSeason): DocumentDat
     start: day(Math.min(...kickoffs)),
     end: day(Math.max(...kickoffs)),
     current: true,
-    coverage: {
-      fixtures: {
-        events: true,
-        lineups: false,
-        statistics_fixtures: false,
-        statistics_players: false,
-      },
-      standings: true,
-      players: false,
-      top_scorers: true,
-      top_assists: false,
-      top_cards: false,
-      injuries: false,
-      predictions: false,
-      odds: false,
-    },
+    coverage: RESULTS_COVERAGE,
   };
   return {
     league: leagueHeader(competitionIdentity(competition), competition.season, round),

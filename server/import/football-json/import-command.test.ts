@@ -141,6 +141,8 @@ describe('npm run db -- import-football-json', () => {
 
     it('writes through the admin API with the token of the data directory', async () => {
       server = await startTestServer();
+      const marks: boolean[] = [];
+      server.backend.observeCommits((_changes, options) => marks.push(options.import === true));
       writeFileSync(join(dataDir, ADMIN_TOKEN_FILE), `${ADMIN_TOKEN}\n`, { mode: 0o600 });
       await importFootballJson(
         [league(leagueMatches()), '--competition-id', '9', '--server', server.url],
@@ -155,6 +157,9 @@ describe('npm run db -- import-football-json', () => {
         current_round: 'Matchday 3',
       });
       expect(output.join('\n')).not.toContain(ADMIN_TOKEN);
+      // A season of the past alerts nobody: its batch is marked as an import.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(marks).toEqual([true]);
     });
 
     it('refuses an import larger than one batch before writing any of it', async () => {
