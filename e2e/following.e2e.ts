@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { admin } from './support/server';
 import { openPhonePage } from './support/browser';
 import { countNotificationShows, settledShows, shownNotifications } from './support/notifications';
@@ -41,17 +41,24 @@ const red = (minute: number) => ({
 const write = (id: number, data: unknown) =>
   admin(session.server, 'PUT', `/api/admin/documents/fixtures/${id}`, data);
 
-/** Opens the alerts page from the settings tab and runs `choose` on it, then goes back. */
-async function chooseAlerts(page: Page, choose: () => Promise<void>) {
+/**
+ * Writes match `id` in its first half, opens the app, makes one choice on the alerts page
+ * (`control`, turned to `checked`), then follows the match with the match page's bell.
+ */
+async function followAfterChoosing(
+  id: number,
+  control: (page: Page) => Locator,
+  checked: boolean,
+): Promise<Page> {
+  await write(id, matchDocument(id, [0, 0]));
+  const page = await openPhonePage(session.browser, session.server.url, {
+    permissions: ['notifications'],
+  });
   await page.getByRole('navigation').getByRole('button', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Alerts' }).click();
-  await page.getByTestId('alerts-page').waitFor();
-  await choose();
-  await page.getByRole('button', { name: 'Back' }).click();
-}
+  await control(page).click();
+  await expect.poll(() => control(page).isChecked()).toBe(checked);
 
-/** Opens the match page and follows the match with the header's bell. */
-async function followMatch(page: Page, id: number) {
   await page.goto(`${session.server.url}/match/${id}`);
   const bell = page.getByRole('button', { name: 'Follow match' });
   await expect.poll(() => bell.getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('false');
@@ -59,24 +66,21 @@ async function followMatch(page: Page, id: number) {
   await expect.poll(() => bell.getAttribute('aria-pressed')).toBe('true');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
   await countNotificationShows(page);
+  return page;
 }
 
+/** The titles of the notifications shown, in text order (the list's own order is not kept). */
 const titles = async (page: Page) =>
-  (await shownNotifications(page)).map((notification) => notification.title);
+  (await shownNotifications(page)).map((notification) => notification.title).sort();
 
 describe('following a match', () => {
   it("shows a followed match's goal, and not its red card once that switch is off", async () => {
     const id = 7001;
-    await write(id, matchDocument(id, [0, 0]));
-    const page = await openPhonePage(session.browser, session.server.url, {
-      permissions: ['notifications'],
-    });
-    await chooseAlerts(page, async () => {
-      const redCard = page.getByRole('switch', { name: 'Red card' });
-      await redCard.click();
-      await expect.poll(() => redCard.isChecked()).toBe(false);
-    });
-    await followMatch(page, id);
+    const page = await followAfterChoosing(
+      id,
+      (page) => page.getByRole('switch', { name: 'Red card' }),
+      false,
+    );
 
     await write(id, matchDocument(id, [1, 0], [goal(21)]));
     await expect.poll(() => settledShows(page), { timeout: 15_000 }).toBe(1);
@@ -97,16 +101,11 @@ describe('following a match', () => {
     });
     try {
       const id = 7002;
-      await write(id, matchDocument(id, [0, 0]));
-      const page = await openPhonePage(session.browser, session.server.url, {
-        permissions: ['notifications'],
-      });
-      await chooseAlerts(page, async () => {
-        const delay = page.getByRole('radio', { name: '2 s' });
-        await delay.click();
-        await expect.poll(() => delay.isChecked()).toBe(true);
-      });
-      await followMatch(page, id);
+      const page = await followAfterChoosing(
+        id,
+        (page) => page.getByRole('radio', { name: '2 s' }),
+        true,
+      );
       const header = page.getByTestId('match-header');
       await expect.poll(() => header.innerText()).toContain('0 - 0');
       expect(await page.getByTestId('delay-mark').innerText()).toBe('delayed 2 s');
