@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DelayedSubscriber } from './live-delay';
 import type { ServerMessage } from '../../common/live-protocol';
 import {
   adminRequest,
@@ -65,5 +66,38 @@ describe("a socket's spoiler delay", () => {
       .poll(() => scores(late.messages), { timeout: 3000, interval: 20 })
       .toEqual([0, 1, 2]);
     expect(Date.now() - written).toBeGreaterThanOrEqual(1000);
+  });
+});
+
+describe('DelayedSubscriber', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the order when the delay drops, and lets nothing through once disposed', () => {
+    vi.useFakeTimers();
+    const seen: string[] = [];
+    let delay = 1000;
+    const line = new DelayedSubscriber(
+      {
+        send: (payload) => seen.push(payload.toString()),
+        dropped: (channel) => seen.push(`dropped ${channel}`),
+      },
+      () => delay,
+    );
+    line.send(Buffer.from('a'));
+    delay = 0;
+    // Behind a held message, an undelayed one waits its turn.
+    line.send(Buffer.from('b'));
+    line.dropped('c', 'too big');
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(seen).toEqual(['a', 'b', 'dropped c']);
+    line.send(Buffer.from('d'));
+    expect(seen).toEqual(['a', 'b', 'dropped c', 'd']);
+
+    delay = 500;
+    line.send(Buffer.from('e'));
+    line.dispose();
+    vi.advanceTimersByTime(1000);
+    expect(seen.at(-1)).toBe('d');
   });
 });
