@@ -28,7 +28,8 @@ const { VumAppTheme } = await import('../app/src/ui/styles/vum-app-theme');
 const { QuerySnapshotStreamBuilder } =
   await import('../app/src/ui/base/query-snapshot-stream-builder');
 const { DayFixturesList } = await import('../app/src/ui/screens/home/matches/day-fixtures-list');
-const { groupDayMatches } = await import('../app/src/ui/screens/home/matches/group-day-matches');
+const { dayGroups, groupDayMatches } =
+  await import('../app/src/ui/screens/home/matches/group-day-matches');
 // The cards' controllers come from the factory the start-up binding registers.
 const { expandedWidgetBinding } =
   await import('../app/src/ui/widgets/expanded-widget/expanded-widget-binding');
@@ -100,7 +101,7 @@ flushSync(() =>
             Committed,
             { serial: serialOf(documents) },
             createElement(DayFixturesList, {
-              groups: groupDayMatches(documents, ['1005']),
+              groups: dayGroups(groupDayMatches(documents, ['1005']), []),
               bannerLoaded: banner,
               banner: undefined,
               onBannerTap: () => {},

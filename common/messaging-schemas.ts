@@ -3,6 +3,7 @@
  * socket messages and for the app's reading of what the server sends.
  */
 import * as v from 'valibot';
+import { ALERT_KINDS } from './alert-kinds';
 import {
   isDeviceToken,
   MAX_DEVICE_TOKEN_LENGTH,
@@ -73,6 +74,26 @@ export const deviceLanguageRequest = v.object(
 );
 
 export type DeviceLanguageRequest = v.InferOutput<typeof deviceLanguageRequest>;
+
+const kindsRule = 'a list of distinct alert kinds';
+
+/**
+ * Body of `POST /api/messaging/preferences`: the alert kinds a device wants and its spoiler
+ * delay (which delays it may choose is the server's to check: a test configuration adds one).
+ */
+export const alertPreferencesRequest = v.object(
+  {
+    token: deviceToken,
+    kinds: v.pipe(
+      v.array(v.picklist(ALERT_KINDS, kindsRule), kindsRule),
+      v.check((kinds) => new Set(kinds).size === kinds.length, kindsRule),
+    ),
+    delaySeconds: v.number('a number of seconds'),
+  },
+  'a map of token, kinds and delaySeconds',
+);
+
+export type AlertPreferencesRequest = v.InferOutput<typeof alertPreferencesRequest>;
 
 const payloadRule = `data and notification of at most ${MAX_PAYLOAD_BYTES} bytes`;
 

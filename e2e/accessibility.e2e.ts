@@ -89,7 +89,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     await page.context().close();
   });
 
-  it('the leagues, teams and settings tabs pass the WCAG A and AA checks', async () => {
+  it('the leagues, teams and settings tabs and the alerts page pass the WCAG A and AA checks', async () => {
     const page = await openPhonePage(session.browser, session.server.url, { colorScheme });
     const tab = (name: string) =>
       page.getByRole('navigation').getByRole('button', { name }).click();
@@ -111,7 +111,11 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     expect(await violations(page)).toEqual([]);
 
     await tab('Settings');
-    await expect.poll(() => page.getByTestId('settings-entry').count()).toBe(5);
+    await expect.poll(() => page.getByTestId('settings-entry').count()).toBe(6);
+    expect(await violations(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Alerts' }).click();
+    await expect.poll(() => page.getByRole('switch').count()).toBe(5);
     expect(await violations(page)).toEqual([]);
     await page.context().close();
   });

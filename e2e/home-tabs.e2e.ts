@@ -94,7 +94,7 @@ describe('the home tabs', () => {
     await page.context().close();
   });
 
-  it('shows five settings entries, and "Report bugs" writes a mail with the encoded subject', async () => {
+  it('shows the settings entries, and "Report bugs" writes a mail with the encoded subject', async () => {
     const page = await openPhonePage(session.browser, session.server.url);
     const mails: string[] = [];
     page.on('request', (request) => {
@@ -104,7 +104,7 @@ describe('the home tabs', () => {
     const entries = page.getByTestId('settings-entry');
     await expect
       .poll(() => entries.allInnerTexts())
-      .toEqual(['Privacy', 'Rate app', 'Request features', 'Report bugs', 'Share app']);
+      .toEqual(['Alerts', 'Privacy', 'Rate app', 'Request features', 'Report bugs', 'Share app']);
     await page.getByRole('button', { name: 'Report bugs' }).click();
     await expect
       .poll(() => mails)

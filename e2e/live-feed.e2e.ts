@@ -40,8 +40,12 @@ const session = useServerAndBrowser({
 });
 
 const MATCH_ID = openLigaIds.fixture(101);
+// The fan follows Adler, so the match is listed twice: in the "Following" group and its
+// competition's; both rows show the same.
 const statusCell = (page: Page) =>
-  page.locator(`[data-testid=match-row][data-match-id="${MATCH_ID}"] [data-testid=match-status]`);
+  page
+    .locator(`[data-testid=match-row][data-match-id="${MATCH_ID}"] [data-testid=match-status]`)
+    .first();
 const rowStatus = (page: Page) => statusCell(page).innerText();
 const rowGroup = (page: Page) => statusCell(page).getAttribute('data-status-group');
 
@@ -69,7 +73,7 @@ describe('live scores from OpenLigaDB', () => {
       { title: 'Goal! Adler 1 - 0 Bären', body: "4' Arne Adler, 1. Testliga" },
     ]);
 
-    await page.locator(`[data-testid=match-row][data-match-id="${MATCH_ID}"]`).click();
+    await page.locator(`[data-testid=match-row][data-match-id="${MATCH_ID}"]`).first().click();
     const header = page.getByTestId('match-header');
     await expect.poll(() => header.innerText()).toContain('1 - 0');
     source.score(101, 2, {

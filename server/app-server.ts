@@ -148,7 +148,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       backend.remoteConfig.replace(readRemoteConfigFile(options.remoteConfigFile));
     const alerts = new AlertEngine(
       new SentAlerts(backend.db),
-      [deviceSender(backend.push, backend.languages), ...(options.alertSenders ?? [])],
+      [
+        deviceSender(backend.push, backend.languages, backend.alertPreferences),
+        ...(options.alertSenders ?? []),
+      ],
       log,
     );
     backend.observeCommits(alerts.observe);
@@ -208,6 +211,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
             backend.shares,
             limits,
             log,
+            (token) => backend.alertPreferences.of(token).delaySeconds * 1000,
           );
         } catch (error) {
           // Sockets opened since the check before the upgrade took the last place.

@@ -5,6 +5,7 @@ import { LiveHub } from './live/live-hub';
 import { QueryReads } from './reads/query-reads';
 import { PushHub } from './messaging/push-hub';
 import { DeviceLanguages } from './messaging/device-languages';
+import { DeviceAlertPreferences } from './messaging/alert-preferences';
 import { SubscriptionStore } from './messaging/subscription-store';
 import { RemoteConfigStore } from './remote-config/remote-config-store';
 import { openDatabase, type SqliteDatabase } from './store/database';
@@ -36,6 +37,7 @@ export class Backend {
   readonly subscriptions: SubscriptionStore;
   readonly push: PushHub;
   readonly languages: DeviceLanguages;
+  readonly alertPreferences: DeviceAlertPreferences;
   readonly remoteConfig: RemoteConfigStore;
   /** The public reads, off the event loop when large. */
   readonly reads: QueryReads;
@@ -56,6 +58,7 @@ export class Backend {
     this.subscriptions = new SubscriptionStore(this.db, limits.maxTopicsPerToken);
     this.push = new PushHub(this.subscriptions);
     this.languages = new DeviceLanguages(this.db);
+    this.alertPreferences = new DeviceAlertPreferences(this.db);
     this.remoteConfig = new RemoteConfigStore(this.db);
   }
 

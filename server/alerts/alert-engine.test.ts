@@ -10,6 +10,7 @@ import {
   type TestClient,
   type TestServer,
 } from '../test-support/harness';
+import { ALERT_KINDS } from '../../common/alert-kinds';
 
 type Delivered = Extract<ServerMessage, { type: 'message' }>['message'];
 
@@ -56,10 +57,26 @@ const red = (team: typeof HOME, name: string, minute: number) => ({
 describe('the alert engine', () => {
   let server: TestServer;
   const clients = new TestClients();
-  /** A device that follows the given topics over the live socket, optionally in a language. */
-  const device = async (token: string, follows: string[], language?: string) => {
+  /**
+   * A device that follows the given topics over the live socket, optionally in a language,
+   * wanting every kind of alert unless told otherwise.
+   */
+  const device = async (
+    token: string,
+    follows: string[],
+    language?: string,
+    wants: { kinds?: readonly string[]; delaySeconds?: number } = {},
+  ) => {
     for (const topic of follows)
       await request(server, 'POST', '/api/messaging/subscribe', { token, topic });
+    const preferences = {
+      kinds: wants.kinds ?? ALERT_KINDS,
+      delaySeconds: wants.delaySeconds ?? 0,
+    };
+    expect(
+      (await request(server, 'POST', '/api/messaging/preferences', { token, ...preferences }))
+        .status,
+    ).toBe(204);
     if (language)
       expect(
         (await request(server, 'POST', '/api/messaging/language', { token, language })).status,
@@ -212,6 +229,76 @@ describe('the alert engine', () => {
     for (const step of steps) await write(step, body);
     await fan.settle(200);
     expect(received(fan)).toEqual([]);
+  });
+
+  it("sends a device only the kinds it wants, and a followed match's own topic", async () => {
+    const goalsOnly = await device('goals', [topics.fixture(5001)], undefined, { kinds: ['GOAL'] });
+    // A device that never told its kinds gets kick-off, goal, red card and full-time.
+    await request(server, 'POST', '/api/messaging/subscribe', {
+      token: 'd',
+      topic: topics.fixture(5001),
+    });
+    const defaults = await clients.connect(server);
+    defaults.send({ type: 'register', token: 'd' });
+    await defaults.settle(50);
+    const sent = [goal(HOME, 'Ada Kern', 5)];
+    for (const step of [
+      match({ status: 'NS' }),
+      match({ status: '1H' }),
+      match({ status: '1H', goals: [1, 0], events: sent }),
+      match({ status: 'HT', goals: [1, 0], events: sent }),
+      match({ status: '2H', goals: [1, 0], events: [...sent, red(AWAY, 'Cem Ova', 60)] }),
+      match({ status: 'FT', goals: [1, 0], events: [...sent, red(AWAY, 'Cem Ova', 60)] }),
+    ])
+      await write(step);
+    await goalsOnly.settle(200);
+    expect(received(goalsOnly).map((m) => m.notification?.title)).toEqual([
+      'Goal! Hafenstadt 1 - 0 Bergdorf',
+    ]);
+    expect(received(defaults).map((m) => m.notification?.title?.split(':')[0])).toEqual([
+      'Kick-off',
+      'Goal! Hafenstadt 1 - 0 Bergdorf',
+      'Red card',
+      'Full-time',
+    ]);
+  });
+
+  it("holds a device's alerts as long as its spoiler delay", async () => {
+    // A test configuration may offer a delay of 1 s.
+    await adminRequest(server, 'PUT', '/api/admin/remote-config', {
+      spoiler_delay_test_seconds: '1',
+    });
+    const delayed = await device('late', allTopics, undefined, { delaySeconds: 1 });
+    const prompt = await device('prompt', allTopics);
+    await write(match({ status: 'NS' }));
+    const written = Date.now();
+    await write(match({ status: '1H' }));
+    await prompt.settle(300);
+    expect(received(prompt)).toHaveLength(1);
+    expect(received(delayed)).toHaveLength(0);
+    await expect.poll(() => received(delayed).length, { timeout: 3000, interval: 20 }).toBe(1);
+    expect(Date.now() - written).toBeGreaterThanOrEqual(1000);
+  });
+
+  it.each([
+    ['an unknown kind', { kinds: ['GOAL', 'PENALTY'], delaySeconds: 0 }],
+    ['a kind twice', { kinds: ['GOAL', 'GOAL'], delaySeconds: 0 }],
+    ['kinds not a list', { kinds: 'GOAL', delaySeconds: 0 }],
+    ['a delay not offered', { kinds: [], delaySeconds: 45 }],
+    ['a test delay not configured', { kinds: [], delaySeconds: 1 }],
+    ['no token', { token: undefined, kinds: [], delaySeconds: 0 }],
+  ])('refuses preferences with %s, keeping the ones before', async (_, body) => {
+    await request(server, 'POST', '/api/messaging/preferences', {
+      token: 't',
+      kinds: ['GOAL'],
+      delaySeconds: 15,
+    });
+    const response = await request(server, 'POST', '/api/messaging/preferences', {
+      token: 't',
+      ...body,
+    });
+    expect(response.status).toBe(400);
+    expect(server.backend.alertPreferences.of('t')).toEqual({ kinds: ['GOAL'], delaySeconds: 15 });
   });
 
   it('refuses a language that is not a language tag', async () => {

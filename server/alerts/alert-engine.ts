@@ -5,6 +5,8 @@
  * competition. Each moment is sent once, remembered in the database.
  */
 import type { CommitOptions } from '../backend';
+import type { AlertKind } from '../../common/alert-kinds';
+import type { DeviceAlertPreferences } from '../messaging/alert-preferences';
 import type { DeviceLanguages } from '../messaging/device-languages';
 import type { PushHub } from '../messaging/push-hub';
 import type { DocumentData } from '../../common/documents';
@@ -18,10 +20,21 @@ import type { SentAlerts } from './sent-alerts';
 /** A change to a match that kicked off longer ago than this is a correction: no alert. */
 export const ALERT_WINDOW_MS = 6 * 3_600_000;
 
+/** The kind a device chooses an alert by; a goal taken back comes with the goals. */
+const KIND_OF_MOMENT: Record<MatchMoment['kind'], AlertKind> = {
+  kickoff: 'KICK_OFF',
+  goal: 'GOAL',
+  'goal-taken-back': 'GOAL',
+  'red-card': 'RED_CARD',
+  'half-time': 'HALF_TIME',
+  'full-time': 'FULL_TIME',
+};
+
 /** One alert, ready for the senders: its topics, data and texts per language. */
 export interface MatchAlert {
   key: string;
   moment: MatchMoment;
+  kind: AlertKind;
   topics: string[];
   data: { type: 'match'; matchId: string };
   notification(language: AlertLanguage): PushNotification;
@@ -59,6 +72,7 @@ export class AlertEngine {
       ...(heading.home.id === null ? [] : [topics.team(heading.home.id)]),
       ...(heading.away.id === null ? [] : [topics.team(heading.away.id)]),
       ...(heading.leagueId === null ? [] : [topics.competition(heading.leagueId)]),
+      topics.fixture(id),
     ];
     let takenBack = this.sent.takenBackCount(id);
     const alerts: MatchAlert[] = [];
@@ -69,6 +83,7 @@ export class AlertEngine {
       alerts.push({
         key,
         moment,
+        kind: KIND_OF_MOMENT[moment.kind],
         topics: alertTopics,
         data: { type: 'match', matchId: id },
         notification: (language) => alertNotification(heading, moment, language),
@@ -88,12 +103,23 @@ export class AlertEngine {
   }
 }
 
-/** The embedded server's way out: each device once, in the language it told the server. */
-export function deviceSender(push: PushHub, languages: DeviceLanguages): AlertSender {
+/**
+ * The embedded server's way out: each device once, in the language it told the server, only
+ * when it wants the alert's kind, and held as long as its spoiler delay.
+ */
+export function deviceSender(
+  push: PushHub,
+  languages: DeviceLanguages,
+  preferences: DeviceAlertPreferences,
+): AlertSender {
   return (alert) =>
     void push.sendOnce(
       alert.topics,
-      (token) => alertLanguage(languages.of(token)),
+      (token) => {
+        const wanted = preferences.of(token);
+        if (!wanted.kinds.includes(alert.kind)) return null;
+        return { variant: alertLanguage(languages.of(token)), delayMs: wanted.delaySeconds * 1000 };
+      },
       (language) => ({
         topic: alert.topics[0],
         data: alert.data,

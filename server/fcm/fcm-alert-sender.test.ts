@@ -3,7 +3,7 @@ import type { MatchAlert } from '../alerts/alert-engine';
 import { fcmAlertSender, topicCondition } from './fcm-alert-sender';
 
 describe('the Firebase build', () => {
-  it('sends one message to the condition over the topics, not one per topic', async () => {
+  it("sends one message to the condition over the topics of the alert's kind, not one per topic", async () => {
     const sent: unknown[] = [];
     const sender = fcmAlertSender(
       { send: async (message) => (sent.push(message), 'id') },
@@ -12,6 +12,7 @@ describe('the Firebase build', () => {
     const alert: MatchAlert = {
       key: 'k',
       moment: { kind: 'kickoff' },
+      kind: 'KICK_OFF',
       topics: ['A_1', 'B_2', 'C_3'],
       data: { type: 'match', matchId: '5001' },
       notification: () => ({ title: 'Kick-off', body: 'Testliga' }),
@@ -19,7 +20,8 @@ describe('the Firebase build', () => {
     sender(alert);
     expect(sent).toEqual([
       {
-        condition: "'A_1' in topics || 'B_2' in topics || 'C_3' in topics",
+        condition:
+          "'A_1_KICK_OFF' in topics || 'B_2_KICK_OFF' in topics || 'C_3_KICK_OFF' in topics",
         data: { type: 'match', matchId: '5001' },
         notification: { title: 'Kick-off', body: 'Testliga' },
       },

@@ -16,8 +16,9 @@ export function topicCondition(topics: readonly string[]): string {
 
 /**
  * Alerts for a Firebase build: one message to the condition over the event's topics, so that
- * a device following several of them gets it once. Cloud messaging knows no device's
- * language, so the texts are English.
+ * a device following several of them gets it once. Cloud messaging cannot filter per device,
+ * so each kind has topics of its own (`<topic>_<KIND>`), which a device subscribes for the
+ * kinds it wants. Cloud messaging knows no device's language, so the texts are English.
  */
 export function fcmAlertSender(
   messaging: ConditionMessaging,
@@ -28,7 +29,7 @@ export function fcmAlertSender(
     const { title, body } = alert.notification('en');
     messaging
       .send({
-        condition: topicCondition(alert.topics),
+        condition: topicCondition(alert.topics.map((topic) => `${topic}_${alert.kind}`)),
         data: alert.data,
         notification: { title, body },
       })

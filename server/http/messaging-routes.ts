@@ -2,10 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { Backend } from '../backend';
 import type { TopicSubscriptionRequest } from '../../common/messaging';
 import {
+  alertPreferencesRequest,
   deviceLanguageRequest,
   topicSubscriptionRequest,
+  type AlertPreferencesRequest,
   type DeviceLanguageRequest,
 } from '../../common/messaging-schemas';
+import { SPOILER_DELAY_TEST_KEY } from '../../common/alert-kinds';
+import { checkAlertPreferences } from '../messaging/alert-preferences';
 import type { TopicForwarder } from '../messaging/topic-forwarder';
 
 /** A device subscribes its own token to topics; the subscription is stored, then forwarded. */
@@ -55,6 +59,21 @@ export function registerMessagingRoutes(
     { schema: { body: deviceLanguageRequest } },
     async (request, reply) => {
       backend.languages.set(request.body.token, request.body.language);
+      return reply.code(204).send();
+    },
+  );
+
+  // The alert kinds a device wants and its spoiler delay: its alerts and live updates follow.
+  app.post<{ Body: AlertPreferencesRequest }>(
+    '/api/messaging/preferences',
+    { schema: { body: alertPreferencesRequest } },
+    async (request, reply) => {
+      const extra = Number(backend.remoteConfig.values()[SPOILER_DELAY_TEST_KEY] ?? 0);
+      const { token, preferences } = checkAlertPreferences(
+        request.body,
+        Number.isSafeInteger(extra) ? extra : 0,
+      );
+      backend.alertPreferences.set(token, preferences);
       return reply.code(204).send();
     },
   );

@@ -8,6 +8,7 @@ import { LimitError, type Limits } from '../limits';
 import { clientMessageSchemas, hasType } from '../../common/live-protocol-schemas';
 import { checked, isMap } from '../../common/schema-problems';
 import type { PushHub } from '../messaging/push-hub';
+import { DelayedSubscriber } from './live-delay';
 import type { ClientAddresses } from './client-addresses';
 import type { LiveSubscriber } from './fan-out';
 import { channelKey, type LiveHub, type Subscribed } from './live-hub';
@@ -32,6 +33,8 @@ export class SocketSession implements LiveSubscriber {
   private readonly pinger: ReturnType<typeof setInterval>;
   private disposed = false;
   private readonly inbox: Array<[Buffer | ArrayBuffer | Buffer[], boolean]> = [];
+  /** What the live hub sees of this socket: the device's spoiler delay holds it. */
+  private readonly delayed: DelayedSubscriber;
 
   constructor(
     private readonly socket: WebSocket,
@@ -44,7 +47,10 @@ export class SocketSession implements LiveSubscriber {
     private readonly shares: ReaderShares,
     private readonly limits: Limits,
     private readonly log: (line: string) => void,
+    /** The spoiler delay of a device token, in milliseconds. */
+    liveDelayOf: (token: string) => number = () => 0,
   ) {
+    this.delayed = new DelayedSubscriber(this, () => (this.token ? liveDelayOf(this.token) : 0));
     addresses.openSocket(address);
     socket.on('message', (data, isBinary) => this.enqueue(data, isBinary));
     socket.on('close', () => this.dispose());
@@ -197,7 +203,7 @@ export class SocketSession implements LiveSubscriber {
       return refuse(error as Error);
     }
     try {
-      subscribed = await this.live.subscribe(target as ListenTarget, this, (work) =>
+      subscribed = await this.live.subscribe(target as ListenTarget, this.delayed, (work) =>
         this.shares.chargeRead(this.address, work, 0),
       );
     } catch (error) {
@@ -208,7 +214,7 @@ export class SocketSession implements LiveSubscriber {
     if (this.disposed) {
       // The socket closed while the result was read: the channel is not kept for it.
       this.addresses.releaseChannel(this.address, key);
-      return this.live.unsubscribe(target as ListenTarget, this);
+      return this.live.unsubscribe(target as ListenTarget, this.delayed);
     }
     this.listens.set(listenId, {
       target: target as ListenTarget,
@@ -216,7 +222,7 @@ export class SocketSession implements LiveSubscriber {
       channel: subscribed.channel,
     });
     this.reply({ type: 'listening', id: listenId, channel: subscribed.channel });
-    this.send(subscribed.full);
+    this.delayed.send(subscribed.full);
   }
 
   private unlisten(id: unknown): void {
@@ -231,7 +237,7 @@ export class SocketSession implements LiveSubscriber {
     this.addresses.releaseChannel(this.address, listen.key);
     // Another listen of this socket may share the channel: keep the subscription while one does.
     if (![...this.listens.values()].some((other) => other.channel === listen.channel)) {
-      this.live.unsubscribe(listen.target, this);
+      this.live.unsubscribe(listen.target, this.delayed);
     }
   }
 
@@ -245,8 +251,9 @@ export class SocketSession implements LiveSubscriber {
     if (this.disposed) return;
     this.disposed = true;
     clearInterval(this.pinger);
+    this.delayed.dispose();
     for (const { target, key } of this.listens.values()) {
-      this.live.unsubscribe(target, this);
+      this.live.unsubscribe(target, this.delayed);
       this.addresses.releaseChannel(this.address, key);
     }
     this.listens.clear();

@@ -46,24 +46,30 @@ export class PushHub {
 
   /**
    * Sends an event to the devices subscribed to any of its topics, each device once however
-   * many of the topics it follows, in the variant (its language, say) `variantOf` picks for
-   * it. Returns how many sockets got it.
+   * many of the topics it follows, in the variant (its language, say) `deliveryOf` picks for
+   * it, that many milliseconds later; a device it gives null for gets nothing. Returns how
+   * many sockets got it at once.
    */
   sendOnce(
     topics: readonly string[],
-    variantOf: (token: string) => string,
+    deliveryOf: (token: string) => { variant: string; delayMs: number } | null,
     requestOf: (variant: string) => SendMessageRequest,
   ): number {
-    const tokensByVariant = new Map<string, string[]>();
+    const groups = new Map<string, { variant: string; delayMs: number; tokens: string[] }>();
     for (const token of new Set(topics.flatMap((topic) => this.subscriptions.tokens(topic)))) {
-      const variant = variantOf(token);
-      const tokens = tokensByVariant.get(variant) ?? [];
-      tokens.push(token);
-      tokensByVariant.set(variant, tokens);
+      const delivery = deliveryOf(token);
+      if (!delivery) continue;
+      const key = `${delivery.delayMs} ${delivery.variant}`;
+      const group = groups.get(key) ?? { ...delivery, tokens: [] };
+      group.tokens.push(token);
+      groups.set(key, group);
     }
     let delivered = 0;
-    for (const [variant, tokens] of tokensByVariant)
-      delivered += this.deliver(this.messageOf(requestOf(variant)), tokens);
+    for (const { variant, delayMs, tokens } of groups.values()) {
+      const send = () => this.deliver(this.messageOf(requestOf(variant)), tokens);
+      if (delayMs <= 0) delivered += send();
+      else setTimeout(send, delayMs).unref();
+    }
     return delivered;
   }
 

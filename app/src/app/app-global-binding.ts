@@ -4,6 +4,7 @@ import { CompetitionRepository } from '../domain/repositories/competition-reposi
 import { TeamRepository } from '../domain/repositories/team-repository';
 import { CompetitionRepositoryImpl } from '../data/repositories/competition-repository-impl';
 import { TeamRepositoryImpl } from '../data/repositories/team-repository-impl';
+import { FollowingStore } from '../data/following/following-store';
 
 /**
  * The start-up binding: registers the app's permanent services before the first screen is
@@ -14,5 +15,6 @@ export const AppGlobalBinding = {
     expandedWidgetBinding();
     registry.put(TeamRepository, new TeamRepositoryImpl(), { permanent: true });
     registry.put(CompetitionRepository, new CompetitionRepositoryImpl(), { permanent: true });
+    registry.put(FollowingStore, new FollowingStore(), { permanent: true });
   },
 };

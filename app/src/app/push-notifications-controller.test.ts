@@ -147,7 +147,9 @@ describe('PushNotificationsController taps', () => {
   it.each([
     [{ type: 'match', matchId: '1035' }, [{ name: 'match', argument: 1035 }], []],
     [{ type: 'match', matchId: '10 35' }, [], []],
-    [{ type: 'competition', competitionId: '39' }, [], []],
+    // The same rule as a launch: a competition opens (its page reads it by id).
+    [{ type: 'competition', competitionId: '39' }, [{ name: 'league', argument: 39 }], []],
+    [{ type: 'competition', competitionId: 'x' }, [], []],
     [{ type: 'app_updated' }, [], [{ androidAppId: 'app.tavlin' }]],
     [{ type: 'news' }, [], []],
   ])('a tap on %j opens %j and the store page %j', async (data, pages, store) => {

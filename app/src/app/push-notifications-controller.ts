@@ -2,12 +2,8 @@ import { Controller } from '../framework/controller';
 import { appNavigator } from '../framework/app-navigator';
 import { AppRoutes } from '../utils/app-routes';
 import { FcmTopics } from '../utils/fcm-topics';
-import {
-  decodePayload,
-  encodePayload,
-  parseMatchId,
-  type NotificationData,
-} from '../utils/notification-payload';
+import { decodePayload, encodePayload, type NotificationData } from '../utils/notification-payload';
+import { notificationActionOf } from './notification-actions';
 import { buildSettings } from '../settings/build-settings';
 import type { PermissionAnswer, PushMessage } from '../platform/messaging';
 import { platform } from '../platform/platform';
@@ -119,27 +115,22 @@ export class PushNotificationsController extends Controller {
     }
   }
 
-  /** What a tap on a notification does while the app runs. */
+  /** What a tap on a notification does while the app runs (the launch's rule, but the app goes on). */
   async doNotificationAction(data: NotificationData): Promise<void> {
-    switch (data.type) {
+    const action = notificationActionOf(data);
+    switch (action.kind) {
       case 'match':
-        return this.loadAndOpenMatch(data.matchId);
-      case 'app_updated':
+        debugLog(`FCM: loadAndOpenMatch matchId = ${action.matchId}`);
+        return void appNavigator().pushNamed(AppRoutes.match, action.matchId);
+      case 'competition':
+        // The page reads the competition by its id.
+        return void appNavigator().pushNamed(AppRoutes.league, action.competitionId);
+      case 'store':
         // The store page opens; unlike an update accepted at start, the app keeps running.
         return platform().device.openStorePage({ androidAppId: buildSettings.storeIdentifier });
-      default:
-        // Any other type, "competition" included, only brings the app to the front.
+      case 'nothing':
+        debugLog(`FCM: the notification opens nothing (${action.why})`);
         return;
     }
-  }
-
-  loadAndOpenMatch(matchId: unknown): void {
-    debugLog(`FCM: loadAndOpenMatch matchId = ${String(matchId)}`);
-    const id = parseMatchId(matchId);
-    if (id === undefined) {
-      debugLog(`FCM: the match id ${String(matchId)} is no number; nothing opens`);
-      return;
-    }
-    void appNavigator().pushNamed(AppRoutes.match, id);
   }
 }

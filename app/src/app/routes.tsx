@@ -9,6 +9,7 @@ import { lazyPage } from '../ui/base/lazy-page';
 import { homeBinding } from '../ui/screens/home/home-binding';
 import { matchDetailsRoute } from '../ui/screens/match-details/match-details-route';
 import { leagueDetailsRoute } from '../ui/screens/league-details/league-details-route';
+import { alertsRoute } from '../ui/screens/alerts/alerts-route';
 import { leagueDetailsBinding } from '../ui/screens/league-details/league-details-binding';
 
 // The home page's code (the matches tab first) is apart from the splash's, so the splash is
@@ -50,6 +51,7 @@ export const appRoutes = [
   homeRoute,
   matchDetailsRoute,
   leagueDetailsRoute,
+  alertsRoute,
 ] as RouteDefinition<never>[];
 export const firstRoute = splashRoute;
 

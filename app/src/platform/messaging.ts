@@ -1,3 +1,4 @@
+import type { AlertPreferences } from '../../../common/alert-kinds';
 import type { PushMessage } from '../../../common/messaging';
 import type { Unsubscribe } from './document-database';
 
@@ -19,6 +20,14 @@ export interface Messaging {
   getToken(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /**
+   * The alert kinds this device wants and its spoiler delay, for every topic it follows
+   * (`followedTopics`, for a service that keeps a topic per kind).
+   */
+  setAlertPreferences(
+    preferences: AlertPreferences,
+    followedTopics: readonly string[],
+  ): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */
   onMessage(listener: MessageListener): Unsubscribe;
   /** A tap on a message notification brought the running app to the front. */

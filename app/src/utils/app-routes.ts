@@ -6,4 +6,9 @@ export const AppRoutes = {
   match: 'match',
   /** `/league/<id>`; the argument is a `ModelLeague`, or its id when opened by URL. */
   league: 'league',
+  /** `/alerts`: the alert kinds and the spoiler delay. */
+  alerts: 'alerts',
 } as const;
+
+/** The alerts page has no argument of its own; this one stands for it, so its URL reads back. */
+export const ALERTS_PAGE = 'alerts';

@@ -12,4 +12,6 @@ export const FcmTopics = {
    * is what the sending side has always used.
    */
   TOPIC_MATCH_ID: (teamId: number): string => `${PRO_PREFIX}_MATCH_ID_${teamId}`,
+  /** The alerts of one match the user follows on its own. */
+  TOPIC_FIXTURE_ID: (fixtureId: number): string => `${PRO_PREFIX}_FIXTURE_ID_${fixtureId}`,
 } as const;

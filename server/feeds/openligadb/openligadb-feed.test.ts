@@ -1,3 +1,4 @@
+import { ALERT_KINDS } from '../../../common/alert-kinds';
 // The app's record readers read the build settings, typed by Vite.
 /// <reference types="vite/client" />
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -83,6 +84,12 @@ describe('the OpenLigaDB connector', () => {
   const device = async (token: string, follows: string[]) => {
     for (const topic of follows)
       await request(server, 'POST', '/api/messaging/subscribe', { token, topic });
+    // Every kind of alert, half-time included (a device that never chose gets no half-time).
+    await request(server, 'POST', '/api/messaging/preferences', {
+      token,
+      kinds: ALERT_KINDS,
+      delaySeconds: 0,
+    });
     const client = await clients.connect(server);
     client.send({ type: 'register', token });
     await client.settle(50);

@@ -1,3 +1,4 @@
+import type { AlertPreferences } from '../../../../common/alert-kinds';
 import type { AuthUser, Authentication } from '../authentication';
 import type {
   AppUpdateOutcome,
@@ -48,6 +49,8 @@ export class FakeMessaging implements Messaging {
   readonly topics = new Set<string>();
   readonly topicRequests: { action: 'subscribe' | 'unsubscribe'; topic: string }[] = [];
   backgroundHandler: MessageListener | undefined;
+  /** The alert preferences last told, with the topics followed then. */
+  alertPreferences: { preferences: AlertPreferences; followedTopics: string[] } | undefined;
   private readonly foreground = listenerSet<PushMessage>();
   private readonly opened = listenerSet<PushMessage>();
 
@@ -64,6 +67,12 @@ export class FakeMessaging implements Messaging {
   async unsubscribeFromTopic(topic: string): Promise<void> {
     this.topicRequests.push({ action: 'unsubscribe', topic });
     this.topics.delete(topic);
+  }
+  async setAlertPreferences(
+    preferences: AlertPreferences,
+    followedTopics: readonly string[],
+  ): Promise<void> {
+    this.alertPreferences = { preferences, followedTopics: [...followedTopics] };
   }
   onMessage(listener: MessageListener): Unsubscribe {
     return this.foreground.add(listener);

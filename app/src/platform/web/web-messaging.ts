@@ -1,3 +1,4 @@
+import type { AlertPreferences } from '../../../../common/alert-kinds';
 import type { PushMessage } from '../../../../common/messaging';
 import type { Unsubscribe } from '../document-database';
 import type { MessageListener, Messaging, PermissionAnswer } from '../messaging';
@@ -69,6 +70,17 @@ export abstract class WebMessaging implements Messaging {
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
     await this.topicRequest('unsubscribe', topic);
+  }
+
+  /** The server keeps them under the device token: it filters and holds this device's alerts. */
+  async setAlertPreferences(
+    preferences: AlertPreferences,
+    _followedTopics: readonly string[],
+  ): Promise<void> {
+    await requestJson('/api/messaging/preferences', {
+      method: 'POST',
+      body: { token: await this.getToken(), ...preferences },
+    });
   }
 
   onMessage(listener: MessageListener): Unsubscribe {

@@ -32,6 +32,11 @@ export function leagueMatchesHeight(matches: readonly Match[], expanded: boolean
 export interface ViewItemLeagueMatchesProps {
   /** The matches of one competition, in the order to show; never empty. */
   matches: Match[];
+  /**
+   * A head of its own in place of the competition's name and flag (the "Following" group,
+   * whose matches come from many competitions); its head opens nothing.
+   */
+  title?: string;
   /** Opens the competition's page (the owner reads its document first). */
   onOpenCompetition: (leagueId: number) => void;
   /** Changes with every result: the card is then made anew, unfolded. */
@@ -42,24 +47,32 @@ export interface ViewItemLeagueMatchesProps {
 
 export function ViewItemLeagueMatches({
   matches,
+  title,
   onOpenCompetition,
   resultSerial,
   onExpandedChange,
 }: ViewItemLeagueMatchesProps) {
-  const league = matches[0]?.league;
-  const head = (
-    <div style={headStyle}>
-      <Typography data-testid="league-name" noWrap>
-        {league?.name ?? ''}
-      </Typography>
-      <div style={headGapStyle} />
-      <NetworkImage
-        url={league?.flag ?? ''}
-        size={16}
-        placeholder={<TrophyPlaceholder size={16} />}
-      />
-    </div>
-  );
+  const league = title === undefined ? matches[0]?.league : undefined;
+  const head =
+    title !== undefined ? (
+      <div style={headStyle}>
+        <Typography data-testid="group-title" noWrap>
+          {title}
+        </Typography>
+      </div>
+    ) : (
+      <div style={headStyle}>
+        <Typography data-testid="league-name" noWrap>
+          {league?.name ?? ''}
+        </Typography>
+        <div style={headGapStyle} />
+        <NetworkImage
+          url={league?.flag ?? ''}
+          size={16}
+          placeholder={<TrophyPlaceholder size={16} />}
+        />
+      </div>
+    );
   return (
     <div style={cardStyle} data-testid="league-matches" data-league-id={league?.id ?? ''}>
       <CustomExpandedWidget

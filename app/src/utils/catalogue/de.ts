@@ -99,6 +99,21 @@ const de: Table = {
   standings_lost: 'Niederlagen',
   standings_goal_difference: 'Tordifferenz',
   standings_points: 'Punkte',
+  following: 'Gefolgt',
+  follow_match: 'Spiel folgen',
+  alerts: 'Benachrichtigungen',
+  alert_kinds: 'Benachrichtigungen für alles, dem du folgst',
+  alert_kick_off: 'Anstoß',
+  alert_goal: 'Tor',
+  alert_red_card: 'Rote Karte',
+  alert_half_time: 'Halbzeit',
+  alert_full_time: 'Spielende',
+  spoiler_delay: 'Spoiler-Verzögerung',
+  spoiler_delay_hint:
+    'Benachrichtigungen und Live-Stände zurückhalten, damit sie deinem Stream nicht vorauseilen',
+  delay_none: 'Keine',
+  delay_seconds: '{seconds} s',
+  delayed_mark: '{seconds} s verzögert',
 };
 
 export default de;

@@ -97,6 +97,20 @@ export const en = {
   standings_lost: 'Lost',
   standings_goal_difference: 'Goal difference',
   standings_points: 'Points',
+  following: 'Following',
+  follow_match: 'Follow match',
+  alerts: 'Alerts',
+  alert_kinds: 'Alerts for what you follow',
+  alert_kick_off: 'Kick-off',
+  alert_goal: 'Goal',
+  alert_red_card: 'Red card',
+  alert_half_time: 'Half-time',
+  alert_full_time: 'Full-time',
+  spoiler_delay: 'Spoiler delay',
+  spoiler_delay_hint: 'Hold alerts and live scores so they do not run ahead of your stream',
+  delay_none: 'None',
+  delay_seconds: '{seconds} s',
+  delayed_mark: 'delayed {seconds} s',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -99,6 +99,20 @@ const es: Table = {
   standings_lost: 'Perdidos',
   standings_goal_difference: 'Diferencia de goles',
   standings_points: 'Puntos',
+  following: 'Siguiendo',
+  follow_match: 'Seguir partido',
+  alerts: 'Alertas',
+  alert_kinds: 'Alertas de lo que sigues',
+  alert_kick_off: 'Inicio',
+  alert_goal: 'Gol',
+  alert_red_card: 'Tarjeta roja',
+  alert_half_time: 'Descanso',
+  alert_full_time: 'Final',
+  spoiler_delay: 'Retraso anti-spoiler',
+  spoiler_delay_hint: 'Retener alertas y marcadores en vivo para que no se adelanten a tu emisión',
+  delay_none: 'Ninguno',
+  delay_seconds: '{seconds} s',
+  delayed_mark: 'con {seconds} s de retraso',
 };
 
 export default es;

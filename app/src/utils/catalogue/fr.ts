@@ -99,6 +99,21 @@ const fr: Table = {
   standings_lost: 'Perdus',
   standings_goal_difference: 'Différence de buts',
   standings_points: 'Points',
+  following: 'Suivis',
+  follow_match: 'Suivre le match',
+  alerts: 'Alertes',
+  alert_kinds: 'Alertes pour ce que vous suivez',
+  alert_kick_off: 'Coup d’envoi',
+  alert_goal: 'But',
+  alert_red_card: 'Carton rouge',
+  alert_half_time: 'Mi-temps',
+  alert_full_time: 'Fin du match',
+  spoiler_delay: 'Délai anti-spoiler',
+  spoiler_delay_hint:
+    'Retenir alertes et scores en direct pour qu’ils ne devancent pas votre diffusion',
+  delay_none: 'Aucun',
+  delay_seconds: '{seconds} s',
+  delayed_mark: 'différé de {seconds} s',
 };
 
 export default fr;

@@ -99,6 +99,20 @@ const pt: Table = {
   standings_lost: 'Derrotas',
   standings_goal_difference: 'Saldo de gols',
   standings_points: 'Pontos',
+  following: 'A seguir',
+  follow_match: 'Seguir jogo',
+  alerts: 'Alertas',
+  alert_kinds: 'Alertas do que segue',
+  alert_kick_off: 'Início',
+  alert_goal: 'Golo',
+  alert_red_card: 'Cartão vermelho',
+  alert_half_time: 'Intervalo',
+  alert_full_time: 'Fim do jogo',
+  spoiler_delay: 'Atraso anti-spoiler',
+  spoiler_delay_hint: 'Reter alertas e resultados ao vivo para não se adiantarem à sua transmissão',
+  delay_none: 'Nenhum',
+  delay_seconds: '{seconds} s',
+  delayed_mark: 'atrasado {seconds} s',
 };
 
 export default pt;

@@ -99,6 +99,20 @@ const vi: Table = {
   standings_lost: 'Thua',
   standings_goal_difference: 'Hiệu số',
   standings_points: 'Điểm',
+  following: 'Đang theo dõi',
+  follow_match: 'Theo dõi trận đấu',
+  alerts: 'Thông báo',
+  alert_kinds: 'Thông báo cho những gì bạn theo dõi',
+  alert_kick_off: 'Bắt đầu',
+  alert_goal: 'Bàn thắng',
+  alert_red_card: 'Thẻ đỏ',
+  alert_half_time: 'Hết hiệp một',
+  alert_full_time: 'Hết trận',
+  spoiler_delay: 'Trì hoãn chống tiết lộ',
+  spoiler_delay_hint: 'Giữ lại thông báo và tỉ số trực tiếp để không đi trước luồng phát của bạn',
+  delay_none: 'Không',
+  delay_seconds: '{seconds} giây',
+  delayed_mark: 'trễ {seconds} giây',
 };
 
 export default vi;

@@ -1,3 +1,9 @@
+import { runInAction } from 'mobx';
+import { FollowingStore } from '../../../data/following/following-store';
+import {
+  LocalDataSource,
+  LocalDataSourceImpl,
+} from '../../../core/data/data-sources/local/local-data-source';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApplicationController } from '../../../app/application-controller';
 import { registry } from '../../../framework/registry';
@@ -12,13 +18,14 @@ import { BaseController } from '../../base/base-controller';
 import { leagueDetailsBinding } from './league-details-binding';
 
 let fake: FakePlatform;
-let application: ApplicationController;
 /** What the bell asked the favourites store to do: competition id and new state. */
 let stored: [number | null, boolean][];
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  application = registry.put(ApplicationController, new ApplicationController());
+  registry.put(ApplicationController, new ApplicationController());
+  registry.put(LocalDataSource, new LocalDataSourceImpl(fake.keyValueStore), { permanent: true });
+  registry.put(FollowingStore, new FollowingStore(), { permanent: true });
   BaseController.countToShowInterAds = 0;
   stored = [];
   registry.put(
@@ -33,6 +40,10 @@ beforeEach(() => {
   );
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
+
+/** The competitions the store follows, as if loaded. */
+const setFollowed = (leagues: ModelLeague[]) =>
+  runInAction(() => (registry.find(FollowingStore).competitions = leagues));
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 const league = (json: DocumentData) => ModelLeague.fromJson(json);
@@ -63,7 +74,7 @@ describe('LeagueDetailsPageController', () => {
     ['not a favourite', [{ league: { id: 40 } }], false],
     ['no favourites', [], false],
   ])('reads the bell from the favourite competitions: %s', (_, favourites, expected) => {
-    application.favouriteCompetitions = favourites.map(league);
+    setFollowed(favourites.map(league));
     const { page } = leagueDetailsBinding(39, league({ league: { id: 39 } }));
     expect(page.isFavourite).toBe(expected);
   });
@@ -110,7 +121,7 @@ describe('LeagueDetailsPageController', () => {
   });
 
   it('toggles the bell: subscribes, then unsubscribes the topic and updates the favourites', async () => {
-    application.favouriteCompetitions = [];
+    setFollowed([]);
     const competition = league({ league: { id: 39 } });
     const { page } = leagueDetailsBinding(39, competition);
     page.setFavouriteCompetition(competition);
@@ -138,13 +149,28 @@ describe('LeagueDetailsPageController', () => {
     expect(stored).toEqual([[null, true]]);
   });
 
-  it('keeps the new bell state when the topic request and the store both fail', async () => {
+  it('keeps the new bell state when only the topic request fails', async () => {
     fake.messaging.subscribeToTopic = () => Promise.reject(new Error('offline'));
-    registry.delete(CompetitionRepository);
     const competition = league({ league: { id: 39 } });
     const { page } = leagueDetailsBinding(39, competition);
     page.setFavouriteCompetition(competition);
     await settle();
     expect(page.isFavourite).toBe(true);
+    expect(stored).toEqual([[39, true]]);
+  });
+
+  it('undoes the bell and its topic when the favourite cannot be stored', async () => {
+    registry.delete(CompetitionRepository);
+    const competition = league({ league: { id: 39 } });
+    const { page } = leagueDetailsBinding(39, competition);
+    page.setFavouriteCompetition(competition);
+    expect(page.isFavourite).toBe(true);
+    await settle();
+    expect(page.isFavourite).toBe(false);
+    expect(fake.messaging.topics).toEqual(new Set());
+    expect(fake.messaging.topicRequests.map((request) => request.action)).toEqual([
+      'subscribe',
+      'unsubscribe',
+    ]);
   });
 });

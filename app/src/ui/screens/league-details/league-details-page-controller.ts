@@ -4,19 +4,12 @@
  * opened by its URL is read by id.
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { registry } from '../../../framework/registry';
 import { ModelLeague } from '../../../models/model-league';
 import { competitionDocumentId } from '../../../models/document-ids';
 import { DocumentFormatError } from '../../../models/json-readers';
 import { BANNER_320X50 } from '../../../platform/ads';
-import type { Messaging } from '../../../platform/messaging';
 import { platform } from '../../../platform/platform';
-import {
-  SetFavouriteCompetitionParams,
-  SetFavouriteCompetitionUseCase,
-} from '../../../domain/usecases/set-favourite-competition-use-case';
-import { FcmTopics } from '../../../utils/fcm-topics';
-import { ApplicationController } from '../../../app/application-controller';
+import { followingStore } from '../../../data/following/following-store';
 import { BaseController } from '../../base/base-controller';
 import { debugLog } from '../../base/debug-log';
 import type { LiveQuery } from '../../base/query-source';
@@ -29,11 +22,7 @@ export class LeagueDetailsPageController extends BaseController {
   failed = false;
   /** The round whose matches the fixtures tab shows; "" for none. */
   selectedRound = '';
-  isFavourite = false;
   selectedTabIndex = 0;
-  private applicationController: ApplicationController | undefined;
-  private readonly setFavouriteCompetitionUseCase = new SetFavouriteCompetitionUseCase();
-  private readonly messaging: Messaging = platform().messaging;
 
   constructor(
     readonly leagueId: number,
@@ -45,21 +34,17 @@ export class LeagueDetailsPageController extends BaseController {
       league: observable.ref,
       failed: observable,
       selectedRound: observable,
-      isFavourite: observable,
       selectedTabIndex: observable,
       setSelectedRound: action,
       setSelectedTabIndex: action,
-      setFavouriteCompetition: action,
     });
   }
 
   override onInit(): void {
     super.onInit();
-    this.applicationController = registry.find(ApplicationController);
     this.initAndLoadBanner(BANNER_320X50);
     this.initAndLoadInterstitialAd();
     runInAction(() => {
-      this.isFavourite = this.isInFavourites();
       this.selectedTabIndex = 0;
     });
     if (!this.league) void this.readLeague();
@@ -78,27 +63,10 @@ export class LeagueDetailsPageController extends BaseController {
     this.selectedTabIndex = index;
   }
 
-  /**
-   * Toggles the bell. The topic request and the stored favourites follow in the background;
-   * neither is waited for, and a failure leaves the bell as the user set it.
-   */
+  /** Toggles the bell: the store follows or leaves the competition, topic and all. */
   setFavouriteCompetition(league: ModelLeague): void {
-    this.isFavourite = !this.isFavourite;
-    const isFavourite = this.isFavourite;
-    const id = this.league ? this.league.league?.id : this.leagueId;
-    if (id != null) {
-      const topic = FcmTopics.TOPIC_COMPETITION_ID(id);
-      const request = isFavourite
-        ? this.messaging.subscribeToTopic(topic)
-        : this.messaging.unsubscribeFromTopic(topic);
-      request.catch((error: unknown) => debugLog(`LeagueDetailsPageController ${topic}: ${error}`));
-    }
-    const params = new SetFavouriteCompetitionParams(league, isFavourite);
-    Promise.resolve()
-      .then(() => this.setFavouriteCompetitionUseCase.call(params))
-      .catch((error: unknown) =>
-        debugLog(`LeagueDetailsPageController setFavouriteCompetition: ${error}`),
-      );
+    const id = this.league ? (this.league.league?.id ?? null) : this.leagueId;
+    void followingStore().toggleCompetition(league, id);
   }
 
   /** The live query of one round's matches of this competition (of every season). */
@@ -115,11 +83,10 @@ export class LeagueDetailsPageController extends BaseController {
     return { listen: (observer) => platform().database.listenQuery(spec, observer) };
   }
 
-  /** A competition without an id matches a favourite without one. */
-  private isInFavourites(): boolean {
+  /** Whether the store follows this competition; one without an id matches a favourite without one. */
+  get isFavourite(): boolean {
     const id = this.league ? (this.league.league?.id ?? null) : this.leagueId;
-    const favourites = this.applicationController?.favouriteCompetitions ?? [];
-    return favourites.some((favourite) => (favourite.league?.id ?? null) === id);
+    return followingStore().isCompetitionFollowed(id);
   }
 
   private async readLeague(): Promise<void> {

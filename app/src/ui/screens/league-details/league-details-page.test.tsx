@@ -1,3 +1,6 @@
+import { runInAction } from 'mobx';
+import { AppGlobalBinding } from '../../../app/app-global-binding';
+import { FollowingStore } from '../../../data/following/following-store';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,12 +18,15 @@ import { leagueDetailsBinding } from './league-details-binding';
 import { LeagueDetailsPage } from './league-details-page';
 
 let fake: FakePlatform;
-let application: ApplicationController;
+/** The competitions the store follows, as if loaded. */
+const setFollowed = (leagues: ModelLeague[]) =>
+  runInAction(() => (registry.find(FollowingStore).competitions = leagues));
 let back: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  application = registry.put(ApplicationController, new ApplicationController());
+  registry.put(ApplicationController, new ApplicationController());
+  AppGlobalBinding.dependencies();
   back = vi.fn();
   installNavigator({ back, stack: [{}, {}] } as unknown as Navigator);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -153,7 +159,7 @@ describe('LeagueDetailsPage', () => {
     ['a favourite', [{ league: { id: 39 } }], 'true'],
     ['not a favourite', [{ league: { id: 40 } }], 'false'],
   ])('shows the bell of %s as a toggle', async (_, favourites, pressed) => {
-    application.favouriteCompetitions = favourites.map((json) => ModelLeague.fromJson(json));
+    setFollowed(favourites.map((json) => ModelLeague.fromJson(json)));
     await showPage();
     const bell = screen.getByRole('button', { name: 'Favourite competition' });
     expect(bell).toHaveAttribute('aria-pressed', pressed);

@@ -11,6 +11,7 @@ import { BANNER_320X50 } from '../../../platform/ads';
 import { platform } from '../../../platform/platform';
 import { BaseController } from '../../base/base-controller';
 import { debugLog, failureLog } from '../../base/debug-log';
+import { followingStore } from '../../../data/following/following-store';
 
 export class MatchDetailsPageController extends BaseController {
   match: Match | undefined = undefined;
@@ -63,6 +64,21 @@ export class MatchDetailsPageController extends BaseController {
     super.onClose();
   }
 
+  /** Whether the user follows this match (the header's bell). */
+  get followed(): boolean {
+    return followingStore().isMatchFollowed(this.matchId);
+  }
+
+  /** The spoiler delay that holds this page's live updates; 0 for none. */
+  get delaySeconds(): number {
+    return followingStore().delaySeconds;
+  }
+
+  /** The bell: follows or leaves the match, topic and all. */
+  toggleFollow(): void {
+    if (this.match) void followingStore().toggleMatch(this.match);
+  }
+
   selectTab(index: number): void {
     this.selectedTab = index;
   }
@@ -70,5 +86,7 @@ export class MatchDetailsPageController extends BaseController {
   private show(match: Match | undefined): void {
     this.match = match;
     this.failed = match === undefined;
+    // A followed match is kept two days after it was seen finished.
+    if (match) followingStore().noteMatchEnded(match);
   }
 }

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNavigator } from '../../../framework/app-navigator';
 import type { Navigator } from '../../../framework/navigation';
@@ -10,6 +10,8 @@ import { VumAppTheme } from '../../styles/vum-app-theme';
 import { standingsBinding } from '../league-details/standings/standings-binding';
 import { MatchDetailsPage } from './match-details-page';
 import { MatchDetailsPageController } from './match-details-page-controller';
+import { AppGlobalBinding } from '../../../app/app-global-binding';
+import { followingStore } from '../../../data/following/following-store';
 
 let fake: FakePlatform;
 let debug: ReturnType<typeof vi.spyOn>;
@@ -17,6 +19,7 @@ beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
   registry.reset();
+  AppGlobalBinding.dependencies();
   installNavigator({ back: vi.fn(), stack: [{}, {}] } as unknown as Navigator);
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -51,6 +54,42 @@ async function openPage() {
 }
 
 const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+
+describe('MatchDetailsPage: the bell', () => {
+  const bell = () => screen.getByRole('button', { name: 'Follow match' });
+  const topic = `TOPIC_VUM_LEAGUES_PRO_FIXTURE_ID_${ID}`;
+
+  it('follows the match, kept on the device, and leaves it', async () => {
+    fake.database.setDocument(`fixtures/${ID}`, document());
+    await openPage();
+    expect(bell()).toHaveAttribute('aria-pressed', 'false');
+    await act(async () => fireEvent.click(bell()));
+    expect(bell()).toHaveAttribute('aria-pressed', 'true');
+    expect([...fake.messaging.topics]).toEqual([topic]);
+
+    // A reload: the app anew over the same device storage.
+    cleanup();
+    fake = createFakePlatform(fake.storage);
+    installPlatform(fake);
+    registry.reset();
+    AppGlobalBinding.dependencies();
+    await followingStore().load();
+    fake.database.setDocument(`fixtures/${ID}`, document());
+    await openPage();
+    expect(bell()).toHaveAttribute('aria-pressed', 'true');
+    await act(async () => fireEvent.click(bell()));
+    expect(bell()).toHaveAttribute('aria-pressed', 'false');
+    expect(fake.messaging.topics.has(topic)).toBe(false);
+  });
+
+  it('shows the spoiler delay while one applies', async () => {
+    fake.database.setDocument(`fixtures/${ID}`, document());
+    await openPage();
+    expect(screen.queryByTestId('delay-mark')).toBeNull();
+    await act(() => followingStore().setSpoilerDelay(30));
+    expect(screen.getByTestId('delay-mark')).toHaveTextContent('delayed 30 s');
+  });
+});
 
 describe('MatchDetailsPage', () => {
   it.each([

@@ -59,6 +59,9 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
             selectedTab={controller.selectedTab}
             onSelectTab={(index) => controller.selectTab(index)}
             onBack={goBack}
+            followed={controller.followed}
+            onToggleFollow={() => controller.toggleFollow()}
+            delaySeconds={controller.delaySeconds}
           />
           <MatchBannerSlot controller={controller} />
         </>

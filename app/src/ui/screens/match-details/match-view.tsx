@@ -41,17 +41,36 @@ export function MatchView({
   selectedTab,
   onSelectTab,
   onBack,
+  followed,
+  onToggleFollow,
+  delaySeconds,
 }: {
   match: Match;
   selectedTab: number;
   onSelectTab: (index: number) => void;
   onBack: () => void;
+  followed: boolean;
+  onToggleFollow: () => void;
+  /** The spoiler delay in force, shown as a mark; 0 for none. */
+  delaySeconds: number;
 }) {
   const keys = matchTabKeys(match);
   return (
     <CollapsingTabsLayout
       background={<ViewMatchDetailHeaderInfo match={match} />}
-      titleBar={<MatchTitleBar league={match.league} onBack={onBack} backLabel={tr('back')} />}
+      titleBar={
+        <MatchTitleBar
+          league={match.league}
+          onBack={onBack}
+          backLabel={tr('back')}
+          bell={{ pressed: followed, label: tr('follow_match'), onToggle: onToggleFollow }}
+          delayMark={
+            delaySeconds > 0
+              ? tr('delayed_mark').replace('{seconds}', String(delaySeconds))
+              : undefined
+          }
+        />
+      }
       titles={keys.map((key) => tr(key))}
       pages={keys.map((key) => tabPage(key, match))}
       // A tab that a new snapshot took away (the competition id gone) falls back to the first.

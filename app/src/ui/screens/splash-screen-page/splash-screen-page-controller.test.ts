@@ -3,7 +3,7 @@ import { installNavigator } from '../../../framework/app-navigator';
 import { registry } from '../../../framework/registry';
 import { ApplicationController } from '../../../app/application-controller';
 import { AppGlobalBinding } from '../../../app/app-global-binding';
-import { CompetitionRepository } from '../../../domain/repositories/competition-repository';
+import { FollowingStore } from '../../../data/following/following-store';
 import {
   SetFavouriteCompetitionParams,
   SetFavouriteCompetitionUseCase,
@@ -125,11 +125,10 @@ describe('SplashScreenPageController favourite competitions', () => {
   const ids = () => app.favouriteCompetitions.map((item) => item.league?.id);
 
   it('leaves the list empty when nothing is stored yet, and goes on', async () => {
-    app.favouriteCompetitions.push(league(1));
     await start();
-    expect(ids()).toEqual([1]);
+    expect(ids()).toEqual([]);
     expect(navigator.homes).toHaveLength(1);
-    expect(logs).toContain('SplashScreen - getFavouriteCompetitions failed');
+    expect(logs).toContain('SplashScreen - getFavouriteCompetitions success: 0');
   });
 
   it('loads the stored list, then keeps the same list equal to the store after the splash', async () => {
@@ -138,7 +137,6 @@ describe('SplashScreenPageController favourite competitions', () => {
       { league: 'not a league' },
       { league: { id: 140 } },
     ]);
-    const list = app.favouriteCompetitions;
     const controller = await start();
     expect(ids()).toEqual([39, 140]);
     expect(logs).toContain('SplashScreen - getFavouriteCompetitions success: 2');
@@ -150,12 +148,10 @@ describe('SplashScreenPageController favourite competitions', () => {
     expect(app.favouriteCompetitions[2]).toBe(added);
     await set.call(new SetFavouriteCompetitionParams(league(39), false));
     expect(ids()).toEqual([140, 78]);
-    expect(app.favouriteCompetitions).toBe(list);
-    expect(logs).toContain('SplashScreen - getFavouriteCompetitions changed: 2');
   });
 
   it('goes on when the favourites cannot be read at all', async () => {
-    registry.delete(CompetitionRepository);
+    registry.delete(FollowingStore);
     await start();
     expect(navigator.homes).toHaveLength(1);
   });

@@ -1,24 +1,14 @@
 import { makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Controller } from '../../../framework/controller';
-import { registry } from '../../../framework/registry';
 import { appNavigator } from '../../../framework/app-navigator';
 import { AppRoutes } from '../../../utils/app-routes';
 import { Application } from '../../../utils/application';
-import {
-  decodePayload,
-  parseCompetitionId,
-  parseMatchId,
-  type NotificationData,
-} from '../../../utils/notification-payload';
+import { decodePayload, type NotificationData } from '../../../utils/notification-payload';
+import { notificationActionOf } from '../../../app/notification-actions';
 import { ModelLeague } from '../../../models/model-league';
 import { competitionDocumentId } from '../../../models/document-ids';
 import type { PackageInfo } from '../../../platform/device-services';
-import {
-  GetFavouriteCompetitionParams,
-  GetFavouriteCompetitionsUseCase,
-} from '../../../domain/usecases/get-favourite-competitions-use-case';
-import { readFavouriteCompetitions } from '../../../data/repositories/competition-repository-impl';
-import { ApplicationController } from '../../../app/application-controller';
+import { followingStore } from '../../../data/following/following-store';
 import { platform } from '../../../platform/platform';
 import { debugLog } from '../../base/debug-log';
 
@@ -57,7 +47,6 @@ export class SplashScreenPageController extends Controller {
   isFetchingFavouriteCompetitions = true;
   highlightLeague: ModelLeague | undefined = undefined;
   packageInfo: PackageInfo | undefined = undefined;
-  private readonly applicationController = registry.find(ApplicationController);
   private left = false;
   private readonly stopWatching: (() => void)[] = [];
 
@@ -137,30 +126,11 @@ export class SplashScreenPageController extends Controller {
     void this._checkHighLightLeague();
   }
 
-  /**
-   * Loads the favourite competitions into the app-wide list, and keeps the list equal to
-   * the store for the rest of the run (the callback outlives the splash).
-   */
+  /** Loads what the user follows; the store keeps following its stored keys from then on. */
   async getFavouriteCompetitions(): Promise<void> {
-    const list = this.applicationController.favouriteCompetitions;
-    const replace = (leagues: ModelLeague[]) =>
-      runInAction(() => list.splice(0, list.length, ...leagues));
     try {
-      const result = await new GetFavouriteCompetitionsUseCase().call(
-        new GetFavouriteCompetitionParams((value) => {
-          const leagues = readFavouriteCompetitions(value);
-          replace(leagues);
-          log(`getFavouriteCompetitions changed: ${leagues.length}`);
-        }),
-      );
-      const leagues = result.data;
-      if (leagues) {
-        replace(leagues);
-        log(`getFavouriteCompetitions success: ${leagues.length}`);
-      } else {
-        // Nothing stored yet ("No data in cached"): no favourites.
-        log('getFavouriteCompetitions failed');
-      }
+      await followingStore().load();
+      log(`getFavouriteCompetitions success: ${followingStore().competitions.length}`);
     } catch (error) {
       log(`getFavouriteCompetitions failed: ${String(error)}`);
     }
@@ -243,33 +213,25 @@ export class SplashScreenPageController extends Controller {
 
   private async _doNotificationAction(data: NotificationData): Promise<void> {
     log(`FCM: _doNotificationAction type = ${String(data.type)}`);
-    switch (data.type) {
+    const action = notificationActionOf(data);
+    switch (action.kind) {
       case 'match':
-        return this._loadAndOpenMatch(data.matchId);
+        log(`FCM: loadAndOpenMatch matchId = ${action.matchId}`);
+        await appNavigator().pushNamed(AppRoutes.match, action.matchId);
+        return this._backFromNotificationPage(action.matchId);
       case 'competition':
-        return this._loadAndOpenCompetition(data.competitionId);
-      case 'app_updated':
-        // Nothing newer to take: the app goes on to the home page.
+        return this._loadAndOpenCompetition(action.competitionId);
+      case 'store':
+        // At launch the store page is an accepted update; nothing newer to take: the app goes
+        // on to the home page.
         if (!(await this.navigateToStore())) this._openedNothing('the app is up to date');
         return;
-      default:
-        return this._openedNothing(`no action for the type ${JSON.stringify(data.type ?? null)}`);
+      case 'nothing':
+        return this._openedNothing(action.why);
     }
   }
 
-  private async _loadAndOpenMatch(matchId: unknown): Promise<void> {
-    log(`FCM: loadAndOpenMatch matchId = ${String(matchId)}`);
-    const id = parseMatchId(matchId);
-    if (id === undefined)
-      return this._openedNothing(`the match id ${String(matchId)} is no number`);
-    await appNavigator().pushNamed(AppRoutes.match, id);
-    this._backFromNotificationPage(id);
-  }
-
-  private async _loadAndOpenCompetition(competitionId: unknown): Promise<void> {
-    const id = parseCompetitionId(competitionId);
-    if (id === undefined)
-      return this._openedNothing(`the competition id ${String(competitionId)} is no integer`);
+  private async _loadAndOpenCompetition(id: number): Promise<void> {
     const document = await platform().database.getDocument(
       `competitions/${competitionDocumentId(id)}`,
     );

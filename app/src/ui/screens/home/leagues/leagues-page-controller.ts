@@ -13,6 +13,7 @@ import { LoadState } from '../../../base/load-state';
 import { byCharacterCodes } from '../../../../utils/character-order';
 import { readRecords } from '../../../base/read-records';
 import { addToGroup } from '../../../../utils/add-to-group';
+import { followingStore } from '../../../../data/following/following-store';
 
 /** Country name to its competitions, in read order; a country without name is "". */
 export type LeaguesByCountry = Map<string, ModelLeague[]>;
@@ -90,6 +91,21 @@ export class LeaguesPageController extends BaseController {
   /** The country names in the order of the cards. */
   get countries(): string[] {
     return [...(this.state.value?.keys() ?? [])].sort(byCharacterCodes);
+  }
+
+  /**
+   * The followed competitions among those read, in the order they were followed: the first
+   * card. Read from the store, so an observer draws it again when the user follows another.
+   */
+  get followedLeagues(): ModelLeague[] {
+    const read = [...(this.state.value?.values() ?? [])].flat();
+    return followingStore()
+      .competitions.map((favourite) =>
+        read.find(
+          (league) => league.league?.id != null && league.league.id === favourite.league?.id,
+        ),
+      )
+      .filter((league): league is ModelLeague => league !== undefined);
   }
 
   openLeague(league: ModelLeague): void {

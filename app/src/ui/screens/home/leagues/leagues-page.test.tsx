@@ -13,6 +13,9 @@ import { parseLocale, setDisplayLocale } from '../../../../utils/translation';
 import { VumAppTheme } from '../../../styles/vum-app-theme';
 import { LeaguesPage } from './leagues-page';
 import { LeaguesPageController } from './leagues-page-controller';
+import { AppGlobalBinding } from '../../../../app/app-global-binding';
+import { followingStore } from '../../../../data/following/following-store';
+import { ModelLeague } from '../../../../models/model-league';
 
 let fake: FakePlatform;
 let pushNamed: ReturnType<typeof vi.fn>;
@@ -24,6 +27,8 @@ beforeEach(() => {
   pushNamed = vi.fn(() => Promise.resolve(undefined));
   installNavigator({ pushNamed } as unknown as Navigator);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  registry.reset();
+  AppGlobalBinding.dependencies();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -49,6 +54,28 @@ const leagueIds = (card: HTMLElement) =>
   within(card)
     .queryAllByTestId('league-row')
     .map((row) => row.dataset.leagueId);
+
+describe('LeaguesPage: followed competitions', () => {
+  const follow = (id: number) =>
+    followingStore().toggleCompetition(ModelLeague.fromJson({ league: { id } }), id);
+
+  it('come first, in the order followed, and stay in their countries', async () => {
+    competition(39, 'England');
+    competition(140, 'Spain');
+    competition(40, 'England');
+    await follow(140);
+    await follow(40);
+    // A followed competition that is not read (hidden, or gone) shows nowhere.
+    await follow(999);
+    renderPage();
+    await waitFor(() => expect(countries()).toEqual(['Following', 'England', 'Spain']));
+    const cards = screen.getAllByTestId('country-card');
+    expect(cards.map(leagueIds)).toEqual([['140', '40'], ['39', '40'], ['140']]);
+    await act(() => follow(140));
+    await act(() => follow(40));
+    expect(countries()).toEqual(['England', 'Spain']);
+  });
+});
 
 describe('LeaguesPage', () => {
   it('groups by country in character-code order, keeps read order within a country, and hides exactly', async () => {

@@ -8,6 +8,7 @@ import { Centred } from '../../../base/query-snapshot-builder-base';
 import { ViewBannerAd } from '../../../widgets/view-banner-ad';
 import { LeaguesPageController } from './leagues-page-controller';
 import { ViewItemCountry } from './view-item-country';
+import { tr } from '../../../../utils/translation';
 
 export const LeaguesPage = observer(function LeaguesPage() {
   const controller = useController(LeaguesPageController);
@@ -38,6 +39,18 @@ export const LeaguesPage = observer(function LeaguesPage() {
               instance={bannerLoaded}
             />
           ));
+          const followed = controller.followedLeagues;
+          if (followed.length > 0) {
+            rows.unshift(
+              <ViewItemCountry
+                key="following"
+                title={tr('following')}
+                leagues={followed}
+                onOpenLeague={(league) => controller.openLeague(league)}
+                instance={bannerLoaded}
+              />,
+            );
+          }
           if (bannerLoaded) {
             rows.splice(
               1,

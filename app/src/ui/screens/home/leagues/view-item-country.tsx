@@ -8,15 +8,23 @@ export function ViewItemCountry({
   leagues,
   onOpenLeague,
   instance,
+  title: ownTitle,
 }: {
-  /** The competitions of one country, never empty. */
+  /** A head text in place of the country (the followed competitions' card). */
+  title?: string;
+  /** The competitions of one country (or the followed ones), never empty. */
   leagues: ModelLeague[];
   onOpenLeague: (league: ModelLeague) => void;
   /** A new value makes the card anew, unfolded. */
   instance?: unknown;
 }) {
   const country = leagues[0]?.country;
-  const title = <ViewFlagTitle flagUrl={country?.flag ?? ''} name={country?.name ?? ''} />;
+  const title =
+    ownTitle === undefined ? (
+      <ViewFlagTitle flagUrl={country?.flag ?? ''} name={country?.name ?? ''} />
+    ) : (
+      <ViewFlagTitle flagUrl="" name={ownTitle} />
+    );
   return (
     <div data-testid="country-card" style={{ paddingBottom: 12 }}>
       <CustomExpandedWidget

@@ -25,7 +25,7 @@ const BANNER = { id: 'b', width: 320, height: 100, imageUrl: '/b.svg', alt: 'Ad'
 
 function renderList(resultSerial: number, groups = GROUPS) {
   const props: DayFixturesListProps = {
-    groups,
+    groups: groups.map((matches) => ({ following: false, matches })),
     bannerLoaded: true,
     banner: BANNER as DayFixturesListProps['banner'],
     onBannerTap: () => {},

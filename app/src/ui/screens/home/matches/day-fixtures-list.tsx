@@ -11,7 +11,6 @@
  */
 import { Box } from '@mui/material';
 import { useEffectEvent, useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { Match } from '../../../../models/match';
 import { debugLog } from '../../../base/debug-log';
 import { RowErrorBoundary } from '../../../base/row-error-boundary';
 import type { AdCreative } from '../../../../../../common/ads';
@@ -20,11 +19,13 @@ import {
   ViewItemLeagueMatches,
   leagueMatchesHeight,
 } from '../../../widgets/view-item-league-matches';
-import { dayRowAt, dayRowCount } from './group-day-matches';
+import { tr } from '../../../../utils/translation';
+import { dayRowAt, dayRowCount, type DayGroup } from './group-day-matches';
 import { useRowWindow } from './use-row-window';
 
 export interface DayFixturesListProps {
-  groups: Match[][];
+  /** "Following" first when it has matches, then the competitions. */
+  groups: DayGroup[];
   /** Read when the list is built; the list is not redrawn when the banner loads later. */
   bannerLoaded: boolean;
   banner: AdCreative | undefined;
@@ -53,8 +54,8 @@ export function DayFixturesList(props: DayFixturesListProps) {
   const count = dayRowCount(groups, bannerLoaded);
   const rowKey = (index: number) => {
     const row = dayRowAt(groups, bannerLoaded, index);
-    const id = row.kind === 'group' ? row.matches[0].league?.id : row.kind;
-    return `${id}`;
+    if (row.kind !== 'group') return row.kind;
+    return row.following ? 'following' : `${row.matches[0].league?.id}`;
   };
   /** What a row draws: a new result gives a card new matches, and a card that threw a new try. */
   const rowData = (index: number) => {
@@ -63,7 +64,8 @@ export function DayFixturesList(props: DayFixturesListProps) {
   };
   const rowDocumentId = (index: number) => {
     const row = dayRowAt(groups, bannerLoaded, index);
-    return row.kind === 'group' ? `competitions/${row.matches[0].league?.id}` : row.kind;
+    if (row.kind !== 'group') return row.kind;
+    return row.following ? 'following' : `competitions/${row.matches[0].league?.id}`;
   };
   // Every card is made unfolded, so that is its size; a fold is handed to the list below.
   const rowSize = (index: number, expanded = true) => {
@@ -154,6 +156,7 @@ function DayRowView({
     <GroupRow onCardMade={onCardMade}>
       <ViewItemLeagueMatches
         matches={row.matches}
+        title={row.following ? tr('following') : undefined}
         onOpenCompetition={onOpenCompetition}
         resultSerial={resultSerial}
         onExpandedChange={onExpandedChange}

@@ -1,9 +1,11 @@
 /** One day of the matches tab: that day's matches, live, grouped by competition. */
 import { untracked } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { memo, useMemo } from 'react';
 import { useController } from '../../../../framework/use-controller';
 import { debugLog } from '../../../base/debug-log';
 import { QuerySnapshotStreamBuilder } from '../../../base/query-snapshot-stream-builder';
+import type { DocumentSnapshot } from '../../../base/query-source';
 import { DayFixturesList } from './day-fixtures-list';
 import { dayLabel, startSecondsOf } from './day-ranges';
 import { MatchesPageController } from './matches-page-controller';
@@ -29,20 +31,29 @@ export const DayFixturesPage = memo(function DayFixturesPage({
   return (
     <QuerySnapshotStreamBuilder
       stream={fixtureStream}
-      listBuilder={(documents) => {
-        const result = controller.dayResult(documents);
-        return (
-          <DayFixturesList
-            groups={result.groups}
-            // Read as the list is built: a banner that loads later shows with the next result.
-            bannerLoaded={untracked(() => controller.isBannerLoaded)}
-            banner={controller.bannerAd?.creative}
-            onBannerTap={() => controller.openBannerLink()}
-            onOpenCompetition={(id) => void controller.openCompetition(id)}
-            resultSerial={result.serial}
-          />
-        );
-      }}
+      listBuilder={(documents) => <DayList controller={controller} documents={documents} />}
+    />
+  );
+});
+
+/** Drawn again when what the user follows changes, for the "Following" group. */
+const DayList = observer(function DayList({
+  controller,
+  documents,
+}: {
+  controller: MatchesPageController;
+  documents: readonly DocumentSnapshot[];
+}) {
+  const view = controller.dayView(documents);
+  return (
+    <DayFixturesList
+      groups={view.groups}
+      // Read as the list is built: a banner that loads later shows with the next result.
+      bannerLoaded={untracked(() => controller.isBannerLoaded)}
+      banner={untracked(() => controller.bannerAd?.creative)}
+      onBannerTap={() => controller.openBannerLink()}
+      onOpenCompetition={(id) => void controller.openCompetition(id)}
+      resultSerial={view.serial}
     />
   );
 });

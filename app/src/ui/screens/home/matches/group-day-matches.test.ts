@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../../../../../common/documents';
 import type { Match } from '../../../../models/match';
-import { dayRowAt, dayRowCount, groupDayMatches } from './group-day-matches';
+import { dayGroups, dayRowAt, dayRowCount, groupDayMatches } from './group-day-matches';
 
 let log: string[];
 beforeEach(() => {
@@ -67,11 +67,13 @@ describe('groupDayMatches', () => {
 describe('day rows', () => {
   const groups = groupDayMatches([fixture(1, 1), fixture(2, 1), fixture(3, 1)], []);
   const row = (list: Match[][], banner: boolean, index: number) => {
-    const at = dayRowAt(list, banner, index);
+    const at = dayRowAt(dayGroups(list, []), banner, index);
     return at.kind === 'group' ? at.matches[0].league?.id : at.kind;
   };
   const rows = (list: Match[][], banner: boolean) =>
-    Array.from({ length: dayRowCount(list, banner) }, (_, i) => row(list, banner, i));
+    Array.from({ length: dayRowCount(dayGroups(list, []), banner) }, (_, i) =>
+      row(list, banner, i),
+    );
 
   it.each([
     {

@@ -32,17 +32,59 @@ export function groupDayMatches(
   return [...groups.values()].map((group) => group.sort(byKickOff));
 }
 
-/** What stands at each row of a day list: a competition, or the banner at position 1. */
-export type DayRow = { kind: 'group'; matches: Match[] } | { kind: 'banner' } | { kind: 'none' };
+/** What the user follows, as the day's "Following" group asks it. */
+export interface FollowedIds {
+  isTeamFollowed(id: number | null): boolean;
+  isCompetitionFollowed(id: number | null): boolean;
+  isMatchFollowed(id: number | null): boolean;
+}
 
-export function dayRowCount(groups: readonly Match[][], bannerLoaded: boolean): number {
+/**
+ * The day's "Following" group: the matches of followed teams, competitions and matches, in
+ * kick-off order (ties in the competition groups' order). The competition groups keep them
+ * too. Empty when nothing followed plays.
+ */
+export function followingGroup(groups: readonly Match[][], followed: FollowedIds): Match[] {
+  const matches = groups
+    .flat()
+    .filter(
+      (match) =>
+        followed.isMatchFollowed(match.fixture?.id ?? null) ||
+        followed.isCompetitionFollowed(match.league?.id ?? null) ||
+        (match.teams?.home?.id != null && followed.isTeamFollowed(match.teams.home.id)) ||
+        (match.teams?.away?.id != null && followed.isTeamFollowed(match.teams.away.id)),
+    );
+  return matches.sort((a, b) => (a.timestamp ?? 0) - (b.timestamp ?? 0));
+}
+
+/**
+ * The groups a day list shows, top to bottom: "Following" first when it has matches, then
+ * the competitions.
+ */
+export type DayGroup = { following: boolean; matches: Match[] };
+
+export function dayGroups(groups: readonly Match[][], following: Match[]): DayGroup[] {
+  const competitions = groups.map((matches) => ({ following: false, matches }));
+  return following.length > 0
+    ? [{ following: true, matches: following }, ...competitions]
+    : competitions;
+}
+
+/** What stands at each row of a day list: a group, or the banner at position 1. */
+export type DayRow = ({ kind: 'group' } & DayGroup) | { kind: 'banner' } | { kind: 'none' };
+
+export function dayRowCount(groups: readonly DayGroup[], bannerLoaded: boolean): number {
   return groups.length + (bannerLoaded ? 1 : 0);
 }
 
-export function dayRowAt(groups: readonly Match[][], bannerLoaded: boolean, index: number): DayRow {
+export function dayRowAt(
+  groups: readonly DayGroup[],
+  bannerLoaded: boolean,
+  index: number,
+): DayRow {
   if (bannerLoaded && index === 1) return { kind: 'banner' };
   const groupIndex = bannerLoaded && index >= 2 ? index - 1 : index;
-  const matches = groups[groupIndex];
+  const group = groups[groupIndex];
   // A day whose matches were all left out still has the banner row, with no group at 0.
-  return matches ? { kind: 'group', matches } : { kind: 'none' };
+  return group ? { kind: 'group', ...group } : { kind: 'none' };
 }

@@ -14,7 +14,8 @@ import { BaseController } from '../../../base/base-controller';
 import { failureLog } from '../../../base/debug-log';
 import type { DocumentSnapshot, LiveQuery } from '../../../base/query-source';
 import type { Match } from '../../../../models/match';
-import { groupDayMatches } from './group-day-matches';
+import { followingStore } from '../../../../data/following/following-store';
+import { dayGroups, followingGroup, groupDayMatches, type DayGroup } from './group-day-matches';
 
 /**
  * What the day list and its rows read of a match: the competition head (id, name, flag), the
@@ -47,6 +48,12 @@ export interface DayResult {
   serial: number;
 }
 
+/** A day's groups with "Following" first; a new serial when the followed matches change. */
+export interface DayView {
+  groups: DayGroup[];
+  serial: number;
+}
+
 export class MatchesPageController extends BaseController {
   /** 0 yesterday, 1 today, 2 tomorrow. */
   selectedDayIndex = 1;
@@ -58,6 +65,7 @@ export class MatchesPageController extends BaseController {
     DayResult & { hidden: readonly string[] }
   >();
   private nextResultSerial = 0;
+  private readonly dayViews = new WeakMap<DayResult, DayView & { followed: string }>();
 
   constructor() {
     super();
@@ -98,6 +106,25 @@ export class MatchesPageController extends BaseController {
     };
     this.dayResults.set(documents, result);
     return result;
+  }
+
+  /**
+   * The groups a day list shows for one result: "Following" (what the store follows, read
+   * here, so an observer draws it again when that changes), then the competitions.
+   */
+  dayView(documents: readonly DocumentSnapshot[]): DayView {
+    const result = this.dayResult(documents);
+    const following = followingGroup(result.groups, followingStore());
+    const followed = following.map((match) => match.fixture?.id).join(',');
+    const kept = this.dayViews.get(result);
+    if (kept && kept.followed === followed) return kept;
+    const view = {
+      groups: dayGroups(result.groups, following),
+      serial: kept ? this.nextResultSerial++ : result.serial,
+      followed,
+    };
+    this.dayViews.set(result, view);
+    return view;
   }
 
   /** The live query of one day's matches: kick-off from the day's first second to the next day's. */

@@ -11,6 +11,10 @@ import { createFakePlatform, type FakePlatform } from '../../../../platform/test
 import { Application } from '../../../../utils/application';
 import { VumAppTheme } from '../../../styles/vum-app-theme';
 import { homeBinding } from '../home-binding';
+import { AppGlobalBinding } from '../../../../app/app-global-binding';
+import { followingStore } from '../../../../data/following/following-store';
+import { Match } from '../../../../models/match';
+import { Team } from '../../../../models/model-team';
 import { dayBoundsMillis } from './day-ranges';
 import { MatchesPage } from './matches-page';
 import { MatchesPageController } from './matches-page-controller';
@@ -39,6 +43,8 @@ beforeEach(() => {
   push = vi.fn(() => Promise.resolve(undefined));
   installNavigator({ push, pushNamed: push } as unknown as Navigator);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  registry.reset();
+  AppGlobalBinding.dependencies();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -81,7 +87,9 @@ function rowsOf(dayIndex: number) {
     .map((row) =>
       within(row).queryByTestId('banner-ad')
         ? 'banner'
-        : Number(row.querySelector('[data-league-id]')?.getAttribute('data-league-id')),
+        : within(row).queryByTestId('group-title')
+          ? within(row).getByTestId('group-title').textContent
+          : Number(row.querySelector('[data-league-id]')?.getAttribute('data-league-id')),
     );
 }
 
@@ -90,6 +98,68 @@ const homeNames = (dayIndex: number) =>
     .queryAllByTestId('team-name')
     .filter((_, i) => i % 2 === 0)
     .map((name) => name.textContent);
+
+describe('MatchesPage: the "Following" group', () => {
+  // Today: 1 (39, 15 h, 11 v 12), 2 (140, 12 h, 13 v 14), 3 (39, 13 h, 15 v 11), 4 (78, 20 h),
+  // 5 (140, 16 h, 18 v 11): team 11's matches are in kick-off order in no competition order.
+  function addDay() {
+    const add = (id: number, leagueId: number, hour: number, home: number, away: number) =>
+      fake.database.setDocument(`fixtures/${id}`, {
+        timestamp: today + hour * 3600,
+        fixture: { id, timestamp: today + hour * 3600, status: { short: 'NS' } },
+        league: { id: leagueId, name: `League ${leagueId}` },
+        teams: { home: { id: home, name: `Home ${id}` }, away: { id: away, name: `Away ${id}` } },
+      });
+    add(1, 39, 15, 11, 12);
+    add(2, 140, 12, 13, 14);
+    add(3, 39, 13, 15, 11);
+    add(4, 78, 20, 16, 17);
+    add(5, 140, 16, 18, 11);
+  }
+  const followingNames = () =>
+    within(screen.getAllByTestId('day-row')[0])
+      .queryAllByTestId('team-name')
+      .filter((_, i) => i % 2 === 0)
+      .map((name) => name.textContent);
+  const store = () => followingStore();
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    [
+      'a team, at home or away',
+      () => store().toggleTeam(Team.fromJson({ id: 11 })),
+      ['Home 3', 'Home 1', 'Home 5'],
+    ],
+    [
+      'a competition',
+      () => store().toggleCompetition(ModelLeague.fromJson({ league: { id: 78 } }), 78),
+      ['Home 4'],
+    ],
+    ['a match', () => store().toggleMatch(Match.fromJson({ fixture: { id: 2 } })), ['Home 2']],
+  ])(
+    'comes first for %s, in kick-off order, and the competitions keep them',
+    async (_, follow, names) => {
+      addDay();
+      homeBinding();
+      fake.primaryAds.banners[0].resolveLoad();
+      await follow();
+      await showPage();
+      expect(rowsOf(1)).toEqual(['Following', 'banner', 140, 39, 78]);
+      expect(followingNames()).toEqual(names);
+      expect(homeNames(1)).toEqual([...names, 'Home 2', 'Home 5', 'Home 3', 'Home 1', 'Home 4']);
+    },
+  );
+
+  it('is absent when nothing followed plays that day, and comes when a match is followed', async () => {
+    addDay();
+    await store().toggleTeam(Team.fromJson({ id: 99 }));
+    await showPage();
+    expect(rowsOf(1)).toEqual([140, 39, 78]);
+    await act(() => store().toggleMatch(Match.fromJson({ fixture: { id: 4 } })));
+    expect(rowsOf(1)).toEqual(['Following', 140, 39, 78]);
+    await act(() => store().toggleMatch(Match.fromJson({ fixture: { id: 4 } })));
+    expect(rowsOf(1)).toEqual([140, 39, 78]);
+  });
+});
 
 describe('MatchesPage', () => {
   it('lists each day in its own page, grouped by competition, with the banner after the first card', async () => {

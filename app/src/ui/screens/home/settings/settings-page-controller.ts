@@ -6,6 +6,8 @@ import { tr } from '../../../../utils/translation';
 import { BaseController } from '../../../base/base-controller';
 import { failureLog } from '../../../base/debug-log';
 import { mailtoUri } from './mailto-uri';
+import { appNavigator } from '../../../../framework/app-navigator';
+import { ALERTS_PAGE, AppRoutes } from '../../../../utils/app-routes';
 
 export interface SnackbarMessage {
   title: string;
@@ -52,6 +54,11 @@ export class SettingsPageController extends BaseController {
 
   hideSnackbar(): void {
     this.snackbar = undefined;
+  }
+
+  /** The alert kinds and the spoiler delay, a page of the app. */
+  openAlerts(): void {
+    void appNavigator().pushNamed(AppRoutes.alerts, ALERTS_PAGE);
   }
 
   openPrivacyPolicy(): void {

@@ -1,6 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installNavigator } from '../../../../framework/app-navigator';
+import type { Navigator } from '../../../../framework/navigation';
 import { registry } from '../../../../framework/registry';
 import { installPlatform } from '../../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/testing/fake-platform';
@@ -27,10 +29,18 @@ async function renderPage() {
 }
 
 const labels = () => screen.getAllByTestId('settings-entry').map((entry) => entry.textContent);
-const five = ['Privacy', 'Rate app', 'Request features', 'Report bugs', 'Share app'];
+const five = ['Alerts', 'Privacy', 'Rate app', 'Request features', 'Report bugs', 'Share app'];
 
 describe('SettingsPage', () => {
-  it('shows five entries while nobody is signed in', async () => {
+  it('opens the alerts page from its entry', async () => {
+    const pushNamed = vi.fn(() => Promise.resolve(undefined));
+    installNavigator({ pushNamed } as unknown as Navigator);
+    await renderPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Alerts' }));
+    expect(pushNamed).toHaveBeenCalledWith('alerts', 'alerts');
+  });
+
+  it('shows its entries while nobody is signed in', async () => {
     await renderPage();
     expect(labels()).toEqual(five);
   });

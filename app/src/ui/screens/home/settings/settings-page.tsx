@@ -4,6 +4,7 @@ import BugReport from '@mui/icons-material/BugReport';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import GridView from '@mui/icons-material/GridView';
 import List from '@mui/icons-material/List';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import Logout from '@mui/icons-material/Logout';
 import Share from '@mui/icons-material/Share';
 import StarHalf from '@mui/icons-material/StarHalf';
@@ -37,10 +38,12 @@ function SettingsEntry({
   );
 }
 
-type EntryAction = 'openPrivacyPolicy' | 'rateApp' | 'requestFeatures' | 'reportBugs' | 'shareApp';
+type EntryAction =
+  'openAlerts' | 'openPrivacyPolicy' | 'rateApp' | 'requestFeatures' | 'reportBugs' | 'shareApp';
 
 /** The entries from top to bottom: label key, icon, what a tap does. */
 const entries: [TranslationKey, ReactNode, EntryAction][] = [
+  ['alerts', <NotificationsActive aria-hidden />, 'openAlerts'],
   ['privacy', <List aria-hidden />, 'openPrivacyPolicy'],
   ['rate_app', <StarHalf aria-hidden />, 'rateApp'],
   ['request_features', <GridView aria-hidden />, 'requestFeatures'],

@@ -1,15 +1,11 @@
 /** The teams tab: every team read once, the favourite teams, the search and the banner. */
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { registry } from '../../../../framework/registry';
 import { ModelTeam, type Team } from '../../../../models/model-team';
 import { BANNER_320X50 } from '../../../../platform/ads';
 import type { DocumentDatabase, DocumentSnapshot } from '../../../../platform/document-database';
 import { platform } from '../../../../platform/platform';
-import { readFavouriteTeams } from '../../../../data/repositories/team-repository-impl';
-import {
-  GetFavouriteTeamParams,
-  GetFavouriteTeamsUseCase,
-} from '../../../../domain/usecases/get-favourite-teams-use-case';
+import { followingStore } from '../../../../data/following/following-store';
 import { BaseController } from '../../../base/base-controller';
 import { debugLog, failureLog } from '../../../base/debug-log';
 import { LoadState } from '../../../base/load-state';
@@ -38,6 +34,7 @@ export class TeamsPageController extends BaseController {
   readonly search = new TeamSearch();
   /** The group keys in card order, and each group sorted by team name. */
   private stopReading: (() => void) | undefined;
+  private stopFollowing: (() => void) | undefined;
   private sortedGroups: [string, ModelTeam[]][] = [];
 
   constructor() {
@@ -126,26 +123,30 @@ export class TeamsPageController extends BaseController {
 
   override onClose(): void {
     this.stopReading?.();
+    this.stopFollowing?.();
     super.onClose();
   }
 
+  /** The favourite teams of the store, followed from then on (changed here or in another tab). */
   async getFavouriteTeams(): Promise<void> {
+    const store = followingStore();
     try {
-      const result = await new GetFavouriteTeamsUseCase().call(
-        new GetFavouriteTeamParams((value) => this.setFavouriteTeams(readFavouriteTeams(value))),
-      );
-      if (result.isSuccess) {
-        this.setFavouriteTeams(result.data ?? []);
-        debugLog(`favouriteTeamIds: ${this.favouriteTeamIds.length}`);
-      }
+      await store.load();
     } catch (error) {
       // The teams are still read, none marked as favourite.
       failureLog(`TeamsPageController getFavouriteTeams failed: ${String(error)}`);
     }
+    this.stopFollowing?.();
+    this.stopFollowing = reaction(
+      () => store.teams,
+      (teams) => this.setFavouriteTeams(teams),
+      { fireImmediately: true },
+    );
+    debugLog(`favouriteTeamIds: ${this.favouriteTeamIds.length}`);
   }
 
-  private setFavouriteTeams(teams: Team[]): void {
-    this.favouriteTeams = teams;
+  private setFavouriteTeams(teams: readonly Team[]): void {
+    this.favouriteTeams = [...teams];
     this.favouriteTeamIds = teams.map((team) => team.id);
     this.syncHearts();
   }

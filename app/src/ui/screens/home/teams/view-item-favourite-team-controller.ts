@@ -2,18 +2,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../framework/controller';
 import type { Team } from '../../../../models/model-team';
-import { platform } from '../../../../platform/platform';
-import {
-  SetFavouriteTeamParams,
-  SetFavouriteTeamUseCase,
-} from '../../../../domain/usecases/set-favourite-team-use-case';
-import { FcmTopics } from '../../../../utils/fcm-topics';
-import { debugLog, failureLog } from '../../../base/debug-log';
+import { followingStore } from '../../../../data/following/following-store';
 
 export class ViewItemFavouriteTeamController extends Controller {
   private _team: Team | undefined;
   favourite = false;
-  private readonly setFavouriteTeamUseCase = new SetFavouriteTeamUseCase();
 
   constructor() {
     super();
@@ -26,31 +19,13 @@ export class ViewItemFavouriteTeamController extends Controller {
     this.favourite = team.isFavourite;
   }
 
-  /**
-   * Flips the team's favourite mark, subscribes or unsubscribes its topic and stores the
-   * change. A team without id only changes on screen. Neither request is waited for; the heart
-   * shows the new state whatever they answer.
-   */
+  /** Flips the team's favourite mark; the store asks for the topic and stores the change. */
   toggleFavourite(): void {
     const team = this._team;
     if (!team) return;
-    team.isFavourite = !team.isFavourite;
+    const done = followingStore().toggleTeam(team);
     this.favourite = team.isFavourite;
-    if (team.id == null) return;
-    const topic = FcmTopics.TOPIC_MATCH_ID(team.id);
-    const messaging = platform().messaging;
-    const request = team.isFavourite
-      ? messaging.subscribeToTopic(topic)
-      : messaging.unsubscribeFromTopic(topic);
-    request.catch((error: unknown) =>
-      failureLog(`FCM: topic request ${topic} failed: ${String(error)}`),
-    );
-    this.setFavouriteTeamUseCase
-      .call(new SetFavouriteTeamParams(team, team.isFavourite))
-      .catch((error: unknown) =>
-        debugLog(
-          `ViewItemFavouriteTeamController - storing team ${team.id} failed: ${String(error)}`,
-        ),
-      );
+    // A change the store could not keep is undone there; the heart follows.
+    void done.then(() => this.setModelTeam(team));
   }
 }

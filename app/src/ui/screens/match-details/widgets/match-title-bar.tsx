@@ -1,10 +1,13 @@
 /**
  * The header's toolbar: back, then the competition's logo as a white silhouette and its name,
- * centred. It stays at the top; its red fills in as the header collapses behind it.
+ * centred, and the bell that follows the match (with the spoiler delay's mark under the name
+ * while one applies). It stays at the top; its red fills in as the header collapses behind it.
  */
 import { IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import Notifications from '@mui/icons-material/Notifications';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import type { League } from '../../../../models/model-base';
 import { TintedLogo } from '../../../widgets/tinted-logo';
 import { TOOLBAR_HEIGHT } from './view-match-detail-header-info';
@@ -13,10 +16,15 @@ export function MatchTitleBar({
   league,
   onBack,
   backLabel,
+  bell,
+  delayMark,
 }: {
   league: League | null;
   onBack: () => void;
   backLabel: string;
+  bell: { pressed: boolean; label: string; onToggle: () => void };
+  /** "delayed 30 s" while a spoiler delay holds the page's live updates. */
+  delayMark?: string;
 }) {
   return (
     <div
@@ -35,32 +43,57 @@ export function MatchTitleBar({
         style={{
           flex: '1 1 auto',
           minWidth: 0,
-          marginRight: 54,
           display: 'flex',
+          flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: 16,
         }}
       >
-        <TintedLogo
-          url={league?.logo ?? null}
-          colour="#FFFFFF"
-          size={30}
-          fallback={
-            <EmojiEvents
-              data-testid="league-logo-trophy"
-              style={{ fontSize: 30, color: '#FFFFFF' }}
-            />
-          }
-        />
-        <Typography
-          data-testid="match-league-name"
-          noWrap
-          sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700, minWidth: 0 }}
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+            maxWidth: '100%',
+          }}
         >
-          {league?.name ?? ''}
-        </Typography>
+          <TintedLogo
+            url={league?.logo ?? null}
+            colour="#FFFFFF"
+            size={30}
+            fallback={
+              <EmojiEvents
+                data-testid="league-logo-trophy"
+                style={{ fontSize: 30, color: '#FFFFFF' }}
+              />
+            }
+          />
+          <Typography
+            data-testid="match-league-name"
+            noWrap
+            sx={{ color: '#FFFFFF', fontSize: 20, fontWeight: 700, minWidth: 0 }}
+          >
+            {league?.name ?? ''}
+          </Typography>
+        </div>
+        {delayMark && (
+          <Typography
+            data-testid="delay-mark"
+            sx={{ color: '#FFFFFF', fontSize: 11, opacity: 0.85 }}
+          >
+            {delayMark}
+          </Typography>
+        )}
       </div>
+      <IconButton
+        aria-label={bell.label}
+        aria-pressed={bell.pressed}
+        onClick={bell.onToggle}
+        sx={{ color: '#FFFFFF' }}
+      >
+        {bell.pressed ? <Notifications /> : <NotificationsNone />}
+      </IconButton>
     </div>
   );
 }
