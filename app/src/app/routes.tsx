@@ -7,6 +7,7 @@ import { SplashScreenPage } from '../ui/screens/splash-screen-page/splash-screen
 import { SplashScreenPageController } from '../ui/screens/splash-screen-page/splash-screen-page-controller';
 import { lazyPage } from '../ui/base/lazy-page';
 import { homeBinding } from '../ui/screens/home/home-binding';
+import { isDayPath } from '../ui/screens/home/matches/day-address';
 import { matchDetailsRoute } from '../ui/screens/match-details/match-details-route';
 import { leagueDetailsRoute } from '../ui/screens/league-details/league-details-route';
 import { leagueDetailsBinding } from '../ui/screens/league-details/league-details-binding';
@@ -33,6 +34,8 @@ const homeRoute: RouteDefinition<ModelLeague | undefined> = {
   preload: () => void MyHomePage.preload(),
   toUrl: () => '/',
   fromUrl: () => undefined,
+  // The matches tab's day (`/day/2026-12-24`) is the home page's own address.
+  keepsPath: isDayPath,
   build: (highlighted) => {
     homeBinding();
     // The featured competition's tab has its controllers for the home page's life.

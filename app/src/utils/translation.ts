@@ -61,6 +61,13 @@ export async function setDisplayLocale(locale: Locale): Promise<void> {
   );
 }
 
+/** The display language as a BCP 47 tag ("de-AT"), for dates written by the browser's formats. */
+export function displayLanguageTag(): string {
+  return displayLocale.country
+    ? `${displayLocale.language}-${displayLocale.country}`
+    : displayLocale.language;
+}
+
 /** The text of a catalogue key in the display language. */
 export function tr(key: string): string {
   return lookUp(loadedTables, displayLocale, key);

@@ -29,6 +29,16 @@ export function matchStatusGroup(code: string | null | undefined): MatchStatusGr
   return (code != null && groupOfCode.get(code)) || MatchStatusGroup.Other;
 }
 
+/**
+ * Whether a match is being played now: a half, the break, extra time or its break, a shoot-out
+ * under way, or a live match without detail. Before kick-off, after the end, and interrupted or
+ * called-off matches are not; nor is a code the app does not know.
+ */
+export function isInPlay(code: string | null | undefined): boolean {
+  return code != null && IN_PLAY_CODES.has(code);
+}
+const IN_PLAY_CODES = new Set(['1H', 'HT', '2H', 'ET', 'BT', 'P', 'LIVE']);
+
 export function statusCode(match: Match): string | null {
   return match.fixture?.status?.short ?? null;
 }

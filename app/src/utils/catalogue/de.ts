@@ -81,6 +81,22 @@ const de: Table = {
   event_var_penalty_confirmed: 'Elfmeter nach Videobeweis bestätigt',
   rating: 'Note',
   best_player: 'bester Spieler',
+  live: 'Live',
+  days: 'Tage',
+  pick_date: 'Datum wählen',
+  squad: 'Kader',
+  team_not_found: 'Dieses Team wurde nicht gefunden',
+  search: 'Suche',
+  search_hint: 'Teams, Wettbewerbe, Spieler',
+  competitions: 'Wettbewerbe',
+  players: 'Spieler',
+  recent_searches: 'Letzte Suchen',
+  no_results: 'Keine Treffer',
+  wins_of: 'Siege: {team}',
+  draws: 'Unentschieden',
+  goals: 'Tore',
+  next_matches: 'Nächste Spiele',
+  results: 'Ergebnisse',
 };
 
 export default de;

@@ -79,6 +79,22 @@ export const en = {
   event_var_penalty_confirmed: 'penalty confirmed by video review',
   rating: 'rating',
   best_player: 'best player',
+  live: 'Live',
+  days: 'Days',
+  pick_date: 'Choose a date',
+  squad: 'Squad',
+  team_not_found: 'This team could not be found',
+  search: 'Search',
+  search_hint: 'Teams, competitions, players',
+  competitions: 'Competitions',
+  players: 'Players',
+  recent_searches: 'Recent searches',
+  no_results: 'No results',
+  wins_of: 'Wins: {team}',
+  draws: 'Draws',
+  goals: 'Goals',
+  next_matches: 'Next matches',
+  results: 'Results',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -81,6 +81,22 @@ const es: Table = {
   event_var_penalty_confirmed: 'penalti confirmado por el VAR',
   rating: 'valoración',
   best_player: 'mejor jugador',
+  live: 'En vivo',
+  days: 'Días',
+  pick_date: 'Elegir una fecha',
+  squad: 'Plantilla',
+  team_not_found: 'No se encontró este equipo',
+  search: 'Buscar',
+  search_hint: 'Equipos, competiciones, jugadores',
+  competitions: 'Competiciones',
+  players: 'Jugadores',
+  recent_searches: 'Búsquedas recientes',
+  no_results: 'Sin resultados',
+  wins_of: 'Victorias: {team}',
+  draws: 'Empates',
+  goals: 'Goles',
+  next_matches: 'Próximos partidos',
+  results: 'Resultados',
 };
 
 export default es;

@@ -81,6 +81,22 @@ const fr: Table = {
   event_var_penalty_confirmed: 'penalty confirmé par la VAR',
   rating: 'note',
   best_player: 'meilleur joueur',
+  live: 'En direct',
+  days: 'Jours',
+  pick_date: 'Choisir une date',
+  squad: 'Effectif',
+  team_not_found: 'Cette équipe est introuvable',
+  search: 'Rechercher',
+  search_hint: 'Équipes, compétitions, joueurs',
+  competitions: 'Compétitions',
+  players: 'Joueurs',
+  recent_searches: 'Recherches récentes',
+  no_results: 'Aucun résultat',
+  wins_of: 'Victoires : {team}',
+  draws: 'Nuls',
+  goals: 'Buts',
+  next_matches: 'Prochains matchs',
+  results: 'Résultats',
 };
 
 export default fr;

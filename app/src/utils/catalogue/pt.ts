@@ -81,6 +81,22 @@ const pt: Table = {
   event_var_penalty_confirmed: 'penálti confirmado pelo VAR',
   rating: 'nota',
   best_player: 'melhor jogador',
+  live: 'Ao vivo',
+  days: 'Dias',
+  pick_date: 'Escolher uma data',
+  squad: 'Elenco',
+  team_not_found: 'Esta equipa não foi encontrada',
+  search: 'Pesquisar',
+  search_hint: 'Equipas, competições, jogadores',
+  competitions: 'Competições',
+  players: 'Jogadores',
+  recent_searches: 'Pesquisas recentes',
+  no_results: 'Sem resultados',
+  wins_of: 'Vitórias: {team}',
+  draws: 'Empates',
+  goals: 'Golos',
+  next_matches: 'Próximos jogos',
+  results: 'Resultados',
 };
 
 export default pt;

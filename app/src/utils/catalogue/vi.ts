@@ -81,6 +81,22 @@ const vi: Table = {
   event_var_penalty_confirmed: 'phạt đền được VAR xác nhận',
   rating: 'điểm',
   best_player: 'cầu thủ xuất sắc nhất',
+  live: 'Trực tiếp',
+  days: 'Các ngày',
+  pick_date: 'Chọn ngày',
+  squad: 'Đội hình',
+  team_not_found: 'Không tìm thấy đội này',
+  search: 'Tìm kiếm',
+  search_hint: 'Đội, giải đấu, cầu thủ',
+  competitions: 'Giải đấu',
+  players: 'Cầu thủ',
+  recent_searches: 'Tìm kiếm gần đây',
+  no_results: 'Không có kết quả',
+  wins_of: 'Thắng: {team}',
+  draws: 'Hòa',
+  goals: 'Bàn thắng',
+  next_matches: 'Trận sắp tới',
+  results: 'Kết quả',
 };
 
 export default vi;
