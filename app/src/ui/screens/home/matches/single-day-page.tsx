@@ -16,8 +16,14 @@ export const SingleDayPage = observer(function SingleDayPage() {
       data-testid="single-day"
       data-day={controller.shownDay}
       {...swipe}
-      // Sideways moves are the page's own; up and down scroll the list.
-      sx={{ mt: '16px', flex: '1 1 auto', minHeight: 0, touchAction: 'pan-y' }}
+      // Sideways moves are the page's own, in the list too; up and down scroll the list.
+      sx={{
+        mt: '16px',
+        flex: '1 1 auto',
+        minHeight: 0,
+        touchAction: 'pan-y',
+        '& *': { touchAction: 'pan-y' },
+      }}
     >
       <DayFixturesPage key={start} startMillis={start} endMillis={end} />
     </Box>
