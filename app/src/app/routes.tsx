@@ -11,6 +11,7 @@ import { isDayPath } from '../ui/screens/home/matches/day-address';
 import { matchDetailsRoute } from '../ui/screens/match-details/match-details-route';
 import { leagueDetailsRoute } from '../ui/screens/league-details/league-details-route';
 import { leagueDetailsBinding } from '../ui/screens/league-details/league-details-binding';
+import { teamRoute } from '../ui/screens/team/team-route';
 
 // The home page's code (the matches tab first) is apart from the splash's, so the splash is
 // drawn without waiting for it to be read.
@@ -53,6 +54,7 @@ export const appRoutes = [
   homeRoute,
   matchDetailsRoute,
   leagueDetailsRoute,
+  teamRoute,
 ] as RouteDefinition<never>[];
 export const firstRoute = splashRoute;
 

@@ -6,4 +6,6 @@ export const AppRoutes = {
   match: 'match',
   /** `/league/<id>`; the argument is a `ModelLeague`, or its id when opened by URL. */
   league: 'league',
+  /** `/team/<id>`; the argument is the team id as an integer. */
+  team: 'team',
 } as const;
