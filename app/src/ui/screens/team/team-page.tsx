@@ -19,6 +19,7 @@ import {
   QuerySnapshotBuilderBase,
 } from '../../base/query-snapshot-builder-base';
 import { CustomTabBar } from '../../widgets/custom-tab-bar';
+import { lightMaterialColor } from '../../styles/app-colors';
 import { ShieldPlaceholder } from '../../widgets/list-placeholder-icons';
 import { NetworkImage } from '../../widgets/network-image';
 import { ViewItemMatch } from '../../widgets/view-item-match';
@@ -27,6 +28,7 @@ import type { TeamPageController } from './team-page-controller';
 import { TeamSquad } from './team-squad-view';
 
 const TABS = ['matches', 'standings', 'squad'] as const;
+const HEADER_RED = lightMaterialColor[800];
 
 const Heart = observer(function Heart({
   controller,
@@ -60,9 +62,7 @@ function TeamHeader({ controller, team }: { controller: TeamPageController; team
         <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
           {name}
         </Typography>
-        <Typography data-testid="team-country" sx={{ opacity: 0.85 }}>
-          {team.country ?? ''}
-        </Typography>
+        <Typography data-testid="team-country">{team.country ?? ''}</Typography>
       </Box>
       <Heart controller={controller} name={name} />
     </Box>
@@ -142,9 +142,10 @@ export const TeamPage = observer(function TeamPage({
     <Box
       data-testid="team-page"
       data-team-id={controller.teamId}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'primary.main' }}
+      // A deeper shade of the primary red, so that white text of any size keeps AA contrast.
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: HEADER_RED }}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'primary.main', color: '#FFFFFF' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: HEADER_RED, color: '#FFFFFF' }}>
         <Toolbar sx={{ minHeight: 56 }}>
           <IconButton aria-label={tr('back')} onClick={goBack} sx={{ color: '#FFFFFF' }}>
             <ArrowBack />
