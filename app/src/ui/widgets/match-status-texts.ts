@@ -39,6 +39,23 @@ export function isInPlay(code: string | null | undefined): boolean {
 }
 const IN_PLAY_CODES = new Set(['1H', 'HT', '2H', 'ET', 'BT', 'P', 'LIVE']);
 
+/** The kick-off in seconds since the epoch: the match's own, else the document's; 0 when neither. */
+export function kickOffSeconds(match: Match): number {
+  return match.fixture?.timestamp ?? match.timestamp ?? 0;
+}
+
+/**
+ * Whether a match is over, as a result: finished (after extra time or penalties too), or past
+ * its kick-off and neither in play nor still to come (called off, awarded).
+ */
+export function isResult(match: Match, nowSeconds: number): boolean {
+  const code = statusCode(match);
+  if (isInPlay(code)) return false;
+  const group = matchStatusGroup(code);
+  if (group === MatchStatusGroup.Finished || code === 'PEN') return true;
+  return group !== MatchStatusGroup.NotStarted && kickOffSeconds(match) < nowSeconds;
+}
+
 export function statusCode(match: Match): string | null {
   return match.fixture?.status?.short ?? null;
 }

@@ -1,9 +1,9 @@
 /** A team's matches across competitions: the next ones first, by kick-off, then its results. */
 import type { Match } from '../../../models/match';
 import {
-  MatchStatusGroup,
   isInPlay,
-  matchStatusGroup,
+  isResult,
+  kickOffSeconds as kickOffOf,
   statusCode,
 } from '../../widgets/match-status-texts';
 
@@ -12,16 +12,6 @@ export interface TeamMatches {
   next: Match[];
   /** Played (or past their kick-off and not in play), latest first. */
   results: Match[];
-}
-
-const kickOffOf = (match: Match) => match.fixture?.timestamp ?? match.timestamp ?? 0;
-
-export function isResult(match: Match, nowSeconds: number): boolean {
-  const code = statusCode(match);
-  if (isInPlay(code)) return false;
-  const group = matchStatusGroup(code);
-  if (group === MatchStatusGroup.Finished || code === 'PEN') return true;
-  return group !== MatchStatusGroup.NotStarted && kickOffOf(match) < nowSeconds;
 }
 
 /** One list from the team's home and away matches; a match in both is listed once. */
