@@ -8,6 +8,7 @@ import { openDatabase, type SqliteDatabase } from './store/database';
 import { DocumentStore, type ChangeSet } from './store/document-store';
 import { compileQuery, projectResult } from '../common/query-rules';
 import { DEFAULT_LIMITS, type Limits } from './limits';
+import { SearchIndex } from './search/search-index';
 
 /** The server's state over one data directory: documents, live queries, topics, configuration. */
 export class Backend {
@@ -17,6 +18,7 @@ export class Backend {
   readonly subscriptions: SubscriptionStore;
   readonly push: PushHub;
   readonly remoteConfig: RemoteConfigStore;
+  readonly search: SearchIndex;
 
   constructor(
     dataDir: string,
@@ -24,6 +26,8 @@ export class Backend {
   ) {
     this.db = openDatabase(dataDir);
     this.documents = new DocumentStore(this.db);
+    // Kept by every write of the store, from the first one on.
+    this.search = new SearchIndex(this.db, this.documents);
     this.live = new LiveHub(this.documents, limits);
     this.subscriptions = new SubscriptionStore(this.db);
     this.push = new PushHub(this.subscriptions);

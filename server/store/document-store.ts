@@ -89,6 +89,8 @@ export class DocumentStore {
   readonly indexes: FieldIndexes;
   private readonly statements = new Map<string, Statement>();
   private readonly applyBatch;
+  private readonly writeHooks: ((written: WrittenDocument) => void)[] = [];
+  private readonly clearHooks: (() => void)[] = [];
 
   constructor(private readonly db: SqliteDatabase) {
     this.getRow = db.prepare<[string, string], Row>(
@@ -107,6 +109,19 @@ export class DocumentStore {
   }
 
   /**
+   * Runs `hook` for every document written, inside the write's transaction: what it keeps
+   * beside the documents (the search index) changes with them, all or nothing.
+   */
+  addWriteHook(hook: (written: WrittenDocument) => void): void {
+    this.writeHooks.push(hook);
+  }
+
+  /** Runs `hook` when every document is deleted. */
+  addClearHook(hook: () => void): void {
+    this.clearHooks.push(hook);
+  }
+
+  /**
    * Applies checked writes inside a transaction the caller holds (for long imports); records
    * each written document's final state in `written` when given.
    */
@@ -116,6 +131,7 @@ export class DocumentStore {
       if (write.op === 'delete') {
         this.deleteRow.run(parent, id);
         written?.set(path, { parent, id, data: null });
+        for (const hook of this.writeHooks) hook({ parent, id, data: null });
         return;
       }
       let data = write.data;
@@ -128,6 +144,7 @@ export class DocumentStore {
         throw new BatchError(index, `the document ${path} would be over 1 MiB`, 413);
       this.upsertRow.run(parent, id, text);
       written?.set(path, { parent, id, data });
+      for (const hook of this.writeHooks) hook({ parent, id, data });
     });
   }
 
@@ -164,6 +181,7 @@ export class DocumentStore {
 
   deleteAll(): void {
     this.db.exec('DELETE FROM documents');
+    for (const hook of this.clearHooks) hook();
   }
 
   /**
