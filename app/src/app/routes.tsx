@@ -12,6 +12,7 @@ import { matchDetailsRoute } from '../ui/screens/match-details/match-details-rou
 import { leagueDetailsRoute } from '../ui/screens/league-details/league-details-route';
 import { leagueDetailsBinding } from '../ui/screens/league-details/league-details-binding';
 import { teamRoute } from '../ui/screens/team/team-route';
+import { searchRoute } from '../ui/screens/search/search-route';
 
 // The home page's code (the matches tab first) is apart from the splash's, so the splash is
 // drawn without waiting for it to be read.
@@ -55,6 +56,7 @@ export const appRoutes = [
   matchDetailsRoute,
   leagueDetailsRoute,
   teamRoute,
+  searchRoute,
 ] as RouteDefinition<never>[];
 export const firstRoute = splashRoute;
 

@@ -29,15 +29,19 @@ export interface HistoryState {
 
 export function browserHistory(): HistoryPort {
   return {
+    // With the query: a page may keep its state there (`/search?q=munchen`).
     get path() {
-      return window.location.pathname;
+      return window.location.pathname + window.location.search;
     },
     push: (state, url) => window.history.pushState(state, '', url),
     replace: (state, url) => window.history.replaceState(state, '', url),
     back: () => window.history.back(),
     onPop: (listener) =>
       window.addEventListener('popstate', (event) =>
-        listener(event.state as HistoryState | null, window.location.pathname),
+        listener(
+          event.state as HistoryState | null,
+          window.location.pathname + window.location.search,
+        ),
       ),
   };
 }
@@ -126,13 +130,16 @@ export class Navigator {
   /**
    * Gives the top page a new address of its own (a state it keeps in its URL, such as the day
    * the matches tab shows), as a new history entry of the same page: back returns to the
-   * address before, and a reload or a shared link opens the page at it.
+   * address before, and a reload or a shared link opens the page at it. With `replace`, the
+   * address takes the place of the current one (a search as it is typed).
    */
-  showTopUrl(url: string): void {
+  showTopUrl(url: string, replace = false): void {
     const top = this.top;
     if (!top || top.url === url) return;
     top.url = url;
-    this.history.push({ tavlinDepth: this.stack.length - 1 }, url);
+    const state = { tavlinDepth: this.stack.length - 1 };
+    if (replace) this.history.replace(state, url);
+    else this.history.push(state, url);
   }
 
   /**

@@ -40,7 +40,8 @@ export function idRoute<A>(
   idOf: (argument: A) => number,
   build: (argument: A) => ComponentType,
 ): RouteDefinition<A> {
-  const pattern = new RegExp(`^/${segment}/(\\d{1,15})/?$`);
+  // A query after the path (a link's tracking, say) does not change the page.
+  const pattern = new RegExp(`^/${segment}/(\\d{1,15})/?(?:\\?.*)?$`);
   return {
     name,
     toUrl: (argument) => `/${segment}/${idOf(argument)}`,

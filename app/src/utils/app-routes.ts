@@ -8,4 +8,6 @@ export const AppRoutes = {
   league: 'league',
   /** `/team/<id>`; the argument is the team id as an integer. */
   team: 'team',
+  /** `/search?q=…`; the argument is the text to search for. */
+  search: 'search',
 } as const;

@@ -4,12 +4,7 @@
  */
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
-import { appNavigator } from '../../framework/app-navigator';
-import { AppRoutes } from '../../utils/app-routes';
-
-export function openTeam(teamId: number): void {
-  void appNavigator().pushNamed(AppRoutes.team, teamId);
-}
+import { openTeam } from './open-team';
 
 const linkStyle = { font: 'inherit', color: 'inherit', textAlign: 'inherit' } as const;
 
