@@ -20,11 +20,11 @@ import { deletions, foldedWords, foldText, FUZZY_MIN_LENGTH } from './fold';
 import { entriesOf, type IndexEntry } from './search-entries';
 
 /** Raised when the way entries are read from documents changes: the index is built anew. */
-const INDEX_VERSION = '1';
-/** Words a single query word may match before the rest are left out. */
-const MAX_WORD_MATCHES = 2000;
-/** Candidates scored in full. */
-const MAX_CANDIDATES = 300;
+const INDEX_VERSION = '2';
+/** Words of one kind a single query word may match before the rest are left out. */
+const MAX_WORD_MATCHES = 300;
+/** Candidates of one kind scored in full. */
+const MAX_CANDIDATES = 60;
 
 const KIND_ORDER: SearchKind[] = ['team', 'competition', 'player'];
 
@@ -44,6 +44,14 @@ export class SearchIndex {
     private readonly db: SqliteDatabase,
     documents: DocumentStore,
   ) {
+    db.exec('CREATE TABLE IF NOT EXISTS search_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+    const version = db
+      .prepare<[], { value: string }>("SELECT value FROM search_meta WHERE key = 'version'")
+      .get()?.value;
+    // Another version's tables may have another shape: they are made anew, then filled below.
+    if (version !== INDEX_VERSION)
+      db.exec(`DROP TABLE IF EXISTS search_entries; DROP TABLE IF EXISTS search_words;
+        DROP TABLE IF EXISTS search_variants;`);
     db.exec(`
       CREATE TABLE IF NOT EXISTS search_entries (
         kind TEXT NOT NULL, id INTEGER NOT NULL, name TEXT NOT NULL, detail TEXT NOT NULL,
@@ -51,14 +59,13 @@ export class SearchIndex {
         PRIMARY KEY (kind, id)
       );
       CREATE TABLE IF NOT EXISTS search_words (
-        word TEXT NOT NULL, kind TEXT NOT NULL, id INTEGER NOT NULL,
-        PRIMARY KEY (word, kind, id)
+        kind TEXT NOT NULL, word TEXT NOT NULL, id INTEGER NOT NULL,
+        PRIMARY KEY (kind, word, id)
       ) WITHOUT ROWID;
       CREATE TABLE IF NOT EXISTS search_variants (
-        variant TEXT NOT NULL, kind TEXT NOT NULL, id INTEGER NOT NULL,
-        PRIMARY KEY (variant, kind, id)
+        kind TEXT NOT NULL, variant TEXT NOT NULL, id INTEGER NOT NULL,
+        PRIMARY KEY (kind, variant, id)
       ) WITHOUT ROWID;
-      CREATE TABLE IF NOT EXISTS search_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     `);
     this.statements = {
       entry: db.prepare<[string, number], EntryRow & { words: string; from_document: number }>(
@@ -80,22 +87,19 @@ export class SearchIndex {
       deleteVariant: db.prepare(
         'DELETE FROM search_variants WHERE variant = ? AND kind = ? AND id = ?',
       ),
-      prefix: db.prepare<[string, string, number], { word: string; kind: SearchKind; id: number }>(
-        'SELECT word, kind, id FROM search_words WHERE word >= ? AND word < ? LIMIT ?',
+      prefix: db.prepare<[string, string, string, number], { word: string; id: number }>(
+        'SELECT word, id FROM search_words WHERE kind = ? AND word >= ? AND word < ? LIMIT ?',
       ),
-      word: db.prepare<[string, number], { word: string; kind: SearchKind; id: number }>(
-        'SELECT word, kind, id FROM search_words WHERE word = ? LIMIT ?',
+      word: db.prepare<[string, string, number], { id: number }>(
+        'SELECT id FROM search_words WHERE kind = ? AND word = ? LIMIT ?',
       ),
-      variant: db.prepare<[string, number], { kind: SearchKind; id: number }>(
-        'SELECT kind, id FROM search_variants WHERE variant = ? LIMIT ?',
-      ),
-      version: db.prepare<[], { value: string }>(
-        "SELECT value FROM search_meta WHERE key = 'version'",
+      variant: db.prepare<[string, string, number], { id: number }>(
+        'SELECT id FROM search_variants WHERE kind = ? AND variant = ? LIMIT ?',
       ),
     };
     documents.addWriteHook((written) => this.update(written));
     documents.addClearHook(() => this.clear());
-    if (this.statements.version.get()?.value !== INDEX_VERSION) this.rebuild(documents);
+    if (version !== INDEX_VERSION) this.rebuild(documents);
   }
 
   /** Builds the index anew from every document, in one transaction. */
@@ -190,37 +194,47 @@ export class SearchIndex {
     const query = foldText(String(text).slice(0, SEARCH_MAX_LENGTH)).trim();
     const words = [...new Set(foldedWords(query))].slice(0, SEARCH_MAX_WORDS);
     if (words.length === 0) return { groups: [] };
-    let scores: Map<string, number> | undefined;
+    const joined = words.join(' ');
+    const groups: { kind: SearchKind; hits: SearchHit[]; best: number }[] = [];
+    for (const kind of KIND_ORDER) {
+      const ranked = this.searchKind(kind, words, joined);
+      if (ranked.length > 0)
+        groups.push({ kind, hits: ranked.map((entry) => entry.hit), best: ranked[0].score });
+    }
+    // Groups in the order of their best hit, kinds in a fixed order on ties.
+    groups.sort((a, b) => a.best - b.best);
+    return { groups: groups.map(({ kind, hits }) => ({ kind, hits })) };
+  }
+
+  /** The best hits of one kind, with their scores, best first. */
+  private searchKind(
+    kind: SearchKind,
+    words: string[],
+    joined: string,
+  ): { hit: SearchHit; score: number }[] {
+    let scores: Map<number, number> | undefined;
     for (const word of words) {
-      const matched = this.matchWord(word);
+      const matched = this.matchWord(kind, word);
       if (!scores) {
         scores = matched;
-        continue;
+      } else {
+        const next = new Map<number, number>();
+        for (const [id, score] of matched) {
+          const before = scores.get(id);
+          if (before !== undefined) next.set(id, before + score);
+        }
+        scores = next;
       }
-      const next = new Map<string, number>();
-      for (const [key, score] of matched) {
-        const before = scores.get(key);
-        if (before !== undefined) next.set(key, before + score);
-      }
-      scores = next;
-      if (scores.size === 0) break;
+      if (scores.size === 0) return [];
     }
     const candidates = [...scores!].sort((a, b) => a[1] - b[1]).slice(0, MAX_CANDIDATES);
-    const joined = words.join(' ');
     const hits: { hit: SearchHit; score: number }[] = [];
-    for (const [key, score] of candidates) {
-      const [kind, id] = key.split(':') as [SearchKind, string];
-      const row = this.statements.entry.get(kind, Number(id));
+    for (const [id, score] of candidates) {
+      const row = this.statements.entry.get(kind, id);
       if (!row) continue;
       const name = foldedWords(row.name).join(' ');
       const bonus = name === joined ? -10 : name.startsWith(joined) ? -5 : 0;
-      const hit: SearchHit = {
-        kind: row.kind,
-        id: row.id,
-        name: row.name,
-        detail: row.detail,
-        image: row.image,
-      };
+      const hit: SearchHit = { kind, id, name: row.name, detail: row.detail, image: row.image };
       if (row.team_id != null) hit.teamId = row.team_id;
       hits.push({ hit, score: score + bonus });
     }
@@ -230,47 +244,29 @@ export class SearchIndex {
         a.hit.name.length - b.hit.name.length ||
         a.hit.name.localeCompare(b.hit.name),
     );
-    const groups = new Map<SearchKind, SearchHit[]>();
-    for (const { hit } of hits) {
-      const group = groups.get(hit.kind) ?? [];
-      if (group.length < SEARCH_HITS_PER_KIND) group.push(hit);
-      groups.set(hit.kind, group);
-    }
-    // Groups in the order of their best hit (hits are sorted), kinds in a fixed order on ties.
-    return {
-      groups: [...groups]
-        .map(([kind, found]) => ({ kind, hits: found }))
-        .sort((a, b) => {
-          const best = (kind: SearchKind) => hits.findIndex((entry) => entry.hit.kind === kind);
-          return (
-            best(a.kind) - best(b.kind) || KIND_ORDER.indexOf(a.kind) - KIND_ORDER.indexOf(b.kind)
-          );
-        }),
-    };
+    return hits.slice(0, SEARCH_HITS_PER_KIND);
   }
 
-  /** The entries one query word matches, with its best score for each: 0 whole, 1 prefix, 3 near. */
-  private matchWord(word: string): Map<string, number> {
-    const found = new Map<string, number>();
-    const note = (kind: string, id: number, score: number) => {
-      const key = `${kind}:${id}`;
-      const before = found.get(key);
-      if (before === undefined || score < before) found.set(key, score);
+  /** The entries of a kind one query word matches, with its best score for each: 0 whole, 1 prefix, 3 near. */
+  private matchWord(kind: SearchKind, word: string): Map<number, number> {
+    const found = new Map<number, number>();
+    const note = (id: number, score: number) => {
+      const before = found.get(id);
+      if (before === undefined || score < before) found.set(id, score);
     };
-    for (const row of this.statements.prefix.iterate(word, `${word}\uffff`, MAX_WORD_MATCHES))
-      note(row.kind, row.id, row.word === word ? 0 : 1);
+    for (const row of this.statements.prefix.all(kind, word, `${word}\uffff`, MAX_WORD_MATCHES))
+      note(row.id, row.word === word ? 0 : 1);
     if (word.length >= FUZZY_MIN_LENGTH - 1) {
       // The query lacks a letter of a name's word.
-      for (const row of this.statements.variant.iterate(word, MAX_WORD_MATCHES))
-        note(row.kind, row.id, 3);
+      for (const row of this.statements.variant.all(kind, word, MAX_WORD_MATCHES)) note(row.id, 3);
       for (const variant of deletions(word)) {
         // One letter of the query is wrong: both lose it at the same place.
-        for (const row of this.statements.variant.iterate(variant, MAX_WORD_MATCHES))
-          note(row.kind, row.id, 3);
+        for (const row of this.statements.variant.all(kind, variant, MAX_WORD_MATCHES))
+          note(row.id, 3);
         // The query has a letter too many.
         if (variant.length >= FUZZY_MIN_LENGTH)
-          for (const row of this.statements.word.iterate(variant, MAX_WORD_MATCHES))
-            note(row.kind, row.id, 3);
+          for (const row of this.statements.word.all(kind, variant, MAX_WORD_MATCHES))
+            note(row.id, 3);
       }
     }
     return found;

@@ -7,6 +7,8 @@ import { AppBar, Box, ButtonBase, IconButton, InputBase, Toolbar, Typography } f
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import History from '@mui/icons-material/History';
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { goBack } from '../../../framework/app-navigator';
 import type { SearchHit, SearchKind } from '../../../../../common/search';
 import { tr } from '../../../utils/translation';
@@ -14,6 +16,7 @@ import { Centred, loadingIndicator } from '../../base/query-snapshot-builder-bas
 import { lightMaterialColor } from '../../styles/app-colors';
 import { ShieldPlaceholder } from '../../widgets/list-placeholder-icons';
 import { NetworkImage } from '../../widgets/network-image';
+import { plainTextStyle } from '../../widgets/plain-text-style';
 import type { SearchPageController } from './search-page-controller';
 
 const GROUP_TITLES: Record<SearchKind, string> = {
@@ -24,65 +27,100 @@ const GROUP_TITLES: Record<SearchKind, string> = {
 const LIST_ID = 'search-hits';
 const hitId = (hit: SearchHit) => `search-hit-${hit.kind}-${hit.id}`;
 
+/*
+ * Every keystroke redraws the hits: their parts are plain elements with shared inline styles,
+ * which cost no style serialization or insertion on each draw.
+ */
+const groupTitleStyle = { margin: 0, padding: '16px 16px 4px', fontWeight: 600 } as const;
+const hitStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '8px 16px',
+  cursor: 'pointer',
+} as const;
+const textsStyle = { minWidth: 0 } as const;
+const lineStyle = {
+  margin: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const detailStyle = { ...lineStyle, opacity: 0.75 } as const;
+
+/** A row is drawn again only when its hit or its mark changes, not with every answer. */
+const sameRow = (a: { hit: SearchHit; active: boolean }, b: { hit: SearchHit; active: boolean }) =>
+  a.active === b.active &&
+  a.hit.id === b.hit.id &&
+  a.hit.kind === b.hit.kind &&
+  a.hit.name === b.hit.name &&
+  a.hit.detail === b.hit.detail &&
+  a.hit.image === b.hit.image;
+
+const HitRow = memo(function HitRow({
+  hit,
+  active,
+  onOpen,
+}: {
+  hit: SearchHit;
+  active: boolean;
+  onOpen: (hit: SearchHit) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <div
+      id={hitId(hit)}
+      role="option"
+      aria-selected={active}
+      data-testid="search-hit"
+      data-kind={hit.kind}
+      data-id={hit.id}
+      onClick={() => onOpen(hit)}
+      style={active ? { ...hitStyle, background: theme.palette.action.selected } : hitStyle}
+    >
+      <NetworkImage url={hit.image} size={28} placeholder={<ShieldPlaceholder size={28} />} />
+      <div style={textsStyle}>
+        <p style={lineStyle}>{hit.name}</p>
+        <p style={detailStyle}>{hit.detail}</p>
+      </div>
+    </div>
+  );
+}, sameRow);
+
 const Hits = observer(function Hits({ controller }: { controller: SearchPageController }) {
+  const theme = useTheme();
   const state = controller.state;
   if (state.kind === 'waiting') return <Centred>{loadingIndicator()}</Centred>;
   if (state.kind === 'error') return <Centred>{tr('has_error')}</Centred>;
   if (state.kind === 'idle') return <Recent controller={controller} />;
   if (state.answer.groups.length === 0) return <Centred>{tr('no_results')}</Centred>;
   const active = controller.hits[controller.active];
+  const open = (hit: SearchHit) => controller.open(hit);
   return (
-    <Box id={LIST_ID} role="listbox" aria-label={tr('search')} data-testid="search-hits">
+    // The text style is the list's, once: every row's texts take it from there.
+    <div
+      id={LIST_ID}
+      role="listbox"
+      aria-label={tr('search')}
+      data-testid="search-hits"
+      style={plainTextStyle(theme, false)}
+    >
       {state.answer.groups.map((group) => (
-        <Box
+        <div
           key={group.kind}
           role="group"
           aria-labelledby={`search-group-${group.kind}`}
           data-kind={group.kind}
         >
-          <Typography
-            id={`search-group-${group.kind}`}
-            variant="titleSmall"
-            sx={{ px: 2, pt: 2, pb: 0.5, fontWeight: 600 }}
-          >
+          <p id={`search-group-${group.kind}`} style={groupTitleStyle}>
             {tr(GROUP_TITLES[group.kind])}
-          </Typography>
+          </p>
           {group.hits.map((hit) => (
-            <Box
-              key={hitId(hit)}
-              id={hitId(hit)}
-              role="option"
-              aria-selected={hit === active}
-              data-testid="search-hit"
-              data-kind={hit.kind}
-              data-id={hit.id}
-              onClick={() => controller.open(hit)}
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1.5,
-                px: 2,
-                py: 1,
-                cursor: 'pointer',
-                bgcolor: hit === active ? 'action.selected' : undefined,
-              }}
-            >
-              <NetworkImage
-                url={hit.image}
-                size={28}
-                placeholder={<ShieldPlaceholder size={28} />}
-              />
-              <Box sx={{ minWidth: 0 }}>
-                <Typography noWrap>{hit.name}</Typography>
-                <Typography variant="bodyMedium" noWrap sx={{ opacity: 0.75 }}>
-                  {hit.detail}
-                </Typography>
-              </Box>
-            </Box>
+            <HitRow key={hitId(hit)} hit={hit} active={hit === active} onOpen={open} />
           ))}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -114,12 +152,47 @@ const Recent = observer(function Recent({ controller }: { controller: SearchPage
   );
 });
 
-export const SearchPage = observer(function SearchPage({
+/** The field: drawn again with each keystroke, apart from the rest of the page. */
+const SearchField = observer(function SearchField({
   controller,
 }: {
   controller: SearchPageController;
 }) {
   const active = controller.hits[controller.active];
+  return (
+    <InputBase
+      autoFocus
+      value={controller.query}
+      placeholder={tr('search_hint')}
+      onChange={(event) => controller.setQuery(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+          event.preventDefault();
+          controller.moveActive(event.key === 'ArrowDown' ? 1 : -1);
+        } else if (event.key === 'Enter') {
+          event.preventDefault();
+          controller.openActive();
+        }
+      }}
+      inputProps={{
+        role: 'combobox',
+        'aria-label': tr('search'),
+        'aria-expanded': controller.hits.length > 0,
+        'aria-controls': LIST_ID,
+        'aria-autocomplete': 'list',
+        'aria-activedescendant': active ? hitId(active) : undefined,
+        enterKeyHint: 'search',
+      }}
+      sx={{
+        flex: 1,
+        color: '#FFFFFF',
+        '& input::placeholder': { color: '#FFFFFF', opacity: 0.85 },
+      }}
+    />
+  );
+});
+
+export function SearchPage({ controller }: { controller: SearchPageController }) {
   return (
     <Box
       data-testid="search-page"
@@ -134,35 +207,7 @@ export const SearchPage = observer(function SearchPage({
           <IconButton aria-label={tr('back')} onClick={goBack} sx={{ color: '#FFFFFF' }}>
             <ArrowBack />
           </IconButton>
-          <InputBase
-            autoFocus
-            value={controller.query}
-            placeholder={tr('search_hint')}
-            onChange={(event) => controller.setQuery(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-                event.preventDefault();
-                controller.moveActive(event.key === 'ArrowDown' ? 1 : -1);
-              } else if (event.key === 'Enter') {
-                event.preventDefault();
-                controller.openActive();
-              }
-            }}
-            inputProps={{
-              role: 'combobox',
-              'aria-label': tr('search'),
-              'aria-expanded': controller.hits.length > 0,
-              'aria-controls': LIST_ID,
-              'aria-autocomplete': 'list',
-              'aria-activedescendant': active ? hitId(active) : undefined,
-              enterKeyHint: 'search',
-            }}
-            sx={{
-              flex: 1,
-              color: '#FFFFFF',
-              '& input::placeholder': { color: '#FFFFFF', opacity: 0.85 },
-            }}
-          />
+          <SearchField controller={controller} />
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
@@ -170,4 +215,4 @@ export const SearchPage = observer(function SearchPage({
       </Box>
     </Box>
   );
-});
+}
