@@ -53,6 +53,11 @@ export class TeamPageController extends BaseController {
   private stops: (() => void)[] = [];
   private sides: (DocumentSnapshot[] | undefined)[] = [undefined, undefined];
   private detailsRead = false;
+  /**
+   * Each match document is read once: the database hands a document that did not change in
+   * a new result over as the same object, so its record, and its row, stay as they were.
+   */
+  private readonly records = new WeakMap<DocumentSnapshot, Match | null>();
 
   constructor(readonly teamId: number) {
     super();
@@ -97,11 +102,18 @@ export class TeamPageController extends BaseController {
 
   /** The matches in the order the page lists them. */
   ordered(documents: readonly DocumentSnapshot[]): TeamMatches {
-    const records = readRecords(documents, Match.fromJson, 'TeamPage - fixtures');
-    return teamMatches(
-      records.map((entry) => entry.record),
-      Math.trunc(Date.now() / 1000),
+    const fresh = documents.filter((document) => !this.records.has(document));
+    const read = new Map(
+      readRecords(fresh, Match.fromJson, 'TeamPage - fixtures').map((entry) => [
+        entry.index,
+        entry.record,
+      ]),
     );
+    fresh.forEach((document, index) => this.records.set(document, read.get(index) ?? null));
+    const matches = documents
+      .map((document) => this.records.get(document))
+      .filter((match): match is Match => match != null);
+    return teamMatches(matches, Math.trunc(Date.now() / 1000));
   }
 
   private async readTeam(): Promise<void> {

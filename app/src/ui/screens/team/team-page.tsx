@@ -8,7 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { goBack } from '../../../framework/app-navigator';
 import type { Team } from '../../../models/model-team';
 import { tr } from '../../../utils/translation';
@@ -75,6 +75,9 @@ const Section = ({ title }: { title: string }) => (
   </Typography>
 );
 
+// A row is drawn again only for a match whose record changed (see the controller's records).
+const TeamMatchRow = memo(ViewItemMatch);
+
 const TeamMatchesTab = observer(function TeamMatchesTab({
   controller,
 }: {
@@ -90,11 +93,11 @@ const TeamMatchesTab = observer(function TeamMatchesTab({
           <Box data-testid="team-matches">
             {next.length > 0 && <Section title={tr('next_matches')} />}
             {next.map((match) => (
-              <ViewItemMatch key={match.fixture?.id ?? ''} match={match} />
+              <TeamMatchRow key={match.fixture?.id ?? ''} match={match} />
             ))}
             {results.length > 0 && <Section title={tr('results')} />}
             {results.map((match) => (
-              <ViewItemMatch key={match.fixture?.id ?? ''} match={match} />
+              <TeamMatchRow key={match.fixture?.id ?? ''} match={match} />
             ))}
           </Box>
         );
