@@ -8,6 +8,7 @@
  * Run with `npx tsx bench/search.bench.ts`.
  */
 /// <reference types="vite/client" />
+import { medianAndP95 } from './support/sample-figures';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -96,12 +97,7 @@ const queries = [
   'raul',
   'nalo ar',
 ];
-const pick = (samples: number[], q: number) =>
-  samples[Math.min(samples.length - 1, Math.floor(q * samples.length))];
-const figures = (samples: number[]) => {
-  samples.sort((a, b) => a - b);
-  return `median ${pick(samples, 0.5).toFixed(2)} ms, p95 ${pick(samples, 0.95).toFixed(2)} ms`;
-};
+const figures = medianAndP95;
 
 // The peer: every name folded once, then scanned in full for each query.
 let names: { name: string; words: string[] }[] = [];

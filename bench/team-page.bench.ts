@@ -6,6 +6,7 @@
  * `npm run bench -- team-page`. The DOM is jsdom's.
  */
 /// <reference types="vite/client" />
+import { medianAndP95 } from './support/sample-figures';
 import { dom } from './support/jsdom-screen';
 
 const globals = globalThis as unknown as Record<string, unknown>;
@@ -95,12 +96,7 @@ flushSync(() =>
 const rows = () => document.querySelectorAll('[data-testid=match-row]');
 while (rows().length < MATCHES) await new Promise((resolve) => setImmediate(resolve));
 
-const pick = (samples: number[], q: number) =>
-  samples[Math.min(samples.length - 1, Math.floor(q * samples.length))];
-const figures = (samples: number[]) => {
-  samples.sort((a, b) => a - b);
-  return `median ${pick(samples, 0.5).toFixed(2)} ms, p95 ${pick(samples, 0.95).toFixed(2)} ms`;
-};
+const figures = medianAndP95;
 
 // The changed row is looked up in its own subtree: a selector over the whole page costs jsdom
 // more than the page's own drawing.

@@ -7,6 +7,7 @@ import { QuerySnapshotStreamBuilder } from '../../../base/query-snapshot-stream-
 import { DayFixturesList } from './day-fixtures-list';
 import { dayLabel, startSecondsOf } from './day-ranges';
 import { MatchesPageController } from './matches-page-controller';
+import type { DocumentSnapshot } from '../../../base/query-source';
 
 // Drawn again only when its own props change, not with every change of the pager.
 export const DayFixturesPage = memo(function DayFixturesPage({
@@ -29,20 +30,29 @@ export const DayFixturesPage = memo(function DayFixturesPage({
   return (
     <QuerySnapshotStreamBuilder
       stream={fixtureStream}
-      listBuilder={(documents) => {
-        const result = controller.dayResult(documents);
-        return (
-          <DayFixturesList
-            groups={result.groups}
-            // Read as the list is built: a banner that loads later shows with the next result.
-            bannerLoaded={untracked(() => controller.isBannerLoaded)}
-            banner={controller.bannerAd?.creative}
-            onBannerTap={() => controller.openBannerLink()}
-            onOpenCompetition={(id) => void controller.openCompetition(id)}
-            resultSerial={result.serial}
-          />
-        );
-      }}
+      listBuilder={(documents) => <MatchesList controller={controller} documents={documents} />}
     />
   );
 });
+
+/** One result of the tab's matches (a day's, or those in play) as the day list draws it. */
+export function MatchesList({
+  controller,
+  documents,
+}: {
+  controller: MatchesPageController;
+  documents: DocumentSnapshot[];
+}) {
+  const result = controller.dayResult(documents);
+  return (
+    <DayFixturesList
+      groups={result.groups}
+      // Read as the list is built: a banner that loads later shows with the next result.
+      bannerLoaded={untracked(() => controller.isBannerLoaded)}
+      banner={controller.bannerAd?.creative}
+      onBannerTap={() => controller.openBannerLink()}
+      onOpenCompetition={(id) => void controller.openCompetition(id)}
+      resultSerial={result.serial}
+    />
+  );
+}
