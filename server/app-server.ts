@@ -32,6 +32,7 @@ import { readIndexesFile } from './store/indexes-file';
 import { registerMediaRoutes } from './http/media-routes';
 import { registerMessagingRoutes } from './http/messaging-routes';
 import { registerReadRoutes } from './http/read-routes';
+import { registerSearchRoutes } from './http/search-routes';
 import { SocketSession } from './live/socket-session';
 import type { TopicForwarder } from './messaging/topic-forwarder';
 import { readRemoteConfigFile } from './remote-config/remote-config-store';
@@ -226,6 +227,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       await installCompression(own);
       own.get('/health', async () => (feed ? { ok: true, feeds: feed.health() } : { ok: true }));
       registerReadRoutes(own, backend);
+      registerSearchRoutes(own, backend);
       registerMessagingRoutes(own, backend, options.forwarder, log);
       webPush = startWebPush(own, backend, options.dataDir, options.webPush ?? {}, log);
       registerAdRoutes(own, new HouseAdServer(options.adFill ?? 1, options.random));

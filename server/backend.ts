@@ -12,6 +12,7 @@ import { openDatabase, type SqliteDatabase } from './store/database';
 import { DocumentStore, type ChangeSet, type DocumentCheck } from './store/document-store';
 import { compileQuery, projectResult } from '../common/query-rules';
 import { DEFAULT_LIMITS, type Limits } from './limits';
+import { SearchIndex } from './search/search-index';
 
 /** How a batch came: an import loads what happened before, and alerts nobody. */
 export interface CommitOptions {
@@ -44,6 +45,7 @@ export class Backend {
   /** Each reader's share of reads, bytes sent and topic subscriptions. */
   readonly shares: ReaderShares;
   private readonly observers: CommitObserver[] = [];
+  readonly search: SearchIndex;
 
   constructor(
     dataDir: string,
@@ -52,6 +54,8 @@ export class Backend {
   ) {
     this.db = openDatabase(dataDir, databaseFile);
     this.documents = new DocumentStore(this.db);
+    // Kept by every write of the store, from the first one on.
+    this.search = new SearchIndex(this.db, this.documents);
     this.shares = new ReaderShares(limits);
     this.reads = new QueryReads(this.documents, this.db.file, limits.readThreads);
     this.live = new LiveHub(this.documents, this.reads, limits);

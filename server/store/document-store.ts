@@ -86,6 +86,8 @@ export class DocumentStore {
   /** Reads on this connection (the event loop's). */
   readonly reader: QueryReader;
   private readonly applyBatch;
+  private readonly writeHooks: ((written: WrittenDocument) => void)[] = [];
+  private readonly clearHooks: (() => void)[] = [];
 
   constructor(private readonly db: SqliteDatabase) {
     this.getRow = db.prepare<[string, string], Row>(
@@ -102,6 +104,19 @@ export class DocumentStore {
       (writes: CheckedWrite[], written: Map<string, WrittenDocument>, check?: DocumentCheck) =>
         this.applyInOpenTransaction(writes, written, check),
     );
+  }
+
+  /**
+   * Runs `hook` for every document written, inside the write's transaction: what it keeps
+   * beside the documents (the search index) changes with them, all or nothing.
+   */
+  addWriteHook(hook: (written: WrittenDocument) => void): void {
+    this.writeHooks.push(hook);
+  }
+
+  /** Runs `hook` when every document is deleted. */
+  addClearHook(hook: () => void): void {
+    this.clearHooks.push(hook);
   }
 
   /**
@@ -128,6 +143,7 @@ export class DocumentStore {
       if (write.op === 'delete') {
         this.deleteRow.run(parent, id);
         written?.set(path, { parent, id, data: null, before });
+        for (const hook of this.writeHooks) hook({ parent, id, data: null, before });
         return;
       }
       let data = write.data;
@@ -140,6 +156,7 @@ export class DocumentStore {
         throw new BatchError(index, `the document ${path} would be over 1 MiB`, 413);
       this.upsertRow.run(parent, id, text);
       written?.set(path, { parent, id, data, before });
+      for (const hook of this.writeHooks) hook({ parent, id, data, before });
     });
   }
 
@@ -188,6 +205,7 @@ export class DocumentStore {
 
   deleteAll(): void {
     this.db.exec('DELETE FROM documents');
+    for (const hook of this.clearHooks) hook();
   }
 
   /**

@@ -3,7 +3,15 @@ import { parseFieldPath } from '../../common/query-rules';
 import type { SqliteDatabase } from './database';
 
 /** The fields the app's own queries filter and order on: indexed whatever the settings say. */
-export const APP_INDEXED_FIELDS: readonly string[] = ['timestamp', 'leagueId', 'round', 'rank'];
+export const APP_INDEXED_FIELDS: readonly string[] = [
+  'timestamp',
+  'leagueId',
+  'round',
+  'rank',
+  // A team's matches: one query for its home matches, one for its away matches.
+  'teams.home.id',
+  'teams.away.id',
+];
 
 /** A field path as a quoted SQL text: `'$."fixture"."id"'`. */
 export function sqlJsonPath(path: readonly string[]): string {

@@ -32,16 +32,18 @@ describe('declared indexes', () => {
     await first.close();
     await run(
       process.execPath,
-      ['--import', 'tsx', 'server/cli/db.ts', 'index', 'teams.home.id', '--data-dir', dataDir],
+      ['--import', 'tsx', 'server/cli/db.ts', 'index', 'fixture.venue.id', '--data-dir', dataDir],
       { cwd: root },
     );
     const server = await startTestServer({ dataDir, indexesFile: file });
     try {
       expect(indexedColumns(server)).toEqual([
+        '."fixture"."venue"."id"',
         '."league"."id"',
         '."leagueId"',
         '."rank"',
         '."round"',
+        '."teams"."away"."id"',
         '."teams"."home"."id"',
         '."timestamp"',
       ]);

@@ -73,7 +73,7 @@ describe('queries', () => {
 
   it('leaves the index list as it is for a query on an undeclared field, and still answers it', async () => {
     const before = server.backend.documents.indexes.names;
-    expect(before).toHaveLength(4);
+    expect(before).toHaveLength(6);
     const equal = await request(server, 'POST', '/api/query', {
       collection: 'items',
       where: [['nested.x', '==', 5]],

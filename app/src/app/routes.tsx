@@ -7,10 +7,13 @@ import { SplashScreenPage } from '../ui/screens/splash-screen-page/splash-screen
 import { SplashScreenPageController } from '../ui/screens/splash-screen-page/splash-screen-page-controller';
 import { lazyPage } from '../ui/base/lazy-page';
 import { homeBinding } from '../ui/screens/home/home-binding';
+import { isDayPath } from '../ui/screens/home/matches/day-address';
 import { matchDetailsRoute } from '../ui/screens/match-details/match-details-route';
 import { leagueDetailsRoute } from '../ui/screens/league-details/league-details-route';
 import { alertsRoute } from '../ui/screens/alerts/alerts-route';
 import { leagueDetailsBinding } from '../ui/screens/league-details/league-details-binding';
+import { teamRoute } from '../ui/screens/team/team-route';
+import { searchRoute } from '../ui/screens/search/search-route';
 
 // The home page's code (the matches tab first) is apart from the splash's, so the splash is
 // drawn without waiting for it to be read.
@@ -34,6 +37,8 @@ const homeRoute: RouteDefinition<ModelLeague | undefined> = {
   preload: () => void MyHomePage.preload(),
   toUrl: () => '/',
   fromUrl: () => undefined,
+  // The matches tab's day (`/day/2026-12-24`) is the home page's own address.
+  keepsPath: isDayPath,
   build: (highlighted) => {
     homeBinding();
     // The featured competition's tab has its controllers for the home page's life.
@@ -52,6 +57,8 @@ export const appRoutes = [
   matchDetailsRoute,
   leagueDetailsRoute,
   alertsRoute,
+  teamRoute,
+  searchRoute,
 ] as RouteDefinition<never>[];
 export const firstRoute = splashRoute;
 

@@ -20,6 +20,7 @@ function setUp(startPath = '/') {
     name: 'home',
     toUrl: () => '/',
     fromUrl: () => undefined,
+    keepsPath: (path) => path.startsWith('/day/'),
     build: () => {
       homeBuilds.push(navigator.top?.url ?? 'nothing on top');
       return () => null;
@@ -99,4 +100,36 @@ describe('Navigator', () => {
       expect(navigator.top?.Page).toBeDefined();
     },
   );
+
+  it.each([
+    { start: '/day/2026-12-24', kept: '/day/2026-12-24' },
+    { start: '/teams-of-nobody', kept: '/' },
+  ])('keeps the start address $start when the first page owns it', ({ start, kept }) => {
+    const { navigator, history } = setUp(start);
+    navigator.replaceAllBeneathInitialPage('home', undefined);
+    expect(navigator.stack.map((entry) => entry.url)).toEqual([kept]);
+    expect(history.urls()).toEqual([kept]);
+  });
+
+  it("tells the page on top of back and forward between its own addresses, not others'", async () => {
+    const { navigator, history, match } = setUp();
+    const shown: string[] = [];
+    navigator.onTopUrl((url) => shown.push(url));
+    navigator.showTopUrl('/day/2026-12-24');
+    navigator.showTopUrl('/day/2026-12-25');
+    const closed = navigator.push(match, 3);
+    expect(history.urls()).toEqual(['/', '/day/2026-12-24', '/day/2026-12-25', '/match/3']);
+
+    history.port.back();
+    await expect(closed).resolves.toBeUndefined();
+    // Back from a page above: the page beneath is at the address it had, nothing to tell.
+    expect(shown).toEqual([]);
+    history.port.back();
+    history.port.back();
+    expect(shown).toEqual(['/day/2026-12-24', '/']);
+    expect(navigator.top?.url).toBe('/');
+    history.forward();
+    expect(shown).toEqual(['/day/2026-12-24', '/', '/day/2026-12-24']);
+    expect(navigator.stack).toHaveLength(1);
+  });
 });

@@ -29,15 +29,19 @@ export interface HistoryState {
 
 export function browserHistory(): HistoryPort {
   return {
+    // With the query: a page may keep its state there (`/search?q=munchen`).
     get path() {
-      return window.location.pathname;
+      return window.location.pathname + window.location.search;
     },
     push: (state, url) => window.history.pushState(state, '', url),
     replace: (state, url) => window.history.replaceState(state, '', url),
     back: () => window.history.back(),
     onPop: (listener) =>
       window.addEventListener('popstate', (event) =>
-        listener(event.state as HistoryState | null, window.location.pathname),
+        listener(
+          event.state as HistoryState | null,
+          window.location.pathname + window.location.search,
+        ),
       ),
   };
 }
@@ -70,6 +74,7 @@ export class Navigator {
   private readonly closers = new Map<string, (result: unknown) => void>();
   private pendingResult: unknown;
   private nextKey = 0;
+  private readonly topUrlListeners: ((url: string) => void)[] = [];
   /** The path the app was opened at, before the first page replaced it. */
   readonly initialPath: string;
 
@@ -122,6 +127,29 @@ export class Navigator {
     this.history.back();
   }
 
+  /**
+   * Gives the top page a new address of its own (a state it keeps in its URL, such as the day
+   * the matches tab shows), as a new history entry of the same page: back returns to the
+   * address before, and a reload or a shared link opens the page at it. With `replace`, the
+   * address takes the place of the current one (a search as it is typed).
+   */
+  showTopUrl(url: string, replace = false): void {
+    const top = this.top;
+    if (!top || top.url === url) return;
+    top.url = url;
+    const state = { tavlinDepth: this.stack.length - 1 };
+    if (replace) this.history.replace(state, url);
+    else this.history.push(state, url);
+  }
+
+  /**
+   * Calls `listener` with the address whenever back or forward lands on an address of the page
+   * then on top that no route owns (`/day/2026-12-24`, or `/`), so the page can show its state.
+   */
+  onTopUrl(listener: (url: string) => void): void {
+    this.topUrlListeners.push(listener);
+  }
+
   /** The route and argument a URL path stands for, if any route knows it. */
   resolve(path: string): ResolvedPath | undefined {
     return resolvePath(this.routes, path);
@@ -140,6 +168,8 @@ export class Navigator {
       target !== undefined && target.route.toUrl(target.argument) !== route.toUrl(argument);
     this.popTo(-1);
     const entry = this.open(route, argument, !covered);
+    // A page opened at an address of its own (a reload of `/day/2026-12-24`) keeps it.
+    if (!covered && route.keepsPath?.(this.initialPath)) entry.url = this.initialPath;
     this.history.replace({ tavlinDepth: 0 }, entry.url);
     if (covered) void this.push(target.route, target.argument);
   }
@@ -188,6 +218,7 @@ export class Navigator {
     const depth = state?.tavlinDepth ?? 0;
     if (depth < this.stack.length - 1) {
       this.popTo(depth);
+      this.showOwnAddress(path);
       return;
     }
     // Forward, or back into an entry that an earlier replaceAll left behind: show its page.
@@ -196,6 +227,16 @@ export class Navigator {
       const entry = this.open(target.route, target.argument);
       this.closers.set(entry.key, () => {});
       this.history.replace({ tavlinDepth: this.stack.length - 1 }, entry.url);
+      return;
     }
+    if (!target) this.showOwnAddress(path);
+  }
+
+  /** Back or forward to an address of the page on top, one no route owns. */
+  private showOwnAddress(path: string): void {
+    const top = this.top;
+    if (!top || this.resolve(path) || top.url === path) return;
+    top.url = path;
+    for (const listener of this.topUrlListeners) listener(path);
   }
 }

@@ -23,6 +23,11 @@ export interface RouteDefinition<A = unknown> {
    * top; the page background when absent.
    */
   statusBarColour?: string;
+  /**
+   * Whether the page, opened first, keeps `path` as its address: a path no route owns that
+   * stands for a state of this page (the home page's `/day/2026-12-24`).
+   */
+  keepsPath?(path: string): boolean;
   /** Fetches the page's code ahead of its first build, for a page the app is about to open. */
   preload?(): void;
 }
@@ -35,7 +40,8 @@ export function idRoute<A>(
   idOf: (argument: A) => number,
   build: (argument: A) => ComponentType,
 ): RouteDefinition<A> {
-  const pattern = new RegExp(`^/${segment}/(\\d{1,15})/?$`);
+  // A query after the path (a link's tracking, say) does not change the page.
+  const pattern = new RegExp(`^/${segment}/(\\d{1,15})/?(?:\\?.*)?$`);
   return {
     name,
     toUrl: (argument) => `/${segment}/${idOf(argument)}`,

@@ -11,6 +11,7 @@ import type { KeyValueStore } from './key-value-store';
 import type { LocalNotifications } from './local-notifications';
 import type { Messaging } from './messaging';
 import type { RemoteConfig } from './remote-config';
+import type { Search } from './search';
 
 /** The backend's own start-up (the default app of the cloud project, or the local server). */
 export interface BackendApp {
@@ -29,6 +30,7 @@ export interface Platform {
   primaryAds: PrimaryAdNetwork;
   fallbackAds: FallbackAdNetwork;
   device: DeviceServices;
+  search: Search;
 }
 
 let installed: Platform | undefined;

@@ -8,6 +8,10 @@ export const AppRoutes = {
   league: 'league',
   /** `/alerts`: the alert kinds and the spoiler delay. */
   alerts: 'alerts',
+  /** `/team/<id>`; the argument is the team id as an integer. */
+  team: 'team',
+  /** `/search?q=…`; the argument is the text to search for. */
+  search: 'search',
 } as const;
 
 /** The alerts page has no argument of its own; this one stands for it, so its URL reads back. */

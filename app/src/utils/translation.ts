@@ -66,7 +66,10 @@ export function displayLanguage(): string {
   return displayLocale.language;
 }
 
-/** The display language as a language tag ("de-AT"), as the server's alerts take it. */
+/**
+ * The display language as a language tag ("de-AT"), as the server's alerts take it and the
+ * browser's date formats.
+ */
 export function displayLanguageTag(): string {
   const { language, country } = displayLocale;
   return country ? `${language}-${country}` : language;

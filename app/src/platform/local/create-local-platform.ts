@@ -11,6 +11,7 @@ import { LocalDatabase } from './local-database';
 import { LocalMessaging } from './local-messaging';
 import { LocalRemoteConfig } from './local-remote-config';
 import { liveSocketUrl } from './server-requests';
+import { ServerSearch } from './server-search';
 
 /**
  * The pieces both builds share: the device's store, notifications, ads, device services and
@@ -39,6 +40,7 @@ export function createWebServices() {
       keyValueStore,
       notifications: new ServiceWorkerNotifications(taps),
       device: new WebDeviceServices(updates),
+      search: new ServerSearch(),
       primaryAds: new HouseAdNetwork(),
       fallbackAds: new HouseFallbackAdNetwork(),
     },

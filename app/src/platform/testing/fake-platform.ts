@@ -12,6 +12,7 @@
 import { JsonDocumentStore, MemoryStorage } from '../json-document-store';
 import type { Platform } from '../platform';
 import { FakeFallbackAdNetwork, FakePrimaryAdNetwork } from './fake-ads';
+import { FakeSearch } from './fake-search';
 import { FakeDatabase } from './fake-database';
 import {
   FakeAuthentication,
@@ -24,6 +25,7 @@ import {
 export { FakeDatabase, runQuery } from './fake-database';
 export * from './fake-ads';
 export * from './fake-services';
+export * from './fake-search';
 
 export interface FakePlatform extends Platform {
   backend: { initialize(): Promise<void>; initialized: boolean };
@@ -38,6 +40,7 @@ export interface FakePlatform extends Platform {
   primaryAds: FakePrimaryAdNetwork;
   fallbackAds: FakeFallbackAdNetwork;
   device: FakeDeviceServices;
+  search: FakeSearch;
 }
 
 export function createFakePlatform(storage = new MemoryStorage()): FakePlatform {
@@ -59,5 +62,6 @@ export function createFakePlatform(storage = new MemoryStorage()): FakePlatform 
     primaryAds: new FakePrimaryAdNetwork(),
     fallbackAds: new FakeFallbackAdNetwork(),
     device: new FakeDeviceServices(),
+    search: new FakeSearch(),
   };
 }

@@ -29,6 +29,33 @@ export function matchStatusGroup(code: string | null | undefined): MatchStatusGr
   return (code != null && groupOfCode.get(code)) || MatchStatusGroup.Other;
 }
 
+/**
+ * Whether a match is being played now: a half, the break, extra time or its break, a shoot-out
+ * under way, or a live match without detail. Before kick-off, after the end, and interrupted or
+ * called-off matches are not; nor is a code the app does not know.
+ */
+export function isInPlay(code: string | null | undefined): boolean {
+  return code != null && IN_PLAY_CODES.has(code);
+}
+const IN_PLAY_CODES = new Set(['1H', 'HT', '2H', 'ET', 'BT', 'P', 'LIVE']);
+
+/** The kick-off in seconds since the epoch: the match's own, else the document's; 0 when neither. */
+export function kickOffSeconds(match: Match): number {
+  return match.fixture?.timestamp ?? match.timestamp ?? 0;
+}
+
+/**
+ * Whether a match is over, as a result: finished (after extra time or penalties too), or past
+ * its kick-off and neither in play nor still to come (called off, awarded).
+ */
+export function isResult(match: Match, nowSeconds: number): boolean {
+  const code = statusCode(match);
+  if (isInPlay(code)) return false;
+  const group = matchStatusGroup(code);
+  if (group === MatchStatusGroup.Finished || code === 'PEN') return true;
+  return group !== MatchStatusGroup.NotStarted && kickOffSeconds(match) < nowSeconds;
+}
+
 export function statusCode(match: Match): string | null {
   return match.fixture?.status?.short ?? null;
 }

@@ -49,9 +49,27 @@ function bodyCellStyles(theme: Theme): BodyCellStyles {
 const BodyCellStylesContext = createContext<BodyCellStyles | null>(null);
 
 /** A body row of a ranking. */
-export function RankingRow({ testId, children }: { testId: string; children: ReactNode }) {
-  return <tr data-testid={testId}>{children}</tr>;
+export function RankingRow({
+  testId,
+  current = false,
+  children,
+}: {
+  testId: string;
+  /** The row of the team the page is about, in bold. */
+  current?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <tr
+      data-testid={testId}
+      aria-current={current || undefined}
+      style={current ? currentRowStyle : undefined}
+    >
+      {children}
+    </tr>
+  );
 }
+const currentRowStyle = { fontWeight: 700 } as const;
 
 /** A body cell: centred; the names column's cell is the row's header, left-aligned. */
 export function RankingCell({ name = false, children }: { name?: boolean; children: ReactNode }) {

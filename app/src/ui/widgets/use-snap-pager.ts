@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { initialPageStyle, jumpPagerTo, opensAtInitialTarget, pagerPageIndex } from './pager';
 
 /**
@@ -6,22 +6,39 @@ import { initialPageStyle, jumpPagerTo, opensAtInitialTarget, pagerPageIndex } f
  * chosen), and a swipe that settles on another page reports it through `onSwiped`. The
  * pager opens at `initialIndex`: give each page `pageStyle(index)`.
  */
-export function useSnapPager(initialIndex: number, onSwiped: (index: number) => void) {
-  const pagerRef = useRef<HTMLDivElement>(null);
+export function useSnapPager(
+  initialIndex: number,
+  onSwiped: (index: number) => void,
+  /** The pager's element, when its owner holds the reference. */
+  ownRef?: RefObject<HTMLDivElement | null>,
+) {
+  const localRef = useRef<HTMLDivElement>(null);
+  const pagerRef = ownRef ?? localRef;
   const shown = useRef(initialIndex);
   const [openedAt] = useState(initialIndex);
 
   // The same function from draw to draw, so a tab bar given it need not be drawn again.
-  const jumpTo = useCallback((index: number) => {
-    shown.current = index;
-    jumpPagerTo(pagerRef.current, index);
-  }, []);
+  const jumpTo = useCallback(
+    (index: number) => {
+      shown.current = index;
+      jumpPagerTo(pagerRef.current, index);
+    },
+    [pagerRef],
+  );
+
+  /** Shows the page chosen elsewhere (a tab, a day picked); nothing when it is shown already. */
+  const follow = useCallback(
+    (index: number) => {
+      if (index !== shown.current) jumpTo(index);
+    },
+    [jumpTo],
+  );
 
   // Where the browser cannot open at a marked page, the pager is scrolled before the first
   // paint, which lays the page out once more.
   useLayoutEffect(() => {
     if (!opensAtInitialTarget) jumpPagerTo(pagerRef.current, shown.current);
-  }, []);
+  }, [pagerRef]);
 
   const onScroll = () => {
     const index = pagerPageIndex(pagerRef.current);
@@ -33,5 +50,5 @@ export function useSnapPager(initialIndex: number, onSwiped: (index: number) => 
 
   const pageStyle = (index: number) => initialPageStyle(index === openedAt);
 
-  return { pagerRef, jumpTo, onScroll, pageStyle };
+  return { pagerRef, jumpTo, follow, onScroll, pageStyle };
 }

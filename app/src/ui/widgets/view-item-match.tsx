@@ -7,6 +7,7 @@ import { RowErrorBoundary } from '../base/row-error-boundary';
 import { MatchStatusGroup, matchStatusGroup, statusCode } from './match-status-texts';
 import { ViewMatchStatus } from './view-match-status';
 import { LogoPosition, ViewTeam } from './view-team';
+import { TeamLink } from './team-link';
 
 /** Both team cells share the free width equally, so the status stays in the middle. */
 const cellStyle = { flex: '1 1 0px', minWidth: 0 } as const;
@@ -15,13 +16,15 @@ const cellStyle = { flex: '1 1 0px', minWidth: 0 } as const;
  * inline styles, which cost no style serialization or insertion on each render.
  */
 const statusCellStyle = { margin: '4px', flex: 'none' } as const;
-const rowSx = {
+const rowStyle = {
   display: 'flex',
   width: '100%',
   alignItems: 'center',
   padding: '8px 4px',
   boxSizing: 'border-box',
+  cursor: 'pointer',
 } as const;
+const teamLinkStyle = { display: 'block', width: '100%' } as const;
 
 /**
  * A row is 8 above and below its tallest part, which is a team cell (8 + 24 crest + 8) or,
@@ -56,25 +59,42 @@ export function ViewItemMatch({ match }: { match: Match }) {
   );
 }
 
+/**
+ * The row opens its match wherever it is tapped, but on a team's crest or name, which open
+ * the team. Buttons cannot hold buttons, so for the keyboard and screen readers the status
+ * cell is the match's button, and each team its own.
+ */
 function MatchRow({ match }: { match: Match }) {
+  const home = match.teams?.home ?? null;
+  const away = match.teams?.away ?? null;
   return (
-    <ButtonBase
-      component="div"
+    <div
       data-testid="match-row"
       data-match-id={match.fixture?.id ?? ''}
       onClick={() => openMatch(match)}
-      sx={rowSx}
-      style={{ height: matchRowHeight(match) }}
+      style={{ ...rowStyle, height: matchRowHeight(match) }}
     >
       <div style={cellStyle} data-testid="home-cell">
-        <ViewTeam team={match.teams?.home ?? null} logoPosition={LogoPosition.right} />
+        <TeamLink teamId={home?.id} style={teamLinkStyle}>
+          <ViewTeam team={home} logoPosition={LogoPosition.right} />
+        </TeamLink>
       </div>
-      <div style={statusCellStyle}>
+      <ButtonBase
+        component="div"
+        data-testid="match-open"
+        style={statusCellStyle}
+        onClick={(event) => {
+          event.stopPropagation();
+          openMatch(match);
+        }}
+      >
         <ViewMatchStatus match={match} />
-      </div>
+      </ButtonBase>
       <div style={cellStyle} data-testid="away-cell">
-        <ViewTeam team={match.teams?.away ?? null} logoPosition={LogoPosition.left} />
+        <TeamLink teamId={away?.id} style={teamLinkStyle}>
+          <ViewTeam team={away} logoPosition={LogoPosition.left} />
+        </TeamLink>
       </div>
-    </ButtonBase>
+    </div>
   );
 }

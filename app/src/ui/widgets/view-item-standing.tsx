@@ -15,6 +15,7 @@ import { QuerySnapshotFutureBuilder } from '../base/query-snapshot-future-builde
 import { NetworkImage } from './network-image';
 import { ShieldPlaceholder } from './list-placeholder-icons';
 import { RankingCell, RankingRow, RankingTable } from './ranking-table';
+import { TeamLink } from './team-link';
 
 const teamCellStyle = { display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 } as const;
 // In the cell's own text style, on one line.
@@ -60,7 +61,16 @@ export function goalDifference(ranking: TeamRanking): number {
 
 const text = (value: number | null | undefined) => (value == null ? '' : String(value));
 
-function StandingTable({ groupId, rankings }: { groupId: string; rankings: TeamRanking[] }) {
+export function StandingTable({
+  groupId,
+  rankings,
+  highlightTeamId,
+}: {
+  groupId: string;
+  rankings: TeamRanking[];
+  /** The team whose row stands out (on its own page). */
+  highlightTeamId?: number;
+}) {
   const theme = useTheme();
   const placeholderColour = theme.palette.action.disabled;
   return (
@@ -73,17 +83,21 @@ function StandingTable({ groupId, rankings }: { groupId: string; rankings: TeamR
         testId="standing-table"
       >
         {rankings.map((ranking, index) => (
-          <RankingRow key={ranking.team?.id ?? `row-${index}`} testId="standing-row">
+          <RankingRow
+            key={ranking.team?.id ?? `row-${index}`}
+            testId="standing-row"
+            current={highlightTeamId != null && ranking.team?.id === highlightTeamId}
+          >
             <RankingCell>{text(ranking.rank)}</RankingCell>
             <RankingCell name>
-              <div style={teamCellStyle}>
+              <TeamLink teamId={ranking.team?.id} style={teamCellStyle}>
                 <NetworkImage
                   url={ranking.team?.logo ?? ''}
                   size={24}
                   placeholder={<ShieldPlaceholder size={24} colour={placeholderColour} />}
                 />
                 <p style={teamNameStyle}>{ranking.team?.name ?? ''}</p>
-              </div>
+              </TeamLink>
             </RankingCell>
             <RankingCell>{text(ranking.all?.played)}</RankingCell>
             <RankingCell>{text(ranking.all?.win)}</RankingCell>

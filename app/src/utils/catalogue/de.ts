@@ -114,6 +114,22 @@ const de: Table = {
   delay_none: 'Keine',
   delay_seconds: '{seconds} s',
   delayed_mark: '{seconds} s verzögert',
+  live: 'Live',
+  days: 'Tage',
+  pick_date: 'Datum wählen',
+  squad: 'Kader',
+  team_not_found: 'Dieses Team wurde nicht gefunden',
+  search: 'Suche',
+  search_everything_hint: 'Teams, Wettbewerbe, Spieler',
+  competitions: 'Wettbewerbe',
+  players: 'Spieler',
+  recent_searches: 'Letzte Suchen',
+  no_results: 'Keine Treffer',
+  wins_of: 'Siege: {team}',
+  draws: 'Unentschieden',
+  goals: 'Tore',
+  next_matches: 'Nächste Spiele',
+  results: 'Ergebnisse',
 };
 
 export default de;

@@ -111,6 +111,22 @@ export const en = {
   delay_none: 'None',
   delay_seconds: '{seconds} s',
   delayed_mark: 'delayed {seconds} s',
+  live: 'Live',
+  days: 'Days',
+  pick_date: 'Choose a date',
+  squad: 'Squad',
+  team_not_found: 'This team could not be found',
+  search: 'Search',
+  search_everything_hint: 'Teams, competitions, players',
+  competitions: 'Competitions',
+  players: 'Players',
+  recent_searches: 'Recent searches',
+  no_results: 'No results',
+  wins_of: 'Wins: {team}',
+  draws: 'Draws',
+  goals: 'Goals',
+  next_matches: 'Next matches',
+  results: 'Results',
 };
 
 export type TranslationKey = keyof typeof en;

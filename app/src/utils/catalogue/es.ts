@@ -113,6 +113,22 @@ const es: Table = {
   delay_none: 'Ninguno',
   delay_seconds: '{seconds} s',
   delayed_mark: 'con {seconds} s de retraso',
+  live: 'En vivo',
+  days: 'Días',
+  pick_date: 'Elegir una fecha',
+  squad: 'Plantilla',
+  team_not_found: 'No se encontró este equipo',
+  search: 'Buscar',
+  search_everything_hint: 'Equipos, competiciones, jugadores',
+  competitions: 'Competiciones',
+  players: 'Jugadores',
+  recent_searches: 'Búsquedas recientes',
+  no_results: 'Sin resultados',
+  wins_of: 'Victorias: {team}',
+  draws: 'Empates',
+  goals: 'Goles',
+  next_matches: 'Próximos partidos',
+  results: 'Resultados',
 };
 
 export default es;

@@ -114,6 +114,22 @@ const fr: Table = {
   delay_none: 'Aucun',
   delay_seconds: '{seconds} s',
   delayed_mark: 'différé de {seconds} s',
+  live: 'En direct',
+  days: 'Jours',
+  pick_date: 'Choisir une date',
+  squad: 'Effectif',
+  team_not_found: 'Cette équipe est introuvable',
+  search: 'Rechercher',
+  search_everything_hint: 'Équipes, compétitions, joueurs',
+  competitions: 'Compétitions',
+  players: 'Joueurs',
+  recent_searches: 'Recherches récentes',
+  no_results: 'Aucun résultat',
+  wins_of: 'Victoires : {team}',
+  draws: 'Nuls',
+  goals: 'Buts',
+  next_matches: 'Prochains matchs',
+  results: 'Résultats',
 };
 
 export default fr;

@@ -113,6 +113,22 @@ const pt: Table = {
   delay_none: 'Nenhum',
   delay_seconds: '{seconds} s',
   delayed_mark: 'atrasado {seconds} s',
+  live: 'Ao vivo',
+  days: 'Dias',
+  pick_date: 'Escolher uma data',
+  squad: 'Elenco',
+  team_not_found: 'Esta equipa não foi encontrada',
+  search: 'Pesquisar',
+  search_everything_hint: 'Equipas, competições, jogadores',
+  competitions: 'Competições',
+  players: 'Jogadores',
+  recent_searches: 'Pesquisas recentes',
+  no_results: 'Sem resultados',
+  wins_of: 'Vitórias: {team}',
+  draws: 'Empates',
+  goals: 'Golos',
+  next_matches: 'Próximos jogos',
+  results: 'Resultados',
 };
 
 export default pt;

@@ -113,6 +113,22 @@ const vi: Table = {
   delay_none: 'Không',
   delay_seconds: '{seconds} giây',
   delayed_mark: 'trễ {seconds} giây',
+  live: 'Trực tiếp',
+  days: 'Các ngày',
+  pick_date: 'Chọn ngày',
+  squad: 'Đội hình',
+  team_not_found: 'Không tìm thấy đội này',
+  search: 'Tìm kiếm',
+  search_everything_hint: 'Đội, giải đấu, cầu thủ',
+  competitions: 'Giải đấu',
+  players: 'Cầu thủ',
+  recent_searches: 'Tìm kiếm gần đây',
+  no_results: 'Không có kết quả',
+  wins_of: 'Thắng: {team}',
+  draws: 'Hòa',
+  goals: 'Bàn thắng',
+  next_matches: 'Trận sắp tới',
+  results: 'Kết quả',
 };
 
 export default vi;

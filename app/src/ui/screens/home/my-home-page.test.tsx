@@ -5,6 +5,7 @@ import { installPlatform } from '../../../platform/platform';
 import { createFakePlatform } from '../../../platform/testing/fake-platform';
 import { VumAppTheme } from '../../styles/vum-app-theme';
 import { registry } from '../../../framework/registry';
+import { installFakeNavigator } from '../../../framework/testing/fake-navigator';
 import { homeBinding } from './home-binding';
 import { LeaguesPageController } from './leagues/leagues-page-controller';
 import { TeamsPageController } from './teams/teams-page-controller';
@@ -33,6 +34,7 @@ vi.mock('./settings/settings-page', async (original) => {
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   installPlatform(createFakePlatform());
+  installFakeNavigator();
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // React reports what a boundary caught; the test looks at the app's own log line.

@@ -2,6 +2,11 @@ import { useMemo, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import Search from '@mui/icons-material/Search';
+import { appNavigator } from '../../../framework/app-navigator';
+import { AppRoutes } from '../../../utils/app-routes';
+import { tr } from '../../../utils/translation';
 import { useTheme } from '@mui/material/styles';
 import type { ModelLeague } from '../../../models/model-league';
 import type { LeagueDetailsControllers } from '../league-details/league-details-binding';
@@ -87,7 +92,7 @@ export function MyHomePage({
         color="inherit"
         sx={{ bgcolor: 'background.default' }}
       >
-        <Toolbar sx={{ justifyContent: 'center', minHeight: 56 }}>
+        <Toolbar sx={{ justifyContent: 'center', minHeight: 56, position: 'relative' }}>
           <img
             src={logos[theme.palette.mode]}
             alt="Tavlin"
@@ -95,6 +100,13 @@ export function MyHomePage({
             data-testid="app-logo"
             data-theme={theme.palette.mode}
           />
+          <IconButton
+            aria-label={tr('search')}
+            onClick={() => void appNavigator().pushNamed(AppRoutes.search, '')}
+            sx={{ position: 'absolute', right: 8 }}
+          >
+            <Search />
+          </IconButton>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>

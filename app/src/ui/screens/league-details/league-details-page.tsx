@@ -3,7 +3,7 @@
  * three tabs and the banner. A competition opened by its URL shows a progress indicator
  * until it is read, and a message with a way back when it cannot be.
  */
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { observer } from 'mobx-react-lite';
 import { useDeferredValue, useEffect } from 'react';
@@ -15,21 +15,11 @@ import { loadingIndicator } from '../../base/query-snapshot-builder-base';
 import { LeagueBanner } from './league-banner';
 import type { LeagueDetailsControllers } from './league-details-binding';
 import { LeagueDetailsTabs } from './league-details-tabs';
+import { NotFoundView } from '../../base/not-found-view';
 import { ViewLeagueDetailHeaderInfo } from './widgets/view-league-detail-header-info';
 
 function NotFound() {
-  return (
-    <Box
-      role="alert"
-      data-testid="league-not-found"
-      sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
-    >
-      <Typography variant="bodyLarge">{tr('competition_not_found')}</Typography>
-      <Button variant="contained" onClick={goBack}>
-        {tr('back')}
-      </Button>
-    </Box>
-  );
+  return <NotFoundView message={tr('competition_not_found')} testId="league-not-found" />;
 }
 
 const Panel = observer(function Panel({

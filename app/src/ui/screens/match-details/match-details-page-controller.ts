@@ -12,6 +12,9 @@ import { platform } from '../../../platform/platform';
 import { BaseController } from '../../base/base-controller';
 import { debugLog, failureLog } from '../../base/debug-log';
 import { followingStore } from '../../../data/following/following-store';
+import { readRecords } from '../../base/read-records';
+import { DAY_LIST_FIELDS } from '../home/matches/matches-page-controller';
+import { headToHead, type HeadToHead } from './head-to-head/head-to-head';
 
 export class MatchDetailsPageController extends BaseController {
   match: Match | undefined = undefined;
@@ -19,12 +22,18 @@ export class MatchDetailsPageController extends BaseController {
   failed = false;
   /** The open tab; it stays open as the document changes. */
   selectedTab = 0;
+  /** The two teams' earlier meetings; absent until read, and when they never met. */
+  headToHead: HeadToHead | undefined = undefined;
   private stopListening: (() => void) | undefined;
+  /** The two team ids whose meetings were asked for. */
+  private headToHeadOf: string | undefined;
 
   constructor(readonly matchId: number) {
     super();
-    makeObservable<MatchDetailsPageController, 'show'>(this, {
+    makeObservable<MatchDetailsPageController, 'show' | 'setHeadToHead'>(this, {
       match: observable.ref,
+      headToHead: observable.ref,
+      setHeadToHead: action,
       failed: observable,
       selectedTab: observable,
       show: action,
@@ -88,5 +97,49 @@ export class MatchDetailsPageController extends BaseController {
     this.failed = match === undefined;
     // A followed match is kept two days after it was seen finished.
     if (match) followingStore().noteMatchEnded(match);
+    if (match) void this.readHeadToHead(match);
+  }
+
+  /**
+   * Reads the two teams' meetings once (again only if a snapshot names other teams): their
+   * matches with the one at home and the other away, both ways round, from the team indexes.
+   */
+  private async readHeadToHead(match: Match): Promise<void> {
+    const home = match.teams?.home?.id;
+    const away = match.teams?.away?.id;
+    if (home == null || away == null) return;
+    const key = `${home}-${away}`;
+    if (key === this.headToHeadOf) return;
+    this.headToHeadOf = key;
+    const meetings = (first: number, second: number) =>
+      platform().database.getQuery({
+        collection: 'fixtures',
+        where: [
+          ['teams.home.id', '==', first],
+          ['teams.away.id', '==', second],
+        ],
+        select: [...DAY_LIST_FIELDS],
+      });
+    try {
+      const documents = (await Promise.all([meetings(home, away), meetings(away, home)])).flat();
+      const records = readRecords(documents, Match.fromJson, 'MatchDetailsPage - meetings');
+      if (this.headToHeadOf !== key) return;
+      this.setHeadToHead(
+        headToHead(
+          records.map((entry) => entry.record),
+          this.matchId,
+          home,
+          away,
+          Math.trunc(Date.now() / 1000),
+        ),
+      );
+    } catch (error) {
+      // The tab is left out, as for teams that never met.
+      failureLog(`MatchDetailsPageController - meetings of ${key} failed: ${String(error)}`);
+    }
+  }
+
+  private setHeadToHead(value: HeadToHead | undefined): void {
+    this.headToHead = value;
   }
 }

@@ -180,3 +180,58 @@ describe('MatchDetailsPage', () => {
     },
   );
 });
+
+describe('MatchDetailsPage head-to-head', () => {
+  const earlier = (
+    id: number,
+    home: number,
+    away: number,
+    goals: [number, number],
+    daysAgo: number,
+  ) =>
+    fake.database.setDocument(`fixtures/${id}`, {
+      fixture: { id, timestamp: 1_700_000_000 - daysAgo * 86400, status: { short: 'FT' } },
+      league: { id: 140, name: 'Cup' },
+      teams: {
+        home: { id: home, name: home === 1 ? 'Home FC' : 'Away FC' },
+        away: { id: away, name: away === 1 ? 'Home FC' : 'Away FC' },
+      },
+      goals: { home: goals[0], away: goals[1] },
+    });
+
+  it('lists the earlier meetings in any competition, latest first, under their summary', async () => {
+    fake.database.setDocument(`fixtures/${ID}`, document());
+    earlier(11, 1, 2, [2, 1], 300);
+    earlier(12, 2, 1, [2, 2], 30);
+    // Another team's match is no meeting.
+    earlier(13, 1, 3, [5, 0], 10);
+    await openPage();
+    await act(() => fake.database.settled());
+    expect(tabNames()).toEqual(['Information', 'Lineups', 'Statistics', 'H2H']);
+    fireEvent.click(screen.getByRole('tab', { name: 'H2H' }));
+    const tab = within(screen.getByTestId('head-to-head'));
+    expect(tab.getAllByTestId('match-row').map((row) => row.dataset.matchId)).toEqual(['12', '11']);
+    expect(tab.getByTestId('h2h-home-wins')).toHaveTextContent('1');
+    expect(tab.getByText('Wins: Home FC')).toBeInTheDocument();
+    expect(tab.getByTestId('h2h-draws')).toHaveTextContent('1');
+    expect(tab.getByTestId('h2h-away-wins')).toHaveTextContent('0');
+    expect(tab.getByTestId('h2h-goals')).toHaveTextContent('4 - 3');
+  });
+
+  it.each([
+    ['the teams never met', () => earlier(13, 1, 3, [5, 0], 10)],
+    [
+      'the meetings cannot be read',
+      () => {
+        earlier(11, 1, 2, [2, 1], 300);
+        fake.database.setError('fixtures');
+      },
+    ],
+  ])('has no head-to-head tab when %s', async (_name, setUp) => {
+    fake.database.setDocument(`fixtures/${ID}`, document());
+    setUp();
+    await openPage();
+    await act(() => fake.database.settled());
+    expect(tabNames()).toEqual(['Information', 'Lineups', 'Statistics']);
+  });
+});

@@ -56,6 +56,7 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
         <>
           <MatchView
             match={match}
+            headToHead={controller.headToHead}
             selectedTab={controller.selectedTab}
             onSelectTab={(index) => controller.selectTab(index)}
             onBack={goBack}

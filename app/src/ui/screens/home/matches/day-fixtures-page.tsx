@@ -31,13 +31,16 @@ export const DayFixturesPage = memo(function DayFixturesPage({
   return (
     <QuerySnapshotStreamBuilder
       stream={fixtureStream}
-      listBuilder={(documents) => <DayList controller={controller} documents={documents} />}
+      listBuilder={(documents) => <MatchesList controller={controller} documents={documents} />}
     />
   );
 });
 
-/** Drawn again when what the user follows changes, for the "Following" group. */
-const DayList = observer(function DayList({
+/**
+ * One result of the tab's matches (a day's, or those in play) as the day list draws it, drawn
+ * again when what the user follows changes, for the "Following" group.
+ */
+export const MatchesList = observer(function MatchesList({
   controller,
   documents,
 }: {

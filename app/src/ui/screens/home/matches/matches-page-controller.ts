@@ -1,7 +1,7 @@
 /** The matches tab: which day is shown, the day queries, the banner and the competition head tap. */
 import type { MatchDocument } from '../../../../../../common/football/match-document';
 import type { FieldPath } from '../../../../../../common/football/schema-kit';
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { appNavigator } from '../../../../framework/app-navigator';
 import { competitionDocumentId } from '../../../../models/document-ids';
 import { ModelLeague } from '../../../../models/model-league';
@@ -16,6 +16,8 @@ import type { DocumentSnapshot, LiveQuery } from '../../../base/query-source';
 import type { Match } from '../../../../models/match';
 import { followingStore } from '../../../../data/following/following-store';
 import { dayGroups, followingGroup, groupDayMatches, type DayGroup } from './group-day-matches';
+import { isInPlay } from '../../../widgets/match-status-texts';
+import { dayAfter, dayBounds, dayOfPath, pathOfDay, todayKey } from './day-address';
 
 /**
  * What the day list and its rows read of a match: the competition head (id, name, flag), the
@@ -54,9 +56,24 @@ export interface DayView {
   serial: number;
 }
 
+/** What the live filter shows: today's matches in play, as the day list draws them. */
+export type LiveState =
+  | { kind: 'waiting' }
+  | { kind: 'error'; error: Error }
+  | { kind: 'data'; documents: DocumentSnapshot[] };
+
 export class MatchesPageController extends BaseController {
-  /** 0 yesterday, 1 today, 2 tomorrow. */
-  selectedDayIndex = 1;
+  /**
+   * The day shown (2026-12-24), a calendar day in the user's time zone. It is also the home
+   * page's address (`/day/2026-12-24`, `/` for today), which it follows back and forward.
+   */
+  shownDay = todayKey();
+  /** Whether only today's matches in play are shown, from every competition. */
+  liveOnly = false;
+  /** Today's matches in play, kept while the controller lives, for the filter and its count. */
+  live: LiveState = { kind: 'waiting' };
+  private stopLive: (() => void) | undefined;
+  private liveDay: string | undefined;
   /** Whether a day's query has answered (a result or an error): the tab has its content. */
   firstDayIn = false;
   /** Each result is converted and grouped once, however often its page is drawn again. */
@@ -69,21 +86,95 @@ export class MatchesPageController extends BaseController {
 
   constructor() {
     super();
-    makeObservable<this, 'dayAnswered'>(this, {
-      selectedDayIndex: observable,
+    makeObservable<this, 'dayAnswered' | 'followAddress' | 'setLive'>(this, {
+      shownDay: observable,
+      liveOnly: observable,
+      live: observable.ref,
       firstDayIn: observable,
+      selectedDayIndex: computed,
+      liveCount: computed,
       setSelectedDayIndex: action,
+      showDay: action,
+      setLiveOnly: action,
       dayAnswered: action,
+      followAddress: action,
+      setLive: action,
     });
   }
 
   override onInit(): void {
     this.initAndLoadBanner(BANNER_320X100);
+    const navigator = appNavigator();
+    // Opened at a day's address (a reload, a shared link), the tab shows that day.
+    this.followAddress(navigator.initialPath);
+    navigator.onTopUrl((url) => this.followAddress(url));
     super.onInit();
   }
 
+  override onClose(): void {
+    this.stopLive?.();
+    this.stopLive = undefined;
+    super.onClose();
+  }
+
+  /** 0 yesterday, 1 today, 2 tomorrow; -1 for any other day, which shows without a tab. */
+  get selectedDayIndex(): number {
+    const today = todayKey();
+    return [dayAfter(today, -1), today, dayAfter(today, 1)].indexOf(this.shownDay);
+  }
+
   setSelectedDayIndex(index: number): void {
-    this.selectedDayIndex = index;
+    this.showDay(dayAfter(todayKey(), index - 1));
+  }
+
+  /** Shows a day, with an address of its own so that back returns to the day before. */
+  showDay(key: string): void {
+    if (key === this.shownDay) return;
+    this.shownDay = key;
+    appNavigator().showTopUrl(pathOfDay(key));
+  }
+
+  /** The bounds of the day shown (ms): its midnight and the next one's. */
+  get shownDayBounds(): [number, number] {
+    return dayBounds(this.shownDay);
+  }
+
+  private followAddress(url: string): void {
+    this.shownDay = dayOfPath(url);
+  }
+
+  setLiveOnly(on: boolean): void {
+    this.liveOnly = on;
+  }
+
+  /** How many matches are in play today, on the filter's control. */
+  get liveCount(): number {
+    if (this.live.kind !== 'data') return 0;
+    return groupDayMatches(this.live.documents, this.hiddenLeagueIds).flat().length;
+  }
+
+  /**
+   * Keeps today's live query open: the filter's count shows whether or not the filter is on.
+   * Called whenever the tab is drawn, so that a new day brings a new query.
+   */
+  followLiveMatches(): void {
+    const today = todayKey();
+    if (this.liveDay === today) return;
+    this.stopLive?.();
+    this.liveDay = today;
+    const [start, end] = dayBounds(today).map((ms) => Math.trunc(ms / 1000));
+    this.stopLive = this.dayFixtures(start, end).listen({
+      next: (documents) =>
+        this.setLive({
+          kind: 'data',
+          documents: documents.filter((document) => isInPlay(statusOf(document))),
+        }),
+      error: (error) => this.setLive({ kind: 'error', error }),
+    });
+  }
+
+  private setLive(state: LiveState): void {
+    this.live = state;
   }
 
   /** Competition ids that the day lists leave out, as decimal texts. */
@@ -167,4 +258,11 @@ export class MatchesPageController extends BaseController {
       failureLog(`MatchesPageController openCompetition ${path} failed: ${String(error)}`);
     }
   }
+}
+
+/** The status code of a match document, read as loosely as the match record reads it. */
+function statusOf(document: DocumentSnapshot): string | undefined {
+  const fixture = (document.data as { fixture?: { status?: { short?: unknown } } }).fixture;
+  const code = fixture?.status?.short;
+  return typeof code === 'string' ? code : undefined;
 }

@@ -1,9 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installNavigator } from '../../../../framework/app-navigator';
+import { installFakeNavigator } from '../../../../framework/testing/fake-navigator';
 import { AppRoutes } from '../../../../utils/app-routes';
-import type { Navigator } from '../../../../framework/navigation';
 import { registry } from '../../../../framework/registry';
 import { ModelLeague } from '../../../../models/model-league';
 import { installPlatform } from '../../../../platform/platform';
@@ -16,6 +15,7 @@ import { followingStore } from '../../../../data/following/following-store';
 import { Match } from '../../../../models/match';
 import { Team } from '../../../../models/model-team';
 import { dayBoundsMillis } from './day-ranges';
+import { dayAfter, dayBounds, todayKey } from './day-address';
 import { MatchesPage } from './matches-page';
 import { MatchesPageController } from './matches-page-controller';
 
@@ -33,6 +33,7 @@ beforeAll(() => {
 
 let fake: FakePlatform;
 let push: ReturnType<typeof vi.fn>;
+let navigation: ReturnType<typeof installFakeNavigator>;
 const [today, tomorrow] = dayBoundsMillis()
   .slice(1)
   .map((ms) => Math.trunc(ms / 1000));
@@ -40,8 +41,8 @@ const [today, tomorrow] = dayBoundsMillis()
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  push = vi.fn(() => Promise.resolve(undefined));
-  installNavigator({ push, pushNamed: push } as unknown as Navigator);
+  navigation = installFakeNavigator();
+  push = navigation.push;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   registry.reset();
   AppGlobalBinding.dependencies();
@@ -305,13 +306,14 @@ describe('MatchesPage', () => {
     renderPage();
     await act(() => fake.database.settled());
     expect(rowsOf(1)).toEqual([39]);
-    // Nothing of the other days, not even their queries, until a gesture.
+    // Nothing of the other days, not even their queries, until a gesture: the day in view's
+    // and the live filter's (today's matches in play, for its count) only.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(builtDays()).toEqual([false, true, false]);
-    expect(fake.database.openListens).toBe(1);
+    expect(fake.database.openListens).toBe(2);
     act(gesture);
     await waitFor(() => expect(builtDays()).toEqual([true, true, true]));
-    expect(fake.database.openListens).toBe(3);
+    expect(fake.database.openListens).toBe(4);
     await act(() => fake.database.settled());
     // The result is drawn as a transition, which a busy machine may finish a turn later.
     await waitFor(() => expect(rowsOf(0)).toEqual([61]));
@@ -354,5 +356,166 @@ describe('MatchesPage', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Tomorrow' }));
     expect(controller.selectedDayIndex).toBe(2);
     expect(screen.getByRole('tab', { name: 'Tomorrow' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+const secondsOf = (day: string) => Math.trunc(dayBounds(day)[0] / 1000);
+const stripButton = (day: string) =>
+  within(screen.getByTestId('day-strip'))
+    .getAllByRole('button')
+    .find((button) => button.dataset.day === day)!;
+const singleDayHomes = () =>
+  within(screen.getByTestId('single-day'))
+    .queryAllByTestId('team-name')
+    .filter((_, i) => i % 2 === 0)
+    .map((name) => name.textContent);
+
+describe('MatchesPage any day', () => {
+  const weekAhead = dayAfter(todayKey(), 7);
+  const monthBack = dayAfter(todayKey(), -31);
+
+  it('shows a day of the strip alone, with its address, and goes back to the three tabs', async () => {
+    addMatch(1, 39, secondsOf(weekAhead) + 3600, 'Week ahead');
+    addMatch(2, 39, secondsOf(dayAfter(weekAhead, 1)), 'Day after');
+    addMatch(3, 39, today + 3600, 'Today');
+    renderPage();
+    await act(() => fake.database.settled());
+    // A week either side of today, today pressed.
+    const strip = within(screen.getByTestId('day-strip')).getAllByRole('button');
+    expect(strip.map((button) => button.dataset.day)).toEqual(
+      Array.from({ length: 15 }, (_, i) => dayAfter(todayKey(), i - 7)),
+    );
+    expect(stripButton(todayKey())).toHaveAttribute('aria-pressed', 'true');
+    expect(stripButton(todayKey())).toHaveAccessibleName(
+      new Intl.DateTimeFormat('en-US', { dateStyle: 'full' }).format(new Date()),
+    );
+
+    fireEvent.click(stripButton(weekAhead));
+    await act(() => fake.database.settled());
+    expect(singleDayHomes()).toEqual(['Week ahead']);
+    expect(navigation.topUrls).toEqual([`/day/${weekAhead}`]);
+    expect(screen.queryByTestId('day-pager')).toBeNull();
+    expect(screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+      'false',
+    ]);
+    // The strip now centres on the day shown.
+    expect(stripButton(dayAfter(weekAhead, 7))).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Today' }));
+    await act(() => fake.database.settled());
+    expect(navigation.topUrls).toEqual([`/day/${weekAhead}`, '/']);
+    expect(homeNames(1)).toEqual(['Today']);
+  });
+
+  it('takes a day from the calendar, and keeps the day shown for a date that is not one', async () => {
+    addMatch(1, 140, secondsOf(monthBack) + 7200, 'Month back');
+    renderPage();
+    const calendar = screen.getByLabelText('Choose a date');
+    expect(calendar).toHaveValue(todayKey());
+    fireEvent.change(calendar, { target: { value: monthBack } });
+    await act(() => fake.database.settled());
+    expect(singleDayHomes()).toEqual(['Month back']);
+    expect(screen.getByTestId('single-day')).toHaveAttribute('data-day', monthBack);
+    fireEvent.change(calendar, { target: { value: '' } });
+    expect(screen.getByTestId('single-day')).toHaveAttribute('data-day', monthBack);
+    expect(navigation.topUrls).toEqual([`/day/${monthBack}`]);
+  });
+
+  it('opens at the day of its address, and follows back and forward', async () => {
+    navigation = installFakeNavigator(`/day/${monthBack}`);
+    addMatch(1, 140, secondsOf(monthBack) + 60, 'Month back');
+    addMatch(2, 39, tomorrow + 60, 'Tomorrow');
+    renderPage();
+    await act(() => fake.database.settled());
+    expect(singleDayHomes()).toEqual(['Month back']);
+    act(() => navigation.pop(`/day/${dayAfter(todayKey(), 1)}`));
+    await act(() => fake.database.settled());
+    expect(screen.getByRole('tab', { name: 'Tomorrow' })).toHaveAttribute('aria-selected', 'true');
+    expect(homeNames(2)).toEqual(['Tomorrow']);
+    // Back to an address that names no day: today.
+    act(() => navigation.pop('/'));
+    expect(registry.find(MatchesPageController).selectedDayIndex).toBe(1);
+    // Nothing was pushed: back and forward move through addresses the history holds.
+    expect(navigation.topUrls).toEqual([]);
+  });
+
+  it.each([
+    { name: 'to the left shows the next day', dx: -120, dy: 10, offset: 1 },
+    { name: 'to the right shows the day before', dx: 120, dy: -10, offset: -1 },
+    { name: 'too short moves nothing', dx: -40, dy: 0, offset: 0 },
+    { name: 'more up than sideways moves nothing', dx: -80, dy: 200, offset: 0 },
+  ])('a swipe $name', async ({ dx, dy, offset }) => {
+    renderPage();
+    fireEvent.click(stripButton(weekAhead));
+    const page = screen.getByTestId('single-day');
+    fireEvent.pointerDown(page, { clientX: 200, clientY: 300 });
+    fireEvent.pointerUp(page, { clientX: 200 + dx, clientY: 300 + dy });
+    expect(screen.getByTestId('single-day')).toHaveAttribute(
+      'data-day',
+      dayAfter(weekAhead, offset),
+    );
+  });
+});
+
+describe('MatchesPage live filter', () => {
+  const setStatus = (id: number, leagueId: number, short: string) =>
+    fake.database.setDocument(`fixtures/${id}`, {
+      timestamp: today + id * 60,
+      fixture: { id, timestamp: today + id * 60, status: { short } },
+      league: { id: leagueId, name: `League ${leagueId}` },
+      teams: { home: { name: `Home ${id}` }, away: { name: `Away ${id}` } },
+    });
+  const liveButton = () => screen.getByRole('button', { name: /^Live/ });
+  const liveHomes = () =>
+    within(screen.getByTestId('live-page'))
+      .queryAllByTestId('team-name')
+      .filter((_, i) => i % 2 === 0)
+      .map((name) => name.textContent);
+
+  it('shows only the matches in play today, from every competition, as they start and end', async () => {
+    setStatus(1, 39, '1H');
+    setStatus(2, 140, 'NS');
+    setStatus(3, 78, 'HT');
+    setStatus(4, 39, 'FT');
+    // Yesterday's match still marked in play is not today's.
+    fake.database.setDocument('fixtures/5', {
+      timestamp: today - 600,
+      fixture: { id: 5, status: { short: '2H' } },
+      league: { id: 39 },
+    });
+    renderPage();
+    await act(() => fake.database.settled());
+    expect(liveButton()).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByTestId('live-count')).toHaveTextContent('2');
+
+    fireEvent.click(liveButton());
+    expect(liveButton()).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.queryByTestId('day-strip')).toBeNull();
+    expect(liveHomes()).toEqual(['Home 1', 'Home 3']);
+
+    act(() => setStatus(2, 140, '1H'));
+    await act(() => fake.database.settled());
+    await waitFor(() => expect(liveHomes()).toEqual(['Home 1', 'Home 2', 'Home 3']));
+    act(() => setStatus(1, 39, 'FT'));
+    await act(() => fake.database.settled());
+    await waitFor(() => expect(liveHomes()).toEqual(['Home 2', 'Home 3']));
+    expect(screen.getByTestId('live-count')).toHaveTextContent('2');
+
+    fireEvent.click(liveButton());
+    expect(screen.getByTestId('day-pager')).toBeInTheDocument();
+  });
+
+  it('says "No data" when nothing is in play, and when the query fails', async () => {
+    setStatus(1, 39, 'NS');
+    renderPage();
+    await act(() => fake.database.settled());
+    fireEvent.click(liveButton());
+    expect(within(screen.getByTestId('live-page')).getByText('No data')).toBeInTheDocument();
+    expect(screen.getByTestId('live-count')).toHaveTextContent('0');
+    act(() => fake.database.setError('fixtures'));
+    await act(() => fake.database.settled());
+    expect(within(screen.getByTestId('live-page')).getByText('No data')).toBeInTheDocument();
   });
 });

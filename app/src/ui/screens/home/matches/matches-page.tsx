@@ -1,4 +1,7 @@
-/** The matches tab: yesterday, today and tomorrow, one day per page under a tab bar. */
+/**
+ * The matches tab: yesterday, today and tomorrow, one day per page under a tab bar; a strip
+ * of days and a calendar for any other day, shown alone; and the live filter.
+ */
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -7,11 +10,15 @@ import { tr } from '../../../../utils/translation';
 import { debugLog } from '../../../base/debug-log';
 import { CustomTabBar } from '../../../widgets/custom-tab-bar';
 import { pagerPageStyle, pagerStyle } from '../../../widgets/pager';
-import { useBuiltPages } from '../../../widgets/use-built-pages';
+import { useBuiltPages, type BuiltPages } from '../../../widgets/use-built-pages';
 import { useSnapPager } from '../../../widgets/use-snap-pager';
 import { DayFixturesPage } from './day-fixtures-page';
 import { DAY_COUNT, dayBoundsMillis } from './day-ranges';
 import { MatchesPageController } from './matches-page-controller';
+import { DayStrip } from './day-strip';
+import { LiveFilterButton } from './live-filter-button';
+import { LiveFixturesPage } from './live-fixtures-page';
+import { SingleDayPage } from './single-day-page';
 
 /** Today's midnight, taken again whenever the tab comes into view. */
 function useDayBounds(root: React.RefObject<HTMLElement | null>) {
@@ -36,14 +43,14 @@ export const MatchesPage = observer(function MatchesPage() {
   const [titles] = useState(() => [tr('yesterday'), tr('today'), tr('tomorrow')]);
   const rootRef = useRef<HTMLDivElement>(null);
   const bounds = useDayBounds(rootRef);
+  // The live filter's count is on its control whether or not the filter is on.
+  useEffect(() => controller.followLiveMatches(), [controller, bounds]);
   const selected = controller.selectedDayIndex;
-  // The pager opens at the last chosen day; a swipe chooses the day it lands on.
-  const { pagerRef, jumpTo, onScroll, pageStyle } = useSnapPager(selected, (index) =>
-    controller.setSelectedDayIndex(index),
-  );
-  // The day in view first; the other two when they are about to be seen.
-  const { built, pagerGestures, tabBarGestures } = useBuiltPages(selected, DAY_COUNT, pagerRef);
-  debugLog('MatchesPage build');
+  const liveOnly = controller.liveOnly;
+  const pagerRef = useRef<HTMLDivElement>(null);
+  // The day in view first; the other two when they are about to be seen. A day beyond the
+  // three is shown alone, and the pager opens at today when it comes back.
+  const pages = useBuiltPages(selected < 0 ? 1 : selected, DAY_COUNT, pagerRef);
 
   return (
     <Box
@@ -57,35 +64,85 @@ export const MatchesPage = observer(function MatchesPage() {
         flexDirection: 'column',
       }}
     >
-      <div {...tabBarGestures}>
-        <CustomTabBar
-          titles={titles}
-          selectedIndex={selected}
-          onTabSelected={(index) => {
-            controller.setSelectedDayIndex(index);
-            jumpTo(index);
-          }}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }} {...pages.tabBarGestures}>
+          <CustomTabBar
+            titles={titles}
+            selectedIndex={liveOnly ? -1 : selected}
+            onTabSelected={(index) => {
+              controller.setLiveOnly(false);
+              controller.setSelectedDayIndex(index);
+            }}
+          />
+        </Box>
+        <LiveFilterButton
+          on={liveOnly}
+          count={controller.liveCount}
+          onToggle={() => controller.setLiveOnly(!liveOnly)}
         />
-      </div>
-      <Box
-        ref={pagerRef}
-        data-testid="day-pager"
-        onScroll={onScroll}
-        {...pagerGestures}
-        sx={{ ...pagerStyle, mt: '16px', flex: '1 1 auto', minHeight: 0 }}
-      >
-        {bounds.slice(0, DAY_COUNT).map((start, index) => (
-          <Box
-            key={start}
-            data-testid="day-page"
-            data-day-index={index}
-            sx={pagerPageStyle}
-            style={pageStyle(index)}
-          >
-            {built[index] && <DayFixturesPage startMillis={start} endMillis={bounds[index + 1]} />}
-          </Box>
-        ))}
       </Box>
+      {!liveOnly && (
+        <DayStrip shownDay={controller.shownDay} onPick={(day) => controller.showDay(day)} />
+      )}
+      {liveOnly ? (
+        <Box sx={{ mt: '16px', flex: '1 1 auto', minHeight: 0 }} data-testid="live-page">
+          <LiveFixturesPage />
+        </Box>
+      ) : selected >= 0 ? (
+        <DayPager
+          bounds={bounds}
+          pagerRef={pagerRef}
+          built={pages.built}
+          pagerGestures={pages.pagerGestures}
+        />
+      ) : (
+        <SingleDayPage />
+      )}
+    </Box>
+  );
+});
+
+/** Yesterday, today and tomorrow, side by side; a swipe moves between them. */
+const DayPager = observer(function DayPager({
+  bounds,
+  pagerRef,
+  built,
+  pagerGestures,
+}: {
+  bounds: number[];
+  pagerRef: React.RefObject<HTMLDivElement | null>;
+} & Pick<BuiltPages, 'built' | 'pagerGestures'>) {
+  const controller = useController(MatchesPageController);
+  const selected = controller.selectedDayIndex;
+  // The pager opens at the last chosen day; a swipe chooses the day it lands on.
+  const { follow, onScroll, pageStyle } = useSnapPager(
+    selected,
+    (index) => controller.setSelectedDayIndex(index),
+    pagerRef,
+  );
+  // A day chosen by its tab or the strip is shown at once; a swipe has shown it already.
+  useEffect(() => follow(selected), [follow, selected]);
+  debugLog('MatchesPage build');
+
+  return (
+    <Box
+      ref={pagerRef}
+      data-testid="day-pager"
+      onScroll={onScroll}
+      {...pagerGestures}
+      sx={{ ...pagerStyle, mt: '16px', flex: '1 1 auto', minHeight: 0 }}
+    >
+      {bounds.slice(0, DAY_COUNT).map((start, index) => (
+        <Box
+          key={start}
+          data-testid="day-page"
+          data-day-index={index}
+          sx={pagerPageStyle}
+          style={pageStyle(index)}
+        >
+          {built[index] && <DayFixturesPage startMillis={start} endMillis={bounds[index + 1]} />}
+        </Box>
+      ))}
     </Box>
   );
 });

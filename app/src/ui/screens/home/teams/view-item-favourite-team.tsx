@@ -8,9 +8,17 @@ import { useController } from '../../../../framework/use-controller';
 import type { Team } from '../../../../models/model-team';
 import { tr } from '../../../../utils/translation';
 import { NetworkImage } from '../../../widgets/network-image';
+import { TeamLink } from '../../../widgets/team-link';
 import { ViewItemFavouriteTeamController } from './view-item-favourite-team-controller';
 
 const rowStyle = { display: 'flex', alignItems: 'center', padding: '4px 4px 4px 16px' } as const;
+const linkStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  flex: '1 1 auto',
+  minWidth: 0,
+  justifyContent: 'flex-start',
+} as const;
 const gapStyle = { width: 16, flex: 'none' } as const;
 const shieldSx = { fontSize: 24, display: 'block' } as const;
 const heartSx = { fontSize: 16 } as const;
@@ -37,9 +45,11 @@ export const ViewItemFavouriteTeam = observer(function ViewItemFavouriteTeam({
   const name = team.name ?? '';
   return (
     <div style={rowStyle} data-testid="team-row" data-team-id={team.id ?? ''}>
-      <NetworkImage url={team.logo ?? ''} size={24} placeholder={<Shield sx={shieldSx} />} />
-      <div style={gapStyle} />
-      <span style={nameStyle}>{name}</span>
+      <TeamLink teamId={team.id} style={linkStyle}>
+        <NetworkImage url={team.logo ?? ''} size={24} placeholder={<Shield sx={shieldSx} />} />
+        <div style={gapStyle} />
+        <span style={nameStyle}>{name}</span>
+      </TeamLink>
       <IconButton
         aria-label={tr('favourite_team').replace('{team}', name)}
         aria-pressed={favourite}

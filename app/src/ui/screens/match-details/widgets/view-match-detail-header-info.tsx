@@ -1,6 +1,6 @@
 /**
  * The header's background: the stadium picture under a red veil, with the round, the two
- * teams and the status block between them. Nothing here reacts to taps.
+ * teams and the status block between them. A team's crest or name opens its page.
  */
 import { Typography } from '@mui/material';
 import ShieldIcon from '@mui/icons-material/Shield';
@@ -9,6 +9,7 @@ import type { Team } from '../../../../models/team';
 import { buildSettings, serverUrl } from '../../../../settings/build-settings';
 import { lightMaterialColor } from '../../../styles/app-colors';
 import { NetworkImage } from '../../../widgets/network-image';
+import { TeamLink } from '../../../widgets/team-link';
 import { ViewMatchDetailStatus } from '../../../widgets/view-match-detail-status';
 import { TAB_BAR_HEIGHT } from './match-tab-bar';
 import { HEADER_STRETCH, HEADER_STRETCH_TRANSITION } from './use-pull-zoom';
@@ -18,23 +19,25 @@ export const TOOLBAR_HEIGHT = 56;
 /** Shade 900 of the red swatch at alpha 150 of 255. */
 const VEIL = `${lightMaterialColor[900]}96`;
 
+const teamColumnStyle = {
+  flex: '3 1 0',
+  minWidth: 0,
+  padding: '0 6px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+} as const;
+
 function TeamColumn({ team, testId }: { team: Team | null; testId: string }) {
   return (
-    <div
-      style={{
-        flex: '3 1 0',
-        minWidth: 0,
-        padding: '0 6px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <NetworkImage
-        url={team?.logo ?? ''}
-        size={64}
-        placeholder={<ShieldIcon style={{ fontSize: 64, color: '#FFFFFF', display: 'block' }} />}
-      />
+    <div style={teamColumnStyle}>
+      <TeamLink teamId={team?.id} pointerOnly>
+        <NetworkImage
+          url={team?.logo ?? ''}
+          size={64}
+          placeholder={<ShieldIcon style={{ fontSize: 64, color: '#FFFFFF', display: 'block' }} />}
+        />
+      </TeamLink>
       <div style={{ height: 8 }} />
       <Typography
         component="h1"
@@ -50,7 +53,7 @@ function TeamColumn({ team, testId }: { team: Team | null; testId: string }) {
           overflow: 'hidden',
         }}
       >
-        {team?.name ?? ''}
+        <TeamLink teamId={team?.id}>{team?.name ?? ''}</TeamLink>
       </Typography>
     </div>
   );

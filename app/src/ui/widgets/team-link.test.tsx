@@ -1,0 +1,51 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakeNavigator } from '../../framework/testing/fake-navigator';
+import { Match } from '../../models/match';
+import { TeamRanking } from '../../models/team-ranking';
+import { AppRoutes } from '../../utils/app-routes';
+import { ViewMatchDetailHeaderInfo } from '../screens/match-details/widgets/view-match-detail-header-info';
+import { VumAppTheme } from '../styles/vum-app-theme';
+import { ViewItemMatch } from './view-item-match';
+import { StandingTable } from './view-item-standing';
+
+let navigation: ReturnType<typeof installFakeNavigator>;
+beforeEach(() => {
+  navigation = installFakeNavigator();
+});
+
+const match = Match.fromJson({
+  fixture: { id: 5, status: { short: 'NS' } },
+  teams: { home: { id: 7, name: 'Northbridge' }, away: { name: 'Nameless' } },
+});
+
+describe('a team name opens its page', () => {
+  it.each<[string, ReactNode]>([
+    ['a match row', <ViewItemMatch match={match} />],
+    ['the match header', <ViewMatchDetailHeaderInfo match={match} />],
+    [
+      'a standings row',
+      <StandingTable
+        groupId="Table"
+        rankings={[TeamRanking.fromJson({ rank: 1, team: { id: 7, name: 'Northbridge' } })]}
+      />,
+    ],
+  ])('from %s', (_where, view) => {
+    render(<ThemeProvider theme={VumAppTheme.light}>{view}</ThemeProvider>);
+    fireEvent.click(screen.getByRole('button', { name: 'Northbridge' }));
+    expect(navigation.push).toHaveBeenCalledExactlyOnceWith(AppRoutes.team, 7);
+  });
+
+  it('a team without id opens nothing, and its row still opens the match', () => {
+    render(
+      <ThemeProvider theme={VumAppTheme.light}>
+        <ViewItemMatch match={match} />
+      </ThemeProvider>,
+    );
+    expect(screen.queryByRole('button', { name: 'Nameless' })).toBeNull();
+    fireEvent.click(screen.getByText('Nameless'));
+    expect(navigation.push).toHaveBeenCalledExactlyOnceWith(AppRoutes.match, 5);
+  });
+});

@@ -1,0 +1,116 @@
+/**
+ * What a written document tells the search: the teams, competitions and players it names,
+ * read as loosely as the app reads them (a field of another type counts as absent).
+ */
+import type { DocumentData } from '../../common/documents';
+import type { SearchKind } from '../../common/search';
+
+export interface IndexEntry {
+  kind: SearchKind;
+  id: number;
+  name: string;
+  detail: string;
+  image: string;
+  teamId?: number;
+  /** From the team's or competition's own document, which wins over a match naming it. */
+  fromDocument: boolean;
+}
+
+type Json = Record<string, unknown>;
+const map = (value: unknown): Json | undefined =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Json)
+    : undefined;
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const int = (value: unknown) =>
+  typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+const TOP_PLAYERS = /^competitions\/[^/]+\/(top_scores|top_assists)$/;
+
+/**
+ * The entries of a document written under `parent` (`data` null when it was deleted), and
+ * those its deletion or rewrite may take away: a team's or competition's own document.
+ */
+export function entriesOf(
+  parent: string,
+  documentId: string,
+  data: DocumentData | null,
+): { removed: { kind: SearchKind; id: number }[]; entries: IndexEntry[] } {
+  const entries: IndexEntry[] = [];
+  const removed: { kind: SearchKind; id: number }[] = [];
+  // A team's or competition's document is named by its id: one deleted takes its entry along.
+  const ownKind = parent === 'teams' ? 'team' : parent === 'competitions' ? 'competition' : null;
+  if (ownKind && data === null && /^\d{1,15}$/.test(documentId))
+    removed.push({ kind: ownKind, id: Number(documentId) });
+  if (parent === 'teams') {
+    const team = map(map(data)?.team);
+    const id = int(team?.id);
+    if (id !== undefined && text(team?.name)) {
+      entries.push({
+        kind: 'team',
+        id,
+        name: text(team?.name),
+        detail: text(team?.country),
+        image: text(team?.logo),
+        fromDocument: true,
+      });
+    }
+  } else if (parent === 'competitions') {
+    const league = map(map(data)?.league);
+    const id = int(league?.id);
+    if (id !== undefined && text(league?.name)) {
+      entries.push({
+        kind: 'competition',
+        id,
+        name: text(league?.name),
+        detail: text(map(map(data)?.country)?.name),
+        image: text(league?.logo),
+        fromDocument: true,
+      });
+    }
+  } else if (TOP_PLAYERS.test(parent)) {
+    const player = map(map(data)?.player);
+    const team = map(map(list(map(data)?.statistics)[0])?.team);
+    const entry = playerEntry(player, team);
+    if (entry) entries.push(entry);
+  } else if (parent === 'fixtures' && data) {
+    const teams = map(data.teams);
+    for (const side of [map(teams?.home), map(teams?.away)]) {
+      const id = int(side?.id);
+      if (id === undefined || !text(side?.name)) continue;
+      entries.push({
+        kind: 'team',
+        id,
+        name: text(side?.name),
+        detail: '',
+        image: text(side?.logo),
+        fromDocument: false,
+      });
+    }
+    for (const lineup of list(data.lineups)) {
+      const team = map(map(lineup)?.team);
+      for (const entry of [...list(map(lineup)?.startXI), ...list(map(lineup)?.substitutes)]) {
+        const player = playerEntry(map(map(entry)?.player), team);
+        if (player) entries.push(player);
+      }
+    }
+  }
+  return { removed, entries };
+}
+
+function playerEntry(player: Json | undefined, team: Json | undefined): IndexEntry | undefined {
+  const id = int(player?.id);
+  const name = text(player?.name);
+  if (id === undefined || !name) return undefined;
+  const teamId = int(team?.id);
+  return {
+    kind: 'player',
+    id,
+    name,
+    detail: text(team?.name),
+    image: text(player?.photo),
+    ...(teamId !== undefined ? { teamId } : {}),
+    fromDocument: true,
+  };
+}

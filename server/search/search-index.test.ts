@@ -1,0 +1,185 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Backend } from '../backend';
+import { ADMIN_TOKEN, request, startTestServer } from '../test-support/harness';
+
+const dirs: string[] = [];
+const backends: Backend[] = [];
+afterEach(() => {
+  for (const backend of backends.splice(0)) backend.close();
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function open(dir = mkdtempSync(join(tmpdir(), 'tavlin-search-'))) {
+  if (!dirs.includes(dir)) dirs.push(dir);
+  const backend = new Backend(dir);
+  backends.push(backend);
+  return { backend, dir };
+}
+
+const team = (id: number, name: string, country = 'Germany') => ({
+  op: 'set',
+  path: `teams/${id}`,
+  data: { team: { id, name, country, logo: `/logos/${id}.png` } },
+});
+
+function seed(backend: Backend) {
+  backend.commit([
+    team(1, 'FC Bayern München'),
+    team(2, 'Manchester Utd', 'England'),
+    team(3, 'Barcelona', 'Spain'),
+    team(4, 'Lyon', 'France'),
+    team(5, 'Paris Saint-Germain', 'France'),
+    {
+      op: 'set',
+      path: 'competitions/39',
+      data: { league: { id: 39, name: 'Premier League' }, country: { name: 'England' } },
+    },
+    {
+      op: 'set',
+      path: 'competitions/61/top_scores/1',
+      data: {
+        rank: 1,
+        player: { id: 278, name: 'Kylian Mbappé', photo: '/p/278.png' },
+        statistics: [{ team: { id: 5, name: 'Paris Saint-Germain' } }],
+      },
+    },
+    {
+      op: 'set',
+      path: 'fixtures/10',
+      data: {
+        teams: { home: { id: 6, name: 'Eastvale' }, away: { id: 1, name: 'Bayern (short)' } },
+        lineups: [
+          {
+            team: { id: 6, name: 'Eastvale' },
+            startXI: [{ player: { id: 601, name: 'Jürgen Østergård', number: 1 } }],
+          },
+        ],
+      },
+    },
+  ]);
+}
+
+const first = (backend: Backend, q: string) => {
+  const [group] = backend.search.search(q).groups;
+  return group && { kind: group.kind, name: group.hits[0].name };
+};
+
+describe('the search index', () => {
+  it.each([
+    ['mbappe', 'player', 'Kylian Mbappé'],
+    ['MBAPPÉ', 'player', 'Kylian Mbappé'],
+    ['munchen', 'team', 'FC Bayern München'],
+    ['utd', 'team', 'Manchester Utd'],
+    ['man u', 'team', 'Manchester Utd'],
+    ['premier', 'competition', 'Premier League'],
+    ['ostergard', 'player', 'Jürgen Østergård'],
+    // One wrong letter in a name of six letters or more: changed, missing, or one too many.
+    ['barcelana', 'team', 'Barcelona'],
+    ['barclona', 'team', 'Barcelona'],
+    ['barcellona', 'team', 'Barcelona'],
+    ['eastvalle', 'team', 'Eastvale'],
+  ])('finds %s: the %s %s first', (q, kind, name) => {
+    const { backend } = open();
+    seed(backend);
+    expect(first(backend, q)).toEqual({ kind, name });
+  });
+
+  it.each([
+    ['a name shorter than six letters with a wrong letter', 'lyin'],
+    ['two wrong letters', 'barxelana'],
+    ['a word no name holds', 'zzz'],
+    ['nothing but blanks and signs', ' -?! '],
+  ])('finds nothing for %s', (_name, q) => {
+    const { backend } = open();
+    seed(backend);
+    expect(backend.search.search(q).groups).toEqual([]);
+  });
+
+  it("names a team from its own document, not from a match's short name for it", () => {
+    const { backend } = open();
+    seed(backend);
+    expect(first(backend, 'bayern')).toEqual({ kind: 'team', name: 'FC Bayern München' });
+    expect(backend.search.search('short').groups).toEqual([]);
+  });
+
+  it('follows renames and deletions, and a failed batch changes nothing', () => {
+    const { backend } = open();
+    seed(backend);
+    backend.commit([team(3, 'Futbol Club Barcelona', 'Spain')]);
+    expect(first(backend, 'futbol')).toEqual({ kind: 'team', name: 'Futbol Club Barcelona' });
+    backend.commit([{ op: 'delete', path: 'teams/3' }]);
+    expect(backend.search.search('barcelona').groups).toEqual([]);
+
+    expect(() =>
+      backend.commit([team(7, 'Riverside Rovers'), { op: 'set', path: 'bad//path', data: {} }]),
+    ).toThrow();
+    expect(backend.search.search('riverside').groups).toEqual([]);
+    backend.documents.deleteAll();
+    expect(backend.search.search('munchen').groups).toEqual([]);
+  });
+
+  it('indexes at start a database written before the index existed', () => {
+    const { backend, dir } = open();
+    seed(backend);
+    backend.db.exec(
+      'DELETE FROM search_meta; DELETE FROM search_words; DELETE FROM search_entries',
+    );
+    backend.close();
+    const again = open(dir).backend;
+    expect(first(again, 'munchen')).toEqual({ kind: 'team', name: 'FC Bayern München' });
+  });
+
+  it('answers at most eight of a kind: the whole name first, whole words before prefixes', () => {
+    const { backend } = open();
+    backend.commit([
+      ...Array.from({ length: 30 }, (_, i) => team(100 + i, `United ${i} Athletic`)),
+      team(200, 'United'),
+      team(201, 'Unitedville'),
+    ]);
+    const [group] = backend.search.search('united').groups;
+    expect(group.hits).toHaveLength(8);
+    expect(group.hits[0].name).toBe('United');
+    expect(group.hits.slice(1).every((hit) => /^United \d+ Athletic$/.test(hit.name))).toBe(true);
+    expect(first(backend, 'unitedv')).toEqual({ kind: 'team', name: 'Unitedville' });
+  });
+});
+
+describe('GET /api/search', () => {
+  it('answers the grouped hits, and refuses a request without one text', async () => {
+    const server = await startTestServer();
+    try {
+      await request(
+        server,
+        'POST',
+        '/api/admin/batch',
+        { writes: [team(1, 'FC Bayern München')] },
+        { authorization: `Bearer ${ADMIN_TOKEN}` },
+      );
+      const found = await request(server, 'GET', `/api/search?q=${encodeURIComponent('münch')}`);
+      expect(found.status).toBe(200);
+      expect(found.body).toEqual({
+        groups: [
+          {
+            kind: 'team',
+            hits: [
+              {
+                kind: 'team',
+                id: 1,
+                name: 'FC Bayern München',
+                detail: 'Germany',
+                image: '/logos/1.png',
+              },
+            ],
+          },
+        ],
+      });
+      expect((await request(server, 'GET', '/api/search')).status).toBe(400);
+      expect((await request(server, 'GET', '/api/search?q=a&q=b')).status).toBe(400);
+    } finally {
+      await server.dispose();
+    }
+  });
+});
