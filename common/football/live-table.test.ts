@@ -3,15 +3,6 @@ import { standingsTableWrites } from '../../server/football/standings-table';
 import type { StandingDocument } from './standing-document';
 import { liveTable, type LiveGame, type StoredTableRow } from './live-table';
 
-const line = (win: number, draw: number, lose: number, goalsFor: number, against: number) => ({
-  played: win + draw + lose,
-  win,
-  draw,
-  lose,
-  for: goalsFor,
-  against,
-});
-
 const NAMES: Record<number, string> = { 1: 'Ajax', 2: 'Brann', 3: 'Celtic', 4: 'Dundee' };
 
 /** A stored table built by the server's own table builder from finished games. */
