@@ -5,6 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { admin } from './support/server';
+import { violations } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { useServerAndBrowser } from './support/session';
 
@@ -79,7 +80,7 @@ describe('the standings while a match is in play', () => {
       table.evaluate((element) =>
         [
           ...element.querySelectorAll('[data-testid=standing-moved], [data-testid=standing-live]'),
-        ].map((mark) => mark.getAttribute('aria-label')),
+        ].map((mark) => mark.getAttribute('aria-label') ?? mark.textContent),
       );
     const stored = [
       ['1', 'Oakridge', '2', '2', '0', '0', '4', '6'],
@@ -90,11 +91,12 @@ describe('the standings while a match is in play', () => {
 
     await score('2H', 'Second Half', 3, 0);
     await expect.poll(rows).toEqual([
-      ['1', 'Hollowby▲3–0', '3', '2', '0', '1', '1', '6'],
-      ['2', 'Oakridge▼0–3', '3', '2', '0', '1', '1', '6'],
+      ['1', 'Hollowby▲Live 3–0', '3', '2', '0', '1', '1', '6'],
+      ['2', 'Oakridge▼Live 0–3', '3', '2', '0', '1', '1', '6'],
       ['3', 'Elmstead▼', '2', '1', '0', '1', '0', '3'],
     ]);
     expect(await marks()).toEqual(['Moved up', 'Live 3–0', 'Moved down', 'Live 0–3', 'Moved down']);
+    expect(await violations(page)).toEqual([]);
 
     // The match page's standings tab shows the same table as it stands.
     const matchPage = await openPhonePage(session.browser, `${session.server.url}/match/7101`);
@@ -102,7 +104,7 @@ describe('the standings while a match is in play', () => {
     const tab = matchPage.getByTestId('match-standings').getByRole('table', { name: 'League' });
     await expect
       .poll(() => tab.locator('tbody tr th').allTextContents())
-      .toEqual(['Hollowby▲3–0', 'Oakridge▼0–3', 'Elmstead▼']);
+      .toEqual(['Hollowby▲Live 3–0', 'Oakridge▼Live 0–3', 'Elmstead▼']);
 
     await score('FT', 'Match Finished', 3, 0);
     await expect

@@ -69,9 +69,24 @@ const text = (value: number | null | undefined) => (value == null ? '' : String(
 const nameCellStyle = { display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 } as const;
 const liveScoreStyle = { flexShrink: 0, fontWeight: 700 } as const;
 const arrowStyle = { flexShrink: 0, fontSize: '0.75em' } as const;
+// Heard, not seen: the word before a live score.
+const unseenStyle = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 
-/** A live row's arrow (when it moved) and its match's score, each with a name to be heard. */
-function LiveMarks({ mark, liveColour }: { mark: LiveMark; liveColour: string }) {
+interface LiveColours {
+  up: string;
+  down: string;
+  score: string;
+}
+
+/** A live row's arrow (when it moved) and its match's score, each with words to be heard. */
+function LiveMarks({ mark, colours }: { mark: LiveMark; colours: LiveColours }) {
   const moved = mark.moved === 'same' ? null : mark.moved;
   return (
     <>
@@ -80,17 +95,14 @@ function LiveMarks({ mark, liveColour }: { mark: LiveMark; liveColour: string })
           role="img"
           data-testid="standing-moved"
           aria-label={tr(moved === 'up' ? 'standings_moved_up' : 'standings_moved_down')}
-          style={{ ...arrowStyle, color: moved === 'up' ? '#2E7D32' : '#C62828' }}
+          style={{ ...arrowStyle, color: colours[moved] }}
         >
           {moved === 'up' ? '▲' : '▼'}
         </span>
       )}
       {mark.score && (
-        <span
-          data-testid="standing-live"
-          aria-label={`${tr('standings_live')} ${mark.score}`}
-          style={{ ...liveScoreStyle, color: liveColour }}
-        >
+        <span data-testid="standing-live" style={{ ...liveScoreStyle, color: colours.score }}>
+          <span style={unseenStyle}>{`${tr('standings_live')} `}</span>
           {mark.score}
         </span>
       )}
@@ -112,7 +124,11 @@ export function StandingTable({
   marks?: ReadonlyMap<number, LiveMark>;
 }) {
   const theme = useTheme();
-  const liveColour = theme.palette.error.main;
+  const liveColours: LiveColours = {
+    up: theme.palette.success.main,
+    down: theme.palette.error.main,
+    score: theme.palette.error.main,
+  };
   const placeholderColour = theme.palette.action.disabled;
   return (
     <Box sx={{ mb: 2 }}>
@@ -141,7 +157,7 @@ export function StandingTable({
                   <p style={teamNameStyle}>{ranking.team?.name ?? ''}</p>
                 </TeamLink>
                 {ranking.team?.id != null && marks?.get(ranking.team.id) && (
-                  <LiveMarks mark={marks.get(ranking.team.id)!} liveColour={liveColour} />
+                  <LiveMarks mark={marks.get(ranking.team.id)!} colours={liveColours} />
                 )}
               </div>
             </RankingCell>

@@ -163,16 +163,15 @@ describe('StandingsPage while matches are in play', () => {
         .getAllByTestId('standing-row')
         .map((tr) => {
           const cells = [...tr.querySelectorAll('td, th')];
-          const name = (id: string) =>
-            tr.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label') ?? '';
+          const arrow = within(tr).queryByRole('img');
           return [
             cells[0].textContent,
             tr.querySelector('p')!.textContent,
             cells[2].textContent,
             cells[6].textContent,
             cells[7].textContent,
-            name('standing-moved'),
-            name('standing-live'),
+            arrow?.getAttribute('aria-label') ?? '',
+            tr.querySelector('[data-testid=standing-live]')?.textContent ?? '',
           ].join(' ');
         }),
     );
