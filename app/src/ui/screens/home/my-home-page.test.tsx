@@ -3,6 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../../platform/platform';
 import { createFakePlatform } from '../../../platform/testing/fake-platform';
+import {
+  LocalDataSource,
+  LocalDataSourceImpl,
+} from '../../../core/data/data-sources/local/local-data-source';
+import { FollowingStore } from '../../../data/following/following-store';
 import { VumAppTheme } from '../../styles/vum-app-theme';
 import { registry } from '../../../framework/registry';
 import { installFakeNavigator } from '../../../framework/testing/fake-navigator';
@@ -33,7 +38,11 @@ vi.mock('./settings/settings-page', async (original) => {
 
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  installPlatform(createFakePlatform());
+  const fake = createFakePlatform();
+  installPlatform(fake);
+  // The teams tab reads the followed teams once it starts.
+  registry.put(LocalDataSource, new LocalDataSourceImpl(fake.keyValueStore), { permanent: true });
+  registry.put(FollowingStore, new FollowingStore(), { permanent: true });
   installFakeNavigator();
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
