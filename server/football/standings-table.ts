@@ -7,7 +7,14 @@ import type { WriteOperation } from '../../common/documents';
 import type { ShortTeam } from '../../common/football/document-parts';
 import { standingRowPath, standingsGroupPath } from '../../common/football/document-kinds';
 import type { StandingDocument } from '../../common/football/standing-document';
-import { rankTable, tablePoints, tableStats, tallyTable, type TableGame } from './league-table';
+import {
+  movement,
+  rankTable,
+  tablePoints,
+  tableStats,
+  tallyTable,
+  type TableGame,
+} from '../../common/football/league-table';
 
 export interface StandingsTableFacts {
   competitionId: number;
@@ -22,11 +29,6 @@ export interface StandingsTableFacts {
   description: (rank: number, size: number) => string | null;
   /** When the table was counted, as ISO text. */
   update: string;
-}
-
-/** How a team moved since the table before: up when its rank number fell. */
-export function movement(rankBefore: number, rankNow: number): 'up' | 'down' | 'same' {
-  return rankBefore === rankNow ? 'same' : rankBefore > rankNow ? 'up' : 'down';
 }
 
 export function standingsTableWrites(facts: StandingsTableFacts): WriteOperation[] {

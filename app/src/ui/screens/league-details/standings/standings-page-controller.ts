@@ -1,11 +1,15 @@
 /**
  * The reads of a competition's standings: the list of its groups, and each group's rows in
- * rank order. Both are read once; the tables are not live.
+ * rank order, both read once; and the live query of the competition's recent and coming
+ * matches, whose matches in play move the tables while they last.
  */
 import { competitionDocumentId } from '../../../../models/document-ids';
 import { platform } from '../../../../platform/platform';
 import { Controller } from '../../../../framework/controller';
-import type { DocumentSnapshot } from '../../../base/query-source';
+import type { DocumentSnapshot, LiveQuery } from '../../../base/query-source';
+import { LIVE_GAME_FIELDS } from '../../../widgets/live-standings';
+
+const LIVE_WINDOW_SECONDS = 6 * 60 * 60;
 
 export class StandingsPageController extends Controller {
   /** The groups of a competition: one document per group, whose id is the group's name. */
@@ -19,6 +23,23 @@ export class StandingsPageController extends Controller {
       collection: `${this.standingsPath(leagueId)}/${groupId}/${groupId}`,
       orderBy: [['rank', 'asc']],
     });
+  }
+
+  /**
+   * The competition's matches from six hours before now on: every match that can be in play
+   * while the page is open (a match lasts well under six hours, interruptions included).
+   */
+  liveMatches(leagueId: number): LiveQuery {
+    const since = Math.trunc(Date.now() / 1000) - LIVE_WINDOW_SECONDS;
+    const spec = {
+      collection: 'fixtures',
+      where: [
+        ['leagueId', '==', leagueId],
+        ['timestamp', '>=', since],
+      ] as [string, '==' | '>=', number][],
+      select: [...LIVE_GAME_FIELDS],
+    };
+    return { listen: (observer) => platform().database.listenQuery(spec, observer) };
   }
 
   private standingsPath(leagueId: number): string {

@@ -123,3 +123,90 @@ describe('StandingsPage', () => {
     expect(screen.queryByText('No data')).toBeNull();
   });
 });
+
+describe('StandingsPage while matches are in play', () => {
+  const line = (win: number, draw: number, lose: number, goalsFor: number, against: number) => ({
+    played: win + draw + lose,
+    win,
+    draw,
+    lose,
+    goals: { for: goalsFor, against },
+  });
+  const stored = (rank: number, id: number, name: string, points: number, all: DocumentData) => ({
+    rank,
+    team: { id, name, logo: null },
+    points,
+    all,
+  });
+  const match = (id: number, status: string, home: number, away: number, goals: number[]) =>
+    fake.database.setDocument(`fixtures/${id}`, {
+      leagueId: 2,
+      timestamp: Math.trunc(Date.now() / 1000) - 3600,
+      fixture: { id, status: { short: status } },
+      teams: { home: { id: home, name: `T${home}` }, away: { id: away, name: `T${away}` } },
+      goals: { home: goals[0], away: goals[1] },
+    });
+
+  beforeEach(() => {
+    addRow('Group A', '1', stored(1, 1, 'Alpha', 6, line(2, 0, 0, 4, 1)));
+    addRow('Group A', '2', stored(2, 2, 'Beta', 3, line(1, 0, 1, 3, 3)));
+    addRow('Group A', '3', stored(3, 3, 'Gamma', 3, line(1, 0, 1, 2, 3)));
+    addRow('Group A', '4', stored(4, 4, 'Delta', 0, line(0, 0, 2, 1, 3)));
+    addRow('Group B', '5', stored(1, 5, 'Epsilon', 1, line(0, 1, 0, 1, 1)));
+    addRow('Group B', '6', stored(2, 6, 'Zeta', 1, line(0, 1, 0, 1, 1)));
+  });
+
+  /** Each group's rows as team, played, goal difference, points, the arrow's and score's names. */
+  const liveRows = () =>
+    screen.getAllByRole('table').map((table) =>
+      within(table)
+        .getAllByTestId('standing-row')
+        .map((tr) => {
+          const cells = [...tr.querySelectorAll('td, th')];
+          const arrow = within(tr).queryByRole('img');
+          return [
+            cells[0].textContent,
+            tr.querySelector('p')!.textContent,
+            cells[2].textContent,
+            cells[6].textContent,
+            cells[7].textContent,
+            arrow?.getAttribute('aria-label') ?? '',
+            tr.querySelector('[data-testid=standing-live]')?.textContent ?? '',
+          ].join(' ');
+        }),
+    );
+
+  it('shows each group as it stands, and the stored table again at full time', async () => {
+    match(10, '2H', 3, 1, [3, 0]); // Gamma, third, beat the leaders
+    match(11, 'NS', 2, 4, [0, 0]); // not started: counts for nothing
+    match(12, 'HT', 5, 6, [2, 2]); // group B's draw
+    match(13, 'FT', 5, 2, [9, 0]); // finished, in the stored table already
+    await showStandings();
+    expect(liveRows()).toEqual([
+      [
+        '1 Gamma 3 2 6 Moved up Live 3–0',
+        '2 Alpha 3 0 6 Moved down Live 0–3',
+        '3 Beta 2 0 3 Moved down ',
+        '4 Delta 2 -2 0  ',
+      ],
+      ['1 Epsilon 2 0 2  Live 2–2', '2 Zeta 2 0 2  Live 2–2'],
+    ]);
+
+    await act(async () => {
+      match(10, 'FT', 3, 1, [3, 0]);
+      match(12, 'FT', 5, 6, [2, 2]);
+      await fake.database.settled();
+    });
+    expect(liveRows()).toEqual([
+      ['1 Alpha 2 3 6  ', '2 Beta 2 0 3  ', '3 Gamma 2 -1 3  ', '4 Delta 2 -2 0  '],
+      ['1 Epsilon 1 0 1  ', '2 Zeta 1 0 1  '],
+    ]);
+  });
+
+  it('keeps a group as stored when one of its rows cannot be counted', async () => {
+    addRow('Group B', '6', stored(2, 6, 'Zeta', 1, { played: 1 }));
+    match(12, '2H', 5, 6, [1, 0]);
+    await showStandings();
+    expect(liveRows()[1]).toEqual(['1 Epsilon 1 0 1  ', '2 Zeta 1 0 1  ']);
+  });
+});

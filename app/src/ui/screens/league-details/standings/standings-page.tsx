@@ -1,26 +1,55 @@
 /**
  * The standings of a competition: its groups are read once, and each group is drawn as its
- * own table as soon as its rows arrive. Shown by the competition page and the match page; a
- * page that shows it runs `standingsBinding()` while it is built.
+ * own table as soon as its rows arrive; while matches of the competition are in play, each
+ * table shows itself as it stands. Shown by the competition page and the match page; a page
+ * that shows it runs `standingsBinding()` while it is built.
  */
 import { Box } from '@mui/material';
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+import type { LiveGame } from '../../../../../../common/football/live-table';
 import { useController } from '../../../../framework/use-controller';
 import { tr } from '../../../../utils/translation';
 import { QuerySnapshotFutureBuilder } from '../../../base/query-snapshot-future-builder';
+import { liveGamesOf } from '../../../widgets/live-standings';
 import { ViewItemStanding } from '../../../widgets/view-item-standing';
 import { StandingsPageController } from './standings-page-controller';
 
-function StandingGroup({ leagueId, groupId }: { leagueId: number; groupId: string }) {
+function StandingGroup({
+  leagueId,
+  groupId,
+  liveGames,
+}: {
+  leagueId: number;
+  groupId: string;
+  liveGames: readonly LiveGame[];
+}) {
   const controller = useController(StandingsPageController);
   // One read per group view, kept for its life.
   const [rows] = useState(() => controller.readGroupRows(leagueId, groupId));
-  return <ViewItemStanding groupId={groupId} rows={rows} />;
+  return <ViewItemStanding groupId={groupId} rows={rows} liveGames={liveGames} />;
+}
+
+const NO_GAMES: readonly LiveGame[] = [];
+
+/** The competition's matches in play, none while they are unknown or cannot be read. */
+function useLiveGames(leagueId: number): readonly LiveGame[] {
+  const controller = useController(StandingsPageController);
+  const [games, setGames] = useState(NO_GAMES);
+  useEffect(
+    () =>
+      controller.liveMatches(leagueId).listen({
+        next: (documents) => startTransition(() => setGames(liveGamesOf(documents))),
+        error: () => startTransition(() => setGames(NO_GAMES)),
+      }),
+    [controller, leagueId],
+  );
+  return games;
 }
 
 function StandingGroups({ leagueId }: { leagueId: number }) {
   const controller = useController(StandingsPageController);
   const [groups] = useState(() => controller.readGroups(leagueId));
+  const liveGames = useLiveGames(leagueId);
   return (
     <QuerySnapshotFutureBuilder
       future={groups}
@@ -35,7 +64,12 @@ function StandingGroups({ leagueId }: { leagueId: number }) {
           {/* Of auto height, so that a group without rows takes no room. */}
           <Box data-testid="standing-groups">
             {documents.map((document) => (
-              <StandingGroup key={document.id} leagueId={leagueId} groupId={document.id} />
+              <StandingGroup
+                key={document.id}
+                leagueId={leagueId}
+                groupId={document.id}
+                liveGames={liveGames}
+              />
             ))}
           </Box>
         </Box>
