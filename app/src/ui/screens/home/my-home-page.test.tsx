@@ -10,6 +10,7 @@ import { homeBinding } from './home-binding';
 import { LeaguesPageController } from './leagues/leagues-page-controller';
 import { TeamsPageController } from './teams/teams-page-controller';
 import { MyHomePage } from './my-home-page';
+import { FollowingStore } from '../../../data/following/following-store';
 
 // The tabs named here throw while they are drawn.
 const { broken, breakable } = vi.hoisted(() => {
@@ -35,6 +36,8 @@ let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   installPlatform(createFakePlatform());
   installFakeNavigator();
+  // The teams tab reads the followed teams when the other tabs start.
+  registry.put(FollowingStore, new FollowingStore(), { permanent: true });
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // React reports what a boundary caught; the test looks at the app's own log line.
