@@ -7,6 +7,9 @@ import { Navigator, browserHistory } from '../framework/navigation';
 import { installNavigator } from '../framework/app-navigator';
 import { NavigatorView } from '../framework/navigator-view';
 import { PageErrorView } from '../ui/base/page-error-view';
+import { usePaneCount } from '../ui/base/use-pane-count';
+import { homePaneWidth } from '../ui/screens/home/home-pane-width';
+import { tr } from '../utils/translation';
 import { VumAppTheme } from '../ui/styles/vum-app-theme';
 import { ApplicationController } from './application-controller';
 import { PushNotificationsController } from './push-notifications-controller';
@@ -38,6 +41,15 @@ export function Application({ navigator }: { navigator: Navigator }) {
   // Only the theme in use is built (building one costs start-up time); the other when the
   // system changes mode.
   const theme = useMemo(() => (dark ? VumAppTheme.dark : VumAppTheme.light), [dark]);
+  const paneCount = usePaneCount();
+  const panes =
+    paneCount === 1
+      ? undefined
+      : {
+          firstWidth: homePaneWidth(paneCount),
+          firstName: tr('home_pane'),
+          openedName: tr('opened_page_pane'),
+        };
 
   useEffect(() => {
     document.title = 'Tavlin';
@@ -48,8 +60,8 @@ export function Application({ navigator }: { navigator: Navigator }) {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <SystemBars navigator={navigator} pageBackground={theme.palette.background.default} />
-      <PhoneFrame>
-        <NavigatorView navigator={navigator} errorView={PageErrorView} />
+      <PhoneFrame wide={panes !== undefined}>
+        <NavigatorView navigator={navigator} errorView={PageErrorView} panes={panes} />
       </PhoneFrame>
     </ThemeProvider>
   );

@@ -99,6 +99,17 @@ export class Navigator {
     return this.stack.at(-1);
   }
 
+  /**
+   * Builds the first page when a page opened by its link covers it, for a layout that shows
+   * the first page beside the top one. Returns whether it built it.
+   */
+  buildFirstPage(): boolean {
+    const first = this.stack[0];
+    if (!first || first.Page) return false;
+    this.build(first);
+    return true;
+  }
+
   /** Pushes the route registered under `name` (so controllers need not import views). */
   pushNamed<R = unknown>(name: string, argument: unknown): Promise<R | undefined> {
     return this.push<unknown, R>(this.named(name), argument);

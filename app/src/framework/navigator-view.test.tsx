@@ -94,4 +94,32 @@ describe('NavigatorView drawing pages under the top', () => {
     expect(screen.getByTestId('home-text')).toBeVisible();
     expect(home.mounts).toEqual(['home']);
   });
+
+  it('with panes, keeps a page it never drew beside the top one, which Escape closes unless something handled it', () => {
+    const navigator = new Navigator(new Registry(), [], fakeHistory().port);
+    const home = counted('home');
+    const detail = counted('detail');
+    navigator.replaceAll(home.route, undefined);
+    void navigator.push(detail.route, undefined);
+    const panes = { firstWidth: 480, firstName: 'Home', openedName: 'Opened page' };
+    render(<NavigatorView navigator={navigator} errorView={PageErrorView} panes={panes} />);
+    expect(screen.getByRole('region', { name: 'Home' })).toContainElement(
+      screen.getByTestId('home-text'),
+    );
+    expect(screen.getByRole('region', { name: 'Opened page' })).toContainElement(
+      screen.getByTestId('detail-text'),
+    );
+
+    // A dialog's own Escape is not the pane's.
+    const handled = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    handled.preventDefault();
+    act(() => void window.dispatchEvent(handled));
+    expect(navigator.stack).toHaveLength(2);
+
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(navigator.stack).toHaveLength(1);
+    expect(screen.queryByRole('region', { name: 'Opened page' })).toBeNull();
+    expect(screen.getByTestId('home-text')).toBeVisible();
+    expect(home.mounts).toEqual(['home']);
+  });
 });

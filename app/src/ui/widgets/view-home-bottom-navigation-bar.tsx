@@ -18,6 +18,8 @@ export interface ViewHomeBottomNavigationBarProps {
   selectedIndex: number;
   highlighted?: ModelLeague;
   onItemSelected: (index: number) => void;
+  /** A rail down the side of a wide window instead of a bar along the bottom. */
+  vertical?: boolean;
 }
 
 interface Item {
@@ -49,6 +51,7 @@ export function ViewHomeBottomNavigationBar({
   selectedIndex,
   highlighted,
   onItemSelected,
+  vertical = false,
 }: ViewHomeBottomNavigationBarProps) {
   const theme = useTheme();
   const [selected, select] = useOwnSelection(selectedIndex);
@@ -66,6 +69,7 @@ export function ViewHomeBottomNavigationBar({
         display: 'flex',
         gap: 0.5,
         p: 0.75,
+        ...(vertical && { flexDirection: 'column', mx: 1, mt: 1 }),
       }}
     >
       {items(highlighted).map((item, index) => {
@@ -88,10 +92,12 @@ export function ViewHomeBottomNavigationBar({
               color: isSelected ? theme.palette.primary.main : theme.vum.unselected,
               bgcolor: isSelected ? `${theme.palette.primary.main}1F` : 'transparent',
               transition: 'flex-grow 250ms ease, background-color 250ms ease',
+              // On the rail every item has the same height, its icon alone.
+              ...(vertical && { flex: 'none', height: 56 }),
             }}
           >
             <Box sx={{ display: 'flex', flexShrink: 0 }}>{item.icon}</Box>
-            {isSelected && <ItemTitle title={item.title} mayScroll={item.mayScroll} />}
+            {isSelected && !vertical && <ItemTitle title={item.title} mayScroll={item.mayScroll} />}
           </ButtonBase>
         );
       })}

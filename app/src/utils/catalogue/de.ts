@@ -133,6 +133,8 @@ const de: Table = {
   goals: 'Tore',
   next_matches: 'Nächste Spiele',
   results: 'Ergebnisse',
+  home_pane: 'Startseite',
+  opened_page_pane: 'Geöffnete Seite',
 };
 
 export default de;

@@ -130,6 +130,8 @@ export const en = {
   goals: 'Goals',
   next_matches: 'Next matches',
   results: 'Results',
+  home_pane: 'Home',
+  opened_page_pane: 'Opened page',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -132,6 +132,8 @@ const es: Table = {
   goals: 'Goles',
   next_matches: 'Próximos partidos',
   results: 'Resultados',
+  home_pane: 'Inicio',
+  opened_page_pane: 'Página abierta',
 };
 
 export default es;

@@ -133,6 +133,8 @@ const fr: Table = {
   goals: 'Buts',
   next_matches: 'Prochains matchs',
   results: 'Résultats',
+  home_pane: 'Accueil',
+  opened_page_pane: 'Page ouverte',
 };
 
 export default fr;

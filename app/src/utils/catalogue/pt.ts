@@ -132,6 +132,8 @@ const pt: Table = {
   goals: 'Golos',
   next_matches: 'Próximos jogos',
   results: 'Resultados',
+  home_pane: 'Início',
+  opened_page_pane: 'Página aberta',
 };
 
 export default pt;

@@ -132,6 +132,8 @@ const vi: Table = {
   goals: 'Bàn thắng',
   next_matches: 'Trận sắp tới',
   results: 'Kết quả',
+  home_pane: 'Trang chủ',
+  opened_page_pane: 'Trang đang mở',
 };
 
 export default vi;

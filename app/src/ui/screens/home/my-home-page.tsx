@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
@@ -16,6 +16,9 @@ import { bindOtherHomeTabs } from './home-binding';
 import { MatchesPage } from './matches/matches-page';
 import { HomeTabErrorBoundary } from './home-tab-error-boundary';
 import { useOtherTabsStart } from './use-other-tabs-start';
+import { usePaneCount } from '../../base/use-pane-count';
+import { afterNextPaint } from '../../base/after-paint';
+import { HOME_RAIL_WIDTH, LEAGUES_COLUMN_WIDTH } from './home-pane-width';
 
 // The matches tab opens first; the other tabs' code follows while it is drawn.
 const LeaguesPage = lazyPage(() =>
@@ -33,6 +36,8 @@ const LeagueDetailsContentPage = lazyPage(() =>
 
 /** The matches tab's place when no featured competition comes first. */
 const MATCHES_TAB = 1;
+/** The leagues tab's place, which has a column of its own when there are three panes. */
+const LEAGUES_TAB = 0;
 
 const logos = {
   light: '/images/logo_tavlin_light_2.svg',
@@ -41,7 +46,9 @@ const logos = {
 
 /**
  * The main screen: the logo bar, one tab page at a time, and the floating bottom bar, the
- * only way to change the page (the body does not follow swipes).
+ * only way to change the page (the body does not follow swipes). On a wide window the bar is a
+ * rail on the left; with three panes the leagues tab is a column of its own beside the others.
+ * Both layouts draw the same elements, so a change of width keeps every tab and its state.
  */
 export function MyHomePage({
   highlighted,
@@ -52,10 +59,24 @@ export function MyHomePage({
   featured?: LeagueDetailsControllers;
 }) {
   const theme = useTheme();
-  const [currentIndex, setCurrentIndex] = useState(highlighted ? 2 : MATCHES_TAB);
+  const paneCount = usePaneCount();
+  const wide = paneCount > 1;
+  const leaguesColumn = paneCount === 3;
+  const [chosenIndex, setCurrentIndex] = useState(highlighted ? 2 : MATCHES_TAB);
+  // The leagues tab is in its own column: the middle shows the matches then.
+  const currentIndex = leaguesColumn && chosenIndex === LEAGUES_TAB ? MATCHES_TAB : chosenIndex;
   // A tab is first drawn when it is first selected, then kept: the first paint draws one.
   const [opened, setOpened] = useState(() => new Set([currentIndex]));
-  useOtherTabsStart(currentIndex === MATCHES_TAB);
+  if (!opened.has(currentIndex)) setOpened(new Set(opened).add(currentIndex));
+  useOtherTabsStart(currentIndex === MATCHES_TAB && !leaguesColumn);
+  useEffect(() => {
+    if (!leaguesColumn) return;
+    // The leagues column is in view from the start: its controller starts, then it is drawn.
+    return afterNextPaint(() => {
+      bindOtherHomeTabs();
+      setOpened((shown) => (shown.has(LEAGUES_TAB) ? shown : new Set(shown).add(LEAGUES_TAB)));
+    });
+  }, [leaguesColumn]);
   const select = (index: number) => {
     bindOtherHomeTabs();
     setCurrentIndex(index);
@@ -81,6 +102,7 @@ export function MyHomePage({
     <Box
       sx={{
         height: '100%',
+        position: 'relative',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'background.default',
@@ -109,31 +131,58 @@ export function MyHomePage({
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-        {pages.map(([tab, page], index) => (
-          // Every tab stays mounted once opened, so a tab keeps its state and scroll position.
-          <Box
-            key={tab}
-            hidden={index !== currentIndex}
-            inert={index !== currentIndex}
-            sx={{ position: 'absolute', inset: 0, overflow: 'auto', pb: 10 }}
-          >
-            {opened.has(index) ? (
-              <HomeTabErrorBoundary tab={tab}>{page}</HomeTabErrorBoundary>
-            ) : null}
-          </Box>
-        ))}
-      </Box>
       <Box
+        component="main"
         sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          pb: 'env(safe-area-inset-bottom)',
+          flex: '1 1 auto',
+          minHeight: 0,
+          position: 'relative',
+          ml: wide ? `${HOME_RAIL_WIDTH}px` : 0,
         }}
       >
+        {pages.map(([tab, page], index) => {
+          const column = leaguesColumn && index === LEAGUES_TAB;
+          const shown = column || index === currentIndex;
+          return (
+            // Every tab stays mounted once opened, so a tab keeps its state and scroll position.
+            <Box
+              key={tab}
+              hidden={!shown}
+              inert={!shown}
+              role={column ? 'region' : undefined}
+              aria-label={column ? tr('leagues') : undefined}
+              data-pane={column ? 'leagues' : undefined}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'auto',
+                pb: wide ? 0 : 10,
+                ...(column && { right: 'auto', width: LEAGUES_COLUMN_WIDTH }),
+                ...(leaguesColumn && !column && { left: LEAGUES_COLUMN_WIDTH }),
+              }}
+            >
+              {opened.has(index) ? (
+                <HomeTabErrorBoundary tab={tab}>{page}</HomeTabErrorBoundary>
+              ) : null}
+            </Box>
+          );
+        })}
+      </Box>
+      <Box
+        sx={
+          wide
+            ? { position: 'absolute', left: 0, top: 56, bottom: 0, width: HOME_RAIL_WIDTH }
+            : {
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 0,
+                pb: 'env(safe-area-inset-bottom)',
+              }
+        }
+      >
         <ViewHomeBottomNavigationBar
+          vertical={wide}
           selectedIndex={currentIndex}
           highlighted={highlighted}
           onItemSelected={select}

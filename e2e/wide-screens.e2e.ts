@@ -1,0 +1,172 @@
+/**
+ * Wide windows: from 900 px the page opened from the home page is drawn beside it, from
+ * 1400 px the competitions have a column of their own; below 900 px the phone layout. The
+ * address always names the opened page, so back, reload and links behave as on a phone.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { admin } from './support/server';
+import { openPhonePage, shownByTestId } from './support/browser';
+import { violations } from './support/axe';
+import { useServerAndBrowser } from './support/session';
+
+const kickOff = Math.floor(Date.now() / 1000) - 1800;
+const league = {
+  id: 77,
+  name: 'Harbour League',
+  country: 'Norway',
+  logo: null,
+  flag: null,
+  season: 2026,
+  round: 'Round 3',
+};
+const match = (id: number, home: string, away: string) => ({
+  // The field the day's matches are read by.
+  timestamp: kickOff,
+  fixture: { id, timestamp: kickOff, status: { long: 'First Half', short: '1H', elapsed: 30 } },
+  league,
+  teams: {
+    home: { id: id * 10 + 1, name: home, logo: null, winner: null },
+    away: { id: id * 10 + 2, name: away, logo: null, winner: null },
+  },
+  goals: { home: 1, away: 0 },
+});
+
+const session = useServerAndBrowser({}, async ({ server }) => {
+  for (const data of [match(5001, 'Fjord United', 'Bergvik FK'), match(5002, 'Nordvik', 'Oslo SK')])
+    await admin(server, 'PUT', `/api/admin/documents/fixtures/${data.fixture.id}`, data);
+  await admin(server, 'PUT', '/api/admin/documents/competitions/77', {
+    league,
+    country: { name: 'Norway', code: 'NO', flag: null },
+  });
+});
+
+async function openAt(width: number, path = '/', colorScheme: 'light' | 'dark' = 'light') {
+  return openPhonePage(session.browser, `${session.server.url}${path}`, {
+    viewport: { width, height: 900 },
+    isMobile: width < 900,
+    hasTouch: width < 900,
+    colorScheme,
+  });
+}
+
+/** The names of the panes in view, in the order of the page. */
+const paneNames = (page: Page) =>
+  page
+    .locator('[data-pane]')
+    .evaluateAll((panes) =>
+      panes
+        .filter((pane) => pane.checkVisibility() && pane.getAttribute('role') === 'region')
+        .map((pane) => pane.getAttribute('aria-label')),
+    );
+
+const openMatch = (page: Page, id: number) =>
+  page
+    .locator(`[data-testid=matches-page] [data-match-id="${id}"] [data-testid=match-open]`)
+    .click();
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** The home team of the opened match that is in view (there is one at most). */
+const shownHomeTeam = async (page: Page) => {
+  const shown = page.locator('[data-testid=match-details-page]:visible');
+  return (await shown.count()) === 1 ? shown.getByTestId('home-team').textContent() : null;
+};
+
+describe('the panes by width', () => {
+  it.each([
+    [390, [], false],
+    [1024, ['Home', 'Opened page'], true],
+    [1600, ['Home', 'Leagues', 'Opened page'], true],
+  ])(
+    'at %i px: %j in view with a match opened from the matches',
+    async (width, panes, matchesInView) => {
+      const page = await openAt(width);
+      await openMatch(page, 5001);
+      await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
+      expect(path(page)).toBe('/match/5001');
+      expect(await paneNames(page)).toEqual(panes);
+      expect(await shownByTestId(page, 'matches-page')).toBe(matchesInView);
+      if (width === 1600) {
+        // The leagues column is the leagues tab itself, drawn beside the matches.
+        expect(await shownByTestId(page, 'leagues-page')).toBe(true);
+        await expect
+          .poll(() =>
+            page.getByRole('region', { name: 'Leagues' }).getByText('Harbour League').count(),
+          )
+          .toBe(1);
+      }
+      await page.context().close();
+    },
+  );
+});
+
+describe('the opened pane', () => {
+  it('is replaced by the next match, emptied by back, kept by a reload and closed by Escape', async () => {
+    const page = await openAt(1600);
+    await openMatch(page, 5001);
+    await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
+    await openMatch(page, 5002);
+    await expect.poll(() => shownHomeTeam(page)).toBe('Nordvik');
+    expect(path(page)).toBe('/match/5002');
+
+    await page.goBack();
+    await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
+    expect(path(page)).toBe('/match/5001');
+
+    await page.reload();
+    await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
+    // The home page under a reloaded match is drawn in its pane, not left for later.
+    await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => path(page)).toBe('/');
+    expect(await shownHomeTeam(page)).toBeNull();
+    expect(await paneNames(page)).toEqual(['Home', 'Leagues']);
+    // Escape with nothing opened leaves the home page as it is.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(200);
+    expect(path(page)).toBe('/');
+    await page.context().close();
+  });
+
+  it('opens a competition from the leagues column in the opened pane', async () => {
+    const page = await openAt(1600);
+    const column = page.getByRole('region', { name: 'Leagues' });
+    await column.locator('[data-testid=league-row][data-league-id="77"]').click();
+    await expect.poll(() => path(page)).toBe('/league/77');
+    await expect
+      .poll(() =>
+        page.getByRole('region', { name: 'Opened page' }).getByTestId('league-name').textContent(),
+      )
+      .toBe('Harbour League');
+    expect(await shownByTestId(page, 'matches-page')).toBe(true);
+    await page.context().close();
+  });
+
+  it('stays the page on top when the window narrows to a phone', async () => {
+    const page = await openAt(1600);
+    await openMatch(page, 5001);
+    await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(false);
+    expect(await shownHomeTeam(page)).toBe('Fjord United');
+    expect(await paneNames(page)).toEqual([]);
+    expect(path(page)).toBe('/match/5001');
+
+    await page.goBack();
+    await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(true);
+    expect(await shownHomeTeam(page)).toBeNull();
+    await page.context().close();
+  });
+});
+
+describe.each(['light', 'dark'] as const)('at 1600 px in the %s theme', (colorScheme) => {
+  it('the three panes pass the WCAG A and AA checks', async () => {
+    const page = await openAt(1600, '/match/5001', colorScheme);
+    await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
+    await expect.poll(() => shownByTestId(page, 'leagues-page')).toBe(true);
+    expect(await violations(page)).toEqual([]);
+    await page.context().close();
+  });
+});
