@@ -6,20 +6,16 @@
  * The DOM is jsdom's.
  */
 /// <reference types="vite/client" />
-import './support/jsdom-screen';
+import {
+  createElement,
+  createRoot,
+  flushSync,
+  ThemeProvider,
+  VumAppTheme,
+} from './support/react-screen';
 
-const globals = globalThis as unknown as Record<string, unknown>;
 console.debug = () => {};
 
-const [{ createElement }, { createRoot }, { flushSync }, { ThemeProvider }] = await Promise.all([
-  import('react'),
-  import('react-dom/client'),
-  import('react-dom'),
-  import('@mui/material/styles'),
-]);
-// tsx compiles the app's JSX in the classic form, which looks React up as a global.
-globals.React = await import('react');
-const { VumAppTheme } = await import('../app/src/ui/styles/vum-app-theme');
 const { Match } = await import('../app/src/models/match');
 const { installPlatform } = await import('../app/src/platform/platform');
 const { createFakePlatform } = await import('../app/src/platform/testing/fake-platform');

@@ -12,19 +12,17 @@ import { medianAndP95 } from './support/sample-figures';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { dom } from './support/jsdom-screen';
+import {
+  createElement,
+  createRoot,
+  dom,
+  flushSync,
+  ThemeProvider,
+  VumAppTheme,
+} from './support/react-screen';
 
-const globals = globalThis as unknown as Record<string, unknown>;
-const [{ createElement }, { createRoot }, { flushSync }, { ThemeProvider }] = await Promise.all([
-  import('react'),
-  import('react-dom/client'),
-  import('react-dom'),
-  import('@mui/material/styles'),
-]);
-globals.React = await import('react');
 const { Backend } = await import('../server/backend');
 const { foldedWords } = await import('../server/search/fold');
-const { VumAppTheme } = await import('../app/src/ui/styles/vum-app-theme');
 const { registry } = await import('../app/src/framework/registry');
 const { installPlatform } = await import('../app/src/platform/platform');
 const { createFakePlatform } = await import('../app/src/platform/testing/fake-platform');

@@ -7,9 +7,15 @@
  */
 /// <reference types="vite/client" />
 import { medianAndP95 } from './support/sample-figures';
-import { dom } from './support/jsdom-screen';
+import {
+  createElement,
+  createRoot,
+  dom,
+  flushSync,
+  ThemeProvider,
+  VumAppTheme,
+} from './support/react-screen';
 
-const globals = globalThis as unknown as Record<string, unknown>;
 console.debug = () => {};
 console.log = (
   (log) =>
@@ -17,14 +23,6 @@ console.log = (
     typeof args[0] === 'string' && args[0].includes(' - ') ? undefined : log(...args)
 )(console.log);
 
-const [{ createElement }, { createRoot }, { flushSync }, { ThemeProvider }] = await Promise.all([
-  import('react'),
-  import('react-dom/client'),
-  import('react-dom'),
-  import('@mui/material/styles'),
-]);
-globals.React = await import('react');
-const { VumAppTheme } = await import('../app/src/ui/styles/vum-app-theme');
 const { registry } = await import('../app/src/framework/registry');
 const { installPlatform } = await import('../app/src/platform/platform');
 const { createFakePlatform } = await import('../app/src/platform/testing/fake-platform');

@@ -7,19 +7,15 @@
  * jsdom's.
  */
 /// <reference types="vite/client" />
-import { dom } from './support/jsdom-screen';
+import {
+  createElement,
+  createRoot,
+  dom,
+  flushSync,
+  ThemeProvider,
+  VumAppTheme,
+} from './support/react-screen';
 
-const globals = globalThis as unknown as Record<string, unknown>;
-
-const [{ createElement }, { createRoot }, { flushSync }, { ThemeProvider }] = await Promise.all([
-  import('react'),
-  import('react-dom/client'),
-  import('react-dom'),
-  import('@mui/material/styles'),
-]);
-// tsx compiles the app's JSX in the classic form, which looks React up as a global.
-globals.React = await import('react');
-const { VumAppTheme } = await import('../app/src/ui/styles/vum-app-theme');
 const { registry } = await import('../app/src/framework/registry');
 const { installPlatform } = await import('../app/src/platform/platform');
 const { createFakePlatform } = await import('../app/src/platform/testing/fake-platform');
