@@ -1,0 +1,58 @@
+/**
+ * What the server already knows when it serves the app's page, written into the page so the
+ * app starts without asking for it: the remote configuration, the house banners for the
+ * first page, and the catalogue tables of the request's language. The page carries it in a
+ * `<script type="application/json">` block, which no browser runs (so no script policy is
+ * touched); a page without the block (a static host, the development server, a Firebase
+ * build) starts by asking, as does one whose block is damaged.
+ */
+import * as v from 'valibot';
+import type { AdCreative } from './ads';
+import type { RemoteConfigValues } from './remote-config';
+
+/** The id of the block in the page. */
+export const PAGE_DATA_ELEMENT_ID = 'tavlin-page-data';
+
+/**
+ * The most the block may hold, as its JSON's UTF-8 bytes: a part that would take it past
+ * this is left out (the app asks for that part instead), so a large configuration never
+ * makes every page heavy.
+ */
+export const PAGE_DATA_MAX_BYTES = 48 * 1024;
+
+export interface PageData {
+  remoteConfig?: RemoteConfigValues;
+  /** The house banners by size (`320x50`), in `language`; a size without fill is absent. */
+  banners?: { language: string; bySize: Record<string, AdCreative> };
+  /** The catalogue tables (`de`, or `pt_BR` and `pt`) by name. */
+  catalogue?: Record<string, Record<string, string>>;
+}
+
+const texts = v.record(v.string(), v.string());
+
+const creative = v.object({
+  id: v.string(),
+  format: v.picklist(['banner', 'interstitial']),
+  width: v.number(),
+  height: v.number(),
+  imageUrl: v.string(),
+  clickUrl: v.optional(v.string()),
+  alt: v.string(),
+});
+
+export const pageDataSchema = v.strictObject({
+  remoteConfig: v.optional(texts),
+  banners: v.optional(v.strictObject({ language: v.string(), bySize: v.record(v.string(), creative) })),
+  catalogue: v.optional(v.record(v.string(), texts)),
+});
+
+/**
+ * The block's text: JSON with every `<` written as `\u003c`, so that nothing in a value
+ * (`</script>`, `<!--`) can end the block or open markup; JSON.parse reads it back the same.
+ */
+export function pageDataJson(data: PageData): string {
+  return JSON.stringify(data)
+    .replaceAll('<', '\\u003c')
+    .replaceAll('\u2028', '\\u2028')
+    .replaceAll('\u2029', '\\u2029');
+}
