@@ -42,7 +42,9 @@ const creative = v.object({
 
 export const pageDataSchema = v.strictObject({
   remoteConfig: v.optional(texts),
-  banners: v.optional(v.strictObject({ language: v.string(), bySize: v.record(v.string(), creative) })),
+  banners: v.optional(
+    v.strictObject({ language: v.string(), bySize: v.record(v.string(), creative) }),
+  ),
   catalogue: v.optional(v.record(v.string(), texts)),
 });
 
