@@ -9,6 +9,7 @@
 import * as v from 'valibot';
 import type { AdCreative } from './ads';
 import type { RemoteConfigValues } from './remote-config';
+import { isMap } from './schema-problems';
 
 /** The id of the block in the page. */
 export const PAGE_DATA_ELEMENT_ID = 'tavlin-page-data';
@@ -28,25 +29,41 @@ export interface PageData {
   catalogue?: Record<string, Record<string, string>>;
 }
 
-const texts = v.record(v.string(), v.string());
+const texts = v.record(v.string(), v.string('a text'), 'a map of texts');
 
-const creative = v.object({
-  id: v.string(),
-  format: v.picklist(['banner', 'interstitial']),
-  width: v.number(),
-  height: v.number(),
-  imageUrl: v.string(),
-  clickUrl: v.optional(v.string()),
-  alt: v.string(),
-});
+const creative = v.object(
+  {
+    id: v.string('a text'),
+    format: v.picklist(['banner', 'interstitial'], '"banner" or "interstitial"'),
+    width: v.number('a number'),
+    height: v.number('a number'),
+    imageUrl: v.string('a text'),
+    clickUrl: v.optional(v.string('a text')),
+    alt: v.string('a text'),
+  },
+  'an ad creative',
+);
 
-export const pageDataSchema = v.strictObject({
-  remoteConfig: v.optional(texts),
-  banners: v.optional(
-    v.strictObject({ language: v.string(), bySize: v.record(v.string(), creative) }),
+/** The block as the app reads it; a list is no block (an object schema would take one). */
+export const pageDataSchema = v.pipe(
+  v.custom<object>((value) => isMap(value), 'a map of the page data'),
+  v.strictObject(
+    {
+      remoteConfig: v.optional(texts),
+      banners: v.optional(
+        v.strictObject(
+          {
+            language: v.string('a text'),
+            bySize: v.record(v.string(), creative, 'a map of creatives'),
+          },
+          'a map of language and bySize',
+        ),
+      ),
+      catalogue: v.optional(v.record(v.string(), texts, 'a map of tables')),
+    },
+    'a map of remoteConfig, banners and catalogue',
   ),
-  catalogue: v.optional(v.record(v.string(), texts)),
-});
+);
 
 /**
  * The block's text: JSON with every `<` written as `\u003c`, so that nothing in a value

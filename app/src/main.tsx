@@ -8,10 +8,12 @@ import { MyApp, startApplication } from './app/application';
 import { preloadStartPage } from './app/routes';
 import { StartFailure } from './app/start-failure';
 import { startUp } from './start-up';
+import { pageData } from './platform/web/page-data';
 
 const root = createRoot(document.getElementById('root')!);
-// The display language is read once, at start; its texts are fetched while the app starts.
-const catalogueLoaded = setDisplayLocale(parseLocale(navigator.language));
+// The display language is read once, at start; its texts are those the page came with when
+// they are the language's, else fetched while the app starts.
+const catalogueLoaded = setDisplayLocale(parseLocale(navigator.language), pageData().catalogue);
 
 void startUp({
   loadPlatform,

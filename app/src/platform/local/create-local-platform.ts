@@ -4,6 +4,7 @@ import { AppUpdates } from '../web/app-updates';
 import { NotificationTaps } from '../web/notification-taps';
 import { ServiceWorkerNotifications } from '../web/service-worker-notifications';
 import { WebDeviceServices } from '../web/web-device-services';
+import { pageData } from '../web/page-data';
 import { HouseAdNetwork, HouseFallbackAdNetwork } from './house-ads';
 import { LiveConnection } from './live-connection';
 import { LocalAuthentication } from './local-authentication';
@@ -41,7 +42,7 @@ export function createWebServices() {
       notifications: new ServiceWorkerNotifications(taps),
       device: new WebDeviceServices(updates),
       search: new ServerSearch(),
-      primaryAds: new HouseAdNetwork(),
+      primaryAds: new HouseAdNetwork(pageData().banners),
       fallbackAds: new HouseFallbackAdNetwork(),
     },
   };
@@ -56,7 +57,7 @@ export function createLocalPlatform(web = createWebServices()): Platform & { upd
     backend: { initialize: async () => {} },
     database: new LocalDatabase(connection),
     messaging: new LocalMessaging(connection, web.keyValueStore, web.taps),
-    remoteConfig: new LocalRemoteConfig(window.localStorage),
+    remoteConfig: new LocalRemoteConfig(window.localStorage, pageData().remoteConfig),
     auth: new LocalAuthentication(),
     ...web.shared,
   };

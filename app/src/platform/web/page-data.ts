@@ -1,8 +1,4 @@
-import {
-  PAGE_DATA_ELEMENT_ID,
-  pageDataSchema,
-  type PageData,
-} from '../../../../common/page-data';
+import { PAGE_DATA_ELEMENT_ID, pageDataSchema, type PageData } from '../../../../common/page-data';
 import { checked } from '../../../../common/schema-problems';
 
 /**
