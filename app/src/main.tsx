@@ -9,6 +9,8 @@ import { preloadStartPage } from './app/routes';
 import { StartFailure } from './app/start-failure';
 import { startUp } from './start-up';
 import { pageData } from './platform/web/page-data';
+import { EarlyListenDatabase } from './platform/early-listen-database';
+import { firstDayQuery } from './ui/screens/home/matches/day-query';
 
 const root = createRoot(document.getElementById('root')!);
 // The display language is read once, at start; its texts are those the page came with when
@@ -17,7 +19,13 @@ const catalogueLoaded = setDisplayLocale(parseLocale(navigator.language), pageDa
 
 void startUp({
   loadPlatform,
-  installPlatform,
+  installPlatform: (loaded) => {
+    // The matches tab's first day is asked for now, before the home page's code is loaded.
+    const database = new EarlyListenDatabase(loaded.database);
+    const firstDay = firstDayQuery(window.location.pathname);
+    if (firstDay) database.listenAhead(firstDay);
+    installPlatform({ ...loaded, database });
+  },
   testDeviceIds: [...buildSettings.ads.testDeviceIds],
   showApp: () => {
     // In a task of its own, so the long start-up task does not grow by it.

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type {
+  DocumentDatabase,
+  DocumentSnapshot,
+  QuerySpec,
+  SnapshotObserver,
+} from './document-database';
+import { EarlyListenDatabase } from './early-listen-database';
+
+/** A backend whose listens the test answers by hand. */
+function backend() {
+  const listens: {
+    spec: QuerySpec;
+    observer: SnapshotObserver<DocumentSnapshot[]>;
+    stopped: boolean;
+  }[] = [];
+  const database = {
+    listenQuery: (spec: QuerySpec, observer: SnapshotObserver<DocumentSnapshot[]>) => {
+      const listen = { spec, observer, stopped: false };
+      listens.push(listen);
+      return () => (listen.stopped = true);
+    },
+  } as unknown as DocumentDatabase;
+  return { database, listens };
+}
+
+const today: QuerySpec = { collection: 'fixtures', where: [['timestamp', '>=', 10]] };
+const tomorrow: QuerySpec = { collection: 'fixtures', where: [['timestamp', '>=', 20]] };
+const result = (id: string): DocumentSnapshot[] => [{ id, data: {} }];
+
+describe('EarlyListenDatabase', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("hands the early listen's result to the page's listen of the same query, after the call", async () => {
+    const { database, listens } = backend();
+    const early = new EarlyListenDatabase(database);
+    early.listenAhead(today);
+    listens[0].observer.next(result('first'));
+    const seen: string[] = [];
+    const stop = early.listenQuery(
+      { collection: 'fixtures', where: [['timestamp', '>=', 10]] },
+      { next: (docs) => seen.push(docs[0].id), error: (error) => seen.push(error.message) },
+    );
+    expect(seen).toEqual([]);
+    await Promise.resolve();
+    listens[0].observer.next(result('second'));
+    listens[0].observer.error(new Error('refused'));
+    expect(seen).toEqual(['first', 'second', 'refused']);
+    expect(listens).toHaveLength(1);
+    stop();
+    expect(listens[0].stopped).toBe(true);
+  });
+
+  it('gives a page that listens before the result comes the result when it comes, once', async () => {
+    const { database, listens } = backend();
+    const early = new EarlyListenDatabase(database);
+    early.listenAhead(today);
+    const next = vi.fn();
+    early.listenQuery(today, { next, error: vi.fn() });
+    listens[0].observer.next(result('before hand-over'));
+    await Promise.resolve();
+    expect(next.mock.calls).toEqual([[result('before hand-over')]]);
+  });
+
+  it('leaves other queries, and later listens of the same one, to the backend', async () => {
+    const { database, listens } = backend();
+    const early = new EarlyListenDatabase(database);
+    early.listenAhead(today);
+    early.listenQuery(tomorrow, { next: vi.fn(), error: vi.fn() });
+    early.listenQuery(today, { next: vi.fn(), error: vi.fn() });
+    early.listenQuery(today, { next: vi.fn(), error: vi.fn() });
+    expect(listens.map((listen) => listen.spec)).toEqual([today, tomorrow, today]);
+  });
+
+  it('stops an early listen that no page takes in time', () => {
+    const { database, listens } = backend();
+    const early = new EarlyListenDatabase(database, 1000);
+    early.listenAhead(today);
+    vi.advanceTimersByTime(999);
+    expect(listens[0].stopped).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(listens[0].stopped).toBe(true);
+    early.listenQuery(today, { next: vi.fn(), error: vi.fn() });
+    expect(listens).toHaveLength(2);
+  });
+
+  it('a page that stops before the hand-over is told nothing', async () => {
+    const { database, listens } = backend();
+    const early = new EarlyListenDatabase(database);
+    early.listenAhead(today);
+    listens[0].observer.next(result('first'));
+    const next = vi.fn();
+    early.listenQuery(today, { next, error: vi.fn() })();
+    await Promise.resolve();
+    listens[0].observer.next(result('second'));
+    expect(next).not.toHaveBeenCalled();
+    expect(listens[0].stopped).toBe(true);
+  });
+});
