@@ -23,8 +23,11 @@ export const PAGE_DATA_MAX_BYTES = 48 * 1024;
 
 export interface PageData {
   remoteConfig?: RemoteConfigValues;
-  /** The house banners by size (`320x50`), in `language`; a size without fill is absent. */
-  banners?: { language: string; bySize: Record<string, AdCreative> };
+  /**
+   * The house banners by size (`320x50`), in `language`, one for each banner of that size the
+   * home page shows (its tabs each have one), in the order they are taken.
+   */
+  banners?: { language: string; bySize: Record<string, AdCreative[]> };
   /** The catalogue tables (`de`, or `pt_BR` and `pt`) by name. */
   catalogue?: Record<string, Record<string, string>>;
 }
@@ -54,7 +57,11 @@ export const pageDataSchema = v.pipe(
         v.strictObject(
           {
             language: v.string('a text'),
-            bySize: v.record(v.string(), creative, 'a map of creatives'),
+            bySize: v.record(
+              v.string(),
+              v.array(creative, 'a list of creatives'),
+              'a map of creatives',
+            ),
           },
           'a map of language and bySize',
         ),

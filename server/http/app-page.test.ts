@@ -16,7 +16,7 @@ const banner = {
 const facts: PageFacts = {
   remoteConfig: { highlight_competition: '39' },
   language: 'de-DE',
-  banners: { '320x100': banner },
+  banners: { '320x100': [banner] },
   catalogue: { de: { leagues: 'Ligen' } },
 };
 

@@ -72,8 +72,8 @@ export interface PageFacts {
   remoteConfig: RemoteConfigValues;
   /** The language the app will ask in: the first tag of Accept-Language, as the browser's. */
   language: string;
-  /** The house banner for each size, in that language; a size without fill is absent. */
-  banners: Record<string, AdCreative>;
+  /** The house banners of each size, in that language; those without fill are left out. */
+  banners: Record<string, AdCreative[]>;
   /** The catalogue tables of that language. */
   catalogue: Record<string, Record<string, string>>;
 }

@@ -192,12 +192,15 @@ describe('the page the server writes', () => {
       );
       const data = pageDataIn(text) as {
         catalogue: unknown;
-        banners: { language: string; bySize: Record<string, { width: number; height: number }> };
+        banners: { language: string; bySize: Record<string, { width: number; height: number }[]> };
       };
       expect(data.catalogue).toEqual(tables);
       expect(data.banners.language).toBe(language);
-      expect(data.banners.bySize['320x100']).toMatchObject({ width: 320, height: 100 });
-      expect(data.banners.bySize['320x50']).toMatchObject({ width: 320, height: 50 });
+      expect(data.banners.bySize['320x100']).toEqual([
+        expect.objectContaining({ width: 320, height: 100 }),
+        expect.objectContaining({ width: 320, height: 100 }),
+      ]);
+      expect(data.banners.bySize['320x50']).toHaveLength(2);
     },
   );
 

@@ -60,6 +60,12 @@ export function installSecurityHeaders(app: FastifyInstance): void {
   });
 }
 
+/**
+ * Banners of a size the page carries: the home page's tabs show two of each size (leagues and
+ * matches 320x100, teams and a competition 320x50), each drawn at once from the page's.
+ */
+const BANNERS_PER_SIZE = 2;
+
 /** What the server knows that the app's page carries (see app-page.ts). */
 export interface AppPageFacts {
   remoteConfig(): RemoteConfigValues;
@@ -119,10 +125,12 @@ export async function registerClientRoutes(
     if (!facts) return html;
     const acceptLanguage = request.headers['accept-language'];
     const language = browserLanguageTag(acceptLanguage);
-    const banners: Record<string, AdCreative> = {};
+    const banners: Record<string, AdCreative[]> = {};
     for (const size of BANNER_SIZES) {
-      const creative = facts.banner(size, language, acceptLanguage);
-      if (creative) banners[size] = creative;
+      const creatives = Array.from({ length: BANNERS_PER_SIZE }, () =>
+        facts.banner(size, language, acceptLanguage),
+      ).filter((creative) => creative !== null);
+      if (creatives.length > 0) banners[size] = creatives;
     }
     const data = pageDataOf({
       remoteConfig: facts.remoteConfig(),

@@ -99,7 +99,8 @@ describe('house ads', () => {
   });
 
   it.each([
-    // Chosen for the display language: taken, and only the size the page lacks is asked for.
+    // Chosen for the display language: taken, one for each of the first two banners, and only
+    // the size the page lacks is asked for.
     ['en', ['size=320x50']],
     // Chosen for another language: the page's banner is left, both are asked for.
     ['de', ['size=320x100', 'size=320x50']],
@@ -113,14 +114,19 @@ describe('house ads', () => {
       imageUrl: '/api/ads/creatives/banner-follow-100.svg?lang=en',
       alt: 'From the page',
     };
-    const network = new ads.HouseAdNetwork({ language, bySize: { '320x100': pageBanner } });
+    const network = new ads.HouseAdNetwork({
+      language,
+      bySize: { '320x100': [pageBanner, { ...pageBanner, id: 'from-page-too' }] },
+    });
     await network.initialize();
     const bannerRequests = fetches.mock.calls
       .map(([url]) => String(url))
       .filter((url) => url.includes('/ads/banner'));
     expect(bannerRequests).toEqual(asked.map((size) => expect.stringContaining(size)));
-    const { banner } = await loadBanner(network, BANNER_320X100);
-    expect(banner.creative?.id === 'from-page').toBe(language === 'en');
+    const taken = [];
+    for (let i = 0; i < 3; i++) taken.push((await loadBanner(network, BANNER_320X100)).banner);
+    const fromPage = taken.map((banner) => banner.creative?.id.startsWith('from-page'));
+    expect(fromPage).toEqual(language === 'en' ? [true, true, false] : [false, false, false]);
     fetches.mockRestore();
   });
 

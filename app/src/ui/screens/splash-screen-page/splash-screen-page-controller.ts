@@ -301,6 +301,11 @@ export class SplashScreenPageController extends Controller {
   private _leave(): void {
     if (this.left) return;
     this.left = true;
-    appNavigator().replaceAllBeneathInitialPage(AppRoutes.home, this.highlightLeague);
+    // In a task of its own: with the start's values at hand the checks end in the task that
+    // drew the splash, and drawing the home page there too would make one long task of both.
+    setTimeout(
+      () => appNavigator().replaceAllBeneathInitialPage(AppRoutes.home, this.highlightLeague),
+      0,
+    );
   }
 }
