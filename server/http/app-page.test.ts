@@ -5,41 +5,22 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pageDataJson } from '../../common/page-data';
 import { pageDataOf, readPageStart, writeAppPage, type PageFacts } from './app-page';
 
-const banner = {
-  id: 'b1',
-  format: 'banner' as const,
-  width: 320,
-  height: 100,
-  imageUrl: '/api/ads/creatives/b1.svg?lang=de',
-  alt: 'Tor',
-};
 const facts: PageFacts = {
   remoteConfig: { highlight_competition: '39' },
-  language: 'de-DE',
-  banners: { '320x100': [banner] },
   catalogue: { de: { leagues: 'Ligen' } },
 };
 
 describe('pageDataOf', () => {
-  it('holds every part when they fit, the banners in the language the app asks in', () => {
+  it('holds every part when they fit', () => {
     expect(pageDataOf(facts)).toEqual({
       remoteConfig: facts.remoteConfig,
       catalogue: facts.catalogue,
-      banners: { language: 'de', bySize: facts.banners },
     });
   });
 
   it.each([
-    [
-      'a configuration too large',
-      { remoteConfig: { big: 'x'.repeat(2000) } },
-      ['banners', 'catalogue'],
-    ],
-    [
-      'tables too large',
-      { catalogue: { de: { big: 'x'.repeat(2000) } } },
-      ['banners', 'remoteConfig'],
-    ],
+    ['a configuration too large', { remoteConfig: { big: 'x'.repeat(2000) } }, ['catalogue']],
+    ['tables too large', { catalogue: { de: { big: 'x'.repeat(2000) } } }, ['remoteConfig']],
   ])('leaves out %s and keeps the rest within the bound', (_, change, kept) => {
     const data = pageDataOf({ ...facts, ...change }, 1000);
     expect(Object.keys(data).sort()).toEqual(kept);

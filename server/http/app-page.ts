@@ -5,7 +5,6 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { AdCreative } from '../../common/ads';
 import { catalogueTableNames, parseLocale } from '../../common/catalogue-tables';
 import {
   PAGE_DATA_ELEMENT_ID,
@@ -70,11 +69,7 @@ export function firstPageOf(path: string): string | undefined {
 /** What the server knows for one request of the page. */
 export interface PageFacts {
   remoteConfig: RemoteConfigValues;
-  /** The language the app will ask in: the first tag of Accept-Language, as the browser's. */
-  language: string;
-  /** The house banners of each size, in that language; those without fill are left out. */
-  banners: Record<string, AdCreative[]>;
-  /** The catalogue tables of that language. */
+  /** The catalogue tables of the request's language (`tablesFor`). */
   catalogue: Record<string, Record<string, string>>;
 }
 
@@ -96,15 +91,11 @@ export function tablesFor(
 
 /**
  * The page data of one request, at most `maxBytes` of JSON: the parts are taken in the order
- * the start needs them (the configuration the splash waits for, the texts of the first screen,
- * the banners), and a part that does not fit is left out for the app to ask for.
+ * the start needs them (the configuration the splash waits for, then the texts of the first
+ * screen), and a part that does not fit is left out for the app to ask for.
  */
 export function pageDataOf(facts: PageFacts, maxBytes = PAGE_DATA_MAX_BYTES): PageData {
-  const parts: PageData[] = [
-    { remoteConfig: facts.remoteConfig },
-    { catalogue: facts.catalogue },
-    { banners: { language: parseLocale(facts.language).language, bySize: facts.banners } },
-  ];
+  const parts: PageData[] = [{ remoteConfig: facts.remoteConfig }, { catalogue: facts.catalogue }];
   let data: PageData = {};
   for (const part of parts) {
     const next = { ...data, ...part };

@@ -42,7 +42,7 @@ export function createWebServices() {
       notifications: new ServiceWorkerNotifications(taps),
       device: new WebDeviceServices(updates),
       search: new ServerSearch(),
-      primaryAds: new HouseAdNetwork(pageData().banners),
+      primaryAds: new HouseAdNetwork(),
       fallbackAds: new HouseFallbackAdNetwork(),
     },
   };
