@@ -1,0 +1,63 @@
+/**
+ * The app started from the page the server writes: the remote configuration and the texts
+ * come with the page, so the first page is drawn without asking for them; a page without
+ * them, or with a damaged block, starts by asking, as a static host's page does.
+ */
+import { describe, expect, it } from 'vitest';
+import type { Route } from 'playwright-core';
+import { admin } from './support/server';
+import { useServerAndBrowser } from './support/session';
+
+const session = useServerAndBrowser({}, async ({ server }) => {
+  await admin(server, 'PUT', '/api/admin/remote-config', { hidden_competitions_android: '4242' });
+});
+
+const BLOCK = /<script type="application\/json" id="tavlin-page-data">.*?<\/script>/s;
+
+/** The server's page with its data block changed by `change`. */
+const rewritten = (change: (html: string) => string) => async (route: Route) => {
+  const response = await route.fetch();
+  const html = await response.text();
+  expect(html).toMatch(BLOCK);
+  await route.fulfill({ response, body: change(html) });
+};
+
+describe('the start from the served page', () => {
+  it.each([
+    ['as the server wrote it', undefined, false, []],
+    ['without its data', rewritten((html) => html.replace(BLOCK, '')), true, []],
+    [
+      'with a damaged block',
+      rewritten((html) =>
+        html.replace(BLOCK, (block) => block.replace(/>\{.*\}</s, '>{"remoteConfig":<')),
+      ),
+      true,
+      [expect.stringMatching(/^Page data ignored: SyntaxError/)],
+    ],
+  ])('draws the first page %s', async (_, rewrite, asks, logged) => {
+    const context = await session.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'de-DE',
+    });
+    const page = await context.newPage();
+    if (rewrite) await page.route(`${session.server.url}/`, rewrite);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/api/remote-config' || /^\/assets\/(?:de|en)-[\w-]+\.js$/.test(path))
+        asked.push(path.replace(/-[\w-]+\.js$/, '.js'));
+    });
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
+    await page.goto(`${session.server.url}/`);
+    // The first page: the matches tab, in German.
+    const matches = page.getByRole('navigation').getByRole('button', { name: 'Spiele' });
+    await matches.waitFor();
+    expect(asked.sort()).toEqual(asks ? ['/api/remote-config', '/assets/de.js'] : []);
+    // The configuration is the server's, whichever way it came, and kept for the next start.
+    const kept = await page.evaluate(() => localStorage.getItem('tavlin.remote-config'));
+    expect(JSON.parse(kept ?? '{}').values).toEqual({ hidden_competitions_android: '4242' });
+    expect(logs.filter((line) => line.startsWith('Page data ignored'))).toEqual(logged);
+    await context.close();
+  });
+});
