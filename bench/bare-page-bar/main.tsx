@@ -6,17 +6,15 @@
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import AppBar from '@mui/material/AppBar';
-import Card from '@mui/material/Card';
-import CardContent from '@mui/material/CardContent';
 import CssBaseline from '@mui/material/CssBaseline';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { TwentyCards } from '../bare-page/twenty-cards';
 
 const theme = createTheme();
-const cards = Array.from({ length: 20 }, (_, index) => index + 1);
 const tabs = ['Yesterday', 'Today', 'Tomorrow'];
 
 function BarePageWithBar() {
@@ -43,16 +41,7 @@ function BarePageWithBar() {
         </Tabs>
       </AppBar>
       <main style={{ padding: 12 }}>
-        {cards.map((card) => (
-          <Card key={card} sx={{ mb: 1.5 }}>
-            <CardContent>
-              <Typography variant="subtitle1">Card {card}</Typography>
-              <Typography variant="body2" color="text.secondary">
-                Home team 2 : 1 Away team
-              </Typography>
-            </CardContent>
-          </Card>
-        ))}
+        <TwentyCards />
       </main>
     </ThemeProvider>
   );
