@@ -135,6 +135,7 @@ const de: Table = {
   results: 'Ergebnisse',
   home_pane: 'Startseite',
   opened_page_pane: 'Geöffnete Seite',
+  other_competitions: 'Weitere Wettbewerbe',
 };
 
 export default de;

@@ -132,6 +132,7 @@ export const en = {
   results: 'Results',
   home_pane: 'Home',
   opened_page_pane: 'Opened page',
+  other_competitions: 'Other competitions',
 };
 
 export type TranslationKey = keyof typeof en;

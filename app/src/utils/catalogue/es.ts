@@ -134,6 +134,7 @@ const es: Table = {
   results: 'Resultados',
   home_pane: 'Inicio',
   opened_page_pane: 'Página abierta',
+  other_competitions: 'Otras competiciones',
 };
 
 export default es;

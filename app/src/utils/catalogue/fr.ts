@@ -135,6 +135,7 @@ const fr: Table = {
   results: 'Résultats',
   home_pane: 'Accueil',
   opened_page_pane: 'Page ouverte',
+  other_competitions: 'Autres compétitions',
 };
 
 export default fr;

@@ -134,6 +134,7 @@ const pt: Table = {
   results: 'Resultados',
   home_pane: 'Início',
   opened_page_pane: 'Página aberta',
+  other_competitions: 'Outras competições',
 };
 
 export default pt;

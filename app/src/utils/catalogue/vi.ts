@@ -134,6 +134,7 @@ const vi: Table = {
   results: 'Kết quả',
   home_pane: 'Trang chủ',
   opened_page_pane: 'Trang đang mở',
+  other_competitions: 'Giải đấu khác',
 };
 
 export default vi;
