@@ -21,8 +21,10 @@ const league = {
   round: 'Round 3',
 };
 const match = (id: number, home: string, away: string) => ({
-  // The field the day's matches are read by.
+  // The fields the day's matches and the competition's rounds are read by.
   timestamp: kickOff,
+  leagueId: league.id,
+  round: league.round,
   fixture: { id, timestamp: kickOff, status: { long: 'First Half', short: '1H', elapsed: 30 } },
   league,
   teams: {
@@ -38,6 +40,9 @@ const session = useServerAndBrowser({}, async ({ server }) => {
   await admin(server, 'PUT', '/api/admin/documents/competitions/77', {
     league,
     country: { name: 'Norway', code: 'NO', flag: null },
+    seasons: [{ year: 2026, start: '2026-01-01', end: '2026-12-31', current: true }],
+    rounds: [league.round],
+    current_round: league.round,
   });
 });
 
@@ -60,10 +65,20 @@ const paneNames = (page: Page) =>
         .map((pane) => pane.getAttribute('aria-label')),
     );
 
-const openMatch = (page: Page, id: number) =>
+const openMatch = (page: Page, id: number, from = '[data-testid=matches-page]') =>
+  page.locator(`${from} [data-match-id="${id}"] [data-testid=match-open]`).click();
+
+const openLeagueFromColumn = (page: Page) =>
   page
-    .locator(`[data-testid=matches-page] [data-match-id="${id}"] [data-testid=match-open]`)
+    .getByRole('region', { name: 'Leagues' })
+    .locator('[data-testid=league-row][data-league-id="77"]')
     .click();
+
+/** The name of the competition in the middle pane, if one is there. */
+const middleLeague = async (page: Page) => {
+  const name = page.getByRole('region', { name: 'Competition' }).getByTestId('league-name');
+  return (await name.count()) === 1 ? name.textContent() : null;
+};
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -130,17 +145,49 @@ describe('the opened pane', () => {
     await page.context().close();
   });
 
-  it('opens a competition from the leagues column in the opened pane', async () => {
+  it('takes a competition opened from the leagues column in the middle, its match beside it', async () => {
     const page = await openAt(1600);
-    const column = page.getByRole('region', { name: 'Leagues' });
-    await column.locator('[data-testid=league-row][data-league-id="77"]').click();
-    await expect.poll(() => path(page)).toBe('/league/77');
+    // With nothing opened, the opened pane says what comes there.
     await expect
-      .poll(() =>
-        page.getByRole('region', { name: 'Opened page' }).getByTestId('league-name').textContent(),
-      )
-      .toBe('Harbour League');
-    expect(await shownByTestId(page, 'matches-page')).toBe(true);
+      .poll(() => page.getByTestId('empty-pane').innerText())
+      .toBe('Choose a match to see it here');
+    await openLeagueFromColumn(page);
+    await expect.poll(() => middleLeague(page)).toBe('Harbour League');
+    expect(path(page)).toBe('/league/77');
+    expect(await paneNames(page)).toEqual(['Home', 'Leagues', 'Competition']);
+    // The competition is in the matches' place, not beside them.
+    expect(await shownByTestId(page, 'matches-page')).toBe(false);
+    expect(await shownByTestId(page, 'empty-pane')).toBe(true);
+
+    await page.reload();
+    await expect.poll(() => middleLeague(page)).toBe('Harbour League');
+    expect(await shownByTestId(page, 'matches-page')).toBe(false);
+
+    await openMatch(page, 5001, '[data-testid=league-details-page]');
+    await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
+    expect(path(page)).toBe('/match/5001');
+    expect(await paneNames(page)).toEqual(['Home', 'Leagues', 'Competition', 'Opened page']);
+    expect(await page.getByTestId('empty-pane').count()).toBe(0);
+
+    // Back closes the right pane first, then gives the middle back to the matches.
+    await page.goBack();
+    await expect.poll(() => shownHomeTeam(page)).toBeNull();
+    expect(path(page)).toBe('/league/77');
+    expect(await middleLeague(page)).toBe('Harbour League');
+    await page.goBack();
+    await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(true);
+    expect(path(page)).toBe('/');
+    expect(await paneNames(page)).toEqual(['Home', 'Leagues']);
+
+    // A tab chosen on the rail closes the competition and its match, and shows in the middle.
+    await openLeagueFromColumn(page);
+    await expect.poll(() => middleLeague(page)).toBe('Harbour League');
+    await openMatch(page, 5002, '[data-testid=league-details-page]');
+    await expect.poll(() => shownHomeTeam(page)).toBe('Nordvik');
+    await page.getByRole('button', { name: 'Teams' }).click();
+    await expect.poll(() => shownByTestId(page, 'teams-page')).toBe(true);
+    expect(await paneNames(page)).toEqual(['Home', 'Leagues']);
+    expect(path(page)).toBe('/');
     await page.context().close();
   });
 
@@ -153,10 +200,24 @@ describe('the opened pane', () => {
     expect(await shownHomeTeam(page)).toBe('Fjord United');
     expect(await paneNames(page)).toEqual([]);
     expect(path(page)).toBe('/match/5001');
+    expect(await page.getByTestId('empty-pane').count()).toBe(0);
 
     await page.goBack();
     await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(true);
     expect(await shownHomeTeam(page)).toBeNull();
+    await page.context().close();
+  });
+
+  it('keeps the competition of the middle pane as the page on top of a phone', async () => {
+    const page = await openAt(1600);
+    await openLeagueFromColumn(page);
+    await expect.poll(() => middleLeague(page)).toBe('Harbour League');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(false);
+    expect(await shownByTestId(page, 'league-details-page')).toBe(true);
+    expect(await shownByTestId(page, 'leagues-page')).toBe(false);
+    expect(await paneNames(page)).toEqual([]);
+    expect(path(page)).toBe('/league/77');
     await page.context().close();
   });
 });

@@ -172,6 +172,8 @@ describe('LeaguesPage', () => {
     expect(pushNamed).toHaveBeenCalledWith(
       AppRoutes.league,
       expect.objectContaining({ league: expect.objectContaining({ id: 39 }) }),
+      // In the middle pane when the leagues tab is a column of its own.
+      { middle: true },
     );
   });
 });
