@@ -222,6 +222,102 @@ describe('the opened pane', () => {
   });
 });
 
+/**
+ * The banners in view in each pane in view, in the order of the page: those of a pane inside
+ * another (the leagues column in the home pane) counted for the inner one only.
+ */
+const bannersPerPane = (page: Page) =>
+  page
+    .locator('[role=region][data-pane]')
+    .evaluateAll((panes) =>
+      panes
+        .filter((pane) => pane.checkVisibility())
+        .map((pane) => [
+          pane.getAttribute('aria-label'),
+          [...pane.querySelectorAll('[data-testid=banner-ad]')].filter(
+            (banner) => banner.checkVisibility() && banner.closest('[role=region]') === pane,
+          ).length,
+        ]),
+    );
+
+/**
+ * Where the focused element is: the home pane's own parts (its logo bar, its rail of tabs, the
+ * tab beside the leagues column), or the name of the other pane it is in.
+ */
+const focusedPart = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    const pane = focused?.closest('[role=region]');
+    if (!focused || !pane) return 'outside';
+    const name = pane.getAttribute('aria-label');
+    if (name !== 'Home') return name;
+    return focused.closest('header') ? 'logo bar' : focused.closest('nav') ? 'rail' : 'tab';
+  });
+
+/** The parts Tab goes through from the top of the page, each once where it stays in one. */
+async function tabOrder(page: Page, presses: number) {
+  // From the top of the page: the body focused, as after a load.
+  await page.evaluate(() => {
+    document.body.tabIndex = -1;
+    document.body.focus();
+  });
+  const parts: (string | null)[] = [];
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press('Tab');
+    const part = await focusedPart(page);
+    if (parts.at(-1) !== part) parts.push(part);
+  }
+  return parts;
+}
+
+describe('each pane', () => {
+  it('shows one banner at most', async () => {
+    const page = await openAt(1600);
+    await expect
+      .poll(() => bannersPerPane(page))
+      .toEqual([
+        ['Home', 1],
+        ['Leagues', 1],
+      ]);
+    await openLeagueFromColumn(page);
+    await expect.poll(() => middleLeague(page)).toBe('Harbour League');
+    await openMatch(page, 5001, '[data-testid=league-details-page]');
+    await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
+    // The matches' banner is hidden with them under the competition.
+    await expect
+      .poll(() => bannersPerPane(page))
+      .toEqual([
+        ['Home', 0],
+        ['Leagues', 1],
+        ['Competition', 1],
+        ['Opened page', 1],
+      ]);
+    await page.context().close();
+  });
+
+  it.each([
+    [1024, ['logo bar', 'rail', 'tab', 'Opened page']],
+    [1600, ['logo bar', 'rail', 'Leagues', 'Competition', 'Opened page']],
+  ])('at %i px is reached by Tab from left to right', async (width, parts) => {
+    const page = await openAt(width);
+    if (width === 1600) {
+      await openLeagueFromColumn(page);
+      await expect.poll(() => middleLeague(page)).toBe('Harbour League');
+      await openMatch(page, 5001, '[data-testid=league-details-page]');
+    } else {
+      await openMatch(page, 5001);
+    }
+    await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
+    // A full-screen ad that came with the match is closed first.
+    const ad = page.getByRole('dialog');
+    if (await ad.count()) await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect.poll(() => ad.count()).toBe(0);
+    // Enough presses to reach the opened match page from the top.
+    expect((await tabOrder(page, 40)).slice(0, parts.length)).toEqual(parts);
+    await page.context().close();
+  });
+});
+
 describe.each(['light', 'dark'] as const)('at 1600 px in the %s theme', (colorScheme) => {
   it('the three panes pass the WCAG A and AA checks', async () => {
     const page = await openAt(1600, '/match/5001', colorScheme);

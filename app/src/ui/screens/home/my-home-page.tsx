@@ -104,6 +104,29 @@ export function MyHomePage({
     return list;
   }, [highlighted, featured]);
 
+  const bar = (
+    <Box
+      sx={
+        wide
+          ? { position: 'absolute', left: 0, top: 56, bottom: 0, width: HOME_RAIL_WIDTH }
+          : {
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              pb: 'env(safe-area-inset-bottom)',
+            }
+      }
+    >
+      <ViewHomeBottomNavigationBar
+        vertical={wide}
+        selectedIndex={currentIndex}
+        highlighted={highlighted}
+        onItemSelected={select}
+      />
+    </Box>
+  );
+
   return (
     <Box
       sx={{
@@ -137,6 +160,8 @@ export function MyHomePage({
           </IconButton>
         </Toolbar>
       </AppBar>
+      {/* The rail comes before the tabs, as on screen: Tab goes left to right. */}
+      {wide ? bar : null}
       <Box
         component="main"
         sx={{
@@ -174,26 +199,7 @@ export function MyHomePage({
           );
         })}
       </Box>
-      <Box
-        sx={
-          wide
-            ? { position: 'absolute', left: 0, top: 56, bottom: 0, width: HOME_RAIL_WIDTH }
-            : {
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                pb: 'env(safe-area-inset-bottom)',
-              }
-        }
-      >
-        <ViewHomeBottomNavigationBar
-          vertical={wide}
-          selectedIndex={currentIndex}
-          highlighted={highlighted}
-          onItemSelected={select}
-        />
-      </Box>
+      {wide ? null : bar}
     </Box>
   );
 }
