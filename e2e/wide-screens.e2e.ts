@@ -74,6 +74,16 @@ const openLeagueFromColumn = (page: Page) =>
     .locator('[data-testid=league-row][data-league-id="77"]')
     .click();
 
+/** Closes the full-screen ad that every few openings of a page brings, once it came. */
+async function closeAdIfShown(page: Page) {
+  const ad = page.getByTestId('interstitial-ad');
+  await ad.waitFor({ timeout: 2000 }).then(
+    () => ad.getByRole('button', { name: 'Close ad' }).click(),
+    () => {},
+  );
+  await expect.poll(() => ad.count()).toBe(0);
+}
+
 /** The name of the competition in the middle pane, if one is there. */
 const middleLeague = async (page: Page) => {
   const name = page.getByRole('region', { name: 'Competition' }).getByTestId('league-name');
@@ -308,10 +318,7 @@ describe('each pane', () => {
       await openMatch(page, 5001);
     }
     await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
-    // A full-screen ad that came with the match is closed first.
-    const ad = page.getByRole('dialog');
-    if (await ad.count()) await ad.getByRole('button', { name: 'Close ad' }).click();
-    await expect.poll(() => ad.count()).toBe(0);
+    await closeAdIfShown(page);
     // Enough presses to reach the opened match page from the top.
     expect((await tabOrder(page, 40)).slice(0, parts.length)).toEqual(parts);
     await page.context().close();
@@ -323,6 +330,18 @@ describe.each(['light', 'dark'] as const)('at 1600 px in the %s theme', (colorSc
     const page = await openAt(1600, '/match/5001', colorScheme);
     await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
     await expect.poll(() => shownByTestId(page, 'leagues-page')).toBe(true);
+    expect(await violations(page)).toEqual([]);
+
+    // The empty right pane, then a competition in the middle with its match beside it.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => shownByTestId(page, 'empty-pane')).toBe(true);
+    expect(await violations(page)).toEqual([]);
+    await openLeagueFromColumn(page);
+    await expect.poll(() => middleLeague(page)).toBe('Harbour League');
+    await closeAdIfShown(page);
+    await openMatch(page, 5002, '[data-testid=league-details-page]');
+    await expect.poll(() => shownHomeTeam(page)).toBe('Nordvik');
+    await closeAdIfShown(page);
     expect(await violations(page)).toEqual([]);
     await page.context().close();
   });

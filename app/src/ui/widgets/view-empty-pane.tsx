@@ -6,9 +6,17 @@ import { tr } from '../../utils/translation';
 
 /** The ball of the app's logo, drawn quiet: the divider colour, so it stays in the background. */
 function Mark() {
-  const ink = useTheme().palette.background.default;
+  const { palette } = useTheme();
+  const ink = palette.background.default;
   return (
-    <svg width="72" height="72" viewBox="0 0 40 40" aria-hidden="true" focusable="false">
+    <svg
+      width="72"
+      height="72"
+      viewBox="0 0 40 40"
+      aria-hidden="true"
+      focusable="false"
+      style={{ color: palette.action.disabled }}
+    >
       <circle cx="20" cy="20" r="17" fill="currentColor" />
       <path d="M20 9.5l6.7 4.9-2.6 7.9h-8.2l-2.6-7.9z" fill={ink} />
       <path
@@ -35,11 +43,10 @@ export function ViewEmptyPane() {
         px: 4,
         borderLeft: 1,
         borderColor: 'divider',
-        color: 'action.disabled',
       }}
     >
       <Mark />
-      <Typography color="text.secondary" sx={{ textAlign: 'center' }}>
+      <Typography variant="titleMedium" sx={{ textAlign: 'center', fontSize: 16 }}>
         {tr('opened_pane_hint')}
       </Typography>
     </Box>
