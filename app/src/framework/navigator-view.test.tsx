@@ -146,6 +146,14 @@ describe('NavigatorView with a middle pane', () => {
     openedName: 'Opened page',
     placeholder: <p>Choose a match</p>,
   };
+  const renderPanes = (navigator: Navigator, middle?: { width: number; name: string }) =>
+    render(
+      <NavigatorView
+        navigator={navigator}
+        errorView={PageErrorView}
+        panes={{ ...panes, middle }}
+      />,
+    );
 
   it.each([
     {
@@ -181,13 +189,7 @@ describe('NavigatorView with a middle pane', () => {
       navigator.replaceAll(route('home'), undefined);
       void navigator.push(route('competition'), undefined, { middle: true });
       void navigator.push(route('match'), undefined);
-      render(
-        <NavigatorView
-          navigator={navigator}
-          errorView={PageErrorView}
-          panes={{ ...panes, middle }}
-        />,
-      );
+      renderPanes(navigator, middle);
       expect(regions()).toEqual(opened);
       expect(screen.queryByText('Choose a match')).toBeNull();
 
@@ -216,14 +218,7 @@ describe('NavigatorView with a middle pane', () => {
     void navigator.push(route('match'), undefined);
     void navigator.push(route('competition'), undefined, { middle: true });
     void navigator.push(route('team'), undefined);
-    const middle = { width: 392, name: 'Competition' };
-    render(
-      <NavigatorView
-        navigator={navigator}
-        errorView={PageErrorView}
-        panes={{ ...panes, middle }}
-      />,
-    );
+    renderPanes(navigator, { width: 392, name: 'Competition' });
     act(() => close());
     // The match opened before the competition is on top again.
     expect(navigator.stack.map((entry) => entry.url)).toEqual(['/home', '/match']);
