@@ -186,9 +186,7 @@ export const NavigatorView = observer(function NavigatorView({
         );
       })}
       {openedEmpty && panes.placeholder ? (
-        <div data-pane-placeholder style={{ gridColumn: openedColumn, gridRow: 1, minWidth: 0 }}>
-          {panes.placeholder}
-        </div>
+        <div style={{ gridColumn: openedColumn, gridRow: 1, minWidth: 0 }}>{panes.placeholder}</div>
       ) : null}
     </div>
   );
