@@ -144,6 +144,22 @@ describe('SplashScreenPageController start-up checks', () => {
     }
   });
 
+  it('opens nothing once closed, though its checks had ended', async () => {
+    vi.useFakeTimers();
+    try {
+      const controller = new SplashScreenPageController();
+      controller.onInit();
+      // The checks end in microtasks; the home page would open in the next task.
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+      expect(logs).toContain('SplashScreen - flags false, false, false, false, false');
+      controller.onClose();
+      await vi.runAllTimersAsync();
+      expect(navigator.homes).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens the home page once, however often the flags change after', async () => {
     const controller = await start();
     controller.dismissAction();

@@ -48,6 +48,7 @@ export class SplashScreenPageController extends Controller {
   highlightLeague: ModelLeague | undefined = undefined;
   packageInfo: PackageInfo | undefined = undefined;
   private left = false;
+  private leaving: ReturnType<typeof setTimeout> | undefined;
   private readonly stopWatching: (() => void)[] = [];
 
   constructor() {
@@ -93,6 +94,7 @@ export class SplashScreenPageController extends Controller {
 
   override onClose(): void {
     this.stopWatching.splice(0).forEach((stop) => stop());
+    clearTimeout(this.leaving);
   }
 
   private async _start(): Promise<void> {
@@ -303,7 +305,7 @@ export class SplashScreenPageController extends Controller {
     this.left = true;
     // In a task of its own: with the start's values at hand the checks end in the task that
     // drew the splash, and drawing the home page there too would make one long task of both.
-    setTimeout(
+    this.leaving = setTimeout(
       () => appNavigator().replaceAllBeneathInitialPage(AppRoutes.home, this.highlightLeague),
       0,
     );
