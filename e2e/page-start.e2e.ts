@@ -1,15 +1,29 @@
 /**
- * The app started from the page the server writes: the remote configuration and the texts
- * come with the page, so the first page is drawn without asking for them; a page without
- * them, or with a damaged block, starts by asking, as a static host's page does.
+ * The app started from the page the server writes: the remote configuration, the texts and
+ * the first banners come with the page, so the first page is drawn without asking for them;
+ * a page without them, or with a damaged block, starts by asking, as a static host's page
+ * does.
  */
 import { describe, expect, it } from 'vitest';
 import type { Route } from 'playwright-core';
 import { admin } from './support/server';
 import { useServerAndBrowser } from './support/session';
 
+// A match of today, so that the matches tab draws its list and the banner after its first card.
+const now = new Date();
+const kickOff = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 15).getTime() / 1000;
+const match = {
+  timestamp: kickOff,
+  leagueId: 39,
+  fixture: { id: 101, timestamp: kickOff, status: { short: 'NS', long: 'Not Started' } },
+  league: { id: 39, name: 'Competition 39', flag: '/media/placeholder-team.svg' },
+  teams: { home: { name: 'Northbridge' }, away: { name: 'Eastvale' } },
+  goals: { home: null, away: null },
+};
+
 const session = useServerAndBrowser({}, async ({ server }) => {
   await admin(server, 'PUT', '/api/admin/remote-config', { hidden_competitions_android: '4242' });
+  await admin(server, 'PUT', '/api/admin/documents/fixtures/101', match);
 });
 
 const BLOCK = /<script type="application\/json" id="tavlin-page-data">.*?<\/script>/s;
@@ -44,7 +58,10 @@ describe('the start from the served page', () => {
     const asked: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (path === '/api/remote-config' || /^\/assets\/(?:de|en)-[\w-]+\.js$/.test(path))
+      if (
+        ['/api/remote-config', '/api/ads/banner'].includes(path) ||
+        /^\/assets\/(?:de|en)-[\w-]+\.js$/.test(path)
+      )
         asked.push(path.replace(/-[\w-]+\.js$/, '.js'));
     });
     const logs: string[] = [];
@@ -53,7 +70,16 @@ describe('the start from the served page', () => {
     // The first page: the matches tab, in German.
     const matches = page.getByRole('navigation').getByRole('button', { name: 'Spiele' });
     await matches.waitFor();
-    expect(asked.sort()).toEqual(asks ? ['/api/remote-config', '/assets/de.js'] : []);
+    // The page's banner, in German, is drawn with the day's first result. (A page fulfilled
+    // by the test may not open the live socket to loopback, so only the served page has rows;
+    // a start without the page's banners asks for them as it starts, before the first page.)
+    if (!rewrite) {
+      await page.getByText('Northbridge').first().waitFor();
+      await page.getByTestId('banner-ad').locator('img[src$="lang=de"]').first().waitFor();
+    }
+    expect([...new Set(asked)].sort()).toEqual(
+      asks ? ['/api/ads/banner', '/api/remote-config', '/assets/de.js'] : [],
+    );
     // The configuration is the server's, whichever way it came, and kept for the next start.
     const kept = await page.evaluate(() => localStorage.getItem('tavlin.remote-config'));
     expect(JSON.parse(kept ?? '{}').values).toEqual({ hidden_competitions_android: '4242' });

@@ -2,25 +2,50 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { pageDataJson } from '../../common/page-data';
-import { pageDataOf, readPageStart, writeAppPage, type PageFacts } from './app-page';
+import { pageDataJson, type PageData } from '../../common/page-data';
+import {
+  firstBannerPictures,
+  pageDataOf,
+  readPageStart,
+  writeAppPage,
+  type PageFacts,
+} from './app-page';
 
+const banner = {
+  id: 'b1',
+  format: 'banner' as const,
+  width: 320,
+  height: 100,
+  imageUrl: '/api/ads/creatives/b1.svg?lang=de',
+  alt: 'Tor',
+};
 const facts: PageFacts = {
   remoteConfig: { highlight_competition: '39' },
+  language: 'de-DE',
+  banners: { '320x100': [banner] },
   catalogue: { de: { leagues: 'Ligen' } },
 };
 
 describe('pageDataOf', () => {
-  it('holds every part when they fit', () => {
+  it('holds every part when they fit, the banners in the language the app asks in', () => {
     expect(pageDataOf(facts)).toEqual({
       remoteConfig: facts.remoteConfig,
       catalogue: facts.catalogue,
+      banners: { language: 'de', bySize: facts.banners },
     });
   });
 
   it.each([
-    ['a configuration too large', { remoteConfig: { big: 'x'.repeat(2000) } }, ['catalogue']],
-    ['tables too large', { catalogue: { de: { big: 'x'.repeat(2000) } } }, ['remoteConfig']],
+    [
+      'a configuration too large',
+      { remoteConfig: { big: 'x'.repeat(2000) } },
+      ['banners', 'catalogue'],
+    ],
+    [
+      'tables too large',
+      { catalogue: { de: { big: 'x'.repeat(2000) } } },
+      ['banners', 'remoteConfig'],
+    ],
   ])('leaves out %s and keeps the rest within the bound', (_, change, kept) => {
     const data = pageDataOf({ ...facts, ...change }, 1000);
     expect(Object.keys(data).sort()).toEqual(kept);
@@ -29,18 +54,53 @@ describe('pageDataOf', () => {
 });
 
 describe('writeAppPage', () => {
-  it('writes the block and the preloads before the end of the head, escaping every <', () => {
-    const html = '<html><head><title>T</title></head><body></body></html>';
-    const page = writeAppPage(html, { remoteConfig: { a: '</script><!--\u2028' } }, [
-      '/assets/a-1.js',
-    ]);
+  const html = '<html><head><title>T</title></head><body></body></html>';
+  const hostile = '</script><script>alert(1)</script><!--\u2028';
+
+  it('writes the picture and code preloads and the block before the end of the head', () => {
+    const page = writeAppPage(html, { remoteConfig: { a: 'b' } }, ['/assets/a-1.js'], ['/p.svg']);
     expect(page).toBe(
-      '<html><head><title>T</title><link rel="modulepreload" crossorigin href="/assets/a-1.js">' +
-        '<script type="application/json" id="tavlin-page-data">{"remoteConfig":{"a":"\\u003c/script>\\u003c!--\\u2028"}}</script>' +
+      '<html><head><title>T</title>' +
+        '<link rel="preload" as="image" fetchpriority="high" href="/p.svg">' +
+        '<link rel="modulepreload" crossorigin href="/assets/a-1.js">' +
+        '<script type="application/json" id="tavlin-page-data">{"remoteConfig":{"a":"b"}}</script>' +
         '</head><body></body></html>',
     );
-    const json = /id="tavlin-page-data">(.*)<\/script>/.exec(page)![1];
-    expect(JSON.parse(json)).toEqual({ remoteConfig: { a: '</script><!--\u2028' } });
+  });
+
+  it.each<[string, PageData]>([
+    ['a configuration value', { remoteConfig: { a: hostile } }],
+    ['a catalogue text', { catalogue: { de: { leagues: hostile } } }],
+    [
+      "a banner's fields",
+      { banners: { language: hostile, bySize: { '320x100': [{ ...banner, alt: hostile }] } } },
+    ],
+  ])('keeps %s inside the block, where it reads back the same', (_, data) => {
+    const page = writeAppPage(html, data, [], firstBannerPictures(data));
+    expect(page.match(/<script/g)).toHaveLength(1);
+    expect(page.match(/<\/script>/g)).toHaveLength(1);
+    expect(page).not.toContain('<!--');
+    const json = /id="tavlin-page-data">(.*)<\/script>/s.exec(page)![1];
+    expect(JSON.parse(json)).toEqual(data);
+  });
+
+  it('writes a picture address as an attribute that nothing ends', () => {
+    const page = writeAppPage(html, {}, [], ['/p.svg?a=1&b="><script>x</script>']);
+    expect(page).toContain('href="/p.svg?a=1&amp;b=&quot;>&lt;script>x&lt;/script>"');
+    expect(page.match(/<script/g)).toHaveLength(1);
+  });
+});
+
+describe('firstBannerPictures', () => {
+  it('takes the first banner of each size the data holds, and none without banners', () => {
+    const second = { ...banner, id: 'b2', imageUrl: '/api/ads/creatives/b2.svg?lang=de' };
+    const small = { ...banner, height: 50, imageUrl: '/api/ads/creatives/s.svg?lang=de' };
+    const bySize = { '320x100': [banner, second], '320x50': [small], '300x250': [] };
+    expect(firstBannerPictures({ banners: { language: 'de', bySize } })).toEqual([
+      banner.imageUrl,
+      small.imageUrl,
+    ]);
+    expect(firstBannerPictures({ remoteConfig: {} })).toEqual([]);
   });
 });
 

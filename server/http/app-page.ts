@@ -1,10 +1,12 @@
 /**
  * The app's page as the server serves it: the built index.html with what the server already
  * knows written into it, so the app's start asks for none of it (see common/page-data.ts),
- * and links that ask for the first page's code with the entry rather than after it has run.
+ * and links that ask for the first page's code and first pictures with the entry rather than
+ * after it has run.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { AdCreative } from '../../common/ads';
 import { catalogueTableNames, parseLocale } from '../../common/catalogue-tables';
 import {
   PAGE_DATA_ELEMENT_ID,
@@ -69,7 +71,11 @@ export function firstPageOf(path: string): string | undefined {
 /** What the server knows for one request of the page. */
 export interface PageFacts {
   remoteConfig: RemoteConfigValues;
-  /** The catalogue tables of the request's language (`tablesFor`). */
+  /** The language the app will ask in: the first tag of Accept-Language, as the browser's. */
+  language: string;
+  /** The house banners of each size, in that language; those without fill are left out. */
+  banners: Record<string, AdCreative[]>;
+  /** The catalogue tables of that language. */
   catalogue: Record<string, Record<string, string>>;
 }
 
@@ -91,11 +97,15 @@ export function tablesFor(
 
 /**
  * The page data of one request, at most `maxBytes` of JSON: the parts are taken in the order
- * the start needs them (the configuration the splash waits for, then the texts of the first
- * screen), and a part that does not fit is left out for the app to ask for.
+ * the start needs them (the configuration the splash waits for, the texts of the first screen,
+ * the banners), and a part that does not fit is left out for the app to ask for.
  */
 export function pageDataOf(facts: PageFacts, maxBytes = PAGE_DATA_MAX_BYTES): PageData {
-  const parts: PageData[] = [{ remoteConfig: facts.remoteConfig }, { catalogue: facts.catalogue }];
+  const parts: PageData[] = [
+    { remoteConfig: facts.remoteConfig },
+    { catalogue: facts.catalogue },
+    { banners: { language: parseLocale(facts.language).language, bySize: facts.banners } },
+  ];
   let data: PageData = {};
   for (const part of parts) {
     const next = { ...data, ...part };
@@ -107,11 +117,33 @@ export function pageDataOf(facts: PageFacts, maxBytes = PAGE_DATA_MAX_BYTES): Pa
 const escapeAttribute = (text: string) =>
   text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 
-/** The page with the data block and the first page's code's module preloads in its head. */
-export function writeAppPage(html: string, data: PageData, preload: readonly string[]): string {
-  const links = preload.map(
-    (file) => `<link rel="modulepreload" crossorigin href="${escapeAttribute(file)}">`,
+/** The banner pictures the first page draws first: the first banner of each size the data holds. */
+export function firstBannerPictures(data: PageData): string[] {
+  return Object.values(data.banners?.bySize ?? {}).flatMap((creatives) =>
+    creatives.length > 0 ? [creatives[0].imageUrl] : [],
   );
+}
+
+/**
+ * The page with, in its head, preloads of the pictures the first page shows first (`images`:
+ * the browser fetches them with the entry, not once the app has run and asked), the first
+ * page's code's module preloads, and the data block.
+ */
+export function writeAppPage(
+  html: string,
+  data: PageData,
+  preload: readonly string[],
+  images: readonly string[] = [],
+): string {
+  const links = [
+    ...images.map(
+      (url) =>
+        `<link rel="preload" as="image" fetchpriority="high" href="${escapeAttribute(url)}">`,
+    ),
+    ...preload.map(
+      (file) => `<link rel="modulepreload" crossorigin href="${escapeAttribute(file)}">`,
+    ),
+  ];
   const block = `<script type="application/json" id="${PAGE_DATA_ELEMENT_ID}">${pageDataJson(data)}</script>`;
   const head = html.indexOf('</head>');
   const at = head === -1 ? 0 : head;

@@ -148,7 +148,7 @@ describe('the page the server writes', () => {
     clientDir = mkdtempSync(join(tmpdir(), 'tavlin-client-'));
     writeFileSync(join(clientDir, 'index.html'), SHELL);
     writeFileSync(join(clientDir, 'page-start.json'), JSON.stringify(pageStart));
-    server = await startTestServer({ clientDir });
+    server = await startTestServer({ clientDir, adFill: 1 });
     await adminRequest(server, 'PUT', '/api/admin/remote-config', {
       highlight_competition: '39',
       // A value that would end the block and run a script, were it written as it is.
@@ -174,17 +174,45 @@ describe('the page the server writes', () => {
   });
 
   it.each([
-    ['de-DE,de;q=0.9,en;q=0.8', { de: { leagues: 'Ligen' } }],
-    ['en-US', { en: { leagues: 'Leagues' } }],
-    // The app reads English for a language the catalogue lacks, whatever comes after it.
-    ['nl-NL, de;q=0.5', { en: { leagues: 'Leagues' } }],
-    ['fr;q=0.2, de;q=0.7', { de: { leagues: 'Ligen' } }],
-    [undefined, { en: { leagues: 'Leagues' } }],
-  ])('for Accept-Language %s carries the tables %j', async (accept, tables) => {
-    const headers: Record<string, string> = accept ? { 'accept-language': accept } : {};
-    const { text } = await request(server, 'GET', '/day/2026-12-24', undefined, headers);
-    expect(pageDataIn(text)?.catalogue).toEqual(tables);
-  });
+    ['de-DE,de;q=0.9,en;q=0.8', 'de', { de: { leagues: 'Ligen' } }],
+    ['en-US', 'en', { en: { leagues: 'Leagues' } }],
+    // The app reads English for a language the catalogue lacks, and asks the ads in its own.
+    ['nl-NL, de;q=0.5', 'nl', { en: { leagues: 'Leagues' } }],
+    ['fr;q=0.2, de;q=0.7', 'de', { de: { leagues: 'Ligen' } }],
+    [undefined, 'en', { en: { leagues: 'Leagues' } }],
+  ])(
+    'for Accept-Language %s: the banners asked in %s and the tables %j',
+    async (accept, language, tables) => {
+      const { text } = await request(
+        server,
+        'GET',
+        '/day/2026-12-24',
+        undefined,
+        accept ? { 'accept-language': accept } : {},
+      );
+      const data = pageDataIn(text) as {
+        catalogue: unknown;
+        banners: {
+          language: string;
+          bySize: Record<string, { width: number; height: number; imageUrl: string }[]>;
+        };
+      };
+      expect(data.catalogue).toEqual(tables);
+      expect(data.banners.language).toBe(language);
+      expect(data.banners.bySize['320x100']).toEqual([
+        expect.objectContaining({ width: 320, height: 100 }),
+        expect.objectContaining({ width: 320, height: 100 }),
+      ]);
+      expect(data.banners.bySize['320x50']).toHaveLength(2);
+      // The first banner of each size is fetched with the entry, at the address the app asks.
+      const pictures = [
+        ...text.matchAll(/<link rel="preload" as="image" fetchpriority="high" href="([^"]+)">/g),
+      ].map((m) => m[1].replaceAll('&amp;', '&'));
+      expect(pictures.sort()).toEqual(
+        ['320x100', '320x50'].map((size) => data.banners.bySize[size][0].imageUrl).sort(),
+      );
+    },
+  );
 
   it.each([
     ['/', pageStart.preload.home],

@@ -2,9 +2,12 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, sep } from 'node:path';
+import { BANNER_SIZES } from '../ads/house-ad-server';
+import type { AdCreative } from '../../common/ads';
 import type { RemoteConfigValues } from '../../common/remote-config';
 import {
   browserLanguageTag,
+  firstBannerPictures,
   firstPageOf,
   pageDataOf,
   readPageStart,
@@ -58,9 +61,21 @@ export function installSecurityHeaders(app: FastifyInstance): void {
   });
 }
 
+/**
+ * Banners of a size the page carries: the home page's tabs show two of each size (leagues and
+ * matches 320x100, teams and a competition 320x50), each drawn at once from the page's.
+ */
+const BANNERS_PER_SIZE = 2;
+
 /** What the server knows that the app's page carries (see app-page.ts). */
 export interface AppPageFacts {
   remoteConfig(): RemoteConfigValues;
+  /** The house banner of a size for a language (the app's `lang`), or null for no fill. */
+  banner(
+    size: (typeof BANNER_SIZES)[number],
+    language: string,
+    acceptLanguage?: string,
+  ): AdCreative | null;
   log(line: string): void;
 }
 
@@ -109,13 +124,23 @@ export async function registerClientRoutes(
   const pageFor = (request: FastifyRequest) => {
     const { html, start } = currentShell();
     if (!facts) return html;
-    const language = browserLanguageTag(request.headers['accept-language']);
+    const acceptLanguage = request.headers['accept-language'];
+    const language = browserLanguageTag(acceptLanguage);
+    const banners: Record<string, AdCreative[]> = {};
+    for (const size of BANNER_SIZES) {
+      const creatives = Array.from({ length: BANNERS_PER_SIZE }, () =>
+        facts.banner(size, language, acceptLanguage),
+      ).filter((creative) => creative !== null);
+      if (creatives.length > 0) banners[size] = creatives;
+    }
     const data = pageDataOf({
       remoteConfig: facts.remoteConfig(),
+      language,
+      banners,
       catalogue: tablesFor(language, start.catalogue),
     });
     const page = firstPageOf(request.url.split('?')[0]);
-    return writeAppPage(html, data, (page && start.preload[page]) || []);
+    return writeAppPage(html, data, (page && start.preload[page]) || [], firstBannerPictures(data));
   };
 
   const sendShell = (request: FastifyRequest, reply: FastifyReply) => {

@@ -42,7 +42,7 @@ export function createWebServices() {
       notifications: new ServiceWorkerNotifications(taps),
       device: new WebDeviceServices(updates),
       search: new ServerSearch(),
-      primaryAds: new HouseAdNetwork(),
+      primaryAds: new HouseAdNetwork(pageData().banners),
       fallbackAds: new HouseFallbackAdNetwork(),
     },
   };
