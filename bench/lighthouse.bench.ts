@@ -2,15 +2,19 @@
  * Lighthouse 13 (mobile preset: phone screen, simulated slow 4G, CPU slowed four times) on
  * three pages of the demo season served by the real server on loopback: the matches tab
  * (`/`), a competition page (`/league/<id>`) and a match page (`/match/<id>`), interleaved
- * with a bare page of the same React and MUI versions drawing 20 cards. A busy machine
- * depresses every page alike, so each app page's score is also given as a ratio to the bare
- * page's score of the same round.
+ * with two bare pages of the same React and MUI versions: one drawing 20 cards (`bare`), one
+ * drawing an app bar and a row of tabs above them (`bare-bar`). A busy machine depresses
+ * every page alike, so each app page's score and LCP are also given as ratios to each bare
+ * page's of the same round.
  *
  * Prints, per page, the median and range of the score, TBT, LCP, CLS and the JavaScript
  * transferred. Builds the client first. Needs the system's Chromium.
  *
  * Settings (environment): LIGHTHOUSE_RUNS (rounds, default 5), LIGHTHOUSE_PAGES (a comma
- * list of page names to run, default all: bare,matches,league,match), LIGHTHOUSE_REPORTS (a
+ * list of page names to run, default all: bare,bare-bar,matches,league,match),
+ * LIGHTHOUSE_DEMO_MINUTES (minutes the server runs the live demo before the first round,
+ * default 0: a fresh server; its figures differ, with live matches and their events),
+ * LIGHTHOUSE_DEMO_SPEED (the demo's speed meanwhile, default 20), LIGHTHOUSE_REPORTS (a
  * directory: every report is written there as JSON, traces' breakdown included).
  */
 import { execFileSync } from 'node:child_process';
