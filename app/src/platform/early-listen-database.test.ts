@@ -63,14 +63,52 @@ describe('EarlyListenDatabase', () => {
     expect(next.mock.calls).toEqual([[result('before hand-over')]]);
   });
 
-  it('leaves other queries, and later listens of the same one, to the backend', async () => {
+  it('shares the early listen among the listens of its query until the last one stops', async () => {
     const { database, listens } = backend();
     const early = new EarlyListenDatabase(database);
     early.listenAhead(today);
+    listens[0].observer.next(result('first'));
+    const seen: string[] = [];
+    const listen = (name: string) =>
+      early.listenQuery(today, {
+        next: (docs) => seen.push(`${name} ${docs[0].id}`),
+        error: vi.fn(),
+      });
+    const stopList = listen('list');
+    const stopCount = listen('count');
+    await Promise.resolve();
+    listens[0].observer.next(result('second'));
+    stopList();
+    listens[0].observer.next(result('third'));
+    expect(seen).toEqual([
+      'list first',
+      'count first',
+      'list second',
+      'count second',
+      'count third',
+    ]);
+    expect(listens).toHaveLength(1);
+    expect(listens[0].stopped).toBe(false);
+    stopCount();
+    expect(listens[0].stopped).toBe(true);
+    // Once stopped, a listen of the query is the backend's own again, as one of another query.
+    listen('later');
     early.listenQuery(tomorrow, { next: vi.fn(), error: vi.fn() });
-    early.listenQuery(today, { next: vi.fn(), error: vi.fn() });
-    early.listenQuery(today, { next: vi.fn(), error: vi.fn() });
-    expect(listens.map((listen) => listen.spec)).toEqual([today, tomorrow, today]);
+    expect(listens.map((each) => each.spec)).toEqual([today, today, tomorrow]);
+  });
+
+  it('keeps the listen for a taker still waiting for its hand-over when another stops', async () => {
+    const { database, listens } = backend();
+    const early = new EarlyListenDatabase(database);
+    early.listenAhead(today);
+    listens[0].observer.next(result('first'));
+    const next = vi.fn();
+    const stopFirst = early.listenQuery(today, { next: vi.fn(), error: vi.fn() });
+    early.listenQuery(today, { next, error: vi.fn() });
+    stopFirst();
+    await Promise.resolve();
+    expect(listens[0].stopped).toBe(false);
+    expect(next.mock.calls).toEqual([[result('first')]]);
   });
 
   it('stops an early listen that no page takes in time', () => {

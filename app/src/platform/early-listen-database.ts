@@ -2,9 +2,10 @@
  * Query listens started before the page that makes them has been built (the first day's
  * matches, by the entry), so that their result is on its way while the page's code loads.
  * It wraps the platform's document database: the early listen is an ordinary listen of that
- * database, so its results take the path every live result takes. The page's own listen of
- * the same query takes the early one over, with its latest result, instead of starting
- * another; one that no page takes in time is stopped.
+ * database, so its results take the path every live result takes. The page's own listens of
+ * the same query (the matches tab listens to today's twice: its list and its live filter's
+ * count) share the early one, each starting from its latest result, instead of asking the
+ * server again; it is stopped when the last of them stops, or when none came in time.
  */
 import type {
   DocumentDatabase,
@@ -21,9 +22,15 @@ type Delivery =
   | { kind: 'next'; args: Parameters<QueryObserver['next']> }
   | { kind: 'error'; args: Parameters<QueryObserver['error']> };
 
+/** A page's listen of an early one: told nothing until it has had the latest result. */
+interface Taker {
+  observer: QueryObserver;
+  ready: boolean;
+}
+
 interface EarlyListen {
   last?: Delivery;
-  taker?: QueryObserver;
+  takers: Set<Taker>;
   stop: Unsubscribe;
   timer: ReturnType<typeof setTimeout>;
 }
@@ -46,6 +53,7 @@ export class EarlyListenDatabase implements DocumentDatabase {
     const key = keyOf(spec);
     if (this.early.has(key)) return;
     const entry: EarlyListen = {
+      takers: new Set(),
       stop: () => {},
       timer: setTimeout(() => {
         if (this.early.get(key) !== entry) return;
@@ -56,7 +64,7 @@ export class EarlyListenDatabase implements DocumentDatabase {
     this.early.set(key, entry);
     const deliver = (delivery: Delivery) => {
       entry.last = delivery;
-      if (entry.taker) call(entry.taker, delivery);
+      for (const taker of entry.takers) if (taker.ready) call(taker.observer, delivery);
     };
     entry.stop = this.backend.listenQuery(spec, {
       next: (...args) => deliver({ kind: 'next', args }),
@@ -80,19 +88,24 @@ export class EarlyListenDatabase implements DocumentDatabase {
     const key = keyOf(spec);
     const entry = this.early.get(key);
     if (!entry) return this.backend.listenQuery(spec, observer);
-    this.early.delete(key);
     clearTimeout(entry.timer);
+    // Counted at once, so that another taker's stop does not end the listen this one shares.
+    const taker: Taker = { observer, ready: false };
+    entry.takers.add(taker);
     let stopped = false;
     // As a listen of the backend answers: after the call has returned, never within it.
     queueMicrotask(() => {
       if (stopped) return;
+      taker.ready = true;
       if (entry.last) call(observer, entry.last);
-      entry.taker = observer;
     });
     return () => {
       if (stopped) return;
       stopped = true;
-      entry.taker = undefined;
+      entry.takers.delete(taker);
+      if (entry.takers.size > 0 || this.early.get(key) !== entry) return;
+      // Stopped by the last of its takers: a later listen asks the backend again.
+      this.early.delete(key);
       entry.stop();
     };
   }
