@@ -86,4 +86,32 @@ describe('the start from the served page', () => {
     expect(logs.filter((line) => line.startsWith('Page data ignored'))).toEqual(logged);
     await context.close();
   });
+
+  it.each([
+    ['/', (target: Target) => target.query?.collection === 'fixtures'],
+    ['/match/101', (target: Target) => target.document === 'fixtures/101'],
+  ])('asks the server once for what the first page of %s shows', async (path, isFirst) => {
+    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const listens: Target[] = [];
+    page.on('websocket', (socket) =>
+      socket.on('framesent', ({ payload }) => {
+        const message = JSON.parse(String(payload)) as { type: string; target?: Target };
+        if (message.type === 'listen' && message.target) listens.push(message.target);
+      }),
+    );
+    await page.goto(`${session.server.url}${path}`);
+    await page.getByText('Northbridge').first().waitFor();
+    // The first page has drawn its content: a second listen of it would have gone out by now.
+    await page.waitForTimeout(300);
+    // Started by the entry, shared by every listen of the page (the matches tab's list and its
+    // live filter's count listen to today's query both).
+    expect(listens.filter(isFirst)).toHaveLength(1);
+    await context.close();
+  });
 });
+
+interface Target {
+  query?: { collection: string };
+  document?: string;
+}

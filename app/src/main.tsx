@@ -11,6 +11,7 @@ import { startUp } from './start-up';
 import { pageData } from './platform/web/page-data';
 import { EarlyListenDatabase } from './platform/early-listen-database';
 import { firstDayQuery } from './ui/screens/home/matches/day-query';
+import { firstMatchDocument } from './ui/screens/match-details/match-details-route';
 
 const root = createRoot(document.getElementById('root')!);
 // The display language is read once, at start; its texts are those the page came with when
@@ -20,10 +21,14 @@ const catalogueLoaded = setDisplayLocale(parseLocale(navigator.language), pageDa
 void startUp({
   loadPlatform,
   installPlatform: (loaded) => {
-    // The matches tab's first day is asked for now, before the home page's code is loaded.
+    // What the first page listens to is asked for now, before its code is loaded: the
+    // matches tab's first day, or the match of a match page's address.
     const database = new EarlyListenDatabase(loaded.database);
-    const firstDay = firstDayQuery(window.location.pathname);
+    const path = window.location.pathname;
+    const firstDay = firstDayQuery(path);
     if (firstDay) database.listenAhead(firstDay);
+    const firstMatch = firstMatchDocument(path);
+    if (firstMatch) database.listenDocumentAhead(firstMatch);
     installPlatform({ ...loaded, database });
   },
   testDeviceIds: [...buildSettings.ads.testDeviceIds],

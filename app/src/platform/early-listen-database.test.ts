@@ -7,19 +7,21 @@ import type {
 } from './document-database';
 import { EarlyListenDatabase } from './early-listen-database';
 
-/** A backend whose listens the test answers by hand. */
+/** A backend whose listens (of queries and of documents) the test answers by hand. */
 function backend() {
   const listens: {
-    spec: QuerySpec;
+    spec: QuerySpec | string;
     observer: SnapshotObserver<DocumentSnapshot[]>;
     stopped: boolean;
   }[] = [];
+  const listen = (spec: QuerySpec | string, observer: SnapshotObserver<DocumentSnapshot[]>) => {
+    const entry = { spec, observer, stopped: false };
+    listens.push(entry);
+    return () => (entry.stopped = true);
+  };
   const database = {
-    listenQuery: (spec: QuerySpec, observer: SnapshotObserver<DocumentSnapshot[]>) => {
-      const listen = { spec, observer, stopped: false };
-      listens.push(listen);
-      return () => (listen.stopped = true);
-    },
+    listenQuery: listen,
+    listenDocument: listen,
   } as unknown as DocumentDatabase;
   return { database, listens };
 }
@@ -63,15 +65,32 @@ describe('EarlyListenDatabase', () => {
     expect(next.mock.calls).toEqual([[result('before hand-over')]]);
   });
 
-  it('shares the early listen among the listens of its query until the last one stops', async () => {
+  it.each([
+    [
+      "a query's",
+      (early: EarlyListenDatabase) => early.listenAhead(today),
+      (early: EarlyListenDatabase, observer: SnapshotObserver<DocumentSnapshot[]>) =>
+        early.listenQuery(today, observer),
+      today,
+    ],
+    [
+      "a document's",
+      (early: EarlyListenDatabase) => early.listenDocumentAhead('fixtures/7'),
+      (early: EarlyListenDatabase, observer: SnapshotObserver<DocumentSnapshot[]>) =>
+        // The test's document results are lists too: what is shared is passed on as it is.
+        early.listenDocument('fixtures/7', observer as SnapshotObserver<unknown> as never),
+      'fixtures/7',
+    ],
+  ])('shares %s early listen among its listens until the last one stops', async (...test) => {
+    const [, ahead, listenTo, target] = test;
     const { database, listens } = backend();
     const early = new EarlyListenDatabase(database);
-    early.listenAhead(today);
+    ahead(early);
     listens[0].observer.next(result('first'));
     const seen: string[] = [];
     const listen = (name: string) =>
-      early.listenQuery(today, {
-        next: (docs) => seen.push(`${name} ${docs[0].id}`),
+      listenTo(early, {
+        next: (docs: DocumentSnapshot[]) => seen.push(`${name} ${docs[0].id}`),
         error: vi.fn(),
       });
     const stopList = listen('list');
@@ -91,10 +110,11 @@ describe('EarlyListenDatabase', () => {
     expect(listens[0].stopped).toBe(false);
     stopCount();
     expect(listens[0].stopped).toBe(true);
-    // Once stopped, a listen of the query is the backend's own again, as one of another query.
+    // Once stopped, a listen is the backend's own again, as one of something else is.
     listen('later');
     early.listenQuery(tomorrow, { next: vi.fn(), error: vi.fn() });
-    expect(listens.map((each) => each.spec)).toEqual([today, today, tomorrow]);
+    early.listenDocument('fixtures/8', { next: vi.fn(), error: vi.fn() });
+    expect(listens.map((each) => each.spec)).toEqual([target, target, tomorrow, 'fixtures/8']);
   });
 
   it('keeps the listen for a taker still waiting for its hand-over when another stops', async () => {
