@@ -5,6 +5,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { tr } from '../../utils/translation';
+import { KeptDataFrame } from './kept-data-frame';
 import type { DocumentSnapshot, QueryState } from './query-source';
 
 export interface QuerySnapshotBuilderProps {
@@ -43,6 +44,14 @@ export function QuerySnapshotBuilderBase({
   if (state.kind === 'waiting') {
     return <Centred>{loadingView ?? loadingIndicator()}</Centred>;
   }
-  if (state.documents.length > 0) return listBuilder(state.documents);
-  return <Centred>{emptyView ?? noData()}</Centred>;
+  // A live query's result: kept data is marked, and offline the line says so above it.
+  return (
+    <KeptDataFrame origin={state.origin}>
+      {state.documents.length > 0 ? (
+        listBuilder(state.documents)
+      ) : (
+        <Centred>{emptyView ?? noData()}</Centred>
+      )}
+    </KeptDataFrame>
+  );
 }
