@@ -60,6 +60,17 @@ async function seenOnline(path: string, shown: (page: Page) => Promise<string>):
   return page;
 }
 
+/** Notes, frame by frame until the first match row, whether a spinner was in view. */
+const SPINNER_PROBE = `(() => {
+  const look = () => {
+    if (document.querySelector('[data-testid=match-row]')) return;
+    const spinner = document.querySelector('[role=progressbar][aria-label=Loading]');
+    if (spinner && spinner.checkVisibility({ visibilityProperty: true })) window.__spinnerSeen = true;
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
 describe('an offline start', () => {
   it('draws the rows it kept with the offline line, then the live score when back online', async () => {
     await write(inPlay([1, 0], 20));
@@ -67,11 +78,13 @@ describe('an offline start', () => {
     expect(await offlineLine(page)).toBeNull();
     const before = await rowText(page);
 
+    await page.addInitScript(SPINNER_PROBE);
     await page.context().setOffline(true);
     await page.reload({ waitUntil: 'commit' });
     // The kept rows, with no network to wait for (how soon: \`npm run bench -- kept-start\`).
     await expect.poll(() => rowText(page), { timeout: 5000 }).toBe(before);
     expect(await offlineLine(page)).toMatch(/^Offline, last updated \d{1,2}:\d{2}/);
+    expect(await page.evaluate(() => '__spinnerSeen' in window)).toBe(false);
     // A match kept in play shows no running clock.
     expect(await row(page).getByRole('progressbar', { name: 'live' }).count()).toBe(0);
     expect(await row(page).getByTestId('kept-live-bar').count()).toBe(1);
