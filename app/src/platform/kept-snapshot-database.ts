@@ -96,8 +96,8 @@ export class KeptSnapshotDatabase implements DocumentDatabase {
         if (stopped) return;
         live = true;
         const receivedAt = this.now();
-        this.store.keep(key, value, receivedAt);
         observer.next(value, { receivedAt, kept: false });
+        this.store.keep(key, value, receivedAt);
       },
       error: (error) => {
         if (stopped) return;

@@ -8,6 +8,7 @@ function storeWith(limits = { entries: 3, bytes: 1000 }, factory = new IDBFactor
     limits,
     indexedDB: factory,
     log: (line) => lines.push(line),
+    writeDelayMs: 0,
   });
   return { store, lines, factory };
 }
@@ -131,6 +132,19 @@ describe('the kept snapshots in IndexedDB', () => {
     }
     expect(await rawKeys(factory)).toEqual({ entries: kept, payloads: kept });
     expect(await keptKeys(store, ['a', 'b', 'c', 'd', 'old', 'huge'])).toEqual(kept);
+  });
+
+  it('writes what came meanwhile in one turn, and leaves out what is not JSON', async () => {
+    const { store, lines } = storeWith();
+    const circular: { self?: unknown } = {};
+    circular.self = circular;
+    store.keep('a', 1, 1);
+    store.keep('bad', circular, 2);
+    store.keep('a', 2, 3);
+    await store.settled();
+    expect(await store.read('a')).toEqual({ value: 2, receivedAt: 3 });
+    expect(await store.read('bad')).toBeUndefined();
+    expect(lines).toEqual([expect.stringMatching(/^SnapshotStore - bad not kept: /)]);
   });
 
   it('keeps the bound when many writes land in one transaction', async () => {

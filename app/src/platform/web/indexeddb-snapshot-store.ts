@@ -10,6 +10,11 @@ export const KEPT_DATABASE_NAME = 'tavlin-kept-snapshots';
 const ENTRIES = 'entries';
 const PAYLOADS = 'payloads';
 const BY_TIME = 'receivedAt';
+/**
+ * A result is written this long after it came, with what came meanwhile: a live list that
+ * changes every second is not turned into JSON at every change.
+ */
+const WRITE_DELAY_MS = 200;
 
 interface Entry {
   key: string;
@@ -22,6 +27,7 @@ export interface SnapshotStoreOptions {
   log?: (line: string) => void;
   /** The IndexedDB factory; absent where the browser has none (then nothing is kept). */
   indexedDB?: IDBFactory;
+  writeDelayMs?: number;
 }
 
 const done = <T>(request: IDBRequest<T>) =>
@@ -50,14 +56,16 @@ function isEntry(value: unknown, key: string): value is Entry {
 export class IndexedDbSnapshotStore implements SnapshotStore {
   private readonly limits: { entries: number; bytes: number };
   private readonly log: (line: string) => void;
+  private readonly writeDelayMs: number;
   private readonly database: Promise<IDBDatabase | undefined>;
   /** Writes not yet in a transaction: the newest value of each key wins. */
-  private readonly pending = new Map<string, { json: string; receivedAt: number }>();
+  private readonly pending = new Map<string, { value: unknown; receivedAt: number }>();
   private flushing: Promise<void> | undefined;
 
   constructor(options: SnapshotStoreOptions = {}) {
     this.limits = options.limits ?? KEPT_SNAPSHOT_LIMITS;
     this.log = options.log ?? ((line) => console.log(line));
+    this.writeDelayMs = options.writeDelayMs ?? WRITE_DELAY_MS;
     const factory = options.indexedDB ?? (typeof indexedDB === 'undefined' ? undefined : indexedDB);
     // Opened at once, so the first page's read does not wait for it.
     this.database = factory ? this.open(factory) : Promise.resolve(undefined);
@@ -91,15 +99,11 @@ export class IndexedDbSnapshotStore implements SnapshotStore {
   }
 
   keep(key: string, value: unknown, receivedAt: number): void {
-    let json: string;
-    try {
-      json = JSON.stringify(value);
-    } catch (error) {
-      this.log(`SnapshotStore - ${key} not kept: ${String(error)}`);
-      return;
-    }
-    this.pending.set(key, { json, receivedAt });
-    this.flushing ??= this.flush();
+    // Turned into JSON only when written, off the path that draws the result.
+    this.pending.set(key, { value, receivedAt });
+    this.flushing ??= new Promise((resolve) => setTimeout(resolve, this.writeDelayMs)).then(() =>
+      this.flush(),
+    );
   }
 
   drop(key: string): void {
@@ -135,11 +139,18 @@ export class IndexedDbSnapshotStore implements SnapshotStore {
   private async flush(): Promise<void> {
     try {
       while (this.pending.size > 0) {
-        const writes = [...this.pending];
+        const writes = [...this.pending].flatMap(([key, { value, receivedAt }]) => {
+          try {
+            const json = JSON.stringify(value);
+            return [{ key, json, receivedAt, bytes: new TextEncoder().encode(json).length }];
+          } catch (error) {
+            this.log(`SnapshotStore - ${key} not kept: ${String(error)}`);
+            return [];
+          }
+        });
         this.pending.clear();
         await this.inTransaction((entries, payloads) => {
-          for (const [key, { json, receivedAt }] of writes) {
-            const bytes = new TextEncoder().encode(json).length;
+          for (const { key, json, receivedAt, bytes } of writes) {
             // Larger than the whole bound: kept, it would push everything else out.
             if (bytes > this.limits.bytes) {
               this.log(`SnapshotStore - ${key} not kept: ${bytes} bytes`);
