@@ -16,6 +16,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser';
 import { admin, startServer } from '../e2e/support/server';
 import { medianAndP95 } from './support/sample-figures';
+import { deleteKept, keptCount } from '../e2e/support/kept-snapshots';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.KEPT_START_RUNS ?? 7);
@@ -79,33 +80,6 @@ async function firstRow(page: Page): Promise<number> {
   });
   return page.evaluate(() => (window as unknown as { __firstRow: number }).__firstRow);
 }
-
-const deleteKept = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const request = indexedDB.deleteDatabase('tavlin-kept-snapshots');
-        request.onsuccess = request.onerror = request.onblocked = () => resolve();
-      }),
-  );
-
-const keptCount = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('tavlin-kept-snapshots');
-        open.onsuccess = () => {
-          const database = open.result;
-          if (!database.objectStoreNames.contains('entries')) return resolve(0);
-          const count = database.transaction('entries').objectStore('entries').count();
-          count.onsuccess = () => {
-            database.close();
-            resolve(count.result);
-          };
-        };
-        open.onerror = () => resolve(0);
-      }),
-  );
 
 const LATENCY_MS = Number(process.env.KEPT_START_LATENCY_MS ?? 300);
 const kinds = ['nothing kept', 'kept data'] as const;

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { admin } from './support/server';
 import { openPhonePage } from './support/browser';
+import { keptCount } from './support/kept-snapshots';
 import { useServerAndBrowser } from './support/session';
 
 const session = useServerAndBrowser({ demo: false });
@@ -31,25 +32,6 @@ const row = (page: Page) => page.locator(`[data-testid=match-row][data-match-id=
 const rowText = async (page: Page) => (await row(page).allInnerTexts())[0] ?? '';
 const offlineLine = async (page: Page) =>
   (await page.getByTestId('offline-line').allInnerTexts())[0] ?? null;
-
-/** How many results the page kept on the device so far. */
-const keptCount = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('tavlin-kept-snapshots');
-        open.onsuccess = () => {
-          const database = open.result;
-          if (!database.objectStoreNames.contains('entries')) return resolve(0);
-          const count = database.transaction('entries').objectStore('entries').count();
-          count.onsuccess = () => {
-            database.close();
-            resolve(count.result);
-          };
-        };
-        open.onerror = () => resolve(0);
-      }),
-  );
 
 /** Opens `path`, waits for its match to be drawn live and kept, and for the app shell's cache. */
 async function seenOnline(path: string, shown: (page: Page) => Promise<string>): Promise<Page> {
