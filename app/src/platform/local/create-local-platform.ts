@@ -60,6 +60,9 @@ export function createLocalPlatform(web = createWebServices()): Platform & { upd
   const connection = new LiveConnection(liveSocketUrl());
   // Every start listens to the day in view at once: the socket's handshake starts now.
   connection.open();
+  web.connectivity.onChange((online) => {
+    if (online) connection.reconnectNow();
+  });
   return {
     backend: { initialize: async () => {} },
     database: new KeptSnapshotDatabase(new LocalDatabase(connection), web.keptSnapshots),
