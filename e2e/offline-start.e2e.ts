@@ -1,7 +1,7 @@
 /**
  * The last data kept: a page seen online starts offline from what it kept, says so, and
- * follows the live documents again when the network returns; a bell rung offline reaches
- * the server then.
+ * follows the live documents again when the network returns; a bell rung or a heart set
+ * offline reaches the server then.
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -80,18 +80,36 @@ describe('an offline start', () => {
     await page.context().close();
   });
 
-  it('subscribes the topic of a match followed offline once the network returns', async () => {
+  it.each([
+    {
+      name: 'a bell rung on a match page',
+      path: `/match/${ID}`,
+      page: 'match-details-page',
+      button: 'Follow match',
+      // The match page shows the minute, a row only the score.
+      kept: "20'",
+      topic: `TOPIC_VUM_LEAGUES_PRO_FIXTURE_ID_${ID}`,
+    },
+    {
+      name: 'a heart set on a team page',
+      path: '/team/81',
+      page: 'team-page',
+      button: 'Favourite: Hafenstadt',
+      kept: '0 - 0',
+      topic: 'TOPIC_VUM_LEAGUES_PRO_MATCH_ID_81',
+    },
+  ])('subscribes the topic of $name offline once the network returns', async (kind) => {
     await write(inPlay([0, 0], 20));
-    const header = (page: Page) =>
+    const shown = (page: Page) =>
       page
-        .getByTestId('match-details-page')
+        .getByTestId(kind.page)
         .innerText()
         .catch(() => '');
-    const page = await seenOnline(`/match/${ID}`, header);
+    const page = await seenOnline(kind.path, shown);
     const send = async () =>
       (
         (await admin(session.server, 'POST', '/api/admin/messages', {
-          topic: `TOPIC_VUM_LEAGUES_PRO_FIXTURE_ID_${ID}`,
+          topic: kind.topic,
           data: { type: 'match', matchId: String(ID) },
         })) as { delivered: number }
       ).delivered;
@@ -99,14 +117,15 @@ describe('an offline start', () => {
 
     await page.context().setOffline(true);
     await page.reload({ waitUntil: 'commit' });
-    await expect.poll(() => header(page), { timeout: 5000 }).toContain('Hafenstadt');
+    await expect.poll(() => shown(page), { timeout: 5000 }).toContain('Hafenstadt');
     expect(await offlineLine(page)).toMatch(/^Offline, last updated/);
-    // Its last minute stands, and no clock runs.
-    expect(await header(page)).toContain("20'");
+    // What was last seen of the match stands, and no clock runs.
+    expect(await shown(page)).toContain(kind.kept);
     expect(await page.getByRole('progressbar', { name: 'live' }).count()).toBe(0);
-    const bell = page.getByRole('button', { name: 'Follow match' });
-    await bell.click();
-    await expect.poll(() => bell.getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByTestId('kept-live-bar').count()).toBe(1);
+    const toggle = page.getByRole('button', { name: kind.button });
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-pressed')).toBe('true');
     expect(await send()).toBe(0);
 
     await page.context().setOffline(false);
