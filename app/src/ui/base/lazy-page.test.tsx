@@ -9,11 +9,11 @@ function Greeting({ name }: { name: string }) {
 
 /** Shows what a view below it threw, as the navigator's error boundary would. */
 class Caught extends Component<{ children: ReactNode }, { error?: Error }> {
-  state: { error?: Error } = {};
+  override state: { error?: Error } = {};
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
-  render() {
+  override render() {
     return this.state.error ? <p>Caught {this.state.error.message}</p> : this.props.children;
   }
 }
