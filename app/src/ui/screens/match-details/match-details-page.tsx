@@ -10,6 +10,7 @@ import { useDeferredValue } from 'react';
 import { goBack } from '../../../framework/app-navigator';
 import { useController } from '../../../framework/use-controller';
 import { tr } from '../../../utils/translation';
+import { KeptDataFrame } from '../../base/kept-data-frame';
 import { loadingIndicator } from '../../base/query-snapshot-builder-base';
 import { MatchBannerSlot } from './widgets/match-banner-slot';
 import { MatchDetailsPageController } from './match-details-page-controller';
@@ -53,7 +54,7 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
       }}
     >
       {match ? (
-        <>
+        <KeptDataFrame origin={controller.origin}>
           <MatchView
             match={match}
             headToHead={controller.headToHead}
@@ -65,7 +66,7 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
             delaySeconds={controller.delaySeconds}
           />
           <MatchBannerSlot controller={controller} />
-        </>
+        </KeptDataFrame>
       ) : (
         <Centred>
           {controller.failed ? (

@@ -231,9 +231,9 @@ export class MatchesPageController extends BaseController {
     return {
       listen: (observer) =>
         platform().database.listenQuery(spec, {
-          next: (documents) => {
+          next: (documents, origin) => {
             this.dayAnswered();
-            observer.next(documents);
+            observer.next(documents, origin);
           },
           error: (error) => {
             this.dayAnswered();
