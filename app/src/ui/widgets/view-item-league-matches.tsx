@@ -1,5 +1,6 @@
 /** One competition of a day: its name and flag in the head, then its match rows. */
 import { Typography } from '@mui/material';
+import { useMemo } from 'react';
 import type { Match } from '../../models/match';
 import {
   CustomExpandedWidget,
@@ -53,26 +54,36 @@ export function ViewItemLeagueMatches({
   onExpandedChange,
 }: ViewItemLeagueMatchesProps) {
   const league = title === undefined ? matches[0]?.league : undefined;
-  const head =
-    title !== undefined ? (
-      <div style={headStyle}>
-        <Typography data-testid="group-title" noWrap>
-          {title}
-        </Typography>
-      </div>
-    ) : (
-      <div style={headStyle}>
-        <Typography data-testid="league-name" noWrap>
-          {league?.name ?? ''}
-        </Typography>
-        <div style={headGapStyle} />
-        <NetworkImage
-          url={league?.flag ?? ''}
-          size={16}
-          placeholder={<TrophyPlaceholder size={16} />}
-        />
-      </div>
-    );
+  const name = league?.name ?? '';
+  const flag = league?.flag ?? '';
+  // A new result gives a card whose matches did not change the very same array (the day's
+  // grouping keeps it), so its head and rows are the same elements and are not drawn again.
+  const head = useMemo(
+    () =>
+      title !== undefined ? (
+        <div style={headStyle}>
+          <Typography data-testid="group-title" noWrap>
+            {title}
+          </Typography>
+        </div>
+      ) : (
+        <div style={headStyle}>
+          <Typography data-testid="league-name" noWrap>
+            {name}
+          </Typography>
+          <div style={headGapStyle} />
+          <NetworkImage url={flag} size={16} placeholder={<TrophyPlaceholder size={16} />} />
+        </div>
+      ),
+    [title, name, flag],
+  );
+  const rows = useMemo(
+    () =>
+      matches.map((match, index) => (
+        <ViewItemMatch key={match.fixture?.id ?? `row-${index}`} match={match} />
+      )),
+    [matches],
+  );
   return (
     <div style={cardStyle} data-testid="league-matches" data-league-id={league?.id ?? ''}>
       <CustomExpandedWidget
@@ -83,9 +94,7 @@ export function ViewItemLeagueMatches({
         onTitlePressed={() => {
           if (league?.id != null) onOpenCompetition(league.id);
         }}
-        content={matches.map((match, index) => (
-          <ViewItemMatch key={match.fixture?.id ?? `row-${index}`} match={match} />
-        ))}
+        content={rows}
       />
     </div>
   );

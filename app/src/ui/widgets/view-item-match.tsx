@@ -1,5 +1,6 @@
 /** One match of a list: home team, status cell, away team. A tap opens the match. */
 import { ButtonBase } from '@mui/material';
+import { memo } from 'react';
 import { appNavigator } from '../../framework/app-navigator';
 import type { Match } from '../../models/match';
 import { AppRoutes } from '../../utils/app-routes';
@@ -50,14 +51,17 @@ export function openMatch(match: Match): void {
 /**
  * Every match row of every list sits inside its own error boundary: a document the row cannot
  * draw leaves that row out, and the list's other rows go on showing and updating.
+ *
+ * A record read from an unchanged document is the same object in the next result, so a row
+ * is drawn again only when its own match changed: one changed match costs one row.
  */
-export function ViewItemMatch({ match }: { match: Match }) {
+export const ViewItemMatch = memo(function ViewItemMatch({ match }: { match: Match }) {
   return (
     <RowErrorBoundary documentId={`fixtures/${match.fixture?.id ?? '?'}`} resetKey={match}>
       <MatchRow match={match} />
     </RowErrorBoundary>
   );
-}
+});
 
 /**
  * The row opens its match wherever it is tapped, but on a team's crest or name, which open
