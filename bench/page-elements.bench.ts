@@ -73,6 +73,12 @@ async function visit(client: Client, colorScheme: 'light' | 'dark') {
   await settle(page, 'home-team');
   figures['match page'] = await countElements(page);
   await shot('match');
+  if (shotsDir) {
+    // The line-ups, a tab of their own.
+    await page.getByRole('tab').nth(1).click();
+    await page.waitForTimeout(1000);
+    await shot('match-lineups');
+  }
   await page.context().close();
   return figures;
 }

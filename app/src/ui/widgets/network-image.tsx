@@ -7,13 +7,20 @@
  * that arrives costs no React render and no new layout, only a paint. A new address makes
  * the picture anew (its key), back to the placeholder.
  *
+ * The placeholder is the box's own child, under the picture that covers it: no layer element
+ * of its own, as a list shows one box per crest.
+ *
  * The pictures are asked for at a low priority: each has its placeholder, so on a slow network
  * the page's data, fonts and main picture come first, and the crests fill in after.
  */
 import type { ReactNode, SyntheticEvent } from 'react';
 
-const layerStyle = { position: 'absolute', inset: 0 } as const;
-const hiddenPictureStyle = { ...layerStyle, objectFit: 'contain', visibility: 'hidden' } as const;
+const hiddenPictureStyle = {
+  position: 'absolute',
+  inset: 0,
+  objectFit: 'contain',
+  visibility: 'hidden',
+} as const;
 
 function showPicture(event: SyntheticEvent<HTMLImageElement>) {
   const picture = event.currentTarget;
@@ -38,7 +45,7 @@ export function NetworkImage({
   return (
     // Plain elements with inline styles: they cost no style insertion.
     <div key={url} style={{ width: size, height: size, flex: 'none', position: 'relative' }}>
-      <div style={layerStyle}>{placeholder}</div>
+      {placeholder}
       {url !== '' && (
         <img
           src={url}

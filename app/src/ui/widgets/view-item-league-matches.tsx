@@ -18,7 +18,8 @@ const CARD_GAP = 12;
 // cards, and these cost no style serialization or insertion on each render.
 const cardStyle = { paddingBottom: CARD_GAP } as const;
 const headStyle = { display: 'flex', alignItems: 'center', padding: 4, minWidth: 0 } as const;
-const headGapStyle = { width: 8, flex: 'none' } as const;
+// The flag stands 8 after the name: the head's gap, not an element of its own.
+const leagueHeadStyle = { ...headStyle, columnGap: 8 } as const;
 
 /**
  * A card's height follows from its layout: the head row (its one-line title is lower than the
@@ -67,11 +68,10 @@ export function ViewItemLeagueMatches({
           </Typography>
         </div>
       ) : (
-        <div style={headStyle}>
+        <div style={leagueHeadStyle}>
           <Typography data-testid="league-name" noWrap>
             {name}
           </Typography>
-          <div style={headGapStyle} />
           <NetworkImage url={flag} size={16} placeholder={<TrophyPlaceholder size={16} />} />
         </div>
       ),

@@ -20,7 +20,7 @@ const match = (json: object = {}) =>
 function visualOrder(cell: HTMLElement): string[] {
   const team = within(cell).getByTestId('view-team');
   const parts = [...team.children].map((child) =>
-    child.querySelector('img') ? 'logo' : child.textContent ? 'name' : 'gap',
+    child.querySelector('img') ? 'logo' : child.textContent ? 'name' : 'other',
   );
   return getComputedStyle(team).flexDirection === 'row-reverse' ? parts.reverse() : parts;
 }
@@ -28,8 +28,11 @@ function visualOrder(cell: HTMLElement): string[] {
 describe('ViewItemMatch', () => {
   it('puts the crests next to the status cell: right of the home name, left of the away name', () => {
     render(<ViewItemMatch match={match()} />);
-    expect(visualOrder(screen.getByTestId('home-cell'))).toEqual(['name', 'gap', 'logo']);
-    expect(visualOrder(screen.getByTestId('away-cell'))).toEqual(['logo', 'gap', 'name']);
+    expect(visualOrder(screen.getByTestId('home-cell'))).toEqual(['name', 'logo']);
+    expect(visualOrder(screen.getByTestId('away-cell'))).toEqual(['logo', 'name']);
+    // 14 between crest and name, as the row's gap.
+    for (const team of screen.getAllByTestId('view-team'))
+      expect(team.style.columnGap).toBe('14px');
     const [home, away] = screen.getAllByTestId('team-name');
     expect(home).toHaveStyle({ textAlign: 'right' });
     expect(away).toHaveStyle({ textAlign: 'left' });

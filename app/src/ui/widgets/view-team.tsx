@@ -19,18 +19,19 @@ export interface ViewTeamProps {
 
 /*
  * A day list holds many rows, so the layout-only parts of a row are plain elements with
- * shared inline styles: no style of theirs is serialized or inserted on each render.
+ * shared inline styles: no style of theirs is serialized or inserted on each render. The
+ * space between crest and name is the row's gap, not an element of its own.
  */
 const rowStyle = {
   display: 'flex',
   alignItems: 'center',
   minWidth: 0,
   padding: '8px 4px',
+  columnGap: 14,
 } as const;
 // Laid out from the right, the crest sits at the right edge, next to the score.
 const rowFromRight = { ...rowStyle, flexDirection: 'row-reverse' } as const;
 const rowFromLeft = { ...rowStyle, flexDirection: 'row' } as const;
-const gapStyle = { width: 14, height: 14, flex: 'none' } as const;
 
 export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: ViewTeamProps) {
   const theme = useTheme();
@@ -42,7 +43,6 @@ export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: V
         size={logoSize}
         placeholder={<ShieldPlaceholder size={logoSize} />}
       />
-      <div style={gapStyle} />
       <p
         data-testid="team-name"
         style={{

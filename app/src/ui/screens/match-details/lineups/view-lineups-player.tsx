@@ -202,13 +202,14 @@ export function ViewLineupsPlayer(props: ViewLineupsPlayerProps) {
           </div>
         )}
       </div>
-      <div style={{ height: 4 }} />
       <div
         aria-hidden="true"
         data-testid="player-label"
         style={{
           ...theme.typography.titleSmall,
           ...(isSubstitute ? {} : { color: '#FFFFFF' }),
+          // 4 under the avatar: a margin, not an element of its own in every player.
+          marginTop: 4,
           textAlign: 'center',
           width: '100%',
           display: '-webkit-box',
