@@ -3,10 +3,13 @@
  * the request is sent to the moment the new score is in the page's DOM (a MutationObserver in
  * the page; both clocks are this machine's, read as epoch milliseconds). Chromium at 390 px
  * against the real server, on a day of 40 live matches in 8 competitions: the matches tab, and
- * a match page. With `TAVLIN_BENCH_PEER_CLIENT` naming another built client (say a build of
+ * the page of a 41st match whose document is full (events, line-ups, player figures, team
+ * statistics; the app's own test fixture, pictures made local). With `TAVLIN_BENCH_PEER_CLIENT` naming another built client (say a build of
  * main in a temporary folder), both are measured in the same run, their writes taking turns,
  * each against a server of its own. Run with `npm run bench -- write-to-dom`.
  */
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { admin, startServer, type RunningServer } from '../e2e/support/server';
@@ -39,8 +42,27 @@ function liveMatch(id: number, leagueId: number, goals: number) {
   };
 }
 
+const FULL_ID = 999;
+const fullText = readFileSync(
+  fileURLToPath(new URL('../app/src/models/fixtures/match-full.json', import.meta.url)),
+  'utf8',
+  // No picture from outside this machine.
+).replace(/https:\/\/[^"]+/g, '/media/placeholder-team.svg');
+
+/** The full document as a live match of today, with this score. */
+function fullMatch(goals: number) {
+  const data = JSON.parse(fullText);
+  data.timestamp = kickOff;
+  data.leagueId = 500;
+  data.fixture = { ...data.fixture, id: FULL_ID, timestamp: kickOff };
+  data.fixture.status = { short: '2H', long: 'Second Half', elapsed: 60 };
+  data.league = { ...data.league, id: 500 };
+  data.goals = { home: goals, away: 0 };
+  return data;
+}
+
 const ids: number[] = [];
-const writes = [];
+const writes: { op: string; path: string; data: unknown }[] = [];
 for (let league = 0; league < COMPETITIONS; league++) {
   for (let index = 0; index < PER_COMPETITION; index++) {
     const id = 1000 + league * 100 + index;
@@ -48,6 +70,7 @@ for (let league = 0; league < COMPETITIONS; league++) {
     writes.push({ op: 'set', path: `fixtures/${id}`, data: liveMatch(id, 500 + league, 0) });
   }
 }
+writes.push({ op: 'set', path: `fixtures/${FULL_ID}`, data: fullMatch(0) });
 
 interface Client {
   name: string;
@@ -117,7 +140,10 @@ const NOTE_MESSAGES = `
 
 async function writeScore(client: Client, id: number, selector: string): Promise<void> {
   client.goals = (client.goals % 9) + 1;
-  const data = liveMatch(id, 500 + Math.floor((id - 1000) / 100), client.goals);
+  const data =
+    id === FULL_ID
+      ? fullMatch(client.goals)
+      : liveMatch(id, 500 + Math.floor((id - 1000) / 100), client.goals);
   await armed(client.page!, selector, `${client.goals} - 0`);
   const sent = performance.timeOrigin + performance.now();
   await admin(client.server, 'PUT', `/api/admin/documents/fixtures/${id}`, data);
@@ -175,7 +201,7 @@ try {
   // The first rows on screen take turns, so a row that is not the last changed is redrawn.
   const onScreen = ids.slice(0, 4);
   await measure(
-    `matches tab, ${ids.length} live matches`,
+    `matches tab, ${ids.length + 1} live matches`,
     (client) =>
       client.page!.locator('[data-testid=match-row]').first().waitFor({ timeout: 20_000 }),
     (round) => {
@@ -184,12 +210,12 @@ try {
     },
   );
   await measure(
-    'match page',
+    'match page, full document',
     async (client) => {
-      await client.page!.goto(`${client.server.url}/match/${ids[0]}`);
+      await client.page!.goto(`${client.server.url}/match/${FULL_ID}`);
       await client.page!.getByTestId('match-detail-status').first().waitFor({ timeout: 20_000 });
     },
-    () => ({ id: ids[0], selector: '[data-testid=match-detail-status]' }),
+    () => ({ id: FULL_ID, selector: '[data-testid=match-detail-status]' }),
   );
 } finally {
   await browser.close();
