@@ -13,6 +13,7 @@ import {
 } from './match-status-texts';
 import { LiveBar } from './live-bar';
 import { StatusText } from './status-text';
+import { themeStyle } from './theme-style';
 
 function CellText({
   size,
@@ -34,28 +35,27 @@ function CellText({
   );
 }
 
-function ScoreBox({
-  background,
-  vertical,
-  children,
-}: {
-  background: string;
-  vertical: number;
-  children: ReactNode;
-}) {
+const statusStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+
+/** A finished match's score on a dark box; a live one's on the primary colour, above its bar. */
+function ScoreBox({ live, children }: { live: boolean; children: ReactNode }) {
+  const theme = useTheme();
   return (
     <div
       data-testid="status-box"
-      style={{
+      style={themeStyle(theme, `score-box ${live}`, () => ({
         width: 64,
         boxSizing: 'border-box',
         borderRadius: 4,
-        padding: `${vertical}px 4px`,
-        backgroundColor: background,
+        padding: `${live ? 0 : 2}px 4px`,
+        backgroundColor: alpha(
+          live ? theme.palette.primary.main : '#000000',
+          (live ? 160 : 64) / 255,
+        ),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
-      }}
+      }))}
     >
       {children}
     </div>
@@ -79,7 +79,7 @@ export function ViewMatchStatus({ match }: { match: Match }) {
     case MatchStatusGroup.Penalties:
     case MatchStatusGroup.Finished:
       content = (
-        <ScoreBox background={alpha('#000000', 64 / 255)} vertical={2}>
+        <ScoreBox live={false}>
           <CellText size={16}>{scoreText(match)}</CellText>
           {group === MatchStatusGroup.Penalties && (
             <CellText size={10}>{penaltyText(match)}</CellText>
@@ -89,18 +89,14 @@ export function ViewMatchStatus({ match }: { match: Match }) {
       break;
     default:
       content = (
-        <ScoreBox background={alpha(primary, 160 / 255)} vertical={0}>
+        <ScoreBox live>
           <CellText size={16}>{scoreText(match)}</CellText>
           <LiveBar barColour={primary} trackColour="transparent" />
         </ScoreBox>
       );
   }
   return (
-    <div
-      data-testid="match-status"
-      data-status-group={group}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
+    <div data-testid="match-status" data-status-group={group} style={statusStyle}>
       {content}
     </div>
   );

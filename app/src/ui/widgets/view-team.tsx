@@ -4,6 +4,7 @@ import type { Team } from '../../models/team';
 import { ShieldPlaceholder } from './list-placeholder-icons';
 import { NetworkImage } from './network-image';
 import { plainTextStyle } from './plain-text-style';
+import { themeStyle } from './theme-style';
 
 export enum LogoPosition {
   left = 'left',
@@ -45,13 +46,13 @@ export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: V
       />
       <p
         data-testid="team-name"
-        style={{
+        style={themeStyle(theme, `team-name ${nameSize} ${fromRight}`, () => ({
           ...plainTextStyle(theme, true),
           fontSize: nameSize,
           flex: '1 1 0',
           minWidth: 0,
           textAlign: fromRight ? 'right' : 'left',
-        }}
+        }))}
       >
         {team?.name ?? ''}
       </p>
