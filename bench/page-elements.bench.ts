@@ -2,15 +2,18 @@
  * How many DOM elements the matches tab, a competition page and a match page hold, in Chromium
  * at 390 px against the real server with the demo season. With `TAVLIN_BENCH_PEER_CLIENT`
  * naming another built client (say a build of main in a temporary folder), both are counted
- * in the same run, each against a demo server of its own started at the same moment. With
+ * in the same run, each against a demo server of its own started at the same moment; the
+ * Lighthouse benchmark's bare React + MUI page is counted beside them. With
  * `TAVLIN_BENCH_SCREENSHOTS` naming a folder, each page is kept there as a PNG, light and dark,
  * to be compared by eye. Run with `npm run bench -- page-elements`.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from '../e2e/support/browser';
 import { startServer, type RunningServer } from '../e2e/support/server';
+import { buildBarePage, serveStatic } from './lighthouse/bare-page-server';
 
 const peerClient = process.env.TAVLIN_BENCH_PEER_CLIENT;
 const shotsDir = process.env.TAVLIN_BENCH_SCREENSHOTS;
@@ -32,6 +35,7 @@ const clients: Client[] = await Promise.all([
       ]
     : []),
 ]);
+const bare = await serveStatic(await buildBarePage(fileURLToPath(new URL('..', import.meta.url))));
 const browser: Browser = await launchBrowser();
 
 /** Every element of the document, and the rows and cards among them. */
@@ -83,12 +87,23 @@ async function visit(client: Client, colorScheme: 'light' | 'dark') {
   return figures;
 }
 
+async function countBarePage(): Promise<number> {
+  const page = await openPhonePage(browser, bare.url, {});
+  await page.getByText('Card 20').waitFor();
+  const { elements } = await countElements(page);
+  await page.context().close();
+  return elements;
+}
+
 try {
   for (const colorScheme of ['light', 'dark'] as const) {
+    const bareElements = await countBarePage();
     const results = [];
     for (const client of clients)
       results.push({ client, figures: await visit(client, colorScheme) });
-    console.log(`DOM elements at 390 px, demo season, ${colorScheme} theme:`);
+    console.log(
+      `DOM elements at 390 px, demo season, ${colorScheme} theme (bare page ${bareElements}):`,
+    );
     for (const name of Object.keys(results[0].figures)) {
       const cells = results.map(
         ({ client, figures }) =>
@@ -99,5 +114,6 @@ try {
   }
 } finally {
   await browser.close();
+  await bare.close();
   await Promise.all(clients.map(({ server }) => server.dispose()));
 }
