@@ -18,7 +18,8 @@ const match = (json: object = {}) =>
 
 /** The cell's children in visual order, first to last along its main axis. */
 function visualOrder(cell: HTMLElement): string[] {
-  const team = within(cell).getByTestId('view-team');
+  // The team is the cell's one child: its link, or its plain box without one.
+  const team = cell.firstElementChild!;
   const parts = [...team.children].map((child) =>
     child.querySelector('img') ? 'logo' : child.textContent ? 'name' : 'other',
   );
@@ -31,8 +32,8 @@ describe('ViewItemMatch', () => {
     expect(visualOrder(screen.getByTestId('home-cell'))).toEqual(['name', 'logo']);
     expect(visualOrder(screen.getByTestId('away-cell'))).toEqual(['logo', 'name']);
     // 14 between crest and name, as the row's gap.
-    for (const team of screen.getAllByTestId('view-team'))
-      expect(team.style.columnGap).toBe('14px');
+    for (const cell of [screen.getByTestId('home-cell'), screen.getByTestId('away-cell')])
+      expect((cell.firstElementChild as HTMLElement).style.columnGap).toBe('14px');
     const [home, away] = screen.getAllByTestId('team-name');
     expect(home).toHaveStyle({ textAlign: 'right' });
     expect(away).toHaveStyle({ textAlign: 'left' });

@@ -1,5 +1,4 @@
 /** One match of a list: home team, status cell, away team. A tap opens the match. */
-import { ButtonBase } from '@mui/material';
 import { memo } from 'react';
 import { appNavigator } from '../../framework/app-navigator';
 import type { Match } from '../../models/match';
@@ -8,7 +7,6 @@ import { RowErrorBoundary } from '../base/row-error-boundary';
 import { MatchStatusGroup, matchStatusGroup, statusCode } from './match-status-texts';
 import { ViewMatchStatus } from './view-match-status';
 import { LogoPosition, ViewTeam } from './view-team';
-import { TeamLink } from './team-link';
 
 /** Both team cells share the free width equally, so the status stays in the middle. */
 const cellStyle = { flex: '1 1 0px', minWidth: 0 } as const;
@@ -16,7 +14,6 @@ const cellStyle = { flex: '1 1 0px', minWidth: 0 } as const;
  * A day list holds many rows: the row's layout-only parts are plain elements with shared
  * inline styles, which cost no style serialization or insertion on each render.
  */
-const statusCellStyle = { margin: '4px', flex: 'none' } as const;
 const rowStyle = {
   display: 'flex',
   width: '100%',
@@ -25,7 +22,6 @@ const rowStyle = {
   boxSizing: 'border-box',
   cursor: 'pointer',
 } as const;
-const teamLinkStyle = { display: 'block', width: '100%' } as const;
 
 /**
  * A row is 8 above and below its tallest part, which is a team cell (8 + 24 crest + 8) or,
@@ -79,25 +75,17 @@ function MatchRow({ match }: { match: Match }) {
       style={{ ...rowStyle, height: matchRowHeight(match) }}
     >
       <div style={cellStyle} data-testid="home-cell">
-        <TeamLink teamId={home?.id} style={teamLinkStyle}>
-          <ViewTeam team={home} logoPosition={LogoPosition.right} />
-        </TeamLink>
+        <ViewTeam team={home} logoPosition={LogoPosition.right} />
       </div>
-      <ButtonBase
-        component="div"
-        data-testid="match-open"
-        style={statusCellStyle}
-        onClick={(event) => {
+      <ViewMatchStatus
+        match={match}
+        onOpen={(event) => {
           event.stopPropagation();
           openMatch(match);
         }}
-      >
-        <ViewMatchStatus match={match} />
-      </ButtonBase>
+      />
       <div style={cellStyle} data-testid="away-cell">
-        <TeamLink teamId={away?.id} style={teamLinkStyle}>
-          <ViewTeam team={away} logoPosition={LogoPosition.left} />
-        </TeamLink>
+        <ViewTeam team={away} logoPosition={LogoPosition.left} />
       </div>
     </div>
   );

@@ -1,7 +1,10 @@
-/** The status cell between the two teams of a match row: kick-off time, score or live state. */
-import { useTheme } from '@mui/material';
+/**
+ * The status cell between the two teams of a match row: kick-off time, score or live state.
+ * The cell is the match's button, for the keyboard and screen readers.
+ */
+import { ButtonBase, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import type { Match } from '../../models/match';
 import {
   MatchStatusGroup,
@@ -35,7 +38,13 @@ function CellText({
   );
 }
 
-const statusStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+const statusStyle = {
+  margin: '4px',
+  flex: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+} as const;
 
 /** A finished match's score on a dark box; a live one's on the primary colour, above its bar. */
 function ScoreBox({ live, children }: { live: boolean; children: ReactNode }) {
@@ -62,7 +71,13 @@ function ScoreBox({ live, children }: { live: boolean; children: ReactNode }) {
   );
 }
 
-export function ViewMatchStatus({ match }: { match: Match }) {
+export function ViewMatchStatus({
+  match,
+  onOpen,
+}: {
+  match: Match;
+  onOpen?: (event: MouseEvent) => void;
+}) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const group = matchStatusGroup(statusCode(match));
@@ -96,8 +111,14 @@ export function ViewMatchStatus({ match }: { match: Match }) {
       );
   }
   return (
-    <div data-testid="match-status" data-status-group={group} style={statusStyle}>
+    <ButtonBase
+      component="div"
+      data-testid="match-status"
+      data-status-group={group}
+      style={statusStyle}
+      onClick={onOpen}
+    >
       {content}
-    </div>
+    </ButtonBase>
   );
 }

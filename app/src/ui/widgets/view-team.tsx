@@ -1,9 +1,13 @@
-/** One team of a match row: its crest and name, the crest on the side facing the score. */
+/**
+ * One team of a match row: its crest and name, the crest on the side facing the score, as
+ * the link to the team's page.
+ */
 import { useTheme } from '@mui/material/styles';
 import type { Team } from '../../models/team';
 import { ShieldPlaceholder } from './list-placeholder-icons';
 import { NetworkImage } from './network-image';
 import { plainTextStyle } from './plain-text-style';
+import { TeamLink } from './team-link';
 import { themeStyle } from './theme-style';
 
 export enum LogoPosition {
@@ -21,11 +25,14 @@ export interface ViewTeamProps {
 /*
  * A day list holds many rows, so the layout-only parts of a row are plain elements with
  * shared inline styles: no style of theirs is serialized or inserted on each render. The
- * space between crest and name is the row's gap, not an element of its own.
+ * link is the row itself, and the space between crest and name is its gap: no element of
+ * their own.
  */
 const rowStyle = {
   display: 'flex',
   alignItems: 'center',
+  // Not the link's centring: the name takes the room the crest leaves.
+  justifyContent: 'normal',
   minWidth: 0,
   padding: '8px 4px',
   columnGap: 14,
@@ -38,7 +45,7 @@ export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: V
   const theme = useTheme();
   const fromRight = logoPosition === LogoPosition.right;
   return (
-    <div data-testid="view-team" style={fromRight ? rowFromRight : rowFromLeft}>
+    <TeamLink teamId={team?.id} style={fromRight ? rowFromRight : rowFromLeft}>
       <NetworkImage
         url={team?.logo ?? ''}
         size={logoSize}
@@ -56,6 +63,6 @@ export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: V
       >
         {team?.name ?? ''}
       </p>
-    </div>
+    </TeamLink>
   );
 }
