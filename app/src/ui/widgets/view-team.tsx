@@ -31,7 +31,9 @@ export interface ViewTeamProps {
 const rowStyle = {
   display: 'flex',
   alignItems: 'center',
-  // Not the link's centring: the name takes the room the crest leaves.
+  // The link is a button, which would only be as wide as its content: the cell's width,
+  // padding included, and not centred.
+  width: '100%',
   justifyContent: 'normal',
   minWidth: 0,
   padding: '8px 4px',
