@@ -7,7 +7,7 @@ import {
   EXPANDED_CONTENT_GAP,
   EXPANDED_HEAD_HEIGHT,
 } from './expanded-widget/custom-expanded-widget';
-import { TrophyPlaceholder } from './list-placeholder-icons';
+import { trophyLook } from './list-placeholder-icons';
 import { NetworkImage } from './network-image';
 import { ViewItemMatch, matchRowHeight } from './view-item-match';
 
@@ -72,7 +72,7 @@ export function ViewItemLeagueMatches({
           <Typography data-testid="league-name" noWrap>
             {name}
           </Typography>
-          <NetworkImage url={flag} size={16} placeholder={<TrophyPlaceholder size={16} />} />
+          <NetworkImage url={flag} size={16} placeholderLook={trophyLook} />
         </div>
       ),
     [title, name, flag],

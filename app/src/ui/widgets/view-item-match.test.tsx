@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installNavigator } from '../../framework/app-navigator';
 import type { Navigator } from '../../framework/navigation';
@@ -72,20 +72,27 @@ describe('ViewItemMatch', () => {
       }
       return true;
     };
+    // The shield is the look of the crest's own box: the shape as a mask over the text colour.
+    const SHIELD_PATH = encodeURIComponent('M12 1 3 5v6');
+    // Taken off, the box neither cuts the picture nor shows behind its clear parts.
+    const boxLook = (cell: string) => {
+      const { maskImage, backgroundColor } = screen.getByTestId(cell).querySelector('img')!
+        .parentElement!.style;
+      if (maskImage.includes(SHIELD_PATH) && backgroundColor === 'currentcolor') return 'shield';
+      return maskImage === 'none' && backgroundColor === 'transparent' ? 'plain' : 'mixed';
+    };
     const { rerender } = render(<ViewItemMatch match={match()} />);
     const [homeLogo, awayLogo] = document.querySelectorAll('img');
-    const shield = (cell: string) =>
-      within(screen.getByTestId(cell)).getByTestId('team-logo-placeholder');
-    expect([shield('home-cell'), shield('away-cell')].map(isVisible)).toEqual([true, true]);
+    expect([boxLook('home-cell'), boxLook('away-cell')]).toEqual(['shield', 'shield']);
     expect([homeLogo, awayLogo].map(isVisible)).toEqual([false, false]);
     fireEvent.load(homeLogo);
     fireEvent.error(awayLogo);
-    expect([shield('home-cell'), shield('away-cell')].map(isVisible)).toEqual([false, true]);
+    expect([boxLook('home-cell'), boxLook('away-cell')]).toEqual(['plain', 'shield']);
     expect([homeLogo, awayLogo].map(isVisible)).toEqual([true, false]);
     // Another crest for the same row: the shield again until it loads.
     const teams = { home: { name: 'Ajax', logo: '/other.png' }, away: { name: 'Ajax' } };
     rerender(<ViewItemMatch match={match({ teams })} />);
-    expect(isVisible(shield('home-cell'))).toBe(true);
+    expect(boxLook('home-cell')).toBe('shield');
     expect(isVisible(document.querySelector('img[src="/other.png"]')!)).toBe(false);
   });
 

@@ -4,7 +4,7 @@
  */
 import { useTheme } from '@mui/material/styles';
 import type { Team } from '../../models/team';
-import { ShieldPlaceholder } from './list-placeholder-icons';
+import { shieldLook } from './list-placeholder-icons';
 import { NetworkImage } from './network-image';
 import { plainTextStyle } from './plain-text-style';
 import { TeamLink } from './team-link';
@@ -48,11 +48,7 @@ export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: V
   const fromRight = logoPosition === LogoPosition.right;
   return (
     <TeamLink teamId={team?.id} style={fromRight ? rowFromRight : rowFromLeft}>
-      <NetworkImage
-        url={team?.logo ?? ''}
-        size={logoSize}
-        placeholder={<ShieldPlaceholder size={logoSize} />}
-      />
+      <NetworkImage url={team?.logo ?? ''} size={logoSize} placeholderLook={shieldLook} />
       <p
         data-testid="team-name"
         style={themeStyle(theme, `team-name ${nameSize} ${fromRight}`, () => ({
