@@ -11,6 +11,8 @@ import { openPhonePage, swipe } from './support/browser';
 import { useServerAndBrowser } from './support/session';
 
 const now = Math.floor(Date.now() / 1000);
+/** In an hour, or a minute before midnight when that is sooner: a kick-off still today. */
+const laterToday = Math.min(now + 3600, new Date().setHours(24, 0, 0, 0) / 1000 - 60);
 const league = { id: 61, name: 'Lakeside League', country: 'Finland', logo: null, flag: null };
 
 function fixture(id: number, round: string, timestamp: number, home: string) {
@@ -67,7 +69,7 @@ const session = useServerAndBrowser({}, async ({ server }) => {
         current_round: 'Round 1',
       }),
       // Today's match heads the day list as well.
-      set('fixtures/6101', fixture(6101, 'Round 1', now + 3600, 'Pinewood')),
+      set('fixtures/6101', fixture(6101, 'Round 1', laterToday, 'Pinewood')),
       set('fixtures/6102', fixture(6102, 'Round 2', now + 8 * 86400, 'Birchfield')),
       set(`${standings}/Group A`, {}),
       set(`${standings}/Group A/Group A/1`, ranking(1, 'Pinewood', 7, 2)),
