@@ -106,28 +106,38 @@ describe('matches tab', () => {
   ])('lays out the teams $teams across their cells, crests beside the status', async ({ id }) => {
     const row = dayPage(1).locator(`[data-testid=match-row][data-match-id="${id}"]`);
     await row.waitFor();
-    // Left and right edges of the cell, the team's box, its crest and its name, in px.
-    const edges = (cell: string) =>
-      row.getByTestId(cell).evaluate((element) => {
-        const team = element.firstElementChild!;
-        const crest = team.querySelector('img')!.parentElement!;
-        const name = team.querySelector('[data-testid=team-name]')!;
-        return [element, team, crest, name].map((part) => {
-          const { left, right } = part.getBoundingClientRect();
-          return [Math.round(left), Math.round(right)];
-        });
-      });
-    const [cell, team, crest, name] = await edges('home-cell');
-    expect(team).toEqual(cell);
-    // 4 of padding at the status's side, 14 between crest and name, the name to the far side.
-    expect([crest[1], name[1], name[0]]).toEqual([cell[1] - 4, crest[0] - 14, cell[0] + 4]);
-    const [awayCell, awayTeam, awayCrest, awayName] = await edges('away-cell');
-    expect(awayTeam).toEqual(awayCell);
-    expect([awayCrest[0], awayName[0], awayName[1]]).toEqual([
+    // Left and right edges of a team's cell, its crest and its name, and of the status, in px.
+    const edges = (testId: string) =>
+      row.getByTestId(testId).evaluate((cell) =>
+        [
+          cell,
+          cell.querySelector('img')?.parentElement,
+          cell.querySelector('[data-testid=team-name]'),
+        ]
+          .filter((part) => part != null)
+          .map((part) => {
+            const { left, right } = part.getBoundingClientRect();
+            return [Math.round(left), Math.round(right)];
+          }),
+      );
+    const [[statusLeft, statusRight]] = await edges('match-status');
+    const [cell, crest, name] = await edges('home-cell');
+    // 4 between cell and status, 4 of padding, 14 between crest and name, the name to the edge.
+    expect([cell[1], crest[1], name[1], name[0]]).toEqual([
+      statusLeft - 4,
+      cell[1] - 4,
+      crest[0] - 14,
+      cell[0] + 4,
+    ]);
+    const [awayCell, awayCrest, awayName] = await edges('away-cell');
+    expect([awayCell[0], awayCrest[0], awayName[0], awayName[1]]).toEqual([
+      statusRight + 4,
       awayCell[0] + 4,
       awayCrest[1] + 14,
       awayCell[1] - 4,
     ]);
+    // Both cells as wide, so that the status stays in the middle.
+    expect(cell[1] - cell[0]).toBe(awayCell[1] - awayCell[0]);
   });
 
   it('shows a score written through the admin API in its row within a second, without a reload', async () => {

@@ -18,12 +18,10 @@ const match = (json: object = {}) =>
 
 /** The cell's children in visual order, first to last along its main axis. */
 function visualOrder(cell: HTMLElement): string[] {
-  // The team is the cell's one child: its link, or its plain box without one.
-  const team = cell.firstElementChild!;
-  const parts = [...team.children].map((child) =>
+  const parts = [...cell.children].map((child) =>
     child.querySelector('img') ? 'logo' : child.textContent ? 'name' : 'other',
   );
-  return getComputedStyle(team).flexDirection === 'row-reverse' ? parts.reverse() : parts;
+  return getComputedStyle(cell).flexDirection === 'row-reverse' ? parts.reverse() : parts;
 }
 
 describe('ViewItemMatch', () => {
@@ -33,7 +31,7 @@ describe('ViewItemMatch', () => {
     expect(visualOrder(screen.getByTestId('away-cell'))).toEqual(['logo', 'name']);
     // 14 between crest and name, as the row's gap.
     for (const cell of [screen.getByTestId('home-cell'), screen.getByTestId('away-cell')])
-      expect((cell.firstElementChild as HTMLElement).style.columnGap).toBe('14px');
+      expect(cell.style.columnGap).toBe('14px');
     const [home, away] = screen.getAllByTestId('team-name');
     expect(home).toHaveStyle({ textAlign: 'right' });
     expect(away).toHaveStyle({ textAlign: 'left' });

@@ -8,8 +8,6 @@ import { MatchStatusGroup, matchStatusGroup, statusCode } from './match-status-t
 import { ViewMatchStatus } from './view-match-status';
 import { LogoPosition, ViewTeam } from './view-team';
 
-/** Both team cells share the free width equally, so the status stays in the middle. */
-const cellStyle = { flex: '1 1 0px', minWidth: 0 } as const;
 /*
  * A day list holds many rows: the row's layout-only parts are plain elements with shared
  * inline styles, which cost no style serialization or insertion on each render.
@@ -74,9 +72,7 @@ function MatchRow({ match }: { match: Match }) {
       onClick={() => openMatch(match)}
       style={{ ...rowStyle, height: matchRowHeight(match) }}
     >
-      <div style={cellStyle} data-testid="home-cell">
-        <ViewTeam team={home} logoPosition={LogoPosition.right} />
-      </div>
+      <ViewTeam team={home} logoPosition={LogoPosition.right} testId="home-cell" />
       <ViewMatchStatus
         match={match}
         onOpen={(event) => {
@@ -84,9 +80,7 @@ function MatchRow({ match }: { match: Match }) {
           openMatch(match);
         }}
       />
-      <div style={cellStyle} data-testid="away-cell">
-        <ViewTeam team={away} logoPosition={LogoPosition.left} />
-      </div>
+      <ViewTeam team={away} logoPosition={LogoPosition.left} testId="away-cell" />
     </div>
   );
 }

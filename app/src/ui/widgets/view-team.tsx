@@ -1,6 +1,6 @@
 /**
- * One team of a match row: its crest and name, the crest on the side facing the score, as
- * the link to the team's page.
+ * One team of a match row: its cell, with its crest and name, the crest on the side facing
+ * the score, as the link to the team's page.
  */
 import { useTheme } from '@mui/material/styles';
 import type { Team } from '../../models/team';
@@ -20,22 +20,23 @@ export interface ViewTeamProps {
   logoPosition: LogoPosition;
   logoSize?: number;
   nameSize?: number;
+  testId?: string;
 }
 
 /*
  * A day list holds many rows, so the layout-only parts of a row are plain elements with
  * shared inline styles: no style of theirs is serialized or inserted on each render. The
- * link is the row itself, and the space between crest and name is its gap: no element of
- * their own.
+ * link is the team's cell itself, and the space between crest and name is its gap: no
+ * element of their own.
  */
 const rowStyle = {
+  // Both team cells share the free width equally, so the status stays in the middle.
+  flex: '1 1 0px',
+  minWidth: 0,
   display: 'flex',
   alignItems: 'center',
-  // The link is a button, which would only be as wide as its content: the cell's width,
-  // padding included, and not centred.
-  width: '100%',
+  // Not the link's centring: the name takes the room the crest leaves.
   justifyContent: 'normal',
-  minWidth: 0,
   padding: '8px 4px',
   columnGap: 14,
 } as const;
@@ -43,11 +44,17 @@ const rowStyle = {
 const rowFromRight = { ...rowStyle, flexDirection: 'row-reverse' } as const;
 const rowFromLeft = { ...rowStyle, flexDirection: 'row' } as const;
 
-export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: ViewTeamProps) {
+export function ViewTeam({
+  team,
+  logoPosition,
+  logoSize = 24,
+  nameSize = 14,
+  testId,
+}: ViewTeamProps) {
   const theme = useTheme();
   const fromRight = logoPosition === LogoPosition.right;
   return (
-    <TeamLink teamId={team?.id} style={fromRight ? rowFromRight : rowFromLeft}>
+    <TeamLink teamId={team?.id} testId={testId} style={fromRight ? rowFromRight : rowFromLeft}>
       <NetworkImage url={team?.logo ?? ''} size={logoSize} placeholderLook={shieldLook} />
       <p
         data-testid="team-name"
