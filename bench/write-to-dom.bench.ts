@@ -6,7 +6,8 @@
  * the page of a 41st match whose document is full (events, line-ups, player figures, team
  * statistics; the app's own test fixture, pictures made local). With `TAVLIN_BENCH_PEER_CLIENT` naming another built client (say a build of
  * main in a temporary folder), both are measured in the same run, their writes taking turns,
- * each against a server of its own. Run with `npm run bench -- write-to-dom`.
+ * each against a server of its own. `TAVLIN_BENCH_CPU_SLOWDOWN=4` slows the pages' CPU as
+ * Lighthouse's mobile runs do. Run with `npm run bench -- write-to-dom`.
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +17,7 @@ import { admin, startServer, type RunningServer } from '../e2e/support/server';
 import { percentile } from './fanout/stats';
 
 const peerClient = process.env.TAVLIN_BENCH_PEER_CLIENT;
+const cpuSlowdown = Number(process.env.TAVLIN_BENCH_CPU_SLOWDOWN ?? 1);
 const WRITES = 100;
 const COMPETITIONS = 8;
 const PER_COMPETITION = 5;
@@ -173,6 +175,10 @@ async function measure(
     });
     await context.addInitScript(NOTE_MESSAGES);
     client.page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(client.page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await client.page.goto(client.server.url);
     await open(client);
     client.latencies = [];
@@ -188,7 +194,8 @@ async function measure(
       await new Promise((resolve) => setTimeout(resolve, 30));
     }
   }
-  console.log(`${title} (${WRITES} writes after 10 warm-up):`);
+  const slowed = cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}x slower` : '';
+  console.log(`${title} (${WRITES} writes after 10 warm-up${slowed}):`);
   for (const client of clients) {
     console.log(
       `  ${client.name.padEnd(12)} ${line('write → DOM', client.latencies)}; ${line('socket message → DOM', client.appShare)}; ${line('admin answer', client.answers)}`,
