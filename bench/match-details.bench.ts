@@ -16,6 +16,8 @@ import {
 
 console.debug = () => {};
 
+const { useState } = await import('react');
+
 const { Match } = await import('../app/src/models/match');
 const { installPlatform } = await import('../app/src/platform/platform');
 const { createFakePlatform } = await import('../app/src/platform/testing/fake-platform');
@@ -49,26 +51,38 @@ function snapshot(round: number, everything = false): unknown {
 }
 
 const root = createRoot(document.getElementById('root')!);
+/*
+ * As in the app, the theme stays while snapshots come: the page's view is drawn anew inside
+ * it (a theme drawn anew would draw every part that reads it again).
+ */
+let show: (match: unknown) => void = () => {};
+function Host() {
+  const [match, setMatch] = useState<unknown>(null);
+  show = setMatch;
+  if (!match) return null;
+  return createElement(MatchView, {
+    match: match as InstanceType<typeof Match>,
+    selectedTab: 0,
+    onSelectTab,
+    onBack,
+    followed: false,
+    onToggleFollow,
+    delaySeconds: 0,
+  });
+}
+const onSelectTab = () => {};
+const onBack = () => {};
+const onToggleFollow = () => {};
+const host = () =>
+  flushSync(() =>
+    root.render(createElement(ThemeProvider, { theme: VumAppTheme.light }, createElement(Host))),
+  );
+host();
+
 function draw(data: unknown): number {
   const began = performance.now();
   const match = Match.fromJson(data);
-  flushSync(() =>
-    root.render(
-      createElement(
-        ThemeProvider,
-        { theme: VumAppTheme.light },
-        createElement(MatchView, {
-          match,
-          selectedTab: 0,
-          onSelectTab: () => {},
-          onBack: () => {},
-          followed: false,
-          onToggleFollow: () => {},
-          delaySeconds: 0,
-        }),
-      ),
-    ),
-  );
+  flushSync(() => show(match));
   return performance.now() - began;
 }
 
@@ -82,6 +96,7 @@ const first: number[] = [];
 for (let run = 0; run < 30; run++) {
   first.push(draw(snapshot(run)));
   flushSync(() => root.render(null));
+  host();
 }
 const redraws: number[] = [];
 for (let round = 0; round < 210; round++) {

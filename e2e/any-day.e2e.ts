@@ -98,7 +98,7 @@ describe('any day', () => {
     await page.reload();
     await expect.poll(homes, { timeout: 15_000 }).toEqual(['Month Back Home']);
     // A match opened from it, and back: the same day.
-    await page.locator('[data-match-id="4"] [data-testid=match-open]').click();
+    await page.locator('[data-match-id="4"] [data-testid=match-status]').click();
     await expect.poll(path).toBe('/match/4');
     await page.goBack();
     await expect.poll(homes).toEqual(['Month Back Home']);

@@ -11,9 +11,8 @@ import { openPhonePage, swipe } from './support/browser';
 import { useServerAndBrowser } from './support/session';
 
 const now = Math.floor(Date.now() / 1000);
-// Within today however late the test runs: an hour from now, or a minute before midnight.
-const midnight = new Date(Date.now()).setHours(24, 0, 0, 0) / 1000;
-const laterToday = Math.min(now + 3600, midnight - 60);
+/** An hour from now, but today still: after 23:00 an hour later is tomorrow's list. */
+const laterToday = Math.min(now + 3600, Math.floor(new Date().setHours(23, 59, 0, 0) / 1000));
 const league = { id: 61, name: 'Lakeside League', country: 'Finland', logo: null, flag: null };
 
 function fixture(id: number, round: string, timestamp: number, home: string) {

@@ -33,6 +33,11 @@ const matches = [
   fixture(102, 39, at(0, 13), 'Westmoor', 'Southport'),
   fixture(103, 140, at(0, 18), 'Harbour City', 'Old Mill'),
   fixture(104, 78, at(0, 20), 'Riverside', 'Hillcrest'),
+  // Teams with ids: their names and crests are links to their pages.
+  {
+    ...fixture(105, 140, at(0, 19), 'Linked Home', 'Linked Away'),
+    teams: { home: { id: 9001, name: 'Linked Home' }, away: { id: 9002, name: 'Linked Away' } },
+  },
   fixture(201, 61, at(-1, 20), 'Yesterday Home', 'Yesterday Away'),
   fixture(301, 135, at(1, 0), 'Tomorrow Home', 'Tomorrow Away'),
 ];
@@ -93,6 +98,46 @@ describe('matches tab', () => {
     expect(homes).toEqual(['Westmoor', 'Northbridge']);
     expect(await pageInView()).toBe(1);
     expect(await selectedTab()).toBe('Today');
+  });
+
+  it.each([
+    { teams: 'without ids', id: 103 },
+    { teams: 'that are links', id: 105 },
+  ])('lays out the teams $teams across their cells, crests beside the status', async ({ id }) => {
+    const row = dayPage(1).locator(`[data-testid=match-row][data-match-id="${id}"]`);
+    await row.waitFor();
+    // Left and right edges of a team's cell, its crest and its name, and of the status, in px.
+    const edges = (testId: string) =>
+      row.getByTestId(testId).evaluate((cell) =>
+        [
+          cell,
+          cell.querySelector('img')?.parentElement,
+          cell.querySelector('[data-testid=team-name]'),
+        ]
+          .filter((part) => part != null)
+          .map((part) => {
+            const { left, right } = part.getBoundingClientRect();
+            return [Math.round(left), Math.round(right)];
+          }),
+      );
+    const [[statusLeft, statusRight]] = await edges('match-status');
+    const [cell, crest, name] = await edges('home-cell');
+    // 4 between cell and status, 4 of padding, 14 between crest and name, the name to the edge.
+    expect([cell[1], crest[1], name[1], name[0]]).toEqual([
+      statusLeft - 4,
+      cell[1] - 4,
+      crest[0] - 14,
+      cell[0] + 4,
+    ]);
+    const [awayCell, awayCrest, awayName] = await edges('away-cell');
+    expect([awayCell[0], awayCrest[0], awayName[0], awayName[1]]).toEqual([
+      statusRight + 4,
+      awayCell[0] + 4,
+      awayCrest[1] + 14,
+      awayCell[1] - 4,
+    ]);
+    // Both cells as wide, so that the status stays in the middle.
+    expect(cell[1] - cell[0]).toBe(awayCell[1] - awayCell[0]);
   });
 
   it('shows a score written through the admin API in its row within a second, without a reload', async () => {

@@ -79,9 +79,7 @@ afterAll(async () => {
 
 describe('team page', () => {
   it('opens from a row with its next match, a result, its table place and its squad', async () => {
-    const link = page
-      .locator('[data-testid=match-row][data-match-id="12"] [data-testid=team-link]')
-      .first();
+    const link = page.locator('[data-testid=match-row][data-match-id="12"] [data-team-id]').first();
     await link.click({ timeout: 15_000 });
     await expect.poll(() => new URL(page.url()).pathname).toBe('/team/7');
     const header = page.getByTestId('team-header');

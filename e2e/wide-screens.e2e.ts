@@ -66,7 +66,7 @@ const paneNames = (page: Page) =>
     );
 
 const openMatch = (page: Page, id: number, from = '[data-testid=matches-page]') =>
-  page.locator(`${from} [data-match-id="${id}"] [data-testid=match-open]`).click();
+  page.locator(`${from} [data-match-id="${id}"] [data-testid=match-status]`).click();
 
 const openLeagueFromColumn = (page: Page) =>
   page

@@ -11,7 +11,7 @@ import { brotliCompressSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
-export async function buildBarePage(root: string, folder: string): Promise<string> {
+export async function buildBarePage(root: string, folder = 'bare-page'): Promise<string> {
   const outDir = join(root, `dist/bench-${folder}`);
   await build({
     configFile: false,

@@ -25,6 +25,8 @@ export interface RunningServer {
 export interface ServerOptions {
   demo?: boolean;
   env?: Record<string, string>;
+  /** A built client in another folder than `dist/app` (benchmarks comparing two builds). */
+  clientDir?: string;
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -41,9 +43,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       HOST: '127.0.0.1',
       TAVLIN_DATA_DIR: dataDir,
       TAVLIN_ADMIN_TOKEN: adminToken,
+      ...(options.clientDir ? { TAVLIN_BENCH_CLIENT_DIR: options.clientDir } : {}),
       ...settings,
     };
-    const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    const entry = options.clientDir ? 'bench/support/client-dir-server.ts' : 'server/main.ts';
+    const proc = spawn(process.execPath, ['--import', 'tsx', entry], {
       cwd: root,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -6,12 +6,24 @@ export type { DocumentData, DocumentSnapshot, QuerySpec } from '../../../common/
 export type Unsubscribe = () => void;
 
 /**
+ * Where a result came from. A result with no origin is live. A kept one was kept on the
+ * device from an earlier listen (`kept-snapshot-database.ts`) and stands until a live one
+ * comes; `unreachable` when the backend could not be reached for it meanwhile.
+ */
+export interface ResultOrigin {
+  /** When the result arrived from the backend, in ms since the epoch. */
+  receivedAt: number;
+  kept: boolean;
+  unreachable?: boolean;
+}
+
+/**
  * Receives the results of a live listen: `next` with the full current result at once and
  * after every change, `error` when the listen failed. A later `next` after an `error` means
  * the listen recovered (the view replaces its error state with the new result).
  */
 export interface SnapshotObserver<T> {
-  next(value: T): void;
+  next(value: T, origin?: ResultOrigin): void;
   error(error: Error): void;
 }
 

@@ -5,6 +5,7 @@
  */
 import type { PrimaryAdNetwork, FallbackAdNetwork } from './ads';
 import type { Authentication } from './authentication';
+import type { Connectivity } from './connectivity';
 import type { DeviceServices } from './device-services';
 import type { DocumentDatabase } from './document-database';
 import type { KeyValueStore } from './key-value-store';
@@ -31,6 +32,7 @@ export interface Platform {
   fallbackAds: FallbackAdNetwork;
   device: DeviceServices;
   search: Search;
+  connectivity: Connectivity;
 }
 
 let installed: Platform | undefined;

@@ -74,3 +74,22 @@ export const DateTimeUtils = {
     return parsed.getTime();
   },
 };
+
+/**
+ * A time of day in the conventions of a language tag ("14:32", "2:32 PM"), with the date in
+ * front when it is not today: the time a kept result arrived.
+ */
+export function localClockTime(
+  milliseconds: number,
+  languageTag: string,
+  now = Date.now(),
+): string {
+  const date = new Date(milliseconds);
+  if (Number.isNaN(date.getTime())) return '';
+  const sameDay = new Date(now).toDateString() === date.toDateString();
+  const format = new Intl.DateTimeFormat(
+    languageTag,
+    sameDay ? { hour: 'numeric', minute: '2-digit' } : { dateStyle: 'short', timeStyle: 'short' },
+  );
+  return format.format(date);
+}

@@ -5,6 +5,7 @@ import { getMessaging } from 'firebase/messaging';
 import { getRemoteConfig } from 'firebase/remote-config';
 import { buildSettings } from '../../settings/build-settings';
 import { createWebServices } from '../local/create-local-platform';
+import { KeptSnapshotDatabase } from '../kept-snapshot-database';
 import type { Platform } from '../platform';
 import type { AppUpdates } from '../web/app-updates';
 import { FirebaseAuthentication } from './firebase-authentication';
@@ -29,8 +30,12 @@ export async function createFirebasePlatform(): Promise<Platform & { updates: Ap
       async initialize() {
         const app = initializeApp(options);
         services = {
-          database: new FirestoreDatabase(getFirestore(app)),
-          messaging: new FirebaseMessaging(getMessaging(app), vapidKey, web.taps),
+          // Firestore keeps its cache in memory only here: the kept snapshots are the device's copy.
+          database: new KeptSnapshotDatabase(
+            new FirestoreDatabase(getFirestore(app)),
+            web.keptSnapshots,
+          ),
+          messaging: new FirebaseMessaging(getMessaging(app), vapidKey, web.taps, web.connectivity),
           remoteConfig: new FirebaseRemoteConfig(getRemoteConfig(app)),
           auth: new FirebaseAuthentication(getAuth(app)),
         };

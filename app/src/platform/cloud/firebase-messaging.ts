@@ -5,6 +5,7 @@ import {
   type AlertKind,
   type AlertPreferences,
 } from '../../../../common/alert-kinds';
+import type { Connectivity } from '../connectivity';
 import type { MessageListener } from '../messaging';
 import type { NotificationTaps } from '../web/notification-taps';
 import { WebMessaging } from '../web/web-messaging';
@@ -24,8 +25,9 @@ export class FirebaseMessaging extends WebMessaging {
     private readonly messaging: SdkMessaging,
     private readonly vapidKey: string,
     taps: NotificationTaps,
+    connectivity?: Connectivity,
   ) {
-    super(taps);
+    super(taps, connectivity);
   }
 
   getToken(): Promise<string> {

@@ -1,6 +1,9 @@
 import { JsonDocumentStore, STORE_KEY } from '../json-document-store';
+import { KeptSnapshotDatabase } from '../kept-snapshot-database';
 import type { Platform } from '../platform';
 import { AppUpdates } from '../web/app-updates';
+import { BrowserConnectivity } from '../web/browser-connectivity';
+import { IndexedDbSnapshotStore } from '../web/indexeddb-snapshot-store';
 import { NotificationTaps } from '../web/notification-taps';
 import { ServiceWorkerNotifications } from '../web/service-worker-notifications';
 import { WebDeviceServices } from '../web/web-device-services';
@@ -21,6 +24,7 @@ import { ServerSearch } from './server-search';
  */
 export function createWebServices() {
   const updates = new AppUpdates();
+  const connectivity = new BrowserConnectivity();
   const taps = new NotificationTaps();
   const keyValueStore = new JsonDocumentStore(
     window.localStorage,
@@ -36,7 +40,11 @@ export function createWebServices() {
   return {
     taps,
     keyValueStore,
+    connectivity,
+    /** The kept results of live listens, in both builds (see the platform README). */
+    keptSnapshots: new IndexedDbSnapshotStore(),
     shared: {
+      connectivity,
       updates,
       keyValueStore,
       notifications: new ServiceWorkerNotifications(taps),
@@ -53,10 +61,13 @@ export function createLocalPlatform(web = createWebServices()): Platform & { upd
   const connection = new LiveConnection(liveSocketUrl());
   // Every start listens to the day in view at once: the socket's handshake starts now.
   connection.open();
+  web.connectivity.onChange((online) => {
+    if (online) connection.reconnectNow();
+  });
   return {
     backend: { initialize: async () => {} },
-    database: new LocalDatabase(connection),
-    messaging: new LocalMessaging(connection, web.keyValueStore, web.taps),
+    database: new KeptSnapshotDatabase(new LocalDatabase(connection), web.keptSnapshots),
+    messaging: new LocalMessaging(connection, web.keyValueStore, web.taps, web.connectivity),
     remoteConfig: new LocalRemoteConfig(window.localStorage, pageData().remoteConfig),
     auth: new LocalAuthentication(),
     ...web.shared,

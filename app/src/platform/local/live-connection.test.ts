@@ -192,6 +192,29 @@ describe('LiveConnection after a reconnect', () => {
     expect(seen).toEqual(waits);
   });
 
+  it('reconnects at once when the network returns, and waits short again after', () => {
+    vi.useFakeTimers();
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const { sockets, connection } = overNewSockets({ initialDelayMs: 100, maxDelayMs: 1600 });
+    connection.listen({ document: 'teams/1' }, { onError: () => {} });
+    // Offline: attempt after attempt fails, and the pause has grown long.
+    for (let attempt = 0; attempt < 5; attempt++) {
+      sockets.at(-1)!.onclose?.();
+      vi.advanceTimersByTime(1600);
+    }
+    sockets.at(-1)!.onclose?.();
+    const before = sockets.length;
+    connection.reconnectNow();
+    expect(sockets.length).toBe(before + 1);
+    // Nothing was waiting: nothing more opens.
+    connection.reconnectNow();
+    expect(sockets.length).toBe(before + 1);
+    // The server still away: the next pause is the first one again.
+    sockets.at(-1)!.onclose?.();
+    vi.advanceTimersByTime(100);
+    expect(sockets.length).toBe(before + 2);
+  });
+
   it('does not ask again for a listen the server refused, and keeps the others', () => {
     const { sockets, connection, reconnect } = reconnecting();
     const errors: string[] = [];

@@ -104,6 +104,18 @@ export class LiveConnection {
     this.ensureOpen(true);
   }
 
+  /**
+   * The network is back (the browser says so): a reconnect waiting out its pause goes now,
+   * and the pauses start short again.
+   */
+  reconnectNow(): void {
+    if (this.reconnectTimer === undefined) return;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    this.delayMs = this.options.initialDelayMs ?? 250;
+    this.ensureOpen();
+  }
+
   close(): void {
     this.closed = true;
     clearTimeout(this.reconnectTimer);

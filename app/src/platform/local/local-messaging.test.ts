@@ -8,6 +8,7 @@ import {
 } from '../../../../server/test-support/harness';
 import { JsonDocumentStore, MemoryStorage } from '../json-document-store';
 import type { PushMessage } from '../messaging';
+import { FakeConnectivity } from '../testing/fake-services';
 import type { NotificationTap, NotificationTaps } from '../web/notification-taps';
 import type { LiveConnection as LiveConnectionClass } from './live-connection';
 import type { LocalMessaging as LocalMessagingClass } from './local-messaging';
@@ -54,14 +55,18 @@ function fakeTaps(launch?: NotificationTap) {
   return taps as unknown as NotificationTaps & { tap(tap: NotificationTap): void };
 }
 
-function messaging(storage = new MemoryStorage(), taps = fakeTaps()) {
+function messaging(
+  storage = new MemoryStorage(),
+  taps = fakeTaps(),
+  connectivity?: FakeConnectivity,
+) {
   const connection = new LiveConnection(
     `${server.url.replace('http', 'ws')}/ws`,
     (url) => new WebSocket(url) as unknown as globalThis.WebSocket,
     { log: () => {} },
   );
   connections.push(connection);
-  return new LocalMessaging(connection, new JsonDocumentStore(storage), taps);
+  return new LocalMessaging(connection, new JsonDocumentStore(storage), taps, connectivity);
 }
 
 const send = (topic: string) =>
@@ -115,6 +120,31 @@ describe('LocalMessaging', () => {
 
     await device.unsubscribeFromTopic(topic);
     expect(server.backend.subscriptions.tokens(topic)).toEqual([]);
+  });
+
+  it('sends the alert settings and a topic changed offline once the network returns', async () => {
+    const connectivity = new FakeConnectivity();
+    const device = messaging(undefined, undefined, connectivity);
+    const token = await device.getToken();
+    const topic = 'TOPIC_VUM_LEAGUES_PRO_MATCH_ID_51';
+    const online = globalThis.fetch;
+    // No network: every request fails before it leaves, as the browser's fetch does.
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    connectivity.setOnline(false);
+    await expect(device.subscribeToTopic(topic)).rejects.toThrow('cannot be reached');
+    await expect(
+      device.setAlertPreferences({ kinds: ['GOAL'], delaySeconds: 30 }, [topic]),
+    ).rejects.toThrow('cannot be reached');
+
+    vi.stubGlobal('fetch', online);
+    connectivity.setOnline(true);
+    await vi.waitFor(() => expect(server.backend.subscriptions.tokens(topic)).toEqual([token]));
+    await vi.waitFor(() =>
+      expect(server.backend.alertPreferences.of(token)).toEqual({
+        kinds: ['GOAL'],
+        delaySeconds: 30,
+      }),
+    );
   });
 
   it('handles a message once when it comes both over the socket and from the service worker', async () => {

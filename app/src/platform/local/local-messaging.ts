@@ -1,5 +1,6 @@
 import { isDeviceToken, type PushMessage } from '../../../../common/messaging';
 import { displayLanguageTag } from '../../utils/translation';
+import type { Connectivity } from '../connectivity';
 import type { KeyValueStore } from '../key-value-store';
 import type { MessageListener } from '../messaging';
 import type { NotificationTaps } from '../web/notification-taps';
@@ -37,8 +38,9 @@ export class LocalMessaging extends WebMessaging {
     private readonly connection: LiveConnection,
     private readonly store: KeyValueStore,
     taps: NotificationTaps,
+    connectivity?: Connectivity,
   ) {
-    super(taps);
+    super(taps, connectivity);
     connection.push.onMessage((message) => void this.receive(message));
   }
 

@@ -16,6 +16,7 @@ import { FakeSearch } from './fake-search';
 import { FakeDatabase } from './fake-database';
 import {
   FakeAuthentication,
+  FakeConnectivity,
   FakeDeviceServices,
   FakeLocalNotifications,
   FakeMessaging,
@@ -41,6 +42,7 @@ export interface FakePlatform extends Platform {
   fallbackAds: FakeFallbackAdNetwork;
   device: FakeDeviceServices;
   search: FakeSearch;
+  connectivity: FakeConnectivity;
 }
 
 export function createFakePlatform(storage = new MemoryStorage()): FakePlatform {
@@ -63,5 +65,6 @@ export function createFakePlatform(storage = new MemoryStorage()): FakePlatform 
     fallbackAds: new FakeFallbackAdNetwork(),
     device: new FakeDeviceServices(),
     search: new FakeSearch(),
+    connectivity: new FakeConnectivity(),
   };
 }

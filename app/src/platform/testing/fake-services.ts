@@ -1,5 +1,6 @@
 import type { AlertPreferences } from '../../../../common/alert-kinds';
 import type { AuthUser, Authentication } from '../authentication';
+import type { Connectivity } from '../connectivity';
 import type {
   AppUpdateOutcome,
   DeviceServices,
@@ -202,5 +203,21 @@ export class FakeDeviceServices implements DeviceServices {
   }
   exitApp(code: number): void {
     this.exitCodes.push(code);
+  }
+}
+
+/** The network state, set by the test: `setOnline(false)` plays a lost connection. */
+export class FakeConnectivity implements Connectivity {
+  online = true;
+  private readonly listeners = new Set<(online: boolean) => void>();
+
+  setOnline(online: boolean): void {
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(online);
+  }
+
+  onChange(listener: (online: boolean) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }

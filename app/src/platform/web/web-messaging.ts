@@ -3,6 +3,8 @@ import type { PushMessage } from '../../../../common/messaging';
 import type { Unsubscribe } from '../document-database';
 import type { MessageListener, Messaging, PermissionAnswer } from '../messaging';
 import { requestJson } from '../local/server-requests';
+import type { Connectivity } from '../connectivity';
+import { HeldRequests } from './held-requests';
 import type { NotificationTaps } from './notification-taps';
 import { PUSH_MESSAGE_TYPE } from './push-payload';
 
@@ -27,7 +29,14 @@ export abstract class WebMessaging implements Messaging {
   private readonly opened = new Set<MessageListener>();
   private readonly seen: string[] = [];
 
-  constructor(protected readonly taps: NotificationTaps) {
+  /** Topic and preference requests that failed offline, sent again when the network returns. */
+  private readonly held: HeldRequests | undefined;
+
+  constructor(
+    protected readonly taps: NotificationTaps,
+    connectivity?: Connectivity,
+  ) {
+    this.held = connectivity && new HeldRequests(connectivity);
     taps.onTap((tap) => {
       if (tap.kind === 'message') for (const listener of [...this.opened]) listener(tap.message);
     });
@@ -77,10 +86,12 @@ export abstract class WebMessaging implements Messaging {
     preferences: AlertPreferences,
     _followedTopics: readonly string[],
   ): Promise<void> {
-    await requestJson('/api/messaging/preferences', {
-      method: 'POST',
-      body: { token: await this.getToken(), ...preferences },
-    });
+    await this.send('preferences', async () =>
+      requestJson('/api/messaging/preferences', {
+        method: 'POST',
+        body: { token: await this.getToken(), ...preferences },
+      }),
+    );
   }
 
   onMessage(listener: MessageListener): Unsubscribe {
@@ -101,10 +112,16 @@ export abstract class WebMessaging implements Messaging {
   }
 
   private async topicRequest(action: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
-    await requestJson(`/api/messaging/${action}`, {
-      method: 'POST',
-      body: { token: await this.getToken(), topic },
-    });
+    await this.send(`topic ${topic}`, async () =>
+      requestJson(`/api/messaging/${action}`, {
+        method: 'POST',
+        body: { token: await this.getToken(), topic },
+      }),
+    );
+  }
+
+  private send(name: string, request: () => Promise<unknown>): Promise<unknown> {
+    return this.held ? this.held.send(name, request) : request();
   }
 
   private add(set: Set<MessageListener>, listener: MessageListener): Unsubscribe {

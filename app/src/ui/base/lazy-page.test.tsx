@@ -1,9 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { Component, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { lazyPage } from './lazy-page';
 
 function Greeting({ name }: { name: string }) {
   return <p>Hello {name}</p>;
+}
+
+/** Shows what a view below it threw, as the navigator's error boundary would. */
+class Caught extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>Caught {this.state.error.message}</p> : this.props.children;
+  }
 }
 
 describe('lazyPage', () => {
@@ -48,5 +60,29 @@ describe('lazyPage', () => {
     await expect(Page.preload()).resolves.toBe(Greeting);
     render(<Page name="Ada" />);
     expect(await screen.findByText('Hello Ada')).toBeDefined();
+  });
+
+  it('throws code that cannot be fetched to the error boundary; a later view fetches again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let loads = 0;
+    const Page = lazyPage(async () => {
+      loads++;
+      if (loads === 1) throw new Error('offline');
+      return Greeting;
+    });
+    const first = render(
+      <Caught>
+        <Page name="Ada" />
+      </Caught>,
+    );
+    expect(await screen.findByText('Caught offline')).toBeDefined();
+    first.unmount();
+    render(
+      <Caught>
+        <Page name="Grace" />
+      </Caught>,
+    );
+    expect(await screen.findByText('Hello Grace')).toBeDefined();
+    expect(loads).toBe(2);
   });
 });

@@ -3,16 +3,16 @@
  * the first screens need none of it. Its place stays empty (in the page background) while its
  * code arrives.
  *
- * Code fetched ahead (`preload`, while the app starts) is not suspended on: React holds back
- * what a suspended view reveals for a while after its placeholder showed, which a page whose
- * code is already there should not pay. Its first view is drawn in the background instead, in
- * slices, with the placeholder meanwhile (as while code arrives), so the large first page
+ * A view never suspends on its code: React holds back what a suspended view reveals for a
+ * while (some 300 ms) after its placeholder showed, which a start page whose code is on its way
+ * (fetched ahead while the app starts, and from the service worker's cache in a moment) should
+ * not pay. The placeholder stands until the code is there, and the page is then drawn in the
+ * background, in slices, as is the first view of code fetched ahead, so the large first page
  * does not hold the starting browser up; later views of a page whose code is there are drawn
- * at once.
+ * at once. Code that cannot be fetched is thrown to the error boundary around the view.
  */
 import {
-  Suspense,
-  lazy,
+  startTransition,
   useDeferredValue,
   useEffect,
   useState,
@@ -43,21 +43,27 @@ export function lazyPage<P extends object>(
         throw error;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await preload() }));
   let viewsShown = 0;
 
   function LazyPageView(props: P) {
-    // Decided once per view: a view that started suspended stays so and keeps its state.
-    const [view] = useState(() => ({ Ready: loaded, first: viewsShown === 0 }));
+    const [first] = useState(() => viewsShown === 0);
+    const [code, setCode] = useState<{ Ready?: ComponentType<P>; failure?: unknown }>(() => ({
+      Ready: loaded,
+    }));
     useEffect(() => void viewsShown++, []);
-    const drawn = useDeferredValue(true, !view.first);
-    const { Ready } = view;
-    if (Ready) return drawn ? <Ready {...props} /> : placeholder;
-    return (
-      <Suspense fallback={placeholder}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    useEffect(() => {
+      if (code.Ready) return;
+      let shown = true;
+      preload().then(
+        (Ready) => shown && startTransition(() => setCode({ Ready })),
+        (failure: unknown) => shown && setCode({ failure }),
+      );
+      return () => void (shown = false);
+    }, [code.Ready]);
+    const drawn = useDeferredValue(true, !first);
+    if (code.failure !== undefined) throw code.failure;
+    const { Ready } = code;
+    return Ready && drawn ? <Ready {...props} /> : placeholder;
   }
   return Object.assign(LazyPageView, { preload });
 }

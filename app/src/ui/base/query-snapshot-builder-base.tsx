@@ -3,8 +3,10 @@
  * fails and when the result is empty.
  */
 import { Box, CircularProgress, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { tr } from '../../utils/translation';
+import { KeptDataFrame } from './kept-data-frame';
 import type { DocumentSnapshot, QueryState } from './query-source';
 
 export interface QuerySnapshotBuilderProps {
@@ -28,8 +30,19 @@ export function Centred({ children }: { children: ReactNode }) {
 
 const noData = () => <Typography>{tr('no_data')}</Typography>;
 
+/** Hidden for the first moment of a wait: a result kept on the device comes sooner. */
+const SPINNER_DELAY_MS = 250;
+const appear = keyframes`from { visibility: hidden; } to { visibility: visible; }`;
+
 // Named, so that a screen reader says what the spinner stands for.
-export const loadingIndicator = () => <CircularProgress aria-label={tr('loading')} />;
+export const loadingIndicator = () => (
+  <Box
+    component="span"
+    sx={{ display: 'inline-flex', animation: `${appear} 0s ${SPINNER_DELAY_MS}ms both` }}
+  >
+    <CircularProgress aria-label={tr('loading')} />
+  </Box>
+);
 
 /** The decision, in this order: error, waiting, a non-empty result, empty. */
 export function QuerySnapshotBuilderBase({
@@ -43,6 +56,14 @@ export function QuerySnapshotBuilderBase({
   if (state.kind === 'waiting') {
     return <Centred>{loadingView ?? loadingIndicator()}</Centred>;
   }
-  if (state.documents.length > 0) return listBuilder(state.documents);
-  return <Centred>{emptyView ?? noData()}</Centred>;
+  // A live query's result: kept data is marked, and offline the line says so above it.
+  return (
+    <KeptDataFrame origin={state.origin}>
+      {state.documents.length > 0 ? (
+        listBuilder(state.documents)
+      ) : (
+        <Centred>{emptyView ?? noData()}</Centred>
+      )}
+    </KeptDataFrame>
+  );
 }

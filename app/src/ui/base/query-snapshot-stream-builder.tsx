@@ -22,8 +22,8 @@ export function QuerySnapshotStreamBuilder({
   useEffect(
     () =>
       stream.listen({
-        next: (documents) =>
-          startTransition(() => setShown({ stream, state: { kind: 'data', documents } })),
+        next: (documents, origin) =>
+          startTransition(() => setShown({ stream, state: { kind: 'data', documents, origin } })),
         error: (error) =>
           startTransition(() => setShown({ stream, state: { kind: 'error', error } })),
       }),

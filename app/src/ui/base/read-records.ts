@@ -11,6 +11,23 @@ export interface ReadRecord<T> {
 }
 
 /**
+ * Each reader's records by the document data they were read from. A live result keeps every
+ * document that did not change as the very same object, so its record is the same object too:
+ * a row drawn from it can skip drawing, and a change to one document costs one row.
+ */
+const readBefore = new WeakMap<(data: unknown) => unknown, WeakMap<object, unknown>>();
+
+function readOnce<T>(fromJson: (data: unknown) => T, data: unknown): T {
+  if (typeof data !== 'object' || data === null) return fromJson(data);
+  let records = readBefore.get(fromJson);
+  if (!records) readBefore.set(fromJson, (records = new WeakMap()));
+  if (records.has(data)) return records.get(data) as T;
+  const record = fromJson(data);
+  records.set(data, record);
+  return record;
+}
+
+/**
  * The records of a result, in result order. A document that cannot be read is left out and
  * logged (`where` names the list and its collection), so the rest of the list still shows.
  */
@@ -22,7 +39,7 @@ export function readRecords<T>(
   const records: ReadRecord<T>[] = [];
   documents.forEach((document, index) => {
     try {
-      records.push({ index, id: document.id, record: fromJson(document.data) });
+      records.push({ index, id: document.id, record: readOnce(fromJson, document.data) });
     } catch (error) {
       if (!(error instanceof DocumentFormatError)) throw error;
       failureLog(`${where}/${document.id} left out: ${error.message}`);

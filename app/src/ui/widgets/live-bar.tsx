@@ -1,10 +1,12 @@
 /**
  * The thin animated bar of a match in play. The moving part is animated by `transform`
  * alone, so the browser moves it on the compositor instead of laying out the row again on
- * every frame (as a bar animated by its `left` and `right` would).
+ * every frame (as a bar animated by its `left` and `right` would). Over kept data it stands
+ * still: a match kept as in play shows its last minute, and nothing runs.
  */
 import { keyframes, styled } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { useKeptData } from '../base/kept-data-frame';
 
 const slide = keyframes`
   from { transform: translateX(-100%); }
@@ -33,6 +35,8 @@ const Bar = styled('span')({
 export function LiveBar({ barColour, trackColour }: { barColour: string; trackColour: string }) {
   // The colours come as inline values, so every bar shares the one generated class.
   const style = { backgroundColor: trackColour, '--live-bar-colour': barColour } as CSSProperties;
+  // Kept data is not live: its bar stands still, an empty track in the same place.
+  if (useKeptData()) return <Track data-testid="kept-live-bar" style={style} />;
   return (
     <Track role="progressbar" aria-label="live" style={style}>
       <Bar />

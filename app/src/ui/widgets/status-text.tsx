@@ -1,6 +1,7 @@
 /** One bold, centred line of a match status: a time, a score, a minute or a status word. */
 import { useTheme } from '@mui/material/styles';
 import { plainTextStyle } from './plain-text-style';
+import { themeStyle } from './theme-style';
 
 export function StatusText({
   size,
@@ -21,7 +22,7 @@ export function StatusText({
     // Every row of a list shows one or two: a plain element in the default text's look.
     <span
       data-testid="status-text"
-      style={{
+      style={themeStyle(theme, `status-text ${size} ${color} ${struck} ${noWrap}`, () => ({
         ...plainTextStyle(theme, false),
         display: 'block',
         fontSize: size,
@@ -30,7 +31,7 @@ export function StatusText({
         color,
         textDecoration: struck ? 'line-through' : 'none',
         whiteSpace: noWrap ? 'nowrap' : undefined,
-      }}
+      }))}
     >
       {children}
     </span>

@@ -11,11 +11,14 @@ const linkStyle = { font: 'inherit', color: 'inherit', textAlign: 'inherit' } as
 export function TeamLink({
   teamId,
   style,
+  testId,
   pointerOnly = false,
   children,
 }: {
   teamId: number | null | undefined;
   style?: CSSProperties;
+  /** What tests find it by, when it is more than the link (a match row's team cell). */
+  testId?: string;
   /**
    * A second way to the same team beside its named link (a crest over the name): a tap opens
    * it, and the keyboard and screen readers meet the name only.
@@ -23,7 +26,12 @@ export function TeamLink({
   pointerOnly?: boolean;
   children: ReactNode;
 }) {
-  if (teamId == null) return <div style={style}>{children}</div>;
+  if (teamId == null)
+    return (
+      <div data-testid={testId} style={style}>
+        {children}
+      </div>
+    );
   if (pointerOnly) {
     return (
       <div style={{ cursor: 'pointer', ...style }} onClick={() => openTeam(teamId)}>
@@ -33,7 +41,7 @@ export function TeamLink({
   }
   return (
     <ButtonBase
-      data-testid="team-link"
+      data-testid={testId ?? 'team-link'}
       data-team-id={teamId}
       style={{ ...linkStyle, ...style }}
       onClick={(event) => {

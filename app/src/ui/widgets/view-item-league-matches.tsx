@@ -1,12 +1,13 @@
 /** One competition of a day: its name and flag in the head, then its match rows. */
 import { Typography } from '@mui/material';
+import { useMemo } from 'react';
 import type { Match } from '../../models/match';
 import {
   CustomExpandedWidget,
   EXPANDED_CONTENT_GAP,
   EXPANDED_HEAD_HEIGHT,
 } from './expanded-widget/custom-expanded-widget';
-import { TrophyPlaceholder } from './list-placeholder-icons';
+import { trophyLook } from './list-placeholder-icons';
 import { NetworkImage } from './network-image';
 import { ViewItemMatch, matchRowHeight } from './view-item-match';
 
@@ -17,7 +18,8 @@ const CARD_GAP = 12;
 // cards, and these cost no style serialization or insertion on each render.
 const cardStyle = { paddingBottom: CARD_GAP } as const;
 const headStyle = { display: 'flex', alignItems: 'center', padding: 4, minWidth: 0 } as const;
-const headGapStyle = { width: 8, flex: 'none' } as const;
+// The flag stands 8 after the name: the head's gap, not an element of its own.
+const leagueHeadStyle = { ...headStyle, columnGap: 8 } as const;
 
 /**
  * A card's height follows from its layout: the head row (its one-line title is lower than the
@@ -53,26 +55,35 @@ export function ViewItemLeagueMatches({
   onExpandedChange,
 }: ViewItemLeagueMatchesProps) {
   const league = title === undefined ? matches[0]?.league : undefined;
-  const head =
-    title !== undefined ? (
-      <div style={headStyle}>
-        <Typography data-testid="group-title" noWrap>
-          {title}
-        </Typography>
-      </div>
-    ) : (
-      <div style={headStyle}>
-        <Typography data-testid="league-name" noWrap>
-          {league?.name ?? ''}
-        </Typography>
-        <div style={headGapStyle} />
-        <NetworkImage
-          url={league?.flag ?? ''}
-          size={16}
-          placeholder={<TrophyPlaceholder size={16} />}
-        />
-      </div>
-    );
+  const name = league?.name ?? '';
+  const flag = league?.flag ?? '';
+  // A new result gives a card whose matches did not change the very same array (the day's
+  // grouping keeps it), so its head and rows are the same elements and are not drawn again.
+  const head = useMemo(
+    () =>
+      title !== undefined ? (
+        <div style={headStyle}>
+          <Typography data-testid="group-title" noWrap>
+            {title}
+          </Typography>
+        </div>
+      ) : (
+        <div style={leagueHeadStyle}>
+          <Typography data-testid="league-name" noWrap>
+            {name}
+          </Typography>
+          <NetworkImage url={flag} size={16} placeholderLook={trophyLook} />
+        </div>
+      ),
+    [title, name, flag],
+  );
+  const rows = useMemo(
+    () =>
+      matches.map((match, index) => (
+        <ViewItemMatch key={match.fixture?.id ?? `row-${index}`} match={match} />
+      )),
+    [matches],
+  );
   return (
     <div style={cardStyle} data-testid="league-matches" data-league-id={league?.id ?? ''}>
       <CustomExpandedWidget
@@ -83,9 +94,7 @@ export function ViewItemLeagueMatches({
         onTitlePressed={() => {
           if (league?.id != null) onOpenCompetition(league.id);
         }}
-        content={matches.map((match, index) => (
-          <ViewItemMatch key={match.fixture?.id ?? `row-${index}`} match={match} />
-        ))}
+        content={rows}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installNavigator } from '../../framework/app-navigator';
 import type { Navigator } from '../../framework/navigation';
@@ -18,18 +18,20 @@ const match = (json: object = {}) =>
 
 /** The cell's children in visual order, first to last along its main axis. */
 function visualOrder(cell: HTMLElement): string[] {
-  const team = within(cell).getByTestId('view-team');
-  const parts = [...team.children].map((child) =>
-    child.querySelector('img') ? 'logo' : child.textContent ? 'name' : 'gap',
+  const parts = [...cell.children].map((child) =>
+    child.querySelector('img') ? 'logo' : child.textContent ? 'name' : 'other',
   );
-  return getComputedStyle(team).flexDirection === 'row-reverse' ? parts.reverse() : parts;
+  return getComputedStyle(cell).flexDirection === 'row-reverse' ? parts.reverse() : parts;
 }
 
 describe('ViewItemMatch', () => {
   it('puts the crests next to the status cell: right of the home name, left of the away name', () => {
     render(<ViewItemMatch match={match()} />);
-    expect(visualOrder(screen.getByTestId('home-cell'))).toEqual(['name', 'gap', 'logo']);
-    expect(visualOrder(screen.getByTestId('away-cell'))).toEqual(['logo', 'gap', 'name']);
+    expect(visualOrder(screen.getByTestId('home-cell'))).toEqual(['name', 'logo']);
+    expect(visualOrder(screen.getByTestId('away-cell'))).toEqual(['logo', 'name']);
+    // 14 between crest and name, as the row's gap.
+    for (const cell of [screen.getByTestId('home-cell'), screen.getByTestId('away-cell')])
+      expect(cell.style.columnGap).toBe('14px');
     const [home, away] = screen.getAllByTestId('team-name');
     expect(home).toHaveStyle({ textAlign: 'right' });
     expect(away).toHaveStyle({ textAlign: 'left' });
@@ -68,20 +70,27 @@ describe('ViewItemMatch', () => {
       }
       return true;
     };
+    // The shield is the look of the crest's own box: the shape as a mask over the text colour.
+    const SHIELD_PATH = encodeURIComponent('M12 1 3 5v6');
+    // Taken off, the box neither cuts the picture nor shows behind its clear parts.
+    const boxLook = (cell: string) => {
+      const { maskImage, backgroundColor } = screen.getByTestId(cell).querySelector('img')!
+        .parentElement!.style;
+      if (maskImage.includes(SHIELD_PATH) && backgroundColor === 'currentcolor') return 'shield';
+      return maskImage === 'none' && backgroundColor === 'transparent' ? 'plain' : 'mixed';
+    };
     const { rerender } = render(<ViewItemMatch match={match()} />);
     const [homeLogo, awayLogo] = document.querySelectorAll('img');
-    const shield = (cell: string) =>
-      within(screen.getByTestId(cell)).getByTestId('team-logo-placeholder');
-    expect([shield('home-cell'), shield('away-cell')].map(isVisible)).toEqual([true, true]);
+    expect([boxLook('home-cell'), boxLook('away-cell')]).toEqual(['shield', 'shield']);
     expect([homeLogo, awayLogo].map(isVisible)).toEqual([false, false]);
     fireEvent.load(homeLogo);
     fireEvent.error(awayLogo);
-    expect([shield('home-cell'), shield('away-cell')].map(isVisible)).toEqual([false, true]);
+    expect([boxLook('home-cell'), boxLook('away-cell')]).toEqual(['plain', 'shield']);
     expect([homeLogo, awayLogo].map(isVisible)).toEqual([true, false]);
     // Another crest for the same row: the shield again until it loads.
     const teams = { home: { name: 'Ajax', logo: '/other.png' }, away: { name: 'Ajax' } };
     rerender(<ViewItemMatch match={match({ teams })} />);
-    expect(isVisible(shield('home-cell'))).toBe(true);
+    expect(boxLook('home-cell')).toBe('shield');
     expect(isVisible(document.querySelector('img[src="/other.png"]')!)).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 /** One match of a list: home team, status cell, away team. A tap opens the match. */
-import { ButtonBase } from '@mui/material';
+import { memo } from 'react';
 import { appNavigator } from '../../framework/app-navigator';
 import type { Match } from '../../models/match';
 import { AppRoutes } from '../../utils/app-routes';
@@ -7,15 +7,11 @@ import { RowErrorBoundary } from '../base/row-error-boundary';
 import { MatchStatusGroup, matchStatusGroup, statusCode } from './match-status-texts';
 import { ViewMatchStatus } from './view-match-status';
 import { LogoPosition, ViewTeam } from './view-team';
-import { TeamLink } from './team-link';
 
-/** Both team cells share the free width equally, so the status stays in the middle. */
-const cellStyle = { flex: '1 1 0px', minWidth: 0 } as const;
 /*
  * A day list holds many rows: the row's layout-only parts are plain elements with shared
  * inline styles, which cost no style serialization or insertion on each render.
  */
-const statusCellStyle = { margin: '4px', flex: 'none' } as const;
 const rowStyle = {
   display: 'flex',
   width: '100%',
@@ -24,7 +20,6 @@ const rowStyle = {
   boxSizing: 'border-box',
   cursor: 'pointer',
 } as const;
-const teamLinkStyle = { display: 'block', width: '100%' } as const;
 
 /**
  * A row is 8 above and below its tallest part, which is a team cell (8 + 24 crest + 8) or,
@@ -50,14 +45,17 @@ export function openMatch(match: Match): void {
 /**
  * Every match row of every list sits inside its own error boundary: a document the row cannot
  * draw leaves that row out, and the list's other rows go on showing and updating.
+ *
+ * A record read from an unchanged document is the same object in the next result, so a row
+ * is drawn again only when its own match changed: one changed match costs one row.
  */
-export function ViewItemMatch({ match }: { match: Match }) {
+export const ViewItemMatch = memo(function ViewItemMatch({ match }: { match: Match }) {
   return (
     <RowErrorBoundary documentId={`fixtures/${match.fixture?.id ?? '?'}`} resetKey={match}>
       <MatchRow match={match} />
     </RowErrorBoundary>
   );
-}
+});
 
 /**
  * The row opens its match wherever it is tapped, but on a team's crest or name, which open
@@ -74,27 +72,15 @@ function MatchRow({ match }: { match: Match }) {
       onClick={() => openMatch(match)}
       style={{ ...rowStyle, height: matchRowHeight(match) }}
     >
-      <div style={cellStyle} data-testid="home-cell">
-        <TeamLink teamId={home?.id} style={teamLinkStyle}>
-          <ViewTeam team={home} logoPosition={LogoPosition.right} />
-        </TeamLink>
-      </div>
-      <ButtonBase
-        component="div"
-        data-testid="match-open"
-        style={statusCellStyle}
-        onClick={(event) => {
+      <ViewTeam team={home} logoPosition={LogoPosition.right} testId="home-cell" />
+      <ViewMatchStatus
+        match={match}
+        onOpen={(event) => {
           event.stopPropagation();
           openMatch(match);
         }}
-      >
-        <ViewMatchStatus match={match} />
-      </ButtonBase>
-      <div style={cellStyle} data-testid="away-cell">
-        <TeamLink teamId={away?.id} style={teamLinkStyle}>
-          <ViewTeam team={away} logoPosition={LogoPosition.left} />
-        </TeamLink>
-      </div>
+      />
+      <ViewTeam team={away} logoPosition={LogoPosition.left} testId="away-cell" />
     </div>
   );
 }

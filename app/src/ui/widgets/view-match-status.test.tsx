@@ -1,4 +1,7 @@
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { VumAppTheme } from '../styles/vum-app-theme';
 import { ViewMatchStatus } from './view-match-status';
 import { Match } from '../../models/match';
 import { matchWith, renderInTheme, shownLines } from './status-test-support';
@@ -53,6 +56,36 @@ describe('ViewMatchStatus', () => {
       expect(boxElement).toHaveStyle({ width: '64px', borderRadius: '4px' });
       expect(boxElement.style.padding).toBe(box === DONE_BOX ? '2px 4px' : '0px 4px');
     }
+  });
+
+  it('gives rows side by side the look of their own status and theme', () => {
+    // Rows share their styles: a finished and a live row in one theme, and a theme of
+    // another primary colour and text colour after them.
+    const other = createTheme({
+      palette: { primary: { main: '#0000ff' }, text: { primary: '#00ff00' } },
+    });
+    render(
+      <>
+        <ThemeProvider theme={VumAppTheme.light}>
+          <ViewMatchStatus match={matchWith('FT')} />
+          <ViewMatchStatus match={matchWith('1H')} />
+        </ThemeProvider>
+        <ThemeProvider theme={other}>
+          <ViewMatchStatus match={matchWith('1H')} />
+          <ViewMatchStatus match={matchWith('FT')} />
+        </ThemeProvider>
+      </>,
+    );
+    const boxes = screen.getAllByTestId('status-box');
+    expect(boxes.map((box) => [box.style.backgroundColor, box.style.padding])).toEqual([
+      [DONE_BOX, '2px 4px'],
+      [LIVE_BOX, '0px 4px'],
+      ['rgba(0, 0, 255, 0.627)', '0px 4px'],
+      [DONE_BOX, '2px 4px'],
+    ]);
+    const colours = screen.getAllByTestId('status-text').map((text) => text.style.color);
+    const VUM_TEXT = 'rgb(17, 17, 17)';
+    expect(colours).toEqual([VUM_TEXT, VUM_TEXT, 'rgb(0, 255, 0)', 'rgb(0, 255, 0)']);
   });
 
   it('draws every text bold in the colour of the large display text', () => {

@@ -1,7 +1,10 @@
-/** The status cell between the two teams of a match row: kick-off time, score or live state. */
-import { useTheme } from '@mui/material';
+/**
+ * The status cell between the two teams of a match row: kick-off time, score or live state.
+ * The cell is the match's button, for the keyboard and screen readers.
+ */
+import { ButtonBase, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import type { Match } from '../../models/match';
 import {
   MatchStatusGroup,
@@ -13,6 +16,7 @@ import {
 } from './match-status-texts';
 import { LiveBar } from './live-bar';
 import { StatusText } from './status-text';
+import { themeStyle } from './theme-style';
 
 function CellText({
   size,
@@ -34,35 +38,46 @@ function CellText({
   );
 }
 
-function ScoreBox({
-  background,
-  vertical,
-  children,
-}: {
-  background: string;
-  vertical: number;
-  children: ReactNode;
-}) {
+const statusStyle = {
+  margin: '4px',
+  flex: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+} as const;
+
+/** A finished match's score on a dark box; a live one's on the primary colour, above its bar. */
+function ScoreBox({ live, children }: { live: boolean; children: ReactNode }) {
+  const theme = useTheme();
   return (
     <div
       data-testid="status-box"
-      style={{
+      style={themeStyle(theme, `score-box ${live}`, () => ({
         width: 64,
         boxSizing: 'border-box',
         borderRadius: 4,
-        padding: `${vertical}px 4px`,
-        backgroundColor: background,
+        padding: `${live ? 0 : 2}px 4px`,
+        backgroundColor: alpha(
+          live ? theme.palette.primary.main : '#000000',
+          (live ? 160 : 64) / 255,
+        ),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
-      }}
+      }))}
     >
       {children}
     </div>
   );
 }
 
-export function ViewMatchStatus({ match }: { match: Match }) {
+export function ViewMatchStatus({
+  match,
+  onOpen,
+}: {
+  match: Match;
+  onOpen?: (event: MouseEvent) => void;
+}) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const group = matchStatusGroup(statusCode(match));
@@ -79,7 +94,7 @@ export function ViewMatchStatus({ match }: { match: Match }) {
     case MatchStatusGroup.Penalties:
     case MatchStatusGroup.Finished:
       content = (
-        <ScoreBox background={alpha('#000000', 64 / 255)} vertical={2}>
+        <ScoreBox live={false}>
           <CellText size={16}>{scoreText(match)}</CellText>
           {group === MatchStatusGroup.Penalties && (
             <CellText size={10}>{penaltyText(match)}</CellText>
@@ -89,19 +104,21 @@ export function ViewMatchStatus({ match }: { match: Match }) {
       break;
     default:
       content = (
-        <ScoreBox background={alpha(primary, 160 / 255)} vertical={0}>
+        <ScoreBox live>
           <CellText size={16}>{scoreText(match)}</CellText>
           <LiveBar barColour={primary} trackColour="transparent" />
         </ScoreBox>
       );
   }
   return (
-    <div
+    <ButtonBase
+      component="div"
       data-testid="match-status"
       data-status-group={group}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      style={statusStyle}
+      onClick={onOpen}
     >
       {content}
-    </div>
+    </ButtonBase>
   );
 }

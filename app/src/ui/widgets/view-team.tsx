@@ -1,9 +1,14 @@
-/** One team of a match row: its crest and name, the crest on the side facing the score. */
+/**
+ * One team of a match row: its cell, with its crest and name, the crest on the side facing
+ * the score, as the link to the team's page.
+ */
 import { useTheme } from '@mui/material/styles';
 import type { Team } from '../../models/team';
-import { ShieldPlaceholder } from './list-placeholder-icons';
+import { shieldLook } from './list-placeholder-icons';
 import { NetworkImage } from './network-image';
 import { plainTextStyle } from './plain-text-style';
+import { TeamLink } from './team-link';
+import { themeStyle } from './theme-style';
 
 export enum LogoPosition {
   left = 'left',
@@ -15,46 +20,54 @@ export interface ViewTeamProps {
   logoPosition: LogoPosition;
   logoSize?: number;
   nameSize?: number;
+  testId?: string;
 }
 
 /*
  * A day list holds many rows, so the layout-only parts of a row are plain elements with
- * shared inline styles: no style of theirs is serialized or inserted on each render.
+ * shared inline styles: no style of theirs is serialized or inserted on each render. The
+ * link is the team's cell itself, and the space between crest and name is its gap: no
+ * element of their own.
  */
 const rowStyle = {
+  // Both team cells share the free width equally, so the status stays in the middle.
+  flex: '1 1 0px',
+  minWidth: 0,
   display: 'flex',
   alignItems: 'center',
-  minWidth: 0,
+  // Not the link's centring: the name takes the room the crest leaves.
+  justifyContent: 'normal',
   padding: '8px 4px',
+  columnGap: 14,
 } as const;
 // Laid out from the right, the crest sits at the right edge, next to the score.
 const rowFromRight = { ...rowStyle, flexDirection: 'row-reverse' } as const;
 const rowFromLeft = { ...rowStyle, flexDirection: 'row' } as const;
-const gapStyle = { width: 14, height: 14, flex: 'none' } as const;
 
-export function ViewTeam({ team, logoPosition, logoSize = 24, nameSize = 14 }: ViewTeamProps) {
+export function ViewTeam({
+  team,
+  logoPosition,
+  logoSize = 24,
+  nameSize = 14,
+  testId,
+}: ViewTeamProps) {
   const theme = useTheme();
   const fromRight = logoPosition === LogoPosition.right;
   return (
-    <div data-testid="view-team" style={fromRight ? rowFromRight : rowFromLeft}>
-      <NetworkImage
-        url={team?.logo ?? ''}
-        size={logoSize}
-        placeholder={<ShieldPlaceholder size={logoSize} />}
-      />
-      <div style={gapStyle} />
+    <TeamLink teamId={team?.id} testId={testId} style={fromRight ? rowFromRight : rowFromLeft}>
+      <NetworkImage url={team?.logo ?? ''} size={logoSize} placeholderLook={shieldLook} />
       <p
         data-testid="team-name"
-        style={{
+        style={themeStyle(theme, `team-name ${nameSize} ${fromRight}`, () => ({
           ...plainTextStyle(theme, true),
           fontSize: nameSize,
           flex: '1 1 0',
           minWidth: 0,
           textAlign: fromRight ? 'right' : 'left',
-        }}
+        }))}
       >
         {team?.name ?? ''}
       </p>
-    </div>
+    </TeamLink>
   );
 }

@@ -117,6 +117,7 @@ const de: Table = {
   delay_none: 'Keine',
   delay_seconds: '{seconds} s',
   delayed_mark: '{seconds} s verzögert',
+  offline_last_updated: 'Offline, zuletzt aktualisiert {time}',
   live: 'Live',
   days: 'Tage',
   pick_date: 'Datum wählen',

@@ -114,6 +114,7 @@ export const en = {
   delay_none: 'None',
   delay_seconds: '{seconds} s',
   delayed_mark: 'delayed {seconds} s',
+  offline_last_updated: 'Offline, last updated {time}',
   live: 'Live',
   days: 'Days',
   pick_date: 'Choose a date',

@@ -116,6 +116,7 @@ const es: Table = {
   delay_none: 'Ninguno',
   delay_seconds: '{seconds} s',
   delayed_mark: 'con {seconds} s de retraso',
+  offline_last_updated: 'Sin conexión, última actualización {time}',
   live: 'En vivo',
   days: 'Días',
   pick_date: 'Elegir una fecha',

@@ -117,6 +117,7 @@ const fr: Table = {
   delay_none: 'Aucun',
   delay_seconds: '{seconds} s',
   delayed_mark: 'différé de {seconds} s',
+  offline_last_updated: 'Hors ligne, dernière mise à jour {time}',
   live: 'En direct',
   days: 'Jours',
   pick_date: 'Choisir une date',

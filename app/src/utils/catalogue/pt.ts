@@ -116,6 +116,7 @@ const pt: Table = {
   delay_none: 'Nenhum',
   delay_seconds: '{seconds} s',
   delayed_mark: 'atrasado {seconds} s',
+  offline_last_updated: 'Offline, última atualização {time}',
   live: 'Ao vivo',
   days: 'Dias',
   pick_date: 'Escolher uma data',

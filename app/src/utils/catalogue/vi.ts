@@ -116,6 +116,7 @@ const vi: Table = {
   delay_none: 'Không',
   delay_seconds: '{seconds} giây',
   delayed_mark: 'trễ {seconds} giây',
+  offline_last_updated: 'Ngoại tuyến, cập nhật lần cuối {time}',
   live: 'Trực tiếp',
   days: 'Các ngày',
   pick_date: 'Chọn ngày',

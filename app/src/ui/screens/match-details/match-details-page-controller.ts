@@ -8,6 +8,7 @@ import { Match } from '../../../models/match';
 import { matchDocumentPath } from '../../../models/document-ids';
 import { DocumentFormatError } from '../../../models/json-readers';
 import { BANNER_320X50 } from '../../../platform/ads';
+import type { ResultOrigin } from '../../../platform/document-database';
 import { platform } from '../../../platform/platform';
 import { BaseController } from '../../base/base-controller';
 import { debugLog, failureLog } from '../../base/debug-log';
@@ -24,6 +25,8 @@ export class MatchDetailsPageController extends BaseController {
   selectedTab = 0;
   /** The two teams' earlier meetings; absent until read, and when they never met. */
   headToHead: HeadToHead | undefined = undefined;
+  /** Where the match shown came from: kept on the device, or live. */
+  origin: ResultOrigin | undefined = undefined;
   private stopListening: (() => void) | undefined;
   /** The two team ids whose meetings were asked for. */
   private headToHeadOf: string | undefined;
@@ -32,6 +35,7 @@ export class MatchDetailsPageController extends BaseController {
     super();
     makeObservable<MatchDetailsPageController, 'show' | 'setHeadToHead'>(this, {
       match: observable.ref,
+      origin: observable.ref,
       headToHead: observable.ref,
       setHeadToHead: action,
       failed: observable,
@@ -46,13 +50,13 @@ export class MatchDetailsPageController extends BaseController {
     debugLog(`MatchDetailsPage matchId = ${this.matchId}`);
     const path = matchDocumentPath(this.matchId);
     this.stopListening = platform().database.listenDocument(path, {
-      next: (snapshot) => {
+      next: (snapshot, origin) => {
         if (!snapshot) {
           debugLog(`MatchDetailsPageController - ${path} does not exist`);
           return this.show(undefined);
         }
         try {
-          this.show(Match.fromJson(snapshot.data));
+          this.show(Match.fromJson(snapshot.data), origin);
         } catch (error) {
           if (!(error instanceof DocumentFormatError)) throw error;
           failureLog(`MatchDetailsPageController - ${path} cannot be read: ${error.message}`);
@@ -92,8 +96,9 @@ export class MatchDetailsPageController extends BaseController {
     this.selectedTab = index;
   }
 
-  private show(match: Match | undefined): void {
+  private show(match: Match | undefined, origin?: ResultOrigin): void {
     this.match = match;
+    this.origin = origin;
     this.failed = match === undefined;
     // A followed match is kept two days after it was seen finished.
     if (match) followingStore().noteMatchEnded(match);

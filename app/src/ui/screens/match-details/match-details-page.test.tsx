@@ -12,6 +12,18 @@ import { MatchDetailsPage } from './match-details-page';
 import { MatchDetailsPageController } from './match-details-page-controller';
 import { AppGlobalBinding } from '../../../app/app-global-binding';
 import { followingStore } from '../../../data/following/following-store';
+import * as eventsPage from './events/events-page';
+import * as lineupsPage from './lineups/lineups-page';
+
+// Counts the drawings of two tabs' pages.
+vi.mock('./events/events-page', async (original) => {
+  const actual = await original<typeof eventsPage>();
+  return { ...actual, EventsPage: vi.fn(actual.EventsPage) };
+});
+vi.mock('./lineups/lineups-page', async (original) => {
+  const actual = await original<typeof lineupsPage>();
+  return { ...actual, LineupsPage: vi.fn(actual.LineupsPage) };
+});
 
 let fake: FakePlatform;
 let debug: ReturnType<typeof vi.spyOn>;
@@ -128,6 +140,33 @@ describe('MatchDetailsPage', () => {
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Statistics');
     // The same page element: its scroll position is kept.
     expect(screen.getByRole('tabpanel', { name: 'Statistics' })).toBe(panel);
+  });
+
+  it('draws a tab again only when its part of the match changed', async () => {
+    const goal = (elapsed: number) => ({
+      time: { elapsed },
+      team: { id: 1 },
+      player: { name: 'A. Striker' },
+      type: 'Goal',
+      detail: 'Normal Goal',
+    });
+    fake.database.setDocument(`fixtures/${ID}`, document({ events: [goal(10)] }));
+    await openPage();
+    const drawings = () =>
+      [eventsPage.EventsPage, lineupsPage.LineupsPage].map(
+        (page) => vi.mocked(page).mock.calls.length,
+      );
+    const before = drawings();
+    // A new score and minute: the header changes, the events and line-ups are as they were.
+    const next = { events: [goal(10)], goals: { home: 1, away: 0 } };
+    await act(async () => fake.database.setDocument(`fixtures/${ID}`, document(next)));
+    expect(screen.getByText('1 - 0')).toBeVisible();
+    expect(drawings()).toEqual(before);
+    await act(async () =>
+      fake.database.setDocument(`fixtures/${ID}`, document({ ...next, events: [goal(11)] })),
+    );
+    expect(screen.getByRole('listitem', { name: /^11'/ })).toBeInTheDocument();
+    expect(drawings()).toEqual([before[0] + 1, before[1]]);
   });
 
   it.each([

@@ -6,10 +6,11 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { goBack } from '../../../framework/app-navigator';
 import { useController } from '../../../framework/use-controller';
 import { tr } from '../../../utils/translation';
+import { KeptDataFrame } from '../../base/kept-data-frame';
 import { loadingIndicator } from '../../base/query-snapshot-builder-base';
 import { MatchBannerSlot } from './widgets/match-banner-slot';
 import { MatchDetailsPageController } from './match-details-page-controller';
@@ -41,6 +42,9 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
   // Each snapshot is drawn in the background, in slices, while the one before stays in view:
   // the first one draws the whole page at once.
   const match = useDeferredValue(controller.match);
+  // Handlers that stay the same, so that the urgent drawing stops at the memoized view.
+  const selectTab = useCallback((index: number) => controller.selectTab(index), [controller]);
+  const toggleFollow = useCallback(() => controller.toggleFollow(), [controller]);
   return (
     <Box
       data-testid="match-details-page"
@@ -53,19 +57,19 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
       }}
     >
       {match ? (
-        <>
+        <KeptDataFrame origin={controller.origin}>
           <MatchView
             match={match}
             headToHead={controller.headToHead}
             selectedTab={controller.selectedTab}
-            onSelectTab={(index) => controller.selectTab(index)}
+            onSelectTab={selectTab}
             onBack={goBack}
             followed={controller.followed}
-            onToggleFollow={() => controller.toggleFollow()}
+            onToggleFollow={toggleFollow}
             delaySeconds={controller.delaySeconds}
           />
           <MatchBannerSlot controller={controller} />
-        </>
+        </KeptDataFrame>
       ) : (
         <Centred>
           {controller.failed ? (

@@ -1,5 +1,7 @@
 /** One snapshot of the match: the collapsing header, the tabs and their pages. */
+import { memo } from 'react';
 import type { Match } from '../../../models/match';
+import { sameData } from '../../../utils/same-data';
 import { tr } from '../../../utils/translation';
 import { EventsPage } from './events/events-page';
 import type { HeadToHead } from './head-to-head/head-to-head';
@@ -23,13 +25,23 @@ export function matchTabKeys(match: Match, headToHead?: HeadToHead): string[] {
   return keys;
 }
 
+/*
+ * Every snapshot of a live match is a new record, whatever changed: each tab's page and the
+ * title bar are drawn again only when the part of the match they show changed, so a new
+ * score costs the header, not the line-ups and their forty players.
+ */
+const Events = memo(EventsPage, sameData);
+const Lineups = memo(LineupsPage, sameData);
+const Statistics = memo(StatisticsPage, sameData);
+const TitleBar = memo(MatchTitleBar, sameData);
+
 function tabPage(key: string, match: Match, headToHead: HeadToHead | undefined) {
   switch (key) {
     case 'H2H':
       return headToHead ? <HeadToHeadPage match={match} headToHead={headToHead} /> : null;
     case 'info':
       return (
-        <EventsPage
+        <Events
           fixture={match.fixture}
           homeTeamId={match.homeTeamId}
           awayTeamId={match.awayTeamId}
@@ -37,15 +49,19 @@ function tabPage(key: string, match: Match, headToHead: HeadToHead | undefined) 
         />
       );
     case 'lineups':
-      return <LineupsPage lineups={match.lineups} players={match.players} />;
+      return <Lineups lineups={match.lineups} players={match.players} />;
     case 'statistics':
-      return <StatisticsPage statistics={match.statistics} />;
+      return <Statistics statistics={match.statistics} />;
     default:
       return <StandingsTab competitionId={match.league?.id ?? 0} />;
   }
 }
 
-export function MatchView({
+/**
+ * Memoized: the page draws the new snapshot deferred, and the urgent drawing before it, with
+ * the snapshot before, stops here.
+ */
+export const MatchView = memo(function MatchView({
   match,
   headToHead,
   selectedTab,
@@ -70,7 +86,7 @@ export function MatchView({
     <CollapsingTabsLayout
       background={<ViewMatchDetailHeaderInfo match={match} />}
       titleBar={
-        <MatchTitleBar
+        <TitleBar
           league={match.league}
           onBack={onBack}
           backLabel={tr('back')}
@@ -89,4 +105,4 @@ export function MatchView({
       onSelect={onSelectTab}
     />
   );
-}
+});

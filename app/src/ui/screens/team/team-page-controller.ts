@@ -18,7 +18,7 @@ import {
 import { BaseController } from '../../base/base-controller';
 import { failureLog } from '../../base/debug-log';
 import { readRecords } from '../../base/read-records';
-import type { DocumentSnapshot, QueryState } from '../../base/query-source';
+import type { DocumentSnapshot, QueryState, ResultOrigin } from '../../base/query-source';
 import { DAY_LIST_FIELDS } from '../home/matches/matches-page-controller';
 import { ViewItemFavouriteTeamController } from '../home/teams/view-item-favourite-team-controller';
 import { competitionsOf, teamMatches, type TeamMatches } from './team-matches';
@@ -52,6 +52,7 @@ export class TeamPageController extends BaseController {
   private document: Team | null | undefined;
   private stops: (() => void)[] = [];
   private sides: (DocumentSnapshot[] | undefined)[] = [undefined, undefined];
+  private origins: (ResultOrigin | undefined)[] = [undefined, undefined];
   private detailsRead = false;
   /**
    * Each match document is read once: the database hands a document that did not change in
@@ -85,7 +86,7 @@ export class TeamPageController extends BaseController {
             select: [...DAY_LIST_FIELDS],
           },
           {
-            next: (documents) => this.setSide(index, documents),
+            next: (documents, origin) => this.setSide(index, documents, origin),
             error: (error) => this.setMatchesError(error),
           },
         ),
@@ -177,11 +178,16 @@ export class TeamPageController extends BaseController {
     this.header = header;
   }
 
-  private setSide(index: number, documents: DocumentSnapshot[]): void {
+  private setSide(index: number, documents: DocumentSnapshot[], origin?: ResultOrigin): void {
     this.sides[index] = documents;
+    this.origins[index] = origin;
     const [home, away] = this.sides;
     if (!home || !away) return;
-    this.matches = { kind: 'data', documents: [...home, ...away] };
+    this.matches = {
+      kind: 'data',
+      documents: [...home, ...away],
+      origin: mergedOrigin(this.origins),
+    };
     if (this.header.kind !== 'found') this.decideHeader();
     if (!this.detailsRead) {
       this.detailsRead = true;
@@ -279,4 +285,19 @@ export class TeamPageController extends BaseController {
 function withFavourite(team: Team, favourite: boolean): Team {
   team.isFavourite = favourite;
   return team;
+}
+
+/**
+ * The origin of the two sides' results shown as one list: kept (or unreachable) when either
+ * is, and as old as the older of them, so that the list is never shown as more live than its
+ * staler half.
+ */
+function mergedOrigin(origins: (ResultOrigin | undefined)[]): ResultOrigin | undefined {
+  const known = origins.filter((origin) => origin !== undefined);
+  if (known.length === 0) return undefined;
+  return {
+    receivedAt: Math.min(...known.map((origin) => origin.receivedAt)),
+    kept: known.some((origin) => origin.kept),
+    unreachable: known.some((origin) => origin.unreachable === true),
+  };
 }

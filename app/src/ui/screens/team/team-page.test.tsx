@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobalBinding } from '../../../app/app-global-binding';
 import { registry } from '../../../framework/registry';
 import { installFakeNavigator } from '../../../framework/testing/fake-navigator';
+import type { ResultOrigin } from '../../../platform/document-database';
 import { installPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake-platform';
 import { AppRoutes } from '../../../utils/app-routes';
@@ -197,5 +198,67 @@ describe('TeamPage', () => {
     fireEvent.click(row);
     expect(navigation.push).toHaveBeenLastCalledWith(AppRoutes.match, 1);
     expect(navigation.push).toHaveBeenCalledTimes(2);
+  });
+
+  describe('over kept matches', () => {
+    /** Today at 14:32 and 14:40 local time: when the two sides' results arrived. */
+    const at = (minute: number) => new Date(new Date().setHours(14, minute, 0, 0)).getTime();
+
+    it.each<{
+      name: string;
+      home: ResultOrigin;
+      away: ResultOrigin;
+      online: boolean;
+      line: string | null;
+      running: boolean;
+    }>([
+      {
+        name: 'both live and online: no line, the clock runs',
+        home: { receivedAt: at(40), kept: false },
+        away: { receivedAt: at(40), kept: false },
+        online: true,
+        line: null,
+        running: true,
+      },
+      {
+        name: 'one side kept, offline: the line with the older time, no clock',
+        home: { receivedAt: at(40), kept: false },
+        away: { receivedAt: at(32), kept: true },
+        online: false,
+        line: 'Offline, last updated 2:32 PM',
+        running: false,
+      },
+      {
+        name: 'one side kept and the server unreachable: the line, no clock',
+        home: { receivedAt: at(32), kept: true, unreachable: true },
+        away: { receivedAt: at(40), kept: true },
+        online: true,
+        line: 'Offline, last updated 2:32 PM',
+        running: false,
+      },
+      {
+        // The live side is in; the kept one stands for the other until its own comes.
+        name: 'one side kept, online: no line yet, no clock',
+        home: { receivedAt: at(40), kept: false },
+        away: { receivedAt: at(32), kept: true },
+        online: true,
+        line: null,
+        running: false,
+      },
+    ])('$name', async ({ home, away, online, line, running }) => {
+      addMatch(1, TEAM, 2, now - 1800, '1H', {
+        fixture: { id: 1, timestamp: now - 1800, status: { short: '1H', elapsed: 30 } },
+      });
+      const listen = fake.database.listenQuery.bind(fake.database);
+      vi.spyOn(fake.database, 'listenQuery').mockImplementation((spec, observer) => {
+        const origin = spec.where?.[0]?.[0] === 'teams.home.id' ? home : away;
+        return listen(spec, { next: (docs) => observer.next(docs, origin), error: observer.error });
+      });
+      fake.connectivity.setOnline(online);
+      await showPage();
+      expect(rowIds()).toEqual([1]);
+      expect(screen.queryByTestId('offline-line')?.textContent ?? null).toBe(line);
+      expect(screen.queryByRole('progressbar', { name: 'live' }) !== null).toBe(running);
+    });
   });
 });

@@ -3,7 +3,7 @@ import { ButtonBase, Card, IconButton, useTheme } from '@mui/material';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useOwnController } from '../../../framework/use-controller';
 import { tr } from '../../../utils/translation';
 import { CustomExpandedWidgetController } from './custom-expanded-widget-controller';
@@ -61,32 +61,48 @@ export const CustomExpandedWidget = observer(function CustomExpandedWidget({
     controller.setExpanded(initialExpanded);
   }, [instance, controller, initialExpanded]);
   const expanded = controller.expanded;
-  const toggle = () => {
+  // The handlers change with every drawing of the owner; the card's parts call the latest
+  // ones, so that they stay the same elements and a card whose head and content did not
+  // change is not drawn again (a day list draws every card again with each new result).
+  const handlers = useRef({ onTitlePressed, onExpandedChange });
+  useLayoutEffect(() => {
+    handlers.current = { onTitlePressed, onExpandedChange };
+  });
+  const toggle = useCallback(() => {
     controller.toggle();
-    onExpandedChange?.(controller.expanded);
-  };
-  return (
-    <Card sx={cardSx} data-testid="expanded-card" data-expanded={expanded}>
-      <div style={headRowStyle}>
-        <ButtonBase
-          component="div"
-          data-testid="expanded-card-head"
-          onClick={() => (onTitlePressed ? onTitlePressed() : toggle())}
-          sx={titleSx}
-        >
-          {title}
-        </ButtonBase>
-        <IconButton
-          aria-label={expanded ? tr('fold') : tr('unfold')}
-          aria-expanded={expanded}
-          onClick={toggle}
-          // The default MUI theme (tests, previews) has no text roles of ours.
-          sx={{ color: theme.typography.bodyLarge?.color }}
-        >
-          {expanded ? <ExpandLess /> : <ExpandMore />}
-        </IconButton>
-      </div>
-      {expanded && <div style={contentStyle}>{content}</div>}
-    </Card>
+    handlers.current.onExpandedChange?.(controller.expanded);
+  }, [controller]);
+  const pressHead = useCallback(() => {
+    const pressed = handlers.current.onTitlePressed;
+    if (pressed) pressed();
+    else toggle();
+  }, [toggle]);
+  // The default MUI theme (tests, previews) has no text roles of ours.
+  const arrowColour = theme.typography.bodyLarge?.color;
+  return useMemo(
+    () => (
+      <Card sx={cardSx} data-testid="expanded-card" data-expanded={expanded}>
+        <div style={headRowStyle}>
+          <ButtonBase
+            component="div"
+            data-testid="expanded-card-head"
+            onClick={pressHead}
+            sx={titleSx}
+          >
+            {title}
+          </ButtonBase>
+          <IconButton
+            aria-label={expanded ? tr('fold') : tr('unfold')}
+            aria-expanded={expanded}
+            onClick={toggle}
+            sx={{ color: arrowColour }}
+          >
+            {expanded ? <ExpandLess /> : <ExpandMore />}
+          </IconButton>
+        </div>
+        {expanded && <div style={contentStyle}>{content}</div>}
+      </Card>
+    ),
+    [expanded, title, content, pressHead, toggle, arrowColour],
   );
 });

@@ -1,9 +1,17 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useState, type ReactElement } from 'react';
 import { Match } from '../../../../models/match';
 import { VumAppTheme } from '../../../styles/vum-app-theme';
+import * as statusTexts from '../../../widgets/match-status-texts';
 import { DayFixturesList, type DayFixturesListProps } from './day-fixtures-list';
+
+// Every live row reads its score text once each time it is drawn: the count of rows drawn.
+vi.mock('../../../widgets/match-status-texts', async (original) => {
+  const actual = await original<typeof statusTexts>();
+  return { ...actual, scoreText: vi.fn(actual.scoreText) };
+});
 
 // jsdom lays nothing out: a tall screen, so that every row of these small days is built.
 beforeAll(() => {
@@ -80,5 +88,42 @@ describe('DayFixturesList', () => {
     rerender(renderList(2));
     expect(screen.queryByRole('button', { name: 'Unfold' })).toBeNull();
     expect(rowTops()).toEqual(unfolded);
+  });
+
+  it('draws again only the row of the match that changed', () => {
+    const live = (id: number, leagueId: number, home: number) =>
+      Match.fromJson({
+        fixture: { id, status: { short: '2H', elapsed: 60 } },
+        league: { id: leagueId, name: `League ${leagueId}` },
+        goals: { home, away: 0 },
+      });
+    // The day's grouping keeps the array of a competition whose records did not change.
+    const other = [live(4, 140, 0), live(5, 140, 0)];
+    const groups = [[live(1, 39, 0), live(2, 39, 0), live(3, 39, 0)], other];
+    // The theme stays as it is (a theme drawn anew redraws every part that reads it).
+    let show: (list: ReactElement) => void = () => {};
+    function Host() {
+      const [list, setList] = useState(() => renderList(1, groups).props.children);
+      show = setList;
+      return list;
+    }
+    render(
+      <ThemeProvider theme={VumAppTheme.light}>
+        <Host />
+      </ThemeProvider>,
+    );
+    const scores = vi.mocked(statusTexts.scoreText);
+
+    scores.mockClear();
+    const next = [[groups[0][0], live(2, 39, 1), groups[0][2]], other];
+    act(() => show(renderList(2, next).props.children));
+    expect(scores.mock.calls.map(([match]) => match.fixture?.id)).toEqual([2]);
+    expect(screen.getAllByTestId('status-text').map((text) => text.textContent)).toEqual([
+      '0 - 0',
+      '1 - 0',
+      '0 - 0',
+      '0 - 0',
+      '0 - 0',
+    ]);
   });
 });

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../../../../../common/documents';
 import type { Match } from '../../../../models/match';
-import { dayGroups, dayRowAt, dayRowCount, groupDayMatches } from './group-day-matches';
+import {
+  dayGroups,
+  dayRowAt,
+  dayRowCount,
+  groupDayMatches,
+  keepUnchangedGroup,
+  keepUnchangedGroups,
+} from './group-day-matches';
 
 let log: string[];
 beforeEach(() => {
@@ -93,5 +100,32 @@ describe('day rows', () => {
     { what: 'no group, no banner', list: [], banner: false, expected: [] },
   ])('with $what', ({ list, banner, expected }) => {
     expect(rows(list, banner)).toEqual(expected);
+  });
+});
+
+describe('keepUnchangedGroups', () => {
+  it('keeps the array of every group whose records are the same, and takes the others anew', () => {
+    // A live result keeps unchanged documents as the same objects; the second result has a
+    // new document for one match of 39, one match more in 78, and 140 as it was.
+    const docs = [fixture(39, 1), fixture(39, 2), fixture(140, 1), fixture(78, 1)];
+    const kept = new Map<number, Match[]>();
+    const first = keepUnchangedGroups(groupDayMatches(docs, []), kept);
+    const changed = { ...docs[1], data: { ...docs[1].data, goals: { home: 1, away: 0 } } };
+    const second = keepUnchangedGroups(
+      groupDayMatches([docs[0], changed, docs[2], docs[3], fixture(78, 2)], []),
+      kept,
+    );
+    expect(leagues(second)).toEqual([39, 140, 78]);
+    expect(second.map((group, index) => group === first[index])).toEqual([false, true, false]);
+    expect(second[0][0]).toBe(first[0][0]);
+    // What was taken anew is kept for the next result.
+    const third = keepUnchangedGroups(
+      groupDayMatches([docs[0], changed, docs[2], docs[3], fixture(78, 2)], []),
+      kept,
+    );
+    expect(third[0]).toBe(second[0]);
+    // The same records in another order are another group.
+    expect(keepUnchangedGroup([...second[0]].reverse(), second[0])).not.toBe(second[0]);
+    expect(keepUnchangedGroup([...second[0]], second[0])).toBe(second[0]);
   });
 });

@@ -32,6 +32,33 @@ export function groupDayMatches(
   return [...groups.values()].map((group) => group.sort(byKickOff));
 }
 
+/** Whether two groups hold the very same records in the same order. */
+function sameMatches(a: readonly Match[], b: readonly Match[]): boolean {
+  return a.length === b.length && a.every((match, index) => match === b[index]);
+}
+
+/**
+ * The groups of a new result, each that holds the same records as the group of its
+ * competition in `kept` being that very array, so that its card is not drawn again; `kept`
+ * then holds the new result's groups. The records of unchanged documents are the same
+ * objects from one result to the next (`readRecords`), so a change to one match gives one
+ * new group.
+ */
+export function keepUnchangedGroups(groups: Match[][], kept: Map<number, Match[]>): Match[][] {
+  return groups.map((group) => {
+    const leagueId = group[0].league!.id!;
+    const before = kept.get(leagueId);
+    if (before && sameMatches(before, group)) return before;
+    kept.set(leagueId, group);
+    return group;
+  });
+}
+
+/** The "Following" group of a new result, or `before` where it holds the same records. */
+export function keepUnchangedGroup(group: Match[], before: Match[] | undefined): Match[] {
+  return before && sameMatches(before, group) ? before : group;
+}
+
 /** What the user follows, as the day's "Following" group asks it. */
 export interface FollowedIds {
   isTeamFollowed(id: number | null): boolean;

@@ -12,7 +12,14 @@ import { failureLog } from '../../../base/debug-log';
 import type { DocumentSnapshot, LiveQuery } from '../../../base/query-source';
 import type { Match } from '../../../../models/match';
 import { followingStore } from '../../../../data/following/following-store';
-import { dayGroups, followingGroup, groupDayMatches, type DayGroup } from './group-day-matches';
+import {
+  dayGroups,
+  followingGroup,
+  groupDayMatches,
+  keepUnchangedGroup,
+  keepUnchangedGroups,
+  type DayGroup,
+} from './group-day-matches';
 import { isInPlay } from '../../../widgets/match-status-texts';
 import { dayAfter, dayBounds, dayOfPath, pathOfDay, todayKey } from './day-address';
 import { dayFixturesSpec } from './day-query';
@@ -59,6 +66,9 @@ export class MatchesPageController extends BaseController {
   >();
   private nextResultSerial = 0;
   private readonly dayViews = new WeakMap<DayResult, DayView & { followed: string }>();
+  /** The last groups of each competition, and the last "Following" group, to keep unchanged. */
+  private readonly lastGroups = new Map<number, Match[]>();
+  private lastFollowing: Match[] | undefined;
 
   constructor() {
     super();
@@ -167,7 +177,7 @@ export class MatchesPageController extends BaseController {
     const kept = this.dayResults.get(documents);
     if (kept && kept.hidden === hidden) return kept;
     const result = {
-      groups: groupDayMatches(documents, hidden),
+      groups: keepUnchangedGroups(groupDayMatches(documents, hidden), this.lastGroups),
       serial: kept?.serial ?? this.nextResultSerial++,
       hidden,
     };
@@ -181,7 +191,11 @@ export class MatchesPageController extends BaseController {
    */
   dayView(documents: readonly DocumentSnapshot[]): DayView {
     const result = this.dayResult(documents);
-    const following = followingGroup(result.groups, followingStore());
+    const following = keepUnchangedGroup(
+      followingGroup(result.groups, followingStore()),
+      this.lastFollowing,
+    );
+    this.lastFollowing = following;
     const followed = following.map((match) => match.fixture?.id).join(',');
     const kept = this.dayViews.get(result);
     if (kept && kept.followed === followed) return kept;
@@ -200,9 +214,9 @@ export class MatchesPageController extends BaseController {
     return {
       listen: (observer) =>
         platform().database.listenQuery(spec, {
-          next: (documents) => {
+          next: (documents, origin) => {
             this.dayAnswered();
-            observer.next(documents);
+            observer.next(documents, origin);
           },
           error: (error) => {
             this.dayAnswered();

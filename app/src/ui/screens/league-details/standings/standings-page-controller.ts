@@ -30,7 +30,9 @@ export class StandingsPageController extends Controller {
    * while the page is open (a match lasts well under six hours, interruptions included).
    */
   liveMatches(leagueId: number): LiveQuery {
-    const since = Math.trunc(Date.now() / 1000) - LIVE_WINDOW_SECONDS;
+    // On the hour, so that the query (and the result kept on the device under it) is the
+    // same for a whole hour of visits rather than new at every one.
+    const since = Math.floor((Date.now() / 1000 - LIVE_WINDOW_SECONDS) / 3600) * 3600;
     const spec = {
       collection: 'fixtures',
       where: [

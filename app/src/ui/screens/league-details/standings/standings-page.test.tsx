@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentData } from '../../../../platform/document-database';
+import type { DocumentData, ResultOrigin } from '../../../../platform/document-database';
 import { installPlatform } from '../../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../../platform/testing/fake-platform';
 import { VumAppTheme } from '../../../styles/vum-app-theme';
@@ -201,6 +201,24 @@ describe('StandingsPage while matches are in play', () => {
       ['1 Alpha 2 3 6  ', '2 Beta 2 0 3  ', '3 Gamma 2 -1 3  ', '4 Delta 2 -2 0  '],
       ['1 Epsilon 1 0 1  ', '2 Zeta 1 0 1  '],
     ]);
+  });
+
+  it('keeps the stored table over matches kept as in play, until the live result', async () => {
+    match(12, 'HT', 5, 6, [2, 2]);
+    const listen = fake.database.listenQuery.bind(fake.database);
+    const feeds: ((origin: ResultOrigin) => void)[] = [];
+    vi.spyOn(fake.database, 'listenQuery').mockImplementation((spec, observer) =>
+      listen(spec, {
+        next: (documents) => feeds.push((origin) => observer.next(documents, origin)),
+        error: observer.error,
+      }),
+    );
+    await showStandings();
+    const asStored = ['1 Epsilon 1 0 1  ', '2 Zeta 1 0 1  '];
+    await act(async () => feeds[0]({ receivedAt: Date.now() - 60_000, kept: true }));
+    expect(liveRows()[1]).toEqual(asStored);
+    await act(async () => feeds[0]({ receivedAt: Date.now(), kept: false }));
+    expect(liveRows()[1]).toEqual(['1 Epsilon 2 0 2  Live 2–2', '2 Zeta 2 0 2  Live 2–2']);
   });
 
   it('keeps a group as stored when one of its rows cannot be counted', async () => {

@@ -31,14 +31,17 @@ function StandingGroup({
 
 const NO_GAMES: readonly LiveGame[] = [];
 
-/** The competition's matches in play, none while they are unknown or cannot be read. */
+/** The competition's matches in play, none while they are unknown, kept or cannot be read. */
 function useLiveGames(leagueId: number): readonly LiveGame[] {
   const controller = useController(StandingsPageController);
   const [games, setGames] = useState(NO_GAMES);
   useEffect(
     () =>
       controller.liveMatches(leagueId).listen({
-        next: (documents) => startTransition(() => setGames(liveGamesOf(documents))),
+        // Matches kept on the device as in play may have ended since: the stored table
+        // stands until the live result says which are still in play.
+        next: (documents, origin) =>
+          startTransition(() => setGames(origin?.kept ? NO_GAMES : liveGamesOf(documents))),
         error: () => startTransition(() => setGames(NO_GAMES)),
       }),
     [controller, leagueId],

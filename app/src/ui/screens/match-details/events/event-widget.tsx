@@ -26,7 +26,6 @@ const slot = {
   justifyContent: 'center',
   alignItems: 'center',
 } as const;
-const gap = { width: 16, flex: 'none' } as const;
 
 interface EventRowProps {
   time: Time | null;
@@ -49,7 +48,8 @@ function ViewEventBase({ time, icon, title, subtitle, isHomeTeam, label }: Event
       data-testid="event-row"
       data-side={isHomeTeam ? 'home' : 'away'}
       dir={isHomeTeam ? 'ltr' : 'rtl'}
-      style={{ display: 'flex', alignItems: 'center', padding: '8px 0' }}
+      // The minute, the icon and the texts stand 16 apart: the row's gap, no elements of their own.
+      style={{ display: 'flex', alignItems: 'center', padding: '8px 0', columnGap: 16 }}
     >
       <div
         data-testid="event-minute"
@@ -67,11 +67,9 @@ function ViewEventBase({ time, icon, title, subtitle, isHomeTeam, label }: Event
         <span>{minute}</span>
         {extra !== undefined && <span>{extra}</span>}
       </div>
-      <div style={gap} />
       <div style={slot} aria-hidden="true">
         {icon}
       </div>
-      <div style={gap} />
       <div aria-hidden="true" style={{ minWidth: 0, flex: '1 1 auto', textAlign: 'start' }}>
         <div
           data-testid="event-title"

@@ -28,6 +28,24 @@ export interface ViewLineupsPlayerProps {
 }
 
 const BADGE = 12;
+
+/** The round white frame of a player's picture, centred at the top of the cell. */
+const frameStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 'calc(50% - 6cqw)',
+  width: '12cqw',
+  height: '12cqw',
+  borderRadius: '50%',
+  background: '#FFFFFF',
+} as const;
+const photoStyle = { ...frameStyle, objectFit: 'cover' } as const;
+const placeholderFrameStyle = {
+  ...frameStyle,
+  overflow: 'hidden',
+  display: 'grid',
+  placeItems: 'center',
+} as const;
 /** A white disc at the bottom of the avatar area, holding a ball or an assist mark. */
 const badgeStyle = {
   position: 'absolute',
@@ -118,34 +136,17 @@ export function ViewLineupsPlayer(props: ViewLineupsPlayerProps) {
       }}
     >
       <div aria-hidden="true" style={{ position: 'relative', width: '100%', height: '12cqw' }}>
-        <div
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 'calc(50% - 6cqw)',
-            width: '12cqw',
-            height: '12cqw',
-            borderRadius: '50%',
-            overflow: 'hidden',
-            background: '#FFFFFF',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          {photo ? (
-            <img
-              src={photo}
-              alt=""
-              loading="lazy"
-              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-            />
-          ) : (
+        {photo ? (
+          // The photo is its own round frame: no box of its own around it.
+          <img src={photo} alt="" loading="lazy" style={photoStyle} />
+        ) : (
+          <div style={placeholderFrameStyle}>
             <Person
               data-testid="player-placeholder"
               style={{ fontSize: '9cqw', color: '#9E9E9E' }}
             />
-          )}
-        </div>
+          </div>
+        )}
         {(yellow || red) && <CardBadge yellow={yellow} red={red} />}
         {Array.from({ length: goals }, (_, index) => (
           <div
@@ -202,13 +203,14 @@ export function ViewLineupsPlayer(props: ViewLineupsPlayerProps) {
           </div>
         )}
       </div>
-      <div style={{ height: 4 }} />
       <div
         aria-hidden="true"
         data-testid="player-label"
         style={{
           ...theme.typography.titleSmall,
           ...(isSubstitute ? {} : { color: '#FFFFFF' }),
+          // 4 under the avatar: a margin, not an element of its own in every player.
+          marginTop: 4,
           textAlign: 'center',
           width: '100%',
           display: '-webkit-box',

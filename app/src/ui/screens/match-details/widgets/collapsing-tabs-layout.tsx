@@ -4,6 +4,10 @@
  * page beneath; the open page's scroll moves it. The collapse is set on the elements directly,
  * so scrolling draws nothing with React, and a new snapshot of the data keeps the open tab,
  * every page's scroll position and the header where they are.
+ *
+ * A tab's page is drawn from the moment it can come into view: it is open or beside the open
+ * one, which a swipe brings in (a swipe stops at every page). Once drawn it stays, and keeps
+ * its scroll. Until then it is an empty panel, named by its tab.
  */
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -67,6 +71,12 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
   // browser's own first layout where it can be told so, else scrolled before the first paint
   // (which lays the page out once more; the first tab needs no scroll).
   const [openedAt] = useState(selected);
+
+  // The pages drawn so far, by title: a tab that comes or goes moves the others' indexes.
+  const [drawn, setDrawn] = useState<ReadonlySet<string>>(() => new Set());
+  const inView = titles.slice(Math.max(0, selected - 1), selected + 2);
+  if (inView.some((title) => !drawn.has(title))) setDrawn(new Set([...drawn, ...inView]));
+
   useLayoutEffect(() => {
     if (!opensAtInitialTarget && openedAt !== 0) jumpPagerTo(pagerRef.current, openedAt);
     // Only on the first layout: later changes of tab move the pager themselves.
@@ -127,7 +137,7 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
                 minHeight: `calc(100% + ${COLLAPSE_RANGE}px)`,
               }}
             >
-              {page}
+              {(drawn.has(titles[index]) || inView.includes(titles[index])) && page}
             </div>
           </div>
         ))}

@@ -1,0 +1,20 @@
+/** The one line that says a page shows the data it last had, and from when. */
+import { Typography } from '@mui/material';
+import { localClockTime } from '../../utils/date-time-utils';
+import { displayLanguageTag, tr } from '../../utils/translation';
+
+export function OfflineLine({ receivedAt }: { receivedAt: number }) {
+  return (
+    <Typography
+      role="status"
+      data-testid="offline-line"
+      variant="bodyMedium"
+      sx={{ px: 2, py: 0.5, textAlign: 'center', bgcolor: 'action.hover', flexShrink: 0 }}
+    >
+      {tr('offline_last_updated').replace(
+        '{time}',
+        localClockTime(receivedAt, displayLanguageTag()),
+      )}
+    </Typography>
+  );
+}
