@@ -6,6 +6,7 @@ import { basename, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { serverUrlFrom, stadiumPictureOf } from './app/src/settings/build-settings';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 const outDir = fileURLToPath(new URL('./dist/app', import.meta.url));
@@ -80,15 +81,21 @@ const START_PAGES = {
 
 /**
  * Writes `page-start.json` beside the build for the server, which writes what it holds into
- * the page it serves: the catalogue's tables as data (`catalogue`, by table name), and per
- * first page the build files its code is made of (`preload`, by page), so that they are asked
- * for with the entry rather than after it has run.
+ * the page it serves: the catalogue's tables as data (`catalogue`, by table name), per first
+ * page the build files its code is made of (`preload`, by page), and the pictures it draws
+ * first whatever its data (`pictures`, by page: the match page's header), so that they are
+ * asked for with the entry rather than after it has run.
  */
 function pageStart(): Plugin {
   const catalogueDir = join(appRoot, 'src/utils/catalogue');
+  let pictures: Record<string, string[]> = {};
   return {
     name: 'tavlin:page-start',
     apply: 'build',
+    configResolved(config) {
+      // At the address the page's own code asks for it.
+      pictures = { match: [serverUrlFrom(config.env, stadiumPictureOf(config.env))] };
+    },
     async generateBundle(_options, bundle) {
       if (!Object.values(bundle).some((file) => file.type === 'chunk' && file.isEntry)) return;
       const catalogue: Record<string, Record<string, string>> = {};
@@ -123,7 +130,7 @@ function pageStart(): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: 'page-start.json',
-        source: JSON.stringify({ catalogue, preload }),
+        source: JSON.stringify({ catalogue, preload, pictures }),
       });
     },
   };

@@ -109,15 +109,25 @@ describe('readPageStart', () => {
   afterEach(() => dir && rmSync(dir, { recursive: true, force: true }));
 
   it.each([
-    ['missing', undefined, { catalogue: {}, preload: {} }, 0],
-    ['not JSON', '{', { catalogue: {}, preload: {} }, 1],
+    ['missing', undefined, { catalogue: {}, preload: {}, pictures: {} }, 0],
+    ['not JSON', '{', { catalogue: {}, preload: {}, pictures: {} }, 1],
     [
       'partly wrong',
       JSON.stringify({
         catalogue: { de: { a: 'A' }, en: { a: 1 }, fr: 'x' },
         preload: { home: ['/assets/h-1.js'], match: ['https://elsewhere/x.js'], league: 'x' },
+        pictures: {
+          match: ['/media/stadium.svg', 'https://pictures.example/s.svg'],
+          home: ['javascript:alert(1)'],
+          league: ['//elsewhere/x.svg'],
+          team: ['/a.svg" onload="x'],
+        },
       }),
-      { catalogue: { de: { a: 'A' } }, preload: { home: ['/assets/h-1.js'] } },
+      {
+        catalogue: { de: { a: 'A' } },
+        preload: { home: ['/assets/h-1.js'] },
+        pictures: { match: ['/media/stadium.svg', 'https://pictures.example/s.svg'] },
+      },
       0,
     ],
   ])('takes what it can of a file %s', (_, content, expected, logged) => {

@@ -23,6 +23,8 @@ export interface PageStart {
   catalogue: Record<string, Record<string, string>>;
   /** Per first page (`home`, `match`, `league`), the build files of its code. */
   preload: Record<string, string[]>;
+  /** Per first page, the pictures it draws first whatever its data (the match page's header). */
+  pictures: Record<string, string[]>;
 }
 
 const isTexts = (value: unknown): value is Record<string, string> =>
@@ -33,8 +35,8 @@ const isTexts = (value: unknown): value is Record<string, string> =>
 
 /** The build's `page-start.json`; a missing or unreadable one gives nothing to add. */
 export function readPageStart(clientDir: string, log: (line: string) => void): PageStart {
-  const empty: PageStart = { catalogue: {}, preload: {} };
-  let parsed: { catalogue?: unknown; preload?: unknown };
+  const empty: PageStart = { catalogue: {}, preload: {}, pictures: {} };
+  let parsed: { catalogue?: unknown; preload?: unknown; pictures?: unknown };
   try {
     parsed = JSON.parse(readFileSync(join(clientDir, 'page-start.json'), 'utf8')) as typeof parsed;
   } catch (error) {
@@ -45,18 +47,20 @@ export function readPageStart(clientDir: string, log: (line: string) => void): P
   const entries = (value: unknown) =>
     typeof value === 'object' && value !== null ? Object.entries(value) : [];
   const catalogue = entries(parsed.catalogue);
-  const preload = entries(parsed.preload);
-  return {
-    catalogue: Object.fromEntries(catalogue.filter(([, table]) => isTexts(table))),
-    preload: Object.fromEntries(
-      preload.filter(
+  /** The lists of a map whose every item is a text `isItem` takes. */
+  const lists = (value: unknown, isItem: (text: string) => boolean) =>
+    Object.fromEntries(
+      entries(value).filter(
         (entry): entry is [string, string[]] =>
           Array.isArray(entry[1]) &&
-          entry[1].every(
-            (file) => typeof file === 'string' && /^\/assets\/[\w.-]+\.js$/.test(file),
-          ),
+          entry[1].every((item) => typeof item === 'string' && isItem(item)),
       ),
-    ),
+    );
+  return {
+    catalogue: Object.fromEntries(catalogue.filter(([, table]) => isTexts(table))),
+    preload: lists(parsed.preload, (file) => /^\/assets\/[\w.-]+\.js$/.test(file)),
+    // A path of the server's, or an address of another origin over http(s).
+    pictures: lists(parsed.pictures, (url) => /^(?:\/(?!\/)|https?:\/\/)\S+$/.test(url)),
   };
 }
 

@@ -143,6 +143,7 @@ describe('the page the server writes', () => {
       home: ['/assets/my-home-page-1a.js', '/assets/pager-2b.js'],
       match: ['/assets/match-3c.js'],
     },
+    pictures: { match: ['/media/stadium.svg'] },
   };
   beforeAll(async () => {
     clientDir = mkdtempSync(join(tmpdir(), 'tavlin-client-'));
@@ -220,13 +221,23 @@ describe('the page the server writes', () => {
     ['/match/7', pageStart.preload.match],
     ['/league/39', []],
     ['/team/5', []],
-  ])('asks for the code of the first page of %s with the entry', async (path, files) => {
-    const { text } = await request(server, 'GET', path);
-    const preloads = [
-      ...text.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g),
-    ].map((m) => m[1]);
-    expect(preloads).toEqual(files);
-  });
+  ])(
+    'asks for the code and first pictures of the first page of %s with the entry',
+    async (...test) => {
+      const [path, files] = test;
+      const { text } = await request(server, 'GET', path);
+      const preloads = [
+        ...text.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g),
+      ].map((m) => m[1]);
+      expect(preloads).toEqual(files);
+      // The match page's header picture first, then the banners' of every page.
+      const pictures = [...text.matchAll(/<link rel="preload" as="image"[^>]* href="([^"]+)">/g)];
+      expect(pictures.map((m) => m[1].startsWith('/api/ads/creatives/'))).toEqual(
+        path.startsWith('/match/') ? [false, true, true] : [true, true],
+      );
+      if (path.startsWith('/match/')) expect(pictures[0][1]).toBe('/media/stadium.svg');
+    },
+  );
 });
 
 describe('without a built client', () => {

@@ -140,7 +140,10 @@ export async function registerClientRoutes(
       catalogue: tablesFor(language, start.catalogue),
     });
     const page = firstPageOf(request.url.split('?')[0]);
-    return writeAppPage(html, data, (page && start.preload[page]) || [], firstBannerPictures(data));
+    return writeAppPage(html, data, (page && start.preload[page]) || [], [
+      ...((page && start.pictures[page]) || []),
+      ...firstBannerPictures(data),
+    ]);
   };
 
   const sendShell = (request: FastifyRequest, reply: FastifyReply) => {
