@@ -2,10 +2,11 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFile, readdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { basename, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { serverUrlFrom, stadiumPictureOf } from './app/src/settings/build-settings';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 const outDir = fileURLToPath(new URL('./dist/app', import.meta.url));
@@ -71,6 +72,70 @@ function launchScreen(): Plugin {
   };
 }
 
+/** The pages a start may open first, by the chunk of their code. */
+const START_PAGES = {
+  home: 'my-home-page',
+  match: 'match-details-page',
+  league: 'league-details-page',
+};
+
+/**
+ * Writes `page-start.json` beside the build for the server, which writes what it holds into
+ * the page it serves: the catalogue's tables as data (`catalogue`, by table name), per first
+ * page the build files its code is made of (`preload`, by page), and the pictures it draws
+ * first whatever its data (`pictures`, by page: the match page's header), so that they are
+ * asked for with the entry rather than after it has run.
+ */
+function pageStart(): Plugin {
+  const catalogueDir = join(appRoot, 'src/utils/catalogue');
+  let pictures: Record<string, string[]> = {};
+  return {
+    name: 'tavlin:page-start',
+    apply: 'build',
+    configResolved(config) {
+      // At the address the page's own code asks for it.
+      pictures = { match: [serverUrlFrom(config.env, stadiumPictureOf(config.env))] };
+    },
+    async generateBundle(_options, bundle) {
+      if (!Object.values(bundle).some((file) => file.type === 'chunk' && file.isEntry)) return;
+      const catalogue: Record<string, Record<string, string>> = {};
+      for (const file of await readdir(catalogueDir)) {
+        if (!/^[a-z]{2}(?:_[A-Z]{2})?\.ts$/.test(file)) continue;
+        const module = (await import(pathToFileURL(join(catalogueDir, file)).href)) as {
+          default: Record<string, string>;
+        };
+        catalogue[basename(file, '.ts')] = module.default;
+      }
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const entryFiles = new Set<string>();
+      const closure = (fileName: string, into: Set<string>) => {
+        if (into.has(fileName)) return;
+        into.add(fileName);
+        for (const imported of byFile.get(fileName)?.imports ?? []) closure(imported, into);
+      };
+      for (const chunk of chunks) if (chunk.isEntry) closure(chunk.fileName, entryFiles);
+      const preload: Record<string, string[]> = {};
+      for (const [page, chunkName] of Object.entries(START_PAGES)) {
+        const chunk = chunks.find(
+          (candidate) => candidate.isDynamicEntry && candidate.name === chunkName,
+        );
+        if (!chunk) continue;
+        const files = new Set<string>();
+        closure(chunk.fileName, files);
+        preload[page] = [...files]
+          .filter((file) => !entryFiles.has(file))
+          .map((file) => `/${file}`);
+      }
+      this.emitFile({
+        type: 'asset',
+        fileName: 'page-start.json',
+        source: JSON.stringify({ catalogue, preload, pictures }),
+      });
+    },
+  };
+}
+
 /**
  * The service worker's build asks for one file with `inlineDynamicImports`, which the bundler
  * takes but calls deprecated on every build: the same asked for in its current words.
@@ -93,6 +158,7 @@ export default defineConfig({
   plugins: [
     react(),
     launchScreen(),
+    pageStart(),
     // The service worker (app/src/platform/service-worker/sw.ts) is built with the list of the
     // build's files to keep for offline starts; the manifest lives in app/public.
     VitePWA({

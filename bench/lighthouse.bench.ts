@@ -2,15 +2,19 @@
  * Lighthouse 13 (mobile preset: phone screen, simulated slow 4G, CPU slowed four times) on
  * three pages of the demo season served by the real server on loopback: the matches tab
  * (`/`), a competition page (`/league/<id>`) and a match page (`/match/<id>`), interleaved
- * with a bare page of the same React and MUI versions drawing 20 cards. A busy machine
- * depresses every page alike, so each app page's score is also given as a ratio to the bare
- * page's score of the same round.
+ * with two bare pages of the same React and MUI versions: one drawing 20 cards (`bare`), one
+ * drawing an app bar and a row of tabs above them (`bare-bar`). A busy machine depresses
+ * every page alike, so each app page's score and LCP are also given as ratios to each bare
+ * page's of the same round.
  *
  * Prints, per page, the median and range of the score, TBT, LCP, CLS and the JavaScript
  * transferred. Builds the client first. Needs the system's Chromium.
  *
  * Settings (environment): LIGHTHOUSE_RUNS (rounds, default 5), LIGHTHOUSE_PAGES (a comma
- * list of page names to run, default all: bare,matches,league,match), LIGHTHOUSE_REPORTS (a
+ * list of page names to run, default all: bare,bare-bar,matches,league,match),
+ * LIGHTHOUSE_DEMO_MINUTES (minutes the server runs the live demo before the first round,
+ * default 0: a fresh server; its figures differ, with live matches and their events),
+ * LIGHTHOUSE_DEMO_SPEED (the demo's speed meanwhile, default 20), LIGHTHOUSE_REPORTS (a
  * directory: every report is written there as JSON, traces' breakdown included).
  */
 import { execFileSync } from 'node:child_process';
@@ -25,7 +29,9 @@ import { median, range, type PageFigures, figuresOf } from './lighthouse/figures
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
-const wanted = (process.env.LIGHTHOUSE_PAGES ?? 'bare,matches,league,match').split(',');
+const wanted = (process.env.LIGHTHOUSE_PAGES ?? 'bare,bare-bar,matches,league,match').split(',');
+const demoMinutes = Number(process.env.LIGHTHOUSE_DEMO_MINUTES ?? 0);
+const demoSpeed = process.env.LIGHTHOUSE_DEMO_SPEED ?? '20';
 const reportDir = process.env.LIGHTHOUSE_REPORTS;
 if (reportDir) mkdirSync(reportDir, { recursive: true });
 
@@ -34,12 +40,20 @@ execFileSync(
   [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
   { cwd: root, stdio: 'inherit' },
 );
-const bareDir = await buildBarePage(root);
+const bareDir = await buildBarePage(root, 'bare-page');
+const bareBarDir = await buildBarePage(root, 'bare-page-bar');
 const chromePath =
   process.env.CHROME_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
-const server = await startServer({ demo: true });
+const server = await startServer(
+  demoMinutes > 0 ? { demo: true, env: { TAVLIN_DEMO_SPEED: demoSpeed } } : { demo: true },
+);
 const bare = await serveStatic(bareDir);
+const bareBar = await serveStatic(bareBarDir);
+if (demoMinutes > 0) {
+  console.log(`The demo runs ${demoMinutes} min at speed ${demoSpeed} before the first round`);
+  await new Promise((resolve) => setTimeout(resolve, demoMinutes * 60_000));
+}
 
 /** A match of today (one that has kicked off, when there is one) and its competition. */
 async function demoTargets(): Promise<{ matchId: number; leagueId: number }> {
@@ -71,6 +85,11 @@ async function demoTargets(): Promise<{ matchId: number; leagueId: number }> {
 const { matchId, leagueId } = await demoTargets();
 const pages = [
   { name: 'bare', title: 'bare React + MUI page (20 cards)', url: `${bare.url}/` },
+  {
+    name: 'bare-bar',
+    title: 'bare React + MUI page (app bar, tabs, 20 cards)',
+    url: `${bareBar.url}/`,
+  },
   { name: 'matches', title: 'matches tab (/)', url: `${server.url}/` },
   {
     name: 'league',
@@ -122,6 +141,7 @@ try {
 } finally {
   await chrome.kill();
   await bare.close();
+  await bareBar.close();
   await server.dispose();
 }
 
@@ -129,19 +149,29 @@ const show = (values: number[], digits = 0) =>
   `${median(values).toFixed(digits)} (${range(values)
     .map((v) => v.toFixed(digits))
     .join('–')})`;
-const bareScores = results.get('bare')?.map((figures) => figures.score);
-console.log(`\nLighthouse mobile, ${runs} interleaved runs per page: median (range)`);
+const isBare = (name: string) => name.startsWith('bare');
+/** Each round's figure against a bare page's of the same round, where the load was alike. */
+const ratios = (figures: PageFigures[], bareName: string, of: (f: PageFigures) => number) => {
+  const bareFigures = results.get(bareName);
+  if (!bareFigures || bareFigures.length !== figures.length) return undefined;
+  return figures.map((f, index) => of(f) / Math.max(1e-9, of(bareFigures[index])));
+};
+const mode =
+  demoMinutes > 0
+    ? `a server running the demo ${demoMinutes} min (speed ${demoSpeed})`
+    : 'a fresh server';
+console.log(`\nLighthouse mobile, ${runs} interleaved runs per page, ${mode}: median (range)`);
 for (const page of pages) {
   const figures = results.get(page.name)!;
   console.log(`${page.title}`);
-  console.log(`  score: ${show(figures.map((f) => f.score))}   (target at least 95)`);
-  console.log(`  TBT:   ${show(figures.map((f) => f.tbtMs))} ms   (target under 150)`);
-  console.log(`  LCP:   ${show(figures.map((f) => f.lcpMs))} ms   (target under 2000)`);
+  console.log(`  score: ${show(figures.map((f) => f.score))}   (target at least 98)`);
+  console.log(`  TBT:   ${show(figures.map((f) => f.tbtMs))} ms`);
+  console.log(`  LCP:   ${show(figures.map((f) => f.lcpMs))} ms`);
   console.log(
     `  CLS:   ${show(
       figures.map((f) => f.cls),
       3,
-    )}   (target under 0.02)`,
+    )}   (target under 0.01)`,
   );
   console.log(
     `  JS transferred: ${show(
@@ -149,10 +179,14 @@ for (const page of pages) {
       1,
     )} KiB`,
   );
-  if (page.name !== 'bare' && bareScores && bareScores.length === figures.length) {
-    // Each round's score against the bare page's of the same round, where the machine's
-    // load was about the same.
-    const ratios = figures.map((f, index) => (100 * f.score) / Math.max(1, bareScores[index]));
-    console.log(`  score / bare page's: ${show(ratios)} %   (target at least 95 %)`);
+  if (isBare(page.name)) continue;
+  for (const bareName of ['bare', 'bare-bar']) {
+    const scores = ratios(figures, bareName, (f) => f.score);
+    const lcps = ratios(figures, bareName, (f) => f.lcpMs);
+    if (!scores || !lcps) continue;
+    const target =
+      bareName === 'bare' ? ['   (target at least 0.98)', '   (target at most 1.2)'] : ['', ''];
+    console.log(`  score / ${bareName}'s: ${show(scores, 3)}${target[0]}`);
+    console.log(`  LCP / ${bareName}'s:   ${show(lcps, 2)}${target[1]}`);
   }
 }

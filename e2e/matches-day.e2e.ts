@@ -151,20 +151,15 @@ describe('matches tab', () => {
     await expect.poll(() => scoreOf(101), { timeout: 1000, interval: 50 }).toContain('2 - 1');
   });
 
-  it('puts the banner after the first competition card once it has loaded', async () => {
-    // The list reads the banner state when a result comes in: a change after the load shows it.
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          performance.getEntriesByType('resource').some((e) => e.name.includes('/api/ads/banner')),
-        ),
-      )
-      .toBe(true);
-    await page.waitForTimeout(200);
-    await admin(server, 'PATCH', '/api/admin/documents/fixtures/104', { updatedTimestamp: 1 });
+  it('puts the banner after the first competition card', async () => {
+    // The banner came with the page: it is at hand when the day's first result is drawn.
     await expect.poll(() => rowsOf(1)).toEqual([39, 'banner', 140, 78]);
     const banner = await dayPage(1).getByTestId('banner-ad').boundingBox();
     expect([banner?.width, banner?.height]).toEqual([320, 100]);
+    const asked = await page.evaluate(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/api/ads/banner')),
+    );
+    expect(asked).toBe(false);
   });
 
   it('switches to yesterday and tomorrow with the tabs and with a swipe', async () => {

@@ -4,6 +4,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { join } from 'node:path';
 import { resolveAdminToken } from './admin/admin-token';
 import { HouseAdServer } from './ads/house-ad-server';
+import { adLanguage } from './ads/creatives';
 import { AlertEngine, deviceSender, type AlertSender } from './alerts/alert-engine';
 import { SentAlerts } from './alerts/sent-alerts';
 import { Backend } from './backend';
@@ -223,6 +224,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     // The server's own answers, compressed as they go out; the built client's files are
     // compressed by the build.
     let webPush!: ReturnType<typeof startWebPush>;
+    const ads = new HouseAdServer(options.adFill ?? 1, options.random);
     await app.register(async (own) => {
       await installCompression(own);
       own.get('/health', async () => (feed ? { ok: true, feeds: feed.health() } : { ok: true }));
@@ -230,11 +232,16 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       registerSearchRoutes(own, backend);
       registerMessagingRoutes(own, backend, options.forwarder, log);
       webPush = startWebPush(own, backend, options.dataDir, options.webPush ?? {}, log);
-      registerAdRoutes(own, new HouseAdServer(options.adFill ?? 1, options.random));
+      registerAdRoutes(own, ads);
       registerAdminRoutes(own, backend, admin.token, log);
       registerMediaRoutes(own);
     });
-    await registerClientRoutes(app, options.clientDir ?? defaultClientDir);
+    await registerClientRoutes(app, options.clientDir ?? defaultClientDir, {
+      remoteConfig: () => backend.remoteConfig.values(),
+      banner: (size, language, acceptLanguage) =>
+        ads.banner(size, adLanguage(language, acceptLanguage)),
+      log,
+    });
 
     if (options.demo)
       demo = await startDemoSeason(

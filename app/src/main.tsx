@@ -8,14 +8,29 @@ import { MyApp, startApplication } from './app/application';
 import { preloadStartPage } from './app/routes';
 import { StartFailure } from './app/start-failure';
 import { startUp } from './start-up';
+import { pageData } from './platform/web/page-data';
+import { EarlyListenDatabase } from './platform/early-listen-database';
+import { firstDayQuery } from './ui/screens/home/matches/day-query';
+import { firstMatchDocument } from './ui/screens/match-details/match-details-route';
 
 const root = createRoot(document.getElementById('root')!);
-// The display language is read once, at start; its texts are fetched while the app starts.
-const catalogueLoaded = setDisplayLocale(parseLocale(navigator.language));
+// The display language is read once, at start; its texts are those the page came with when
+// they are the language's, else fetched while the app starts.
+const catalogueLoaded = setDisplayLocale(parseLocale(navigator.language), pageData().catalogue);
 
 void startUp({
   loadPlatform,
-  installPlatform,
+  installPlatform: (loaded) => {
+    // What the first page listens to is asked for now, before its code is loaded: the
+    // matches tab's first day, or the match of a match page's address.
+    const database = new EarlyListenDatabase(loaded.database);
+    const path = window.location.pathname;
+    const firstDay = firstDayQuery(path);
+    if (firstDay) database.listenAhead(firstDay);
+    const firstMatch = firstMatchDocument(path);
+    if (firstMatch) database.listenDocumentAhead(firstMatch);
+    installPlatform({ ...loaded, database });
+  },
   testDeviceIds: [...buildSettings.ads.testDeviceIds],
   showApp: () => {
     // In a task of its own, so the long start-up task does not grow by it.

@@ -4,14 +4,12 @@
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import Card from '@mui/material/Card';
-import CardContent from '@mui/material/CardContent';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { TwentyCards } from './twenty-cards';
 
 const theme = createTheme();
-const cards = Array.from({ length: 20 }, (_, index) => index + 1);
 
 function BarePage() {
   return (
@@ -21,16 +19,7 @@ function BarePage() {
         <Typography variant="h5" component="h1" gutterBottom>
           Twenty cards
         </Typography>
-        {cards.map((card) => (
-          <Card key={card} sx={{ mb: 1.5 }}>
-            <CardContent>
-              <Typography variant="subtitle1">Card {card}</Typography>
-              <Typography variant="body2" color="text.secondary">
-                Home team 2 : 1 Away team
-              </Typography>
-            </CardContent>
-          </Card>
-        ))}
+        <TwentyCards />
       </main>
     </ThemeProvider>
   );

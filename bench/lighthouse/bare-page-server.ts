@@ -1,6 +1,6 @@
 /**
- * The bare page of the Lighthouse benchmark: built with Vite from bench/bare-page into
- * dist/bench-bare, and served on loopback compressed as the app's server sends its files
+ * The bare pages of the Lighthouse benchmark: each built with Vite from its folder under
+ * bench/ (`bare-page`, `bare-page-bar`) into dist/bench-<folder>, and served on loopback compressed as the app's server sends its files
  * (brotli when the browser takes it), with the same long caching of hashed assets.
  */
 import { readFile } from 'node:fs/promises';
@@ -11,11 +11,11 @@ import { brotliCompressSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
-export async function buildBarePage(root: string): Promise<string> {
-  const outDir = join(root, 'dist/bench-bare');
+export async function buildBarePage(root: string, folder = 'bare-page'): Promise<string> {
+  const outDir = join(root, `dist/bench-${folder}`);
   await build({
     configFile: false,
-    root: join(root, 'bench/bare-page'),
+    root: join(root, 'bench', folder),
     logLevel: 'warn',
     plugins: [react()],
     build: { outDir, emptyOutDir: true },

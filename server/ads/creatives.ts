@@ -1,4 +1,5 @@
 import type { AdCreative } from '../../common/ads';
+import { preferredLanguageTags } from '../input/accept-language';
 
 /** The languages of the app's catalogue; the house ads speak each of them. */
 export const AD_LANGUAGES = ['en', 'de', 'es', 'fr', 'pt', 'vi'] as const;
@@ -189,16 +190,11 @@ export function adLanguage(lang: string | undefined, acceptLanguage?: string): A
   };
   const asked = spoken(lang ?? '');
   if (asked) return asked;
-  const preferred = (acceptLanguage ?? '')
-    .split(',')
-    .map((entry, index) => {
-      const [tag, ...parameters] = entry.split(';');
-      const q = parameters.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find(Boolean);
-      return { language: spoken(tag), weight: q === undefined ? 1 : Number(q), index };
-    })
-    .filter((entry) => entry.language && entry.weight > 0)
-    .sort((a, b) => b.weight - a.weight || a.index - b.index);
-  return preferred[0]?.language ?? 'en';
+  return (
+    preferredLanguageTags(acceptLanguage)
+      .map(spoken)
+      .find((language) => language !== undefined) ?? 'en'
+  );
 }
 
 export function toCreative(ad: HouseAd, language: AdLanguage = 'en'): AdCreative {

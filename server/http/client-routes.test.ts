@@ -3,7 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { request, startTestServer, type TestServer } from '../test-support/harness';
+import { adminRequest, request, startTestServer, type TestServer } from '../test-support/harness';
+
+/** A page as the build writes one: more than a KiB, so that it goes out compressed. */
+const SHELL = `<!doctype html><head><title>Tavlin</title><style>${'/* */'.repeat(250)}</style></head><body><div id="root"></div></body>`;
+
+/** The data block of a served page, as the app reads it. */
+function pageDataIn(html: string): Record<string, unknown> | undefined {
+  const match = /<script type="application\/json" id="tavlin-page-data">(.*?)<\/script>/s.exec(
+    html,
+  );
+  return match ? (JSON.parse(match[1]) as Record<string, unknown>) : undefined;
+}
 
 describe('the built client', () => {
   let server: TestServer;
@@ -11,7 +22,7 @@ describe('the built client', () => {
   beforeAll(async () => {
     clientDir = mkdtempSync(join(tmpdir(), 'tavlin-client-'));
     mkdirSync(join(clientDir, 'assets'));
-    writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>Tavlin</title>');
+    writeFileSync(join(clientDir, 'index.html'), SHELL);
     writeFileSync(join(clientDir, 'assets', 'index-4f2a9c.js'), 'console.log(1)');
     writeFileSync(join(clientDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
     writeFileSync(join(clientDir, 'manifest.webmanifest'), '{}');
@@ -25,6 +36,7 @@ describe('the built client', () => {
     writeFileSync(join(clientDir, 'assets', 'app-7c1d.js'), 'console.log("plain")');
     compressed(join('assets', 'app-7c1d.js'), 'console.log("packed")');
     writeFileSync(join(clientDir, 'assets', 'lazy', 'page-9e2b.js'), 'console.log("only plain")');
+    // Written for each request: the build's packed copies of the page are not what is sent.
     compressed('index.html', '<!doctype html><title>Tavlin packed</title>');
     server = await startTestServer({ clientDir });
   });
@@ -51,9 +63,27 @@ describe('the built client', () => {
     ['/assets/app-7c1d.js', 'br', 'br', 'console.log("packed") (br)', 'javascript'],
     ['/assets/app-7c1d.js', 'gzip, deflate', 'gzip', 'console.log("packed") (gz)', 'javascript'],
     ['/assets/app-7c1d.js', 'identity', null, 'console.log("plain")', 'javascript'],
-    ['/', 'gzip, br', 'br', '<!doctype html><title>Tavlin packed</title> (br)', 'text/html'],
-    ['/match/7', 'gzip', 'gzip', '<!doctype html><title>Tavlin packed</title> (gz)', 'text/html'],
-    ['/match/7', '', null, '<!doctype html><title>Tavlin</title>', 'text/html'],
+    [
+      '/',
+      'gzip, br',
+      'br',
+      /^<!doctype html><head><title>Tavlin<\/title>.*tavlin-page-data/,
+      'text/html',
+    ],
+    [
+      '/match/7',
+      'gzip',
+      'gzip',
+      /^<!doctype html><head><title>Tavlin<\/title>.*tavlin-page-data/,
+      'text/html',
+    ],
+    [
+      '/match/7',
+      '',
+      null,
+      /^<!doctype html><head><title>Tavlin<\/title>.*tavlin-page-data/,
+      'text/html',
+    ],
     // A file the build did not compress is sent as it is.
     ['/assets/lazy/page-9e2b.js', 'br, gzip', null, 'console.log("only plain")', 'javascript'],
   ])(
@@ -64,7 +94,8 @@ describe('the built client', () => {
       });
       expect(response.status).toBe(200);
       expect(response.headers.get('content-encoding')).toBe(encoding);
-      expect(response.text).toBe(text);
+      if (typeof text === 'string') expect(response.text).toBe(text);
+      else expect(response.text).toMatch(text);
       expect(response.headers.get('content-type')).toContain(contentType);
       expect(response.headers.get('vary')).toMatch(/accept-encoding/i);
       // Compressed or not, the caching and security headers stay.
@@ -101,6 +132,112 @@ describe('the built client', () => {
   it('answers /health', async () => {
     expect((await request(server, 'GET', '/health')).body).toEqual({ ok: true });
   });
+});
+
+describe('the page the server writes', () => {
+  let server: TestServer;
+  let clientDir: string;
+  const pageStart = {
+    catalogue: { en: { leagues: 'Leagues' }, de: { leagues: 'Ligen' } },
+    preload: {
+      home: ['/assets/my-home-page-1a.js', '/assets/pager-2b.js'],
+      match: ['/assets/match-3c.js'],
+    },
+    pictures: { match: ['/media/stadium.svg'] },
+  };
+  beforeAll(async () => {
+    clientDir = mkdtempSync(join(tmpdir(), 'tavlin-client-'));
+    writeFileSync(join(clientDir, 'index.html'), SHELL);
+    writeFileSync(join(clientDir, 'page-start.json'), JSON.stringify(pageStart));
+    server = await startTestServer({ clientDir, adFill: 1 });
+    await adminRequest(server, 'PUT', '/api/admin/remote-config', {
+      highlight_competition: '39',
+      // A value that would end the block and run a script, were it written as it is.
+      hidden_competitions_android: '</script><script>alert(1)</script><!--',
+    });
+  });
+  afterAll(async () => {
+    await server.dispose();
+    rmSync(clientDir, { recursive: true, force: true });
+  });
+
+  it('carries the remote configuration, escaped so that no value ends the block', async () => {
+    const { text } = await request(server, 'GET', '/');
+    const data = pageDataIn(text)!;
+    expect(data.remoteConfig).toEqual({
+      highlight_competition: '39',
+      hidden_competitions_android: '</script><script>alert(1)</script><!--',
+    });
+    expect(text.match(/<script/g)).toHaveLength(1);
+    expect(text).not.toContain('<!--');
+    // In the head, before the page's own end of head.
+    expect(text.indexOf('tavlin-page-data')).toBeLessThan(text.indexOf('</head>'));
+  });
+
+  it.each([
+    ['de-DE,de;q=0.9,en;q=0.8', 'de', { de: { leagues: 'Ligen' } }],
+    ['en-US', 'en', { en: { leagues: 'Leagues' } }],
+    // The app reads English for a language the catalogue lacks, and asks the ads in its own.
+    ['nl-NL, de;q=0.5', 'nl', { en: { leagues: 'Leagues' } }],
+    ['fr;q=0.2, de;q=0.7', 'de', { de: { leagues: 'Ligen' } }],
+    [undefined, 'en', { en: { leagues: 'Leagues' } }],
+  ])(
+    'for Accept-Language %s: the banners asked in %s and the tables %j',
+    async (accept, language, tables) => {
+      const { text } = await request(
+        server,
+        'GET',
+        '/day/2026-12-24',
+        undefined,
+        accept ? { 'accept-language': accept } : {},
+      );
+      const data = pageDataIn(text) as {
+        catalogue: unknown;
+        banners: {
+          language: string;
+          bySize: Record<string, { width: number; height: number; imageUrl: string }[]>;
+        };
+      };
+      expect(data.catalogue).toEqual(tables);
+      expect(data.banners.language).toBe(language);
+      expect(data.banners.bySize['320x100']).toEqual([
+        expect.objectContaining({ width: 320, height: 100 }),
+        expect.objectContaining({ width: 320, height: 100 }),
+      ]);
+      expect(data.banners.bySize['320x50']).toHaveLength(2);
+      // The first banner of each size is fetched with the entry, at the address the app asks.
+      const pictures = [
+        ...text.matchAll(/<link rel="preload" as="image" fetchpriority="high" href="([^"]+)">/g),
+      ].map((m) => m[1].replaceAll('&amp;', '&'));
+      expect(pictures.sort()).toEqual(
+        ['320x100', '320x50'].map((size) => data.banners.bySize[size][0].imageUrl).sort(),
+      );
+    },
+  );
+
+  it.each([
+    ['/', pageStart.preload.home],
+    ['/day/2026-12-24', pageStart.preload.home],
+    ['/match/7', pageStart.preload.match],
+    ['/league/39', []],
+    ['/team/5', []],
+  ])(
+    'asks for the code and first pictures of the first page of %s with the entry',
+    async (...test) => {
+      const [path, files] = test;
+      const { text } = await request(server, 'GET', path);
+      const preloads = [
+        ...text.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g),
+      ].map((m) => m[1]);
+      expect(preloads).toEqual(files);
+      // The match page's header picture first, then the banners' of every page.
+      const pictures = [...text.matchAll(/<link rel="preload" as="image"[^>]* href="([^"]+)">/g)];
+      expect(pictures.map((m) => m[1].startsWith('/api/ads/creatives/'))).toEqual(
+        path.startsWith('/match/') ? [false, true, true] : [true, true],
+      );
+      if (path.startsWith('/match/')) expect(pictures[0][1]).toBe('/media/stadium.svg');
+    },
+  );
 });
 
 describe('without a built client', () => {

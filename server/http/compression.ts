@@ -1,6 +1,6 @@
 import compress from '@fastify/compress';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { constants } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Answers smaller than this go out as they are: a few hundred bytes gain nothing packed. */
 export const COMPRESSION_THRESHOLD_BYTES = 1024;
@@ -11,6 +11,7 @@ export const COMPRESSION_THRESHOLD_BYTES = 1024;
  * the CPU, which every answer would pay.
  */
 const BROTLI_QUALITY = 4;
+const GZIP_LEVEL = 6;
 
 /**
  * Answers up to this size are packed in one call as they go out, about a millisecond for the
@@ -61,7 +62,41 @@ export async function installCompression(scope: FastifyInstance): Promise<void> 
     customTypes: COMPRESSIBLE,
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
     syncThreshold: PACKED_AT_ONCE_BYTES,
-    zlibOptions: { level: 6 },
+    zlibOptions: { level: GZIP_LEVEL },
     globalDecompression: false,
   });
+}
+
+/** The encodings an Accept-Encoding header takes (those weighted 0 left out). */
+function accepted(acceptEncoding: string | undefined): Set<string> {
+  return new Set(
+    (acceptEncoding ?? '')
+      .split(',')
+      .map((entry) => entry.split(';'))
+      .filter(([, ...parameters]) => !parameters.some((p) => /^\s*q=0(?:\.0*)?\s*$/.test(p)))
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+}
+
+/**
+ * Sends one text answer packed as the scopes of `installCompression` pack theirs, for an
+ * answer made outside them (the app's page, which the not-found handler sends too).
+ */
+export function sendPacked(
+  reply: FastifyReply,
+  acceptEncoding: string | undefined,
+  body: string,
+): FastifyReply {
+  addVary(reply, 'accept-encoding');
+  if (Buffer.byteLength(body) < COMPRESSION_THRESHOLD_BYTES) return reply.send(body);
+  const encodings = accepted(acceptEncoding);
+  if (encodings.has('br'))
+    return reply.header('content-encoding', 'br').send(
+      brotliCompressSync(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY },
+      }),
+    );
+  if (encodings.has('gzip'))
+    return reply.header('content-encoding', 'gzip').send(gzipSync(body, { level: GZIP_LEVEL }));
+  return reply.send(body);
 }

@@ -9,7 +9,10 @@ import { MyApp, startApplication } from './application';
 
 describe('the root view', () => {
   it('is drawn, and drawn again, without registering anything', () => {
-    installPlatform(createFakePlatform());
+    const platform = createFakePlatform();
+    // The splash stays at its first check: its start going on would outlive the test.
+    platform.remoteConfig.fetchAndActivate = () => new Promise<boolean>(() => {});
+    installPlatform(platform);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const navigator = startApplication();
     const appController = registry.find(ApplicationController);

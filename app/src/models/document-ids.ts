@@ -15,6 +15,11 @@ export function matchDocumentId(fixtureId: number): string {
   return decimalId(fixtureId, 'A match id');
 }
 
+/** The path of a match's document, from its "fixture"."id". */
+export function matchDocumentPath(fixtureId: number): string {
+  return `fixtures/${matchDocumentId(fixtureId)}`;
+}
+
 /** The id of the `competitions` document of a competition, from its "league"."id". */
 export function competitionDocumentId(leagueId: number): string {
   return decimalId(leagueId, 'A competition id');

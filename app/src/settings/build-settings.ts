@@ -6,9 +6,17 @@
 // its local default.
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
-function setting(name: string, localDefault: string): string {
-  const value = env[`VITE_TAVLIN_${name}`];
+function setting(name: string, localDefault: string, values = env): string {
+  const value = values[`VITE_TAVLIN_${name}`];
   return value === undefined || value === '' ? localDefault : value;
+}
+
+/**
+ * The background of the match page's header, from a build's variables: the app's, or those
+ * the build hands its plugins (which write it into the page the server serves).
+ */
+export function stadiumPictureOf(values: Record<string, string | undefined>): string {
+  return setting('STADIUM_PICTURE', '/media/stadium.svg', values);
 }
 
 function listSetting(name: string, localDefault: string[]): string[] {
@@ -38,7 +46,7 @@ export const buildSettings = {
   /** Shown for a team whose document has no logo. */
   placeholderTeamLogo: setting('PLACEHOLDER_TEAM_LOGO', '/media/placeholder-team.svg'),
   /** Background of the match page's header. */
-  stadiumPicture: setting('STADIUM_PICTURE', '/media/stadium.svg'),
+  stadiumPicture: stadiumPictureOf(env),
 
   /** The web app of the cloud project (a Firebase build only; the API key is public by design). */
   firebase: {
@@ -81,6 +89,15 @@ export const buildSettings = {
 
 /** Resolves a path the server serves ("/media/…") against the configured server origin. */
 export function serverUrl(path: string): string {
+  return serverUrlOf(buildSettings.server, path);
+}
+
+/** `serverUrl` against the server origin of a build's variables. */
+export function serverUrlFrom(values: Record<string, string | undefined>, path: string): string {
+  return serverUrlOf(setting('SERVER', '', values), path);
+}
+
+function serverUrlOf(server: string, path: string): string {
   if (/^[a-z]+:/i.test(path)) return path;
-  return `${buildSettings.server}${path}`;
+  return `${server}${path}`;
 }

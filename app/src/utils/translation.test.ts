@@ -59,4 +59,12 @@ describe('the display language', () => {
     await setDisplayLocale(parseLocale(tag));
     expect(tr('settings')).toBe(text);
   });
+
+  it("takes the display language's table from the page, and leaves another language's", async () => {
+    const fromPage = { es: { settings: 'Ajustes (page)' }, fr: { settings: 'Paramètres (page)' } };
+    await setDisplayLocale(parseLocale('es-MX'), fromPage);
+    expect(tr('settings')).toBe('Ajustes (page)');
+    await setDisplayLocale(parseLocale('vi-VN'), fromPage);
+    expect(tr('settings')).toBe(VumTranslation.keys.vi.settings);
+  });
 });

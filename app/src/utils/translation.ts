@@ -1,18 +1,11 @@
+import {
+  FALLBACK_LANGUAGE,
+  catalogueTableNames,
+  type Locale,
+} from '../../../common/catalogue-tables';
 import { catalogueLoaders } from './catalogue/loaders';
 
-export interface Locale {
-  language: string;
-  country?: string;
-}
-
-/** Reads a BCP 47 tag ("de-AT", "pt_BR", "vi") as language and country codes. */
-export function parseLocale(tag: string): Locale {
-  const [language = '', country] = tag.replace('_', '-').split('-');
-  return { language: language.toLowerCase(), country: country?.toUpperCase() };
-}
-
-/** The language of a browser whose language the catalogue does not hold. */
-export const FALLBACK_LANGUAGE = 'en';
+export { FALLBACK_LANGUAGE, parseLocale, type Locale } from '../../../common/catalogue-tables';
 
 /**
  * Looks a key up for a locale: the table named language_country, else the table of the
@@ -43,20 +36,22 @@ const loadedTables: Record<string, Record<string, string>> = {};
  * Fixes the display language and loads its tables (language_country, were there one, and
  * language); the root application does this once at start and draws its first screen when
  * it resolves. A language without a table loads the English one, which it then reads. A
- * table that cannot be fetched rejects, and its texts are their keys.
+ * table that cannot be fetched rejects, and its texts are their keys. A table found in
+ * `atHand` (the page carried it) is taken from there and not fetched; the others are.
  */
-export async function setDisplayLocale(locale: Locale): Promise<void> {
+export async function setDisplayLocale(
+  locale: Locale,
+  atHand: Readonly<Record<string, Record<string, string>>> = {},
+): Promise<void> {
   displayLocale = locale;
-  const names = [
-    locale.country ? `${locale.language}_${locale.country}` : '',
-    locale.language,
-  ].filter((name) => Object.hasOwn(catalogueLoaders, name));
-  if (names.length === 0) names.push(FALLBACK_LANGUAGE);
+  const names = catalogueTableNames(locale, (name) => Object.hasOwn(catalogueLoaders, name));
   await Promise.all(
     names
       .filter((name) => !loadedTables[name])
       .map(async (name) => {
-        loadedTables[name] = (await catalogueLoaders[name]()).default;
+        loadedTables[name] = Object.hasOwn(atHand, name)
+          ? atHand[name]
+          : (await catalogueLoaders[name]()).default;
       }),
   );
 }

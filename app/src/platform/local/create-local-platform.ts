@@ -7,6 +7,7 @@ import { IndexedDbSnapshotStore } from '../web/indexeddb-snapshot-store';
 import { NotificationTaps } from '../web/notification-taps';
 import { ServiceWorkerNotifications } from '../web/service-worker-notifications';
 import { WebDeviceServices } from '../web/web-device-services';
+import { pageData } from '../web/page-data';
 import { HouseAdNetwork, HouseFallbackAdNetwork } from './house-ads';
 import { LiveConnection } from './live-connection';
 import { LocalAuthentication } from './local-authentication';
@@ -49,7 +50,7 @@ export function createWebServices() {
       notifications: new ServiceWorkerNotifications(taps),
       device: new WebDeviceServices(updates),
       search: new ServerSearch(),
-      primaryAds: new HouseAdNetwork(),
+      primaryAds: new HouseAdNetwork(pageData().banners),
       fallbackAds: new HouseFallbackAdNetwork(),
     },
   };
@@ -67,7 +68,7 @@ export function createLocalPlatform(web = createWebServices()): Platform & { upd
     backend: { initialize: async () => {} },
     database: new KeptSnapshotDatabase(new LocalDatabase(connection), web.keptSnapshots),
     messaging: new LocalMessaging(connection, web.keyValueStore, web.taps, web.connectivity),
-    remoteConfig: new LocalRemoteConfig(window.localStorage),
+    remoteConfig: new LocalRemoteConfig(window.localStorage, pageData().remoteConfig),
     auth: new LocalAuthentication(),
     ...web.shared,
   };

@@ -98,6 +98,38 @@ describe('house ads', () => {
     fetches.mockRestore();
   });
 
+  it.each([
+    // Chosen for the display language: taken, one for each of the first two banners, and only
+    // the size the page lacks is asked for.
+    ['en', ['size=320x50']],
+    // Chosen for another language: the page's banner is left, both are asked for.
+    ['de', ['size=320x100', 'size=320x50']],
+  ])('takes the banner the page came in %s with', async (language, asked) => {
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    const pageBanner = {
+      id: 'from-page',
+      format: 'banner' as const,
+      width: 320,
+      height: 100,
+      imageUrl: '/api/ads/creatives/banner-follow-100.svg?lang=en',
+      alt: 'From the page',
+    };
+    const network = new ads.HouseAdNetwork({
+      language,
+      bySize: { '320x100': [pageBanner, { ...pageBanner, id: 'from-page-too' }] },
+    });
+    await network.initialize();
+    const bannerRequests = fetches.mock.calls
+      .map(([url]) => String(url))
+      .filter((url) => url.includes('/ads/banner'));
+    expect(bannerRequests).toEqual(asked.map((size) => expect.stringContaining(size)));
+    const taken = [];
+    for (let i = 0; i < 3; i++) taken.push((await loadBanner(network, BANNER_320X100)).banner);
+    const fromPage = taken.map((banner) => banner.creative?.id.startsWith('from-page'));
+    expect(fromPage).toEqual(language === 'en' ? [true, true, false] : [false, false, false]);
+    fetches.mockRestore();
+  });
+
   it('reports no fill as a failure and never calls back a disposed banner', async () => {
     const emptyAds = await adaptersFor(empty);
     const { error } = await loadBanner(new emptyAds.HouseAdNetwork());

@@ -64,7 +64,13 @@ const languageQuery = () => `lang=${encodeURIComponent(displayLanguage())}`;
  * it reports loaded: the page that shows it later finds the picture in the browser's cache.
  */
 async function fetchBanner(size: AdSize): Promise<AdCreative> {
-  const creative = await fetchCreative(`/api/ads/banner?size=${sizeKey(size)}&${languageQuery()}`);
+  return withPicture(
+    await fetchCreative(`/api/ads/banner?size=${sizeKey(size)}&${languageQuery()}`),
+  );
+}
+
+/** Starts fetching a banner's picture. */
+function withPicture(creative: AdCreative): AdCreative {
   if (typeof Image === 'function') new Image().src = serverUrl(creative.imageUrl);
   return creative;
 }
@@ -134,22 +140,38 @@ class HouseInterstitial implements InterstitialAd {
   }
 }
 
+/** Banners the page came with, by size, and the language they were chosen for. */
+export interface PageBanners {
+  language: string;
+  bySize: Record<string, AdCreative[]>;
+}
+
 /** The primary network: house ads served by the embedded server. */
 export class HouseAdNetwork implements PrimaryAdNetwork {
   requestConfiguration: AdRequestConfiguration | undefined;
-  /** Per banner size, a creative asked for at start and not yet given to a banner. */
-  private readonly early = new Map<string, Promise<AdCreative | undefined>>();
+  /** Per banner size, the creatives asked for at start (or given) not yet given to a banner. */
+  private readonly early = new Map<string, Promise<AdCreative | undefined>[]>();
+
+  /** `fromPage`: banners the server chose when it served the page, taken instead of asking. */
+  constructor(private readonly fromPage?: PageBanners) {}
 
   /**
    * Asks for one creative of each banner size the app shows, alongside the app's own start
    * (its remote configuration, its first page's code), as an ad network readies its first
    * banners: the first banner of each size has it at hand. One that fails is asked for again
-   * by its banner.
+   * by its banner. Those the page came with, chosen for the display language, are taken as
+   * they are, one for each of the first banners of their size.
    */
   async initialize(): Promise<string> {
+    const fromPage = this.fromPage?.language === displayLanguage() ? this.fromPage.bySize : {};
     for (const size of [BANNER_320X100, BANNER_320X50]) {
-      const creative = fetchBanner(size).catch(() => undefined);
-      this.early.set(sizeKey(size), creative);
+      const given = Object.hasOwn(fromPage, sizeKey(size)) ? fromPage[sizeKey(size)] : [];
+      this.early.set(
+        sizeKey(size),
+        given.length > 0
+          ? given.map((creative) => Promise.resolve(withPicture(creative)))
+          : [fetchBanner(size).catch(() => undefined)],
+      );
     }
     return 'house ads: ready';
   }
@@ -159,11 +181,7 @@ export class HouseAdNetwork implements PrimaryAdNetwork {
   }
 
   createBanner(adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd {
-    return new HouseBanner(adUnitId, size, listener, () => {
-      const early = this.early.get(sizeKey(size));
-      this.early.delete(sizeKey(size));
-      return early;
-    });
+    return new HouseBanner(adUnitId, size, listener, () => this.early.get(sizeKey(size))?.shift());
   }
 
   loadInterstitial(adUnitId: string, listener: InterstitialLoadListener): void {

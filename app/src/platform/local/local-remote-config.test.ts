@@ -106,6 +106,28 @@ describe('LocalRemoteConfig timing', () => {
     expect(await config.fetchAndActivate()).toBe(true);
     expect(config.getInt('highlight_competition')).toBe(39);
   });
+
+  it("activates the page's values without a request, keeps them, and fetches after 3600 s", async () => {
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify({ play_store_version: '9' })));
+    vi.stubGlobal('fetch', fetchMock);
+    const storage = new MemoryStorage();
+    // Older kept values: those of the page are newer.
+    storage.setItem(
+      'tavlin.remote-config',
+      JSON.stringify({ fetchedAt: Date.now(), values: { play_store_version: '3' } }),
+    );
+    const config = new LocalRemoteConfig(storage, { play_store_version: '7' });
+    await config.setConfigSettings(settings);
+    expect(config.getInt('play_store_version')).toBe(3);
+    expect(await config.fetchAndActivate()).toBe(true);
+    expect(config.getInt('play_store_version')).toBe(7);
+    expect(new LocalRemoteConfig(storage).getInt('play_store_version')).toBe(7);
+    expect(await config.fetchAndActivate()).toBe(false);
+    expect(fetchMock).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(3600_000);
+    expect(await config.fetchAndActivate()).toBe(true);
+    expect(config.getInt('play_store_version')).toBe(9);
+  });
 });
 
 describe('readInt', () => {

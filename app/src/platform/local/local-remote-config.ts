@@ -27,7 +27,11 @@ export function readInt(text: string | undefined): number {
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
 }
 
-/** Remote configuration from the embedded server, kept in the device storage between runs. */
+/**
+ * Remote configuration from the embedded server, kept in the device storage between runs.
+ * Values the page came with (`fromPage`, the server's at the moment it served the page) are
+ * what the first fetch activates, without a request.
+ */
 export class LocalRemoteConfig implements RemoteConfig {
   private settings: RemoteConfigSettings = {
     fetchTimeoutMs: 60_000,
@@ -35,7 +39,10 @@ export class LocalRemoteConfig implements RemoteConfig {
   };
   private kept: KeptConfig | undefined;
 
-  constructor(private readonly storage: DocumentStorage) {
+  constructor(
+    private readonly storage: DocumentStorage,
+    private fromPage?: RemoteConfigValues,
+  ) {
     try {
       const parsed: unknown = JSON.parse(storage.getItem(REMOTE_CONFIG_KEY) ?? 'null');
       if (isKeptConfig(parsed)) this.kept = parsed;
@@ -49,13 +56,21 @@ export class LocalRemoteConfig implements RemoteConfig {
   }
 
   async fetchAndActivate(): Promise<boolean> {
+    if (this.fromPage) {
+      this.activate(this.fromPage);
+      this.fromPage = undefined;
+      return true;
+    }
     if (this.kept && Date.now() - this.kept.fetchedAt < this.settings.minimumFetchIntervalMs) {
       return false;
     }
-    const values = await this.fetchWithTimeout();
+    this.activate(await this.fetchWithTimeout());
+    return true;
+  }
+
+  private activate(values: RemoteConfigValues): void {
     this.kept = { fetchedAt: Date.now(), values };
     this.storage.setItem(REMOTE_CONFIG_KEY, JSON.stringify(this.kept));
-    return true;
   }
 
   getInt(key: string): number {

@@ -5,7 +5,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { Match } from '../../../models/match';
-import { matchDocumentId } from '../../../models/document-ids';
+import { matchDocumentPath } from '../../../models/document-ids';
 import { DocumentFormatError } from '../../../models/json-readers';
 import { BANNER_320X50 } from '../../../platform/ads';
 import type { ResultOrigin } from '../../../platform/document-database';
@@ -48,7 +48,7 @@ export class MatchDetailsPageController extends BaseController {
   override onInit(): void {
     super.onInit();
     debugLog(`MatchDetailsPage matchId = ${this.matchId}`);
-    const path = `fixtures/${matchDocumentId(this.matchId)}`;
+    const path = matchDocumentPath(this.matchId);
     this.stopListening = platform().database.listenDocument(path, {
       next: (snapshot, origin) => {
         if (!snapshot) {

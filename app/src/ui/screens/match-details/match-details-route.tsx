@@ -1,6 +1,7 @@
 /** `/match/<id>`: the match page, opened with the match id as an integer. */
 import { registry } from '../../../framework/registry';
 import { idRoute } from '../../../framework/route';
+import { matchDocumentPath } from '../../../models/document-ids';
 import { AppRoutes } from '../../../utils/app-routes';
 import { lazyPage } from '../../base/lazy-page';
 import { standingsBinding } from '../league-details/standings/standings-binding';
@@ -37,3 +38,9 @@ export const matchDetailsRoute = {
   statusBarColour: MATCH_STATUS_BAR_COLOUR,
   preload: () => void MatchDetailsPage.preload(),
 };
+
+/** The document the match page listens to when an address opens it (`/match/7`), else none. */
+export function firstMatchDocument(path: string): string | undefined {
+  const id = matchDetailsRoute.fromUrl(path);
+  return id === undefined ? undefined : matchDocumentPath(id);
+}

@@ -18,6 +18,8 @@ import {
 } from '../../../platform/testing/fake-platform';
 import { ModelLeague } from '../../../models/model-league';
 import { Application } from '../../../utils/application';
+import { MemoryStorage } from '../../../platform/json-document-store';
+import { LocalRemoteConfig } from '../../../platform/local/local-remote-config';
 import { SplashScreenPageController } from './splash-screen-page-controller';
 
 /** Records what the splash opens; a pushed page stays open until the test closes it. */
@@ -109,6 +111,53 @@ describe('SplashScreenPageController start-up checks', () => {
     expect(Application.hidden_league_ids).toEqual([]);
     expect(controller.shouldAppUpdateDialog).toBe(false);
     expect(logs).toContain('SplashScreen - Error: timed out');
+  });
+
+  it("with the page's values runs every check, in order, and leaves without a request", async () => {
+    vi.useFakeTimers();
+    const fetches = vi.fn(() => Promise.reject(new Error('no request was expected')));
+    vi.stubGlobal('fetch', fetches);
+    try {
+      const remoteConfig = new LocalRemoteConfig(new MemoryStorage(), {
+        hidden_competitions_android: '39',
+        play_store_version: '0',
+      });
+      installPlatform({ ...fake, remoteConfig });
+      new SplashScreenPageController().onInit();
+      // Nothing is waited for but the checks themselves: the home page within one timer turn.
+      await vi.advanceTimersByTimeAsync(0);
+      expect(navigator.homes).toEqual([undefined]);
+      expect(fetches).not.toHaveBeenCalled();
+      expect(Application.hidden_league_ids).toEqual(['39']);
+      const checks = [
+        'SplashScreen - _fetchRemoteConfig...',
+        'SplashScreen - _checkAppUpdate...',
+        'SplashScreen - check fcm - checkOpenedFromNotification',
+        'SplashScreen - hidden_competitions = 39',
+        'SplashScreen - checking highLightLeague',
+        'SplashScreen - getFavouriteCompetitions success: 0',
+      ];
+      expect(logs.filter((line) => checks.includes(line))).toEqual(checks);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('opens nothing once closed, though its checks had ended', async () => {
+    vi.useFakeTimers();
+    try {
+      const controller = new SplashScreenPageController();
+      controller.onInit();
+      // The checks end in microtasks; the home page would open in the next task.
+      for (let i = 0; i < 50; i++) await Promise.resolve();
+      expect(logs).toContain('SplashScreen - flags false, false, false, false, false');
+      controller.onClose();
+      await vi.runAllTimersAsync();
+      expect(navigator.homes).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens the home page once, however often the flags change after', async () => {

@@ -48,6 +48,7 @@ export class SplashScreenPageController extends Controller {
   highlightLeague: ModelLeague | undefined = undefined;
   packageInfo: PackageInfo | undefined = undefined;
   private left = false;
+  private leaving: ReturnType<typeof setTimeout> | undefined;
   private readonly stopWatching: (() => void)[] = [];
 
   constructor() {
@@ -93,6 +94,7 @@ export class SplashScreenPageController extends Controller {
 
   override onClose(): void {
     this.stopWatching.splice(0).forEach((stop) => stop());
+    clearTimeout(this.leaving);
   }
 
   private async _start(): Promise<void> {
@@ -301,6 +303,11 @@ export class SplashScreenPageController extends Controller {
   private _leave(): void {
     if (this.left) return;
     this.left = true;
-    appNavigator().replaceAllBeneathInitialPage(AppRoutes.home, this.highlightLeague);
+    // In a task of its own: with the start's values at hand the checks end in the task that
+    // drew the splash, and drawing the home page there too would make one long task of both.
+    this.leaving = setTimeout(
+      () => appNavigator().replaceAllBeneathInitialPage(AppRoutes.home, this.highlightLeague),
+      0,
+    );
   }
 }

@@ -1,12 +1,9 @@
 /** The matches tab: which day is shown, the day queries, the banner and the competition head tap. */
-import type { MatchDocument } from '../../../../../../common/football/match-document';
-import type { FieldPath } from '../../../../../../common/football/schema-kit';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { appNavigator } from '../../../../framework/app-navigator';
 import { competitionDocumentId } from '../../../../models/document-ids';
 import { ModelLeague } from '../../../../models/model-league';
 import { BANNER_320X100 } from '../../../../platform/ads';
-import type { QuerySpec } from '../../../../platform/document-database';
 import { platform } from '../../../../platform/platform';
 import { AppRoutes } from '../../../../utils/app-routes';
 import { Application } from '../../../../utils/application';
@@ -25,30 +22,9 @@ import {
 } from './group-day-matches';
 import { isInPlay } from '../../../widgets/match-status-texts';
 import { dayAfter, dayBounds, dayOfPath, pathOfDay, todayKey } from './day-address';
+import { dayFixturesSpec } from './day-query';
 
-/**
- * What the day list and its rows read of a match: the competition head (id, name, flag), the
- * row's key and tap (fixture id), the status cell (status code, kick-off, goals, penalties),
- * the team cells and the kick-off order. A whole match document is some 24 KB, mostly
- * line-ups, events and player statistics that only the match page shows (it reads the whole
- * document itself), so a day's first result shrinks from megabytes to a few dozen kilobytes.
- * The teams are selected whole: a team without a name or logo still reads with its defaults.
- * Whatever the day list comes to read from a match must be added here.
- */
-export const DAY_LIST_FIELDS: readonly FieldPath<MatchDocument>[] = [
-  'timestamp',
-  'fixture.id',
-  'fixture.timestamp',
-  'fixture.status.short',
-  'league.id',
-  'league.name',
-  'league.flag',
-  'teams.home',
-  'teams.away',
-  'goals.home',
-  'goals.away',
-  'score.penalty',
-];
+export { DAY_LIST_FIELDS } from './day-query';
 
 /** One result of a day's query as the day list draws it. */
 export interface DayResult {
@@ -234,14 +210,7 @@ export class MatchesPageController extends BaseController {
 
   /** The live query of one day's matches: kick-off from the day's first second to the next day's. */
   dayFixtures(startSecondsOfDate: number, endSeconds: number): LiveQuery {
-    const spec: QuerySpec = {
-      collection: 'fixtures',
-      where: [
-        ['timestamp', '>=', startSecondsOfDate],
-        ['timestamp', '<', endSeconds],
-      ],
-      select: [...DAY_LIST_FIELDS],
-    };
+    const spec = dayFixturesSpec(startSecondsOfDate, endSeconds);
     return {
       listen: (observer) =>
         platform().database.listenQuery(spec, {
