@@ -77,6 +77,14 @@ describe('the built client', () => {
       /^<!doctype html><head><title>Tavlin<\/title>.*tavlin-page-data/,
       'text/html',
     ],
+    // The browser's weights count, as they do for the server's other answers.
+    [
+      '/match/7',
+      'br;q=0.2, gzip;q=0.8',
+      'gzip',
+      /^<!doctype html><head><title>Tavlin<\/title>.*tavlin-page-data/,
+      'text/html',
+    ],
     [
       '/match/7',
       '',

@@ -1,3 +1,4 @@
+import negotiate from '@fastify/accept-negotiator';
 import compress from '@fastify/compress';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -12,6 +13,8 @@ export const COMPRESSION_THRESHOLD_BYTES = 1024;
  */
 const BROTLI_QUALITY = 4;
 const GZIP_LEVEL = 6;
+/** Brotli first where the browser weighs both alike: it packs smaller. */
+const ENCODINGS: Array<'br' | 'gzip'> = ['br', 'gzip'];
 
 /**
  * Answers up to this size are packed in one call as they go out, about a millisecond for the
@@ -57,7 +60,7 @@ export async function installCompression(scope: FastifyInstance): Promise<void> 
     done(null, payload);
   });
   await scope.register(compress, {
-    encodings: ['br', 'gzip'],
+    encodings: ENCODINGS,
     threshold: COMPRESSION_THRESHOLD_BYTES,
     customTypes: COMPRESSIBLE,
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
@@ -65,17 +68,6 @@ export async function installCompression(scope: FastifyInstance): Promise<void> 
     zlibOptions: { level: GZIP_LEVEL },
     globalDecompression: false,
   });
-}
-
-/** The encodings an Accept-Encoding header takes (those weighted 0 left out). */
-function accepted(acceptEncoding: string | undefined): Set<string> {
-  return new Set(
-    (acceptEncoding ?? '')
-      .split(',')
-      .map((entry) => entry.split(';'))
-      .filter(([, ...parameters]) => !parameters.some((p) => /^\s*q=0(?:\.0*)?\s*$/.test(p)))
-      .map(([name]) => name.trim().toLowerCase()),
-  );
 }
 
 /**
@@ -89,14 +81,15 @@ export function sendPacked(
 ): FastifyReply {
   addVary(reply, 'accept-encoding');
   if (Buffer.byteLength(body) < COMPRESSION_THRESHOLD_BYTES) return reply.send(body);
-  const encodings = accepted(acceptEncoding);
-  if (encodings.has('br'))
+  // The same choice the compression plugin makes for the other answers, weights included.
+  const encoding = acceptEncoding ? negotiate(acceptEncoding, ENCODINGS) : null;
+  if (encoding === 'br')
     return reply.header('content-encoding', 'br').send(
       brotliCompressSync(body, {
         params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY },
       }),
     );
-  if (encodings.has('gzip'))
+  if (encoding === 'gzip')
     return reply.header('content-encoding', 'gzip').send(gzipSync(body, { level: GZIP_LEVEL }));
   return reply.send(body);
 }
