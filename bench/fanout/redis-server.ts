@@ -26,13 +26,13 @@ export function redisInstalled(): boolean {
  * Starts redis-server without persistence and without a cap on subscribers' output buffers
  * (a slow subscriber is not cut off: it must get every message, as the live sockets do).
  */
-export async function startRedis(): Promise<RedisServer> {
+export async function startRedis(maxClients = 10_000): Promise<RedisServer> {
   const port = await freePort();
   const redis = spawn(
     'redis-server',
     [
       ...['--port', String(port), '--bind', '127.0.0.1'],
-      ...['--save', '', '--appendonly', 'no', '--maxclients', '10000'],
+      ...['--save', '', '--appendonly', 'no', '--maxclients', String(maxClients)],
       ...['--client-output-buffer-limit', 'pubsub 0 0 0'],
     ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
