@@ -43,6 +43,11 @@ describe('a message framed once', () => {
       0, 1, 125, 126, 65_535, 65_536,
     ]);
     expect(received).toEqual(texts);
+    // Each length in the shortest of the three forms, as browsers insist.
+    const headers = texts.map(
+      (text) => sharedFrame(liveText(text))!.length - Buffer.byteLength(text),
+    );
+    expect(headers).toEqual([2, 2, 2, 4, 4, 10]);
   });
 
   it('is its bytes: the message reads as the text it was made from', () => {
