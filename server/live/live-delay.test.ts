@@ -67,6 +67,22 @@ describe("a socket's spoiler delay", () => {
       .toEqual([0, 1, 2]);
     expect(Date.now() - written).toBeGreaterThanOrEqual(1000);
   });
+
+  it('holds what follows once the device asks for a delay, on the socket already open', async () => {
+    const client = await follower('changes-its-mind', 0);
+    await client.waitFor((m) => m.type === 'document');
+    await adminRequest(server, 'PUT', '/api/admin/documents/notes/9', { score: 1 });
+    await client.waitFor((m) => scores([m])[0] === 1);
+    await request(server, 'POST', '/api/messaging/preferences', {
+      token: 'changes-its-mind',
+      kinds: [],
+      delaySeconds: 1,
+    });
+    await adminRequest(server, 'PUT', '/api/admin/documents/notes/9', { score: 2 });
+    await client.settle(300);
+    expect(scores(client.messages)).toEqual([0, 1]);
+    await client.waitFor((m) => scores([m])[0] === 2, 0, 3000);
+  });
 });
 
 describe('DelayedSubscriber', () => {
