@@ -21,8 +21,10 @@ const league = {
   round: 'Round 3',
 };
 const match = (id: number, home: string, away: string) => ({
-  // The field the day's matches are read by.
+  // The fields the day's matches and the competition's rounds are read by.
   timestamp: kickOff,
+  leagueId: league.id,
+  round: league.round,
   fixture: { id, timestamp: kickOff, status: { long: 'First Half', short: '1H', elapsed: 30 } },
   league,
   teams: {
@@ -38,6 +40,9 @@ const session = useServerAndBrowser({}, async ({ server }) => {
   await admin(server, 'PUT', '/api/admin/documents/competitions/77', {
     league,
     country: { name: 'Norway', code: 'NO', flag: null },
+    seasons: [{ year: 2026, start: '2026-01-01', end: '2026-12-31', current: true }],
+    rounds: [league.round],
+    current_round: league.round,
   });
 });
 
@@ -60,10 +65,30 @@ const paneNames = (page: Page) =>
         .map((pane) => pane.getAttribute('aria-label')),
     );
 
-const openMatch = (page: Page, id: number) =>
+const openMatch = (page: Page, id: number, from = '[data-testid=matches-page]') =>
+  page.locator(`${from} [data-match-id="${id}"] [data-testid=match-open]`).click();
+
+const openLeagueFromColumn = (page: Page) =>
   page
-    .locator(`[data-testid=matches-page] [data-match-id="${id}"] [data-testid=match-open]`)
+    .getByRole('region', { name: 'Leagues' })
+    .locator('[data-testid=league-row][data-league-id="77"]')
     .click();
+
+/** Closes the full-screen ad that every few openings of a page brings, once it came. */
+async function closeAdIfShown(page: Page) {
+  const ad = page.getByTestId('interstitial-ad');
+  await ad.waitFor({ timeout: 2000 }).then(
+    () => ad.getByRole('button', { name: 'Close ad' }).click(),
+    () => {},
+  );
+  await expect.poll(() => ad.count()).toBe(0);
+}
+
+/** The name of the competition in the middle pane, if one is there. */
+const middleLeague = async (page: Page) => {
+  const name = page.getByRole('region', { name: 'Competition' }).getByTestId('league-name');
+  return (await name.count()) === 1 ? name.textContent() : null;
+};
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -130,17 +155,49 @@ describe('the opened pane', () => {
     await page.context().close();
   });
 
-  it('opens a competition from the leagues column in the opened pane', async () => {
+  it('takes a competition opened from the leagues column in the middle, its match beside it', async () => {
     const page = await openAt(1600);
-    const column = page.getByRole('region', { name: 'Leagues' });
-    await column.locator('[data-testid=league-row][data-league-id="77"]').click();
-    await expect.poll(() => path(page)).toBe('/league/77');
+    // With nothing opened, the opened pane says what comes there.
     await expect
-      .poll(() =>
-        page.getByRole('region', { name: 'Opened page' }).getByTestId('league-name').textContent(),
-      )
-      .toBe('Harbour League');
-    expect(await shownByTestId(page, 'matches-page')).toBe(true);
+      .poll(() => page.getByTestId('empty-pane').innerText())
+      .toBe('Choose a match to see it here');
+    await openLeagueFromColumn(page);
+    await expect.poll(() => middleLeague(page)).toBe('Harbour League');
+    expect(path(page)).toBe('/league/77');
+    expect(await paneNames(page)).toEqual(['Home', 'Leagues', 'Competition']);
+    // The competition is in the matches' place, not beside them.
+    expect(await shownByTestId(page, 'matches-page')).toBe(false);
+    expect(await shownByTestId(page, 'empty-pane')).toBe(true);
+
+    await page.reload();
+    await expect.poll(() => middleLeague(page)).toBe('Harbour League');
+    expect(await shownByTestId(page, 'matches-page')).toBe(false);
+
+    await openMatch(page, 5001, '[data-testid=league-details-page]');
+    await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
+    expect(path(page)).toBe('/match/5001');
+    expect(await paneNames(page)).toEqual(['Home', 'Leagues', 'Competition', 'Opened page']);
+    expect(await page.getByTestId('empty-pane').count()).toBe(0);
+
+    // Back closes the right pane first, then gives the middle back to the matches.
+    await page.goBack();
+    await expect.poll(() => shownHomeTeam(page)).toBeNull();
+    expect(path(page)).toBe('/league/77');
+    expect(await middleLeague(page)).toBe('Harbour League');
+    await page.goBack();
+    await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(true);
+    expect(path(page)).toBe('/');
+    expect(await paneNames(page)).toEqual(['Home', 'Leagues']);
+
+    // A tab chosen on the rail closes the competition and its match, and shows in the middle.
+    await openLeagueFromColumn(page);
+    await expect.poll(() => middleLeague(page)).toBe('Harbour League');
+    await openMatch(page, 5002, '[data-testid=league-details-page]');
+    await expect.poll(() => shownHomeTeam(page)).toBe('Nordvik');
+    await page.getByRole('button', { name: 'Teams' }).click();
+    await expect.poll(() => shownByTestId(page, 'teams-page')).toBe(true);
+    expect(await paneNames(page)).toEqual(['Home', 'Leagues']);
+    expect(path(page)).toBe('/');
     await page.context().close();
   });
 
@@ -153,10 +210,117 @@ describe('the opened pane', () => {
     expect(await shownHomeTeam(page)).toBe('Fjord United');
     expect(await paneNames(page)).toEqual([]);
     expect(path(page)).toBe('/match/5001');
+    expect(await page.getByTestId('empty-pane').count()).toBe(0);
 
     await page.goBack();
     await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(true);
     expect(await shownHomeTeam(page)).toBeNull();
+    await page.context().close();
+  });
+
+  it('keeps the competition of the middle pane as the page on top of a phone', async () => {
+    const page = await openAt(1600);
+    await openLeagueFromColumn(page);
+    await expect.poll(() => middleLeague(page)).toBe('Harbour League');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(false);
+    expect(await shownByTestId(page, 'league-details-page')).toBe(true);
+    expect(await shownByTestId(page, 'leagues-page')).toBe(false);
+    expect(await paneNames(page)).toEqual([]);
+    expect(path(page)).toBe('/league/77');
+    await page.context().close();
+  });
+});
+
+/**
+ * The banners in view in each pane in view, in the order of the page: those of a pane inside
+ * another (the leagues column in the home pane) counted for the inner one only.
+ */
+const bannersPerPane = (page: Page) =>
+  page
+    .locator('[role=region][data-pane]')
+    .evaluateAll((panes) =>
+      panes
+        .filter((pane) => pane.checkVisibility())
+        .map((pane) => [
+          pane.getAttribute('aria-label'),
+          [...pane.querySelectorAll('[data-testid=banner-ad]')].filter(
+            (banner) => banner.checkVisibility() && banner.closest('[role=region]') === pane,
+          ).length,
+        ]),
+    );
+
+/**
+ * Where the focused element is: the home pane's own parts (its logo bar, its rail of tabs, the
+ * tab beside the leagues column), or the name of the other pane it is in.
+ */
+const focusedPart = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    const pane = focused?.closest('[role=region]');
+    if (!focused || !pane) return 'outside';
+    const name = pane.getAttribute('aria-label');
+    if (name !== 'Home') return name;
+    return focused.closest('header') ? 'logo bar' : focused.closest('nav') ? 'rail' : 'tab';
+  });
+
+/** The parts Tab goes through from the top of the page, each once where it stays in one. */
+async function tabOrder(page: Page, presses: number) {
+  // From the top of the page: the body focused, as after a load.
+  await page.evaluate(() => {
+    document.body.tabIndex = -1;
+    document.body.focus();
+  });
+  const parts: (string | null)[] = [];
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press('Tab');
+    const part = await focusedPart(page);
+    if (parts.at(-1) !== part) parts.push(part);
+  }
+  return parts;
+}
+
+describe('each pane', () => {
+  it('shows one banner at most', async () => {
+    const page = await openAt(1600);
+    await expect
+      .poll(() => bannersPerPane(page))
+      .toEqual([
+        ['Home', 1],
+        ['Leagues', 1],
+      ]);
+    await openLeagueFromColumn(page);
+    await expect.poll(() => middleLeague(page)).toBe('Harbour League');
+    await openMatch(page, 5001, '[data-testid=league-details-page]');
+    await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
+    // The matches' banner is hidden with them under the competition.
+    await expect
+      .poll(() => bannersPerPane(page))
+      .toEqual([
+        ['Home', 0],
+        ['Leagues', 1],
+        ['Competition', 1],
+        ['Opened page', 1],
+      ]);
+    await page.context().close();
+  });
+
+  it.each([
+    [1024, ['logo bar', 'rail', 'tab', 'Opened page']],
+    [1600, ['logo bar', 'rail', 'Leagues', 'Competition', 'Opened page']],
+  ])('at %i px is reached by Tab from left to right', async (width, parts) => {
+    const page = await openAt(width);
+    if (width === 1600) {
+      await openLeagueFromColumn(page);
+      await expect.poll(() => middleLeague(page)).toBe('Harbour League');
+      await openMatch(page, 5001, '[data-testid=league-details-page]');
+    } else {
+      await openMatch(page, 5001);
+    }
+    await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
+    await closeAdIfShown(page);
+    // Enough presses to reach the opened match page from the top.
+    expect((await tabOrder(page, 40)).slice(0, parts.length)).toEqual(parts);
     await page.context().close();
   });
 });
@@ -166,6 +330,18 @@ describe.each(['light', 'dark'] as const)('at 1600 px in the %s theme', (colorSc
     const page = await openAt(1600, '/match/5001', colorScheme);
     await expect.poll(() => shownHomeTeam(page)).toBe('Fjord United');
     await expect.poll(() => shownByTestId(page, 'leagues-page')).toBe(true);
+    expect(await violations(page)).toEqual([]);
+
+    // The empty right pane, then a competition in the middle with its match beside it.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => shownByTestId(page, 'empty-pane')).toBe(true);
+    expect(await violations(page)).toEqual([]);
+    await openLeagueFromColumn(page);
+    await expect.poll(() => middleLeague(page)).toBe('Harbour League');
+    await closeAdIfShown(page);
+    await openMatch(page, 5002, '[data-testid=league-details-page]');
+    await expect.poll(() => shownHomeTeam(page)).toBe('Nordvik');
+    await closeAdIfShown(page);
     expect(await violations(page)).toEqual([]);
     await page.context().close();
   });

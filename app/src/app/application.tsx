@@ -8,7 +8,8 @@ import { installNavigator } from '../framework/app-navigator';
 import { NavigatorView } from '../framework/navigator-view';
 import { PageErrorView } from '../ui/base/page-error-view';
 import { usePaneCount } from '../ui/base/use-pane-count';
-import { homePaneWidth } from '../ui/screens/home/home-pane-width';
+import { MIDDLE_PANE_WIDTH, homePaneWidth } from '../ui/screens/home/home-pane-width';
+import { ViewEmptyPane } from '../ui/widgets/view-empty-pane';
 import { tr } from '../utils/translation';
 import { VumAppTheme } from '../ui/styles/vum-app-theme';
 import { ApplicationController } from './application-controller';
@@ -49,6 +50,9 @@ export function Application({ navigator }: { navigator: Navigator }) {
           firstWidth: homePaneWidth(paneCount),
           firstName: tr('home_pane'),
           openedName: tr('opened_page_pane'),
+          middle:
+            paneCount === 3 ? { width: MIDDLE_PANE_WIDTH, name: tr('middle_pane') } : undefined,
+          placeholder: <ViewEmptyPane />,
         };
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Controller } from './controller';
-import { Navigator } from './navigation';
+import { Navigator, type HistoryState } from './navigation';
 import { Registry } from './registry';
 import { idRoute, type RouteDefinition } from './route';
 import { fakeHistory } from './testing/fake-history';
@@ -12,7 +12,7 @@ class PageController extends Controller {
   }
 }
 
-function setUp(startPath = '/') {
+function setUp(startPath = '/', startState?: HistoryState) {
   const registry = new Registry();
   const controllers: PageController[] = [];
   const homeBuilds: string[] = [];
@@ -36,7 +36,7 @@ function setUp(startPath = '/') {
       return () => null;
     },
   );
-  const history = fakeHistory(startPath);
+  const history = fakeHistory(startPath, startState);
   const navigator = new Navigator(
     registry,
     [home, match] as RouteDefinition<never>[],
@@ -130,6 +130,58 @@ describe('Navigator', () => {
     expect(navigator.top?.url).toBe('/');
     history.forward();
     expect(shown).toEqual(['/day/2026-12-24', '/', '/day/2026-12-24']);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('keeps a page opened in the middle there through back, forward and a reload', () => {
+    const { navigator, match, history } = setUp();
+    void navigator.push(match, 1, { middle: true });
+    void navigator.push(match, 2);
+    const middles = () => navigator.stack.map((entry) => entry.middle);
+    expect(middles()).toEqual([false, true, false]);
+
+    history.port.back();
+    history.port.back();
+    history.forward();
+    expect(navigator.stack.map((entry) => entry.url)).toEqual(['/', '/match/1']);
+    expect(middles()).toEqual([false, true]);
+    // A new address of the page keeps its pane too (as a search keeps its text).
+    navigator.showTopUrl('/match/1?tab=table', true);
+    expect(history.states()[history.index()]).toEqual({ tavlinDepth: 1, tavlinMiddle: true });
+
+    // A reload starts from the entry's kept state; a link has none.
+    for (const [state, middle] of [
+      [history.states()[history.index()], true],
+      [undefined, false],
+    ] as const) {
+      const reloaded = setUp('/match/1', state);
+      reloaded.navigator.replaceAllBeneathInitialPage('home', undefined);
+      expect(reloaded.navigator.stack.map((entry) => [entry.url, entry.middle])).toEqual([
+        ['/', false],
+        ['/match/1', middle],
+      ]);
+    }
+  });
+
+  it('closes a page and those above it, back to the address the page beneath had', async () => {
+    const { navigator, match, history, controllers } = setUp();
+    navigator.showTopUrl('/day/2026-12-24');
+    const closed = navigator.push(match, 1, { middle: true });
+    void navigator.push(match, 2);
+
+    navigator.closeFrom(1);
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.stack.map((entry) => entry.url)).toEqual(['/day/2026-12-24']);
+    expect(controllers.map((controller) => controller.closed)).toEqual([true, true]);
+    expect(history.index()).toBe(1);
+
+    // Nothing to close: the first page, or past the top.
+    void navigator.push(match, 3);
+    navigator.closeFrom(0);
+    navigator.closeFrom(2);
+    expect(navigator.stack).toHaveLength(2);
+    // A back after the closing goes one step only.
+    navigator.back();
     expect(navigator.stack).toHaveLength(1);
   });
 });

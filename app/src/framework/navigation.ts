@@ -11,11 +11,24 @@ export interface PageEntry {
   url: string;
   /** The page's view; absent while a page opened beneath another has never been on top. */
   Page: ComponentType | undefined;
+  /**
+   * Opened in the middle pane, where the first page's main part is, when the layout has one
+   * (a competition opened from the leagues column); otherwise drawn as any page on top.
+   */
+  middle: boolean;
+}
+
+/** How a page is opened. */
+export interface OpenOptions {
+  /** In the middle pane (see `PageEntry.middle`). */
+  middle?: boolean;
 }
 
 /** The browser's history, or a stand-in in tests. */
 export interface HistoryPort {
   readonly path: string;
+  /** The state of the current entry, kept by the browser across a reload. */
+  readonly state: HistoryState | null;
   push(state: HistoryState, url: string): void;
   replace(state: HistoryState, url: string): void;
   back(): void;
@@ -25,6 +38,12 @@ export interface HistoryPort {
 
 export interface HistoryState {
   tavlinDepth: number;
+  /** The entry's page is in the middle pane, so a reload or forward puts it there again. */
+  tavlinMiddle?: true;
+}
+
+function historyState(depth: number, middle: boolean): HistoryState {
+  return middle ? { tavlinDepth: depth, tavlinMiddle: true } : { tavlinDepth: depth };
 }
 
 export function browserHistory(): HistoryPort {
@@ -32,6 +51,9 @@ export function browserHistory(): HistoryPort {
     // With the query: a page may keep its state there (`/search?q=munchen`).
     get path() {
       return window.location.pathname + window.location.search;
+    },
+    get state() {
+      return window.history.state as HistoryState | null;
     },
     push: (state, url) => window.history.pushState(state, '', url),
     replace: (state, url) => window.history.replaceState(state, '', url),
@@ -77,6 +99,10 @@ export class Navigator {
   private readonly topUrlListeners: ((url: string) => void)[] = [];
   /** The path the app was opened at, before the first page replaced it. */
   readonly initialPath: string;
+  /** Whether the page of `initialPath` was in the middle pane before a reload. */
+  private readonly initiallyMiddle: boolean;
+  /** While `closeFrom` goes back step by step: the depth it goes back to. */
+  private closingTo: number | undefined;
 
   constructor(
     private readonly registry: Registry,
@@ -84,6 +110,7 @@ export class Navigator {
     private readonly history: HistoryPort,
   ) {
     this.initialPath = history.path;
+    this.initiallyMiddle = history.state?.tavlinMiddle === true;
     makeObservable<Navigator, 'open' | 'popTo'>(this, {
       stack: observable.shallow,
       open: action,
@@ -111,17 +138,25 @@ export class Navigator {
   }
 
   /** Pushes the route registered under `name` (so controllers need not import views). */
-  pushNamed<R = unknown>(name: string, argument: unknown): Promise<R | undefined> {
-    return this.push<unknown, R>(this.named(name), argument);
+  pushNamed<R = unknown>(
+    name: string,
+    argument: unknown,
+    options?: OpenOptions,
+  ): Promise<R | undefined> {
+    return this.push<unknown, R>(this.named(name), argument, options);
   }
 
   replaceAllNamed(name: string, argument: unknown): void {
     this.replaceAll(this.named(name), argument);
   }
 
-  push<A, R = unknown>(route: RouteDefinition<A>, argument: A): Promise<R | undefined> {
-    const entry = this.open(route, argument);
-    this.history.push({ tavlinDepth: this.stack.length - 1 }, entry.url);
+  push<A, R = unknown>(
+    route: RouteDefinition<A>,
+    argument: A,
+    { middle = false }: OpenOptions = {},
+  ): Promise<R | undefined> {
+    const entry = this.open(route, argument, true, middle);
+    this.history.push(historyState(this.stack.length - 1, middle), entry.url);
     return new Promise((resolve) => this.closers.set(entry.key, resolve as (r: unknown) => void));
   }
 
@@ -139,6 +174,16 @@ export class Navigator {
   }
 
   /**
+   * Closes the page at `index` and every page above it, going back through the history one
+   * entry at a time (a page may own several entries, see `showTopUrl`).
+   */
+  closeFrom(index: number): void {
+    if (index < 1 || index >= this.stack.length) return;
+    this.closingTo = index - 1;
+    this.history.back();
+  }
+
+  /**
    * Gives the top page a new address of its own (a state it keeps in its URL, such as the day
    * the matches tab shows), as a new history entry of the same page: back returns to the
    * address before, and a reload or a shared link opens the page at it. With `replace`, the
@@ -148,7 +193,7 @@ export class Navigator {
     const top = this.top;
     if (!top || top.url === url) return;
     top.url = url;
-    const state = { tavlinDepth: this.stack.length - 1 };
+    const state = historyState(this.stack.length - 1, top.middle);
     if (replace) this.history.replace(state, url);
     else this.history.push(state, url);
   }
@@ -182,7 +227,7 @@ export class Navigator {
     // A page opened at an address of its own (a reload of `/day/2026-12-24`) keeps it.
     if (!covered && route.keepsPath?.(this.initialPath)) entry.url = this.initialPath;
     this.history.replace({ tavlinDepth: 0 }, entry.url);
-    if (covered) void this.push(target.route, target.argument);
+    if (covered) void this.push(target.route, target.argument, { middle: this.initiallyMiddle });
   }
 
   private named(name: string): RouteDefinition<unknown> {
@@ -191,13 +236,14 @@ export class Navigator {
     return route as RouteDefinition<unknown>;
   }
 
-  private open<A>(route: RouteDefinition<A>, argument: A, build = true): PageEntry {
+  private open<A>(route: RouteDefinition<A>, argument: A, build = true, middle = false): PageEntry {
     const entry: PageEntry = {
       key: `page-${this.nextKey++}`,
       route: route as RouteDefinition<never>,
       argument,
       url: route.toUrl(argument),
       Page: undefined,
+      middle,
     };
     if (build) this.build(entry);
     this.stack.push(entry);
@@ -230,14 +276,18 @@ export class Navigator {
     if (depth < this.stack.length - 1) {
       this.popTo(depth);
       this.showOwnAddress(path);
+      if (this.closingTo !== undefined && depth > this.closingTo) this.history.back();
+      else this.closingTo = undefined;
       return;
     }
+    this.closingTo = undefined;
     // Forward, or back into an entry that an earlier replaceAll left behind: show its page.
     const target = this.resolve(path);
     if (target && target.route.toUrl(target.argument) !== this.top?.url) {
-      const entry = this.open(target.route, target.argument);
+      const middle = state?.tavlinMiddle === true;
+      const entry = this.open(target.route, target.argument, true, middle);
       this.closers.set(entry.key, () => {});
-      this.history.replace({ tavlinDepth: this.stack.length - 1 }, entry.url);
+      this.history.replace(historyState(this.stack.length - 1, middle), entry.url);
       return;
     }
     if (!target) this.showOwnAddress(path);

@@ -6,6 +6,7 @@ import { PageErrorView } from '../ui/base/page-error-view';
 import { Navigator } from './navigation';
 import { NavigatorView } from './navigator-view';
 import { Registry } from './registry';
+import { useMiddlePane } from './page-context';
 import type { RouteDefinition } from './route';
 import { fakeHistory } from './testing/fake-history';
 
@@ -121,5 +122,106 @@ describe('NavigatorView drawing pages under the top', () => {
     expect(screen.queryByRole('region', { name: 'Opened page' })).toBeNull();
     expect(screen.getByTestId('home-text')).toBeVisible();
     expect(home.mounts).toEqual(['home']);
+  });
+});
+
+describe('NavigatorView with a middle pane', () => {
+  const route = (name: string): RouteDefinition<undefined> => ({
+    name,
+    toUrl: () => `/${name}`,
+    fromUrl: () => undefined,
+    build: () =>
+      function Page() {
+        const middle = useMiddlePane();
+        return <p data-testid={`${name}-text`}>{middle.covered ? `${name} covered` : name}</p>;
+      },
+  });
+  const regions = () =>
+    screen
+      .queryAllByRole('region')
+      .map((region) => [region.getAttribute('aria-label'), region.textContent]);
+  const panes = {
+    firstWidth: 780,
+    firstName: 'Home',
+    openedName: 'Opened page',
+    placeholder: <p>Choose a match</p>,
+  };
+  const renderPanes = (navigator: Navigator, middle?: { width: number; name: string }) =>
+    render(
+      <NavigatorView
+        navigator={navigator}
+        errorView={PageErrorView}
+        panes={{ ...panes, middle }}
+      />,
+    );
+
+  it.each([
+    {
+      layout: 'three panes',
+      middle: { width: 392, name: 'Competition' },
+      opened: [
+        ['Home', 'home covered'],
+        ['Competition', 'competition'],
+        ['Opened page', 'match'],
+      ],
+      backOnce: [
+        ['Home', 'home covered'],
+        ['Competition', 'competition'],
+      ],
+    },
+    {
+      // Two panes have no middle: the page on top is the opened one, as any other.
+      layout: 'two panes',
+      middle: undefined,
+      opened: [
+        ['Home', 'home'],
+        ['Opened page', 'match'],
+      ],
+      backOnce: [
+        ['Home', 'home'],
+        ['Opened page', 'competition'],
+      ],
+    },
+  ])(
+    'with $layout, draws the page opened in the middle beside the first, the top beside it',
+    ({ middle, opened, backOnce }) => {
+      const navigator = new Navigator(new Registry(), [], fakeHistory().port);
+      navigator.replaceAll(route('home'), undefined);
+      void navigator.push(route('competition'), undefined, { middle: true });
+      void navigator.push(route('match'), undefined);
+      renderPanes(navigator, middle);
+      expect(regions()).toEqual(opened);
+      expect(screen.queryByText('Choose a match')).toBeNull();
+
+      act(() => navigator.back());
+      expect(regions()).toEqual(backOnce);
+      expect(screen.queryByText('Choose a match') !== null).toBe(middle !== undefined);
+
+      act(() => navigator.back());
+      expect(regions()).toEqual([['Home', 'home']]);
+      expect(screen.getByText('Choose a match')).toBeVisible();
+    },
+  );
+
+  it('lets the covered first page close the middle one and all above it', () => {
+    const navigator = new Navigator(new Registry(), [], fakeHistory().port);
+    let close = () => {};
+    const home: RouteDefinition<undefined> = {
+      ...route('home'),
+      build: () =>
+        function Home() {
+          close = useMiddlePane().close;
+          return null;
+        },
+    };
+    navigator.replaceAll(home, undefined);
+    void navigator.push(route('match'), undefined);
+    void navigator.push(route('competition'), undefined, { middle: true });
+    void navigator.push(route('team'), undefined);
+    renderPanes(navigator, { width: 392, name: 'Competition' });
+    act(() => close());
+    // The match opened before the competition is on top again.
+    expect(navigator.stack.map((entry) => entry.url)).toEqual(['/home', '/match']);
+    expect(screen.getByRole('region', { name: 'Opened page' })).toHaveTextContent('match');
   });
 });

@@ -1,7 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { ErrorBoundary } from './error-boundary';
-import { PageKeyContext } from './page-context';
+import { MiddlePaneContext, PageKeyContext, type MiddlePane } from './page-context';
 import type { Navigator } from './navigation';
 
 /** What a page that cannot be drawn shows instead; the root view decides its look. */
@@ -23,7 +30,17 @@ export interface Panes {
   firstWidth: number;
   firstName: string;
   openedName: string;
+  /**
+   * With three panes: the middle pane, where the last page opened `middle` is drawn beside the
+   * first page, taking `width` of the first page's width (its main part, which it covers).
+   */
+  middle?: { width: number; name: string };
+  /** What the opened pane shows while no page is open in it. */
+  placeholder?: ReactNode;
 }
+
+/** Where a page of the stack is drawn; undefined when hidden. */
+type Place = 'top' | 'first' | 'middle' | 'opened' | undefined;
 
 /**
  * Draws the stack: every page stays mounted (so a page keeps its scroll position and state
@@ -34,8 +51,10 @@ export interface Panes {
  * others go on.
  *
  * With `panes`, the first page stays in view on the left and the top one is drawn beside it
- * (the pages between stay mounted and hidden), and Escape closes the top one. Both layouts
- * draw the same elements, so a change of width keeps every page and its state.
+ * (the pages between stay mounted and hidden), and Escape closes the top one. With a middle
+ * pane, the last page opened `middle` is drawn between them, and the top one beside it when it
+ * is above it. Every layout draws the same elements, so a change of width keeps every page and
+ * its state.
  */
 export const NavigatorView = observer(function NavigatorView({
   navigator,
@@ -72,50 +91,103 @@ export const NavigatorView = observer(function NavigatorView({
     return () => window.removeEventListener('keydown', onKey);
   }, [wide, navigator]);
 
-  const visible = (index: number) => index === top || (wide && index === 0);
-  const paneOf = (index: number): CSSProperties =>
-    wide
-      ? index === 0
-        ? { gridColumn: 1, gridRow: 1, width: panes.firstWidth, minWidth: 0 }
-        : { gridColumn: 2, gridRow: 1, minWidth: 0 }
-      : {};
+  // The middle pane's page: the last one opened there, if any.
+  const middleIndex = panes?.middle
+    ? navigator.stack.findLastIndex((entry, index) => index > 0 && entry.middle)
+    : -1;
+  const middleShown = middleIndex > 0;
+  const placeOf = (index: number): Place => {
+    if (!wide) return index === top ? 'top' : undefined;
+    if (index === 0) return 'first';
+    if (index === middleIndex) return 'middle';
+    return index === top ? 'opened' : undefined;
+  };
+  const openedColumn = middleShown ? 3 : 2;
+  const paneStyle = (place: Place): CSSProperties => {
+    switch (place) {
+      case 'first':
+        return {
+          gridColumn: 1,
+          width: panes!.firstWidth - (middleShown ? panes!.middle!.width : 0),
+        };
+      case 'middle':
+        return { gridColumn: 2, width: panes!.middle!.width };
+      case 'opened':
+        return { gridColumn: openedColumn };
+      default:
+        return {};
+    }
+  };
+  const paneName = {
+    first: panes?.firstName,
+    middle: panes?.middle?.name,
+    opened: panes?.openedName,
+  };
+  const firstPane = useMemo<MiddlePane>(
+    () => ({ covered: middleShown, close: () => navigator.closeFrom(middleIndex) }),
+    [middleShown, navigator, middleIndex],
+  );
+  const openedEmpty = wide && (top === 0 || top === middleIndex);
   return (
     <div
       style={
         wide
-          ? { display: 'grid', gridTemplateColumns: 'auto minmax(0, 1fr)', height: '100%' }
+          ? {
+              display: 'grid',
+              gridTemplateColumns: middleShown ? 'auto auto minmax(0, 1fr)' : 'auto minmax(0, 1fr)',
+              gridTemplateRows: '100%',
+              height: '100%',
+            }
           : { display: 'contents' }
       }
     >
-      {navigator.stack.map(({ key, url, Page }, index) => (
-        <div
-          key={key}
-          data-page={key}
-          data-pane={wide ? (index === 0 ? 'first' : 'opened') : undefined}
-          role={wide && visible(index) ? 'region' : undefined}
-          aria-label={
-            wide && visible(index) ? (index === 0 ? panes.firstName : panes.openedName) : undefined
-          }
-          hidden={!visible(index)}
-          inert={!visible(index)}
-          style={{ height: '100%', overflow: wide ? 'hidden' : undefined, ...paneOf(index) }}
-        >
-          <ErrorBoundary
-            fallback={(error) => (
-              <ErrorView
-                url={url}
-                error={error}
-                canGoBack={index > 0}
-                onBack={() => navigator.back()}
-              />
-            )}
+      {navigator.stack.map(({ key, url, Page }, index) => {
+        const place = placeOf(index);
+        const pane = place === 'top' ? undefined : place;
+        const page = (
+          <PageKeyContext.Provider value={key}>
+            {Page && (place || shown.has(key)) ? <Page /> : null}
+          </PageKeyContext.Provider>
+        );
+        return (
+          <div
+            key={key}
+            data-page={key}
+            data-pane={pane}
+            role={pane ? 'region' : undefined}
+            aria-label={pane ? paneName[pane] : undefined}
+            hidden={!place}
+            inert={!place}
+            style={{
+              height: '100%',
+              minWidth: 0,
+              gridRow: 1,
+              overflow: wide ? 'hidden' : undefined,
+              ...paneStyle(place),
+            }}
           >
-            <PageKeyContext.Provider value={key}>
-              {Page && (visible(index) || shown.has(key)) ? <Page /> : null}
-            </PageKeyContext.Provider>
-          </ErrorBoundary>
-        </div>
-      ))}
+            <ErrorBoundary
+              fallback={(error) => (
+                <ErrorView
+                  url={url}
+                  error={error}
+                  canGoBack={index > 0}
+                  onBack={() => navigator.back()}
+                />
+              )}
+            >
+              {index === 0 ? (
+                <MiddlePaneContext.Provider value={firstPane}>{page}</MiddlePaneContext.Provider>
+              ) : (
+                page
+              )}
+            </ErrorBoundary>
+          </div>
+        );
+      })}
+      {openedEmpty && panes.placeholder ? (
+        <div style={{ gridColumn: openedColumn, gridRow: 1, minWidth: 0 }}>{panes.placeholder}</div>
+      ) : null}
     </div>
   );
 });

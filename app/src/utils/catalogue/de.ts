@@ -135,6 +135,9 @@ const de: Table = {
   results: 'Ergebnisse',
   home_pane: 'Startseite',
   opened_page_pane: 'Geöffnete Seite',
+  middle_pane: 'Wettbewerb',
+  opened_pane_hint: 'Wähle ein Spiel, um es hier zu sehen',
+  other_competitions: 'Weitere Wettbewerbe',
 };
 
 export default de;

@@ -132,6 +132,9 @@ export const en = {
   results: 'Results',
   home_pane: 'Home',
   opened_page_pane: 'Opened page',
+  middle_pane: 'Competition',
+  opened_pane_hint: 'Choose a match to see it here',
+  other_competitions: 'Other competitions',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -134,6 +134,9 @@ const es: Table = {
   results: 'Resultados',
   home_pane: 'Inicio',
   opened_page_pane: 'Página abierta',
+  middle_pane: 'Competición',
+  opened_pane_hint: 'Elige un partido para verlo aquí',
+  other_competitions: 'Otras competiciones',
 };
 
 export default es;

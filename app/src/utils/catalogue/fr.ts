@@ -135,6 +135,9 @@ const fr: Table = {
   results: 'Résultats',
   home_pane: 'Accueil',
   opened_page_pane: 'Page ouverte',
+  middle_pane: 'Compétition',
+  opened_pane_hint: 'Choisissez un match pour le voir ici',
+  other_competitions: 'Autres compétitions',
 };
 
 export default fr;

@@ -134,6 +134,9 @@ const pt: Table = {
   results: 'Resultados',
   home_pane: 'Início',
   opened_page_pane: 'Página aberta',
+  middle_pane: 'Competição',
+  opened_pane_hint: 'Escolha uma partida para vê-la aqui',
+  other_competitions: 'Outras competições',
 };
 
 export default pt;

@@ -134,6 +134,9 @@ const vi: Table = {
   results: 'Kết quả',
   home_pane: 'Trang chủ',
   opened_page_pane: 'Trang đang mở',
+  middle_pane: 'Giải đấu',
+  opened_pane_hint: 'Chọn một trận đấu để xem tại đây',
+  other_competitions: 'Giải đấu khác',
 };
 
 export default vi;

@@ -1,9 +1,17 @@
 /** The side rail of the home page's tabs on a wide window, in px. */
 export const HOME_RAIL_WIDTH = 88;
-/** The competitions column beside the matches when there are three panes, in px. */
-export const LEAGUES_COLUMN_WIDTH = 300;
+/**
+ * The competitions column beside the matches when there are three panes, in px: its banner
+ * (320 px) fits within the leagues tab's padding (12 px a side).
+ */
+export const LEAGUES_COLUMN_WIDTH = 344;
 /** The widest the home page's own pane grows beside an opened page, in px. */
 const HOME_PANE_MAX_WIDTH = 480;
+/**
+ * With three panes, the width of the home page's tabs beside the competitions' column: the
+ * middle pane, which a competition opened from that column takes.
+ */
+export const MIDDLE_PANE_WIDTH = HOME_PANE_MAX_WIDTH - HOME_RAIL_WIDTH;
 
 /** The home page's width beside an opened page: its tabs' pane, and the competitions' column. */
 export function homePaneWidth(paneCount: 2 | 3): number {

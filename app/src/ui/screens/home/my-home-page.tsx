@@ -19,6 +19,7 @@ import { useOtherTabsStart } from './use-other-tabs-start';
 import { usePaneCount } from '../../base/use-pane-count';
 import { afterNextPaint } from '../../base/after-paint';
 import { HOME_RAIL_WIDTH, LEAGUES_COLUMN_WIDTH } from './home-pane-width';
+import { useMiddlePane } from '../../../framework/page-context';
 
 // The matches tab opens first; the other tabs' code follows while it is drawn.
 const LeaguesPage = lazyPage(() =>
@@ -62,6 +63,9 @@ export function MyHomePage({
   const paneCount = usePaneCount();
   const wide = paneCount > 1;
   const leaguesColumn = paneCount === 3;
+  // A competition opened from the leagues column covers the other tabs' place.
+  const middle = useMiddlePane();
+  const middleCovered = leaguesColumn && middle.covered;
   const [chosenIndex, setCurrentIndex] = useState(highlighted ? 2 : MATCHES_TAB);
   // The leagues tab is in its own column: the middle shows the matches then.
   const currentIndex = leaguesColumn && chosenIndex === LEAGUES_TAB ? MATCHES_TAB : chosenIndex;
@@ -78,6 +82,8 @@ export function MyHomePage({
     });
   }, [leaguesColumn]);
   const select = (index: number) => {
+    // A tab chosen on the rail comes back in place of the page that covered it.
+    if (middleCovered) middle.close();
     bindOtherHomeTabs();
     setCurrentIndex(index);
     setOpened((shown) => (shown.has(index) ? shown : new Set(shown).add(index)));
@@ -97,6 +103,29 @@ export function MyHomePage({
     }
     return list;
   }, [highlighted, featured]);
+
+  const bar = (
+    <Box
+      sx={
+        wide
+          ? { position: 'absolute', left: 0, top: 56, bottom: 0, width: HOME_RAIL_WIDTH }
+          : {
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              pb: 'env(safe-area-inset-bottom)',
+            }
+      }
+    >
+      <ViewHomeBottomNavigationBar
+        vertical={wide}
+        selectedIndex={currentIndex}
+        highlighted={highlighted}
+        onItemSelected={select}
+      />
+    </Box>
+  );
 
   return (
     <Box
@@ -131,6 +160,8 @@ export function MyHomePage({
           </IconButton>
         </Toolbar>
       </AppBar>
+      {/* The rail comes before the tabs, as on screen: Tab goes left to right. */}
+      {wide ? bar : null}
       <Box
         component="main"
         sx={{
@@ -142,7 +173,7 @@ export function MyHomePage({
       >
         {pages.map(([tab, page], index) => {
           const column = leaguesColumn && index === LEAGUES_TAB;
-          const shown = column || index === currentIndex;
+          const shown = column || (index === currentIndex && !middleCovered);
           return (
             // Every tab stays mounted once opened, so a tab keeps its state and scroll position.
             <Box
@@ -168,26 +199,7 @@ export function MyHomePage({
           );
         })}
       </Box>
-      <Box
-        sx={
-          wide
-            ? { position: 'absolute', left: 0, top: 56, bottom: 0, width: HOME_RAIL_WIDTH }
-            : {
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                pb: 'env(safe-area-inset-bottom)',
-              }
-        }
-      >
-        <ViewHomeBottomNavigationBar
-          vertical={wide}
-          selectedIndex={currentIndex}
-          highlighted={highlighted}
-          onItemSelected={select}
-        />
-      </Box>
+      {wide ? null : bar}
     </Box>
   );
 }

@@ -46,7 +46,8 @@ const tabStyle = {
   boxShadow: 'inset 0 -2px 0 transparent',
   transition: 'color 150ms, box-shadow 150ms',
   '&[aria-selected="true"]': {
-    color: 'primary.main',
+    // The text colour of the primary hue: the primary colour itself is too light on white.
+    color: (theme: Theme) => theme.vum.primaryText,
     boxShadow: (theme: Theme) => `inset 0 -2px 0 ${theme.palette.primary.main}`,
   },
 } as const;

@@ -108,7 +108,8 @@ export class LeaguesPageController extends BaseController {
       .filter((league): league is ModelLeague => league !== undefined);
   }
 
+  /** In the middle pane where the layout has one: the leagues tab is a column beside it. */
   openLeague(league: ModelLeague): void {
-    void appNavigator().pushNamed(AppRoutes.league, league);
+    void appNavigator().pushNamed(AppRoutes.league, league, { middle: true });
   }
 }

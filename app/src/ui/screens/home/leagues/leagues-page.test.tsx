@@ -90,8 +90,14 @@ describe('LeaguesPage', () => {
     Application.hidden_league_ids = ['39', ' 40'];
     renderPage();
 
-    await waitFor(() => expect(countries()).toEqual(['', 'England', 'Spain', 'brazil']));
+    await waitFor(() =>
+      expect(countries()).toEqual(['Other competitions', 'England', 'Spain', 'brazil']),
+    );
     const cards = screen.getAllByTestId('country-card');
+    // The head of the card without a country is a button with a name too.
+    expect(within(cards[0]).getByTestId('expanded-card-head')).toHaveAccessibleName(
+      'Other competitions',
+    );
     expect(cards.map(leagueIds)).toEqual([['5'], ['390', '40'], ['140'], ['71']]);
     expect(console.debug).toHaveBeenCalledWith(
       expect.stringContaining('competitions/6 left out: league.id'),
@@ -166,6 +172,8 @@ describe('LeaguesPage', () => {
     expect(pushNamed).toHaveBeenCalledWith(
       AppRoutes.league,
       expect.objectContaining({ league: expect.objectContaining({ id: 39 }) }),
+      // In the middle pane when the leagues tab is a column of its own.
+      { middle: true },
     );
   });
 });

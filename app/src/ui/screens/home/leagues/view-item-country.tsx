@@ -3,6 +3,7 @@ import type { ModelLeague } from '../../../../models/model-league';
 import { CustomExpandedWidget } from '../../../widgets/expanded-widget/custom-expanded-widget';
 import { ViewFlagTitle } from '../../../widgets/view-flag-title';
 import { ViewItemLeague } from './view-item-league';
+import { tr } from '../../../../utils/translation';
 
 export function ViewItemCountry({
   leagues,
@@ -21,7 +22,11 @@ export function ViewItemCountry({
   const country = leagues[0]?.country;
   const title =
     ownTitle === undefined ? (
-      <ViewFlagTitle flagUrl={country?.flag ?? ''} name={country?.name ?? ''} />
+      // The head is a button, named by this text: a competition without country has one too.
+      <ViewFlagTitle
+        flagUrl={country?.flag ?? ''}
+        name={country?.name || tr('other_competitions')}
+      />
     ) : (
       <ViewFlagTitle flagUrl="" name={ownTitle} />
     );
