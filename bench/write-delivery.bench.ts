@@ -5,14 +5,19 @@
  * 600 fixtures on the day; 300 writes one after the other, 30 ms apart, each waiting for its
  * messages. Prints p50/p95 of the admin answer and of the arrival of both messages, for this
  * checkout and, with `BENCH_BASELINE=<checkout>`, an earlier one, alternating in rounds
- * (`WRITE_DELIVERY_ROUNDS`, default 3), each on a fresh server.
+ * (`WRITE_DELIVERY_ROUNDS`, default 3), each on a fresh server. Beside them, where redis-server
+ * is installed, the same writes to Redis with each on the disk before its answer (append-only
+ * file, fsync always), as the server's commits are, each followed by one message per listener
+ * of the size the server's were, published to a subscriber on loopback.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { createClient } from 'redis';
 import WebSocket from 'ws';
 import { DAY_LIST_FIELDS } from '../app/src/ui/screens/home/matches/matches-page-controller';
 import { exited, spawnServer } from '../server/test-support/child-server';
+import { redisInstalled, startRedis } from './fanout/redis-server';
 import { percentile, spread } from './fanout/stats';
 
 const PER_DAY = 600;
@@ -58,9 +63,11 @@ function listener(url: string, target: unknown) {
   const waiting = new Map<number, (at: number) => void>();
   let first: () => void;
   const ready = new Promise<void>((resolve) => (first = resolve));
+  let size = 0;
   socket.on('message', (data) => {
     const at = now();
     const text = data.toString();
+    size = text.length;
     if (text.startsWith('{"type":"query"') || text.startsWith('{"type":"document"')) first();
     const message = JSON.parse(text) as {
       doc?: { data: { goals?: { home?: number } } } | null;
@@ -73,6 +80,7 @@ function listener(url: string, target: unknown) {
   return {
     ready,
     next: (seq: number) => new Promise<number>((resolve) => waiting.set(seq, resolve)),
+    size: () => size,
     close: () => socket.close(),
   };
 }
@@ -82,6 +90,9 @@ interface Round {
   day: number[];
   match: number[];
 }
+
+/** The sizes of the last day and match messages of the server's first round. */
+let sizes: [number, number] | undefined;
 
 async function round(from?: string): Promise<Round> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavlin-write-delivery-'));
@@ -120,6 +131,7 @@ async function round(from?: string): Promise<Round> {
       result.match.push(matchAt - sent);
       await sleep(GAP_MS);
     }
+    sizes ??= [day.size(), match.size()];
     day.close();
     match.close();
     return result;
@@ -130,13 +142,61 @@ async function round(from?: string): Promise<Round> {
   }
 }
 
-const sides: Array<{ name: string; from?: string; rounds: Round[] }> = [
-  { name: 'this checkout', rounds: [] },
-  ...(BASELINE ? [{ name: `baseline ${BASELINE}`, from: BASELINE, rounds: [] }] : []),
+function padded(seq: number, size: number): string {
+  const head = `{"seq":${seq},"pad":"`;
+  return `${head}${'x'.repeat(Math.max(0, size - head.length - 2))}"}`;
+}
+
+/** The same writes to a durable Redis, each published to one subscriber per listener. */
+async function redisRound(): Promise<Round> {
+  const redis = await startRedis(100, true);
+  const subscriber = createClient({ url: redis.url });
+  const writer = createClient({ url: redis.url });
+  try {
+    await Promise.all([subscriber.connect(), writer.connect()]);
+    const waiting = { day: new Map<number, (at: number) => void>(), match: new Map() };
+    for (const channel of ['day', 'match'] as const)
+      await subscriber.subscribe(channel, (text) => {
+        const at = now();
+        waiting[channel].get(Number(/"seq":(\d+)/.exec(text)![1]))?.(at);
+      });
+    const next = (channel: 'day' | 'match', seq: number) =>
+      new Promise<number>((resolve) => waiting[channel].set(seq, resolve));
+    const [daySize, matchSize] = sizes!;
+    const result: Round = { answer: [], day: [], match: [] };
+    for (let seq = 1; seq <= WRITES; seq++) {
+      const arrivals = [next('day', seq), next('match', seq)];
+      const sent = now();
+      // Sent together: Redis writes the file before it answers and before it passes the
+      // messages on, as the server commits before its live messages go out.
+      const stored = writer.set('fixtures/700000', padded(seq, matchSize));
+      void writer.publish('day', padded(seq, daySize));
+      void writer.publish('match', padded(seq, matchSize));
+      await stored;
+      result.answer.push(now() - sent);
+      const [dayAt, matchAt] = await Promise.all(arrivals);
+      result.day.push(dayAt - sent);
+      result.match.push(matchAt - sent);
+      await sleep(GAP_MS);
+    }
+    return result;
+  } finally {
+    await Promise.allSettled([subscriber.close(), writer.close()]);
+    await redis.stop();
+  }
+}
+
+const sides: Array<{ name: string; rounds: Round[]; run: () => Promise<Round> }> = [
+  { name: 'this checkout', rounds: [], run: () => round() },
+  ...(BASELINE ? [{ name: `baseline ${BASELINE}`, rounds: [], run: () => round(BASELINE) }] : []),
+  ...(redisInstalled()
+    ? [{ name: 'Redis, fsync always, pub/sub', rounds: [], run: redisRound }]
+    : []),
 ];
+if (!redisInstalled()) console.log('redis-server is not installed: no Redis beside the server');
 for (let i = 0; i < ROUNDS; i++)
   for (const side of sides) {
-    side.rounds.push(await round(side.from));
+    side.rounds.push(await side.run());
     process.stdout.write('.');
   }
 console.log(
