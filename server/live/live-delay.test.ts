@@ -116,4 +116,32 @@ describe('DelayedSubscriber', () => {
     vi.advanceTimersByTime(1000);
     expect(seen.at(-1)).toBe('d');
   });
+
+  it('writes the messages that fall due together at once, and those due later apart', () => {
+    vi.useFakeTimers();
+    // Each entry is one write to the socket: the messages sent inside one cork.
+    const writes: string[][] = [];
+    let corked: string[] | undefined;
+    const line = new DelayedSubscriber(
+      {
+        send: (payload) =>
+          corked ? corked.push(payload.toString()) : writes.push([payload.toString()]),
+        dropped: () => {},
+        corked: (deliver) => {
+          corked = [];
+          deliver();
+          writes.push(corked);
+          corked = undefined;
+        },
+      },
+      () => 1000,
+    );
+    for (const text of ['a', 'b', 'c']) line.send(Buffer.from(text));
+    vi.advanceTimersByTime(400);
+    line.send(Buffer.from('d'));
+    vi.advanceTimersByTime(600);
+    expect(writes).toEqual([['a', 'b', 'c']]);
+    vi.advanceTimersByTime(400);
+    expect(writes).toEqual([['a', 'b', 'c'], ['d']]);
+  });
 });

@@ -233,8 +233,11 @@ export class SocketSession implements LiveSubscriber {
       key,
       channel: subscribed.channel,
     });
-    this.reply({ type: 'listening', id: listenId, channel: subscribed.channel });
-    this.delayed.send(subscribed.full);
+    // The answer and the result it announces, in one write.
+    this.corked(() => {
+      this.reply({ type: 'listening', id: listenId, channel: subscribed.channel });
+      this.delayed.send(subscribed.full);
+    });
   }
 
   private unlisten(id: unknown): void {
