@@ -11,7 +11,8 @@
  * they get. The runs alternate, Tavlin then Redis, several times (`FANOUT_RUNS`, default 3),
  * each on a fresh server. `FANOUT_BASELINE=<checkout>` runs that checkout's server too (an
  * earlier version, for before and after in one run). Prints per scenario, as median (range)
- * over the runs: write-to-delivery latency p50/p95/p99 of each, the ratio to Redis at p99, how
+ * over the runs: write-to-delivery latency p50/p95/p99 of each and of the first delivery of
+ * each write (the way in, before the fan-out), the ratio to Redis at p99, how
  * long the admin write took to be answered, peak RSS and how busy each server was.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -277,6 +278,7 @@ const delivery = (runs: RunFigures[]) =>
       0,
     )} msg/s`,
     `${runs.reduce((sum, run) => sum + run.delivered, 0)}/${runs.reduce((sum, run) => sum + run.expected, 0)} delivered`,
+    `first delivery of a write p50 ${spread(runs.map((run) => run.firstP50))} ms p99 ${spread(runs.map((run) => run.firstP99))} ms`,
   ].join('  ');
 const used = (runs: SideRun[]) =>
   `peak RSS ${spread(
