@@ -9,6 +9,7 @@ export default defineConfig({
     name: 'e2e',
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60_000,
     // Pages start, connect and draw on a machine busy with other test files: waits that are
     // not themselves the point of a test get room. Timed promises ("within 1 s") set their own.

@@ -1,20 +1,23 @@
 /**
- * Fan-out of live query results on loopback, against Redis pub/sub under the same load:
- * 10,000 fixtures; 2,000 WebSocket clients on the same day query and 500 on single match
- * documents; 200 score writes offered at a fixed rate, one every 25 ms. The writer is an open
- * loop: write k is sent at k × 25 ms whether or not earlier writes were answered, so both sides
- * get the same offered load however slow either is. Redis gets, per write, one message of the
- * day query's change size on the day channel and one of a match document's size on that
+ * Fan-out of live query results on loopback, against Redis pub/sub under the same load, at
+ * several listener counts and write rates in one run (`FANOUT_SCENARIOS`, default
+ * `2500x10,2500x25,10000x10`: listeners × writes a second). 10,000 fixtures; four listeners
+ * in five are WebSocket clients on the same day query, the others on 50 single match
+ * documents; each socket registers a device token first, as the app does. The writer is an open loop: write k is sent at k / rate seconds whether or not
+ * earlier writes were answered, so both sides get the same offered load however slow either
+ * is; each scenario writes for `FANOUT_SECONDS` (10). Redis gets, per write, one message of
+ * the day query's change size on the day channel and one of a match document's size on that
  * match's channel, to the same numbers of subscribers; neither side's subscribers decode what
- * they get. The runs alternate, Tavlin then Redis, several times (FANOUT_RUNS, default 3),
- * each on a fresh server; it prints, as median (range) over the runs: write-to-delivery
- * latency p50/p95/p99 of both, the ratio at p99, how long the admin write took to be answered
- * (p50/p99, measured apart from the delivery), both servers' peak RSS and how busy each was
- * (CPU time over the writing and delivery, as a share of one core).
+ * they get. The runs alternate, Tavlin then Redis, several times (`FANOUT_RUNS`, default 3),
+ * each on a fresh server. `FANOUT_BASELINE=<checkout>` runs that checkout's server too (an
+ * earlier version, for before and after in one run). Prints per scenario, as median (range)
+ * over the runs: write-to-delivery latency p50/p95/p99 of each and of the first delivery of
+ * each write (the way in, before the fan-out), the ratio to Redis at p99, how
+ * long the admin write took to be answered, peak RSS and how busy each server was.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { createClient } from 'redis';
 import { exited, spawnServer } from '../server/test-support/child-server';
 import { redisInstalled, startRedis } from './fanout/redis-server';
@@ -22,15 +25,27 @@ import { line, median, percentile, spread, type RunFigures } from './fanout/stat
 import { collect, cpuSeconds, evaluate, rssMiB, startWorkers } from './fanout/workers';
 import type { WorkerJob } from './fanout/subscriber-worker';
 
+interface Scenario {
+  listeners: number;
+  writesPerSecond: number;
+}
+
+function scenarios(text: string): Scenario[] {
+  return text.split(',').map((item) => {
+    const match = /^\s*(\d+)x(\d+(?:\.\d+)?)\s*$/.exec(item);
+    if (!match) throw new Error(`FANOUT_SCENARIOS: "${item}" is not <listeners>x<writes a second>`);
+    return { listeners: Number(match[1]), writesPerSecond: Number(match[2]) };
+  });
+}
+
+const SCENARIOS = scenarios(process.env.FANOUT_SCENARIOS ?? '2500x10,2500x25,10000x10');
 const FIXTURES = 10_000;
 const DAYS = 200;
-const DAY_CLIENTS = 2000;
-const MATCH_CLIENTS = 500;
 const MATCH_DOCUMENTS = 50;
-const WRITES = 200;
-const WRITE_INTERVAL_MS = 25;
+const SECONDS = Math.max(1, Number(process.env.FANOUT_SECONDS ?? 10));
 const CLIENTS_PER_WORKER = 500;
 const RUNS = Math.max(1, Number(process.env.FANOUT_RUNS ?? 3));
+const BASELINE = process.env.FANOUT_BASELINE ? resolve(process.env.FANOUT_BASELINE) : undefined;
 /** Time left for the last deliveries once every write was answered. */
 const DRAIN_MS = 2000;
 const TOKEN = 'fanout-bench-token-0123456789';
@@ -95,14 +110,18 @@ async function seed(url: string): Promise<void> {
   }
 }
 
-function jobs(mode: 'ws' | 'redis', url: string): WorkerJob[] {
+const dayClients = (scenario: Scenario) => Math.round(scenario.listeners * 0.8);
+const writeCount = (scenario: Scenario) => Math.round(SECONDS * scenario.writesPerSecond);
+
+function jobs(mode: 'ws' | 'redis', url: string, scenario: Scenario): WorkerJob[] {
+  const day = dayClients(scenario);
   const targets: WorkerJob['targets'] = [
-    ...Array.from({ length: DAY_CLIENTS }, () => ({
+    ...Array.from({ length: day }, () => ({
       kind: 'day' as const,
       ws: { query: dayQuery },
       channel: 'day',
     })),
-    ...Array.from({ length: MATCH_CLIENTS }, (_, i) => ({
+    ...Array.from({ length: scenario.listeners - day }, (_, i) => ({
       kind: 'match' as const,
       ws: { document: `fixtures/${matchIds[i % MATCH_DOCUMENTS]}` },
       channel: `match:${i % MATCH_DOCUMENTS}`,
@@ -110,26 +129,36 @@ function jobs(mode: 'ws' | 'redis', url: string): WorkerJob[] {
   ];
   const result: WorkerJob[] = [];
   for (let start = 0; start < targets.length; start += CLIENTS_PER_WORKER)
-    result.push({ mode, url, targets: targets.slice(start, start + CLIENTS_PER_WORKER) });
+    result.push({
+      mode,
+      url,
+      targets: targets.slice(start, start + CLIENTS_PER_WORKER),
+      register: true,
+    });
   return result;
 }
 
+/** Thousands of connections at once would overflow the listen backlog: then one worker at a time. */
+const oneByOne = (scenario: Scenario) => scenario.listeners > 2500;
+
 /**
- * Sends write k at `k × WRITE_INTERVAL_MS` from the start, without waiting for earlier ones
- * (open loop); returns when each was sent, how long its answer took to come back, and the
- * share of one core the server (`pid`) was busy from the first write to the end of delivery.
+ * Sends write k at `k / rate` seconds from the start, without waiting for earlier ones (open
+ * loop); returns when each was sent, how long its answer took to come back, and the share of
+ * one core the server (`pid`) was busy from the first write to the end of delivery.
  */
 async function openLoop(
   pid: number,
+  scenario: Scenario,
   step: (k: number) => Promise<unknown>,
 ): Promise<{ sentAt: number[]; answerMs: number[]; busy: number }> {
   const cpuBefore = cpuSeconds(pid);
   const sentAt: number[] = [];
   const answerMs: number[] = [];
   const answered: Promise<void>[] = [];
+  const interval = 1000 / scenario.writesPerSecond;
   const start = now();
-  for (let k = 0; k < WRITES; k++) {
-    const wait = start + k * WRITE_INTERVAL_MS - now();
+  for (let k = 0; k < writeCount(scenario); k++) {
+    const wait = start + k * interval - now();
     if (wait > 0) await sleep(wait);
     sentAt[k] = now();
     answered.push(step(k).then(() => void (answerMs[k] = now() - sentAt[k])));
@@ -140,28 +169,46 @@ async function openLoop(
   return { sentAt, answerMs, busy };
 }
 
-interface ServerRun {
+interface SideRun {
   run: RunFigures;
-  sizes: number[];
-  fullSize: number;
   rss: number;
   busy: number;
+  answerMs?: number[];
+}
+
+interface ServerRun extends SideRun {
+  sizes: number[];
+  fullSize: number;
   answerMs: number[];
 }
 
-async function benchServer(): Promise<ServerRun> {
+/** One run of a Tavlin server, from this checkout or from `from`. */
+async function benchServer(scenario: Scenario, from?: string): Promise<ServerRun> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavlin-fanout-'));
-  // The bench's clients all come from loopback: the per-address limits are raised to fit them.
-  const server = await spawnServer({
-    TAVLIN_DATA_DIR: dataDir,
-    TAVLIN_ADMIN_TOKEN: TOKEN,
-    TAVLIN_MAX_SOCKETS_PER_ADDRESS: '5000',
-    TAVLIN_MAX_CHANNELS_PER_ADDRESS: '5000',
-  });
+  // The bench's clients all come from loopback: the per-address limits are raised to fit them,
+  // and their first results (thousands of full results at once) are not held back.
+  const limit = String(scenario.listeners + 100);
+  const plenty = String(1024 ** 3);
+  const server = await spawnServer(
+    {
+      TAVLIN_DATA_DIR: dataDir,
+      TAVLIN_ADMIN_TOKEN: TOKEN,
+      TAVLIN_MAX_SOCKETS_PER_ADDRESS: limit,
+      TAVLIN_MAX_CHANNELS_PER_ADDRESS: limit,
+      TAVLIN_SENT_BYTES_PER_SECOND_PER_ADDRESS: plenty,
+      TAVLIN_SENT_BYTES_PER_SECOND: plenty,
+      TAVLIN_READ_COST_PER_SECOND_PER_ADDRESS: plenty,
+      TAVLIN_READ_COST_PER_SECOND: plenty,
+    },
+    from,
+  );
   try {
     await seed(server.url);
-    const workers = await startWorkers(jobs('ws', server.url.replace('http', 'ws')));
-    const { sentAt, answerMs, busy } = await openLoop(server.child.pid!, (k) =>
+    const workers = await startWorkers(
+      jobs('ws', server.url.replace('http', 'ws'), scenario),
+      oneByOne(scenario),
+    );
+    const { sentAt, answerMs, busy } = await openLoop(server.child.pid!, scenario, (k) =>
       fetch(`${server.url}/api/admin/documents/fixtures/${todayIds[k % MATCH_DOCUMENTS]}`, {
         method: 'PATCH',
         headers: { authorization: `Bearer ${TOKEN}`, 'content-type': 'application/json' },
@@ -193,19 +240,13 @@ function padded(k: number, size: number): string {
   return `${head}${'x'.repeat(Math.max(0, size - head.length - 2))}"}`;
 }
 
-interface RedisRun {
-  run: RunFigures;
-  rss: number;
-  busy: number;
-}
-
-async function benchRedis(sizes: number[]): Promise<RedisRun> {
-  const redis = await startRedis();
+async function benchRedis(scenario: Scenario, sizes: number[]): Promise<SideRun> {
+  const redis = await startRedis(scenario.listeners + 100);
   try {
-    const workers = await startWorkers(jobs('redis', redis.url));
+    const workers = await startWorkers(jobs('redis', redis.url, scenario), oneByOne(scenario));
     const publisher = createClient({ url: redis.url });
     await publisher.connect();
-    const { sentAt, busy } = await openLoop(redis.pid, (k) =>
+    const { sentAt, busy } = await openLoop(redis.pid, scenario, (k) =>
       Promise.all([
         publisher.publish('day', padded(k, sizes[0])),
         publisher.publish(`match:${k % MATCH_DOCUMENTS}`, padded(k, sizes[1])),
@@ -224,24 +265,9 @@ async function benchRedis(sizes: number[]): Promise<RedisRun> {
 const withRedis = redisInstalled();
 if (!withRedis)
   console.log(
-    'redis-server is not installed (apt-get install -y redis-server): skipping the Redis comparison',
+    'REDIS IS ABSENT: redis-server is not installed (apt-get install -y redis-server), so there is no comparison with Redis in this run; Tavlin figures only',
   );
-const servers: ServerRun[] = [];
-const redisRuns: RedisRun[] = [];
-for (let i = 0; i < RUNS; i++) {
-  const server = await benchServer();
-  servers.push(server);
-  console.log(`run ${i + 1}/${RUNS}: ${line('Tavlin server', server.run)}`);
-  if (!withRedis) continue;
-  const redis = await benchRedis(server.sizes);
-  redisRuns.push(redis);
-  console.log(`run ${i + 1}/${RUNS}: ${line('Redis pub/sub', redis.run)}`);
-}
 
-const first = servers[0];
-console.log(
-  `\n${FIXTURES} fixtures; ${DAY_CLIENTS} WebSocket clients on one day query (${first.fullSize} bytes the full result, then ${first.sizes[0]} bytes a change), ${MATCH_CLIENTS} on ${MATCH_DOCUMENTS} match documents (${first.sizes[1]} bytes); ${WRITES} score writes offered one every ${WRITE_INTERVAL_MS} ms (open loop); median (range) of ${RUNS} runs`,
-);
 const delivery = (runs: RunFigures[]) =>
   [
     ...(['p50', 'p95', 'p99'] as const).map(
@@ -252,44 +278,86 @@ const delivery = (runs: RunFigures[]) =>
       0,
     )} msg/s`,
     `${runs.reduce((sum, run) => sum + run.delivered, 0)}/${runs.reduce((sum, run) => sum + run.expected, 0)} delivered`,
+    `first delivery of a write p50 ${spread(runs.map((run) => run.firstP50))} ms p99 ${spread(runs.map((run) => run.firstP99))} ms`,
   ].join('  ');
-const used = (name: string, runs: Array<{ rss: number; busy: number }>) =>
-  `${name} peak RSS ${spread(
+const used = (runs: SideRun[]) =>
+  `peak RSS ${spread(
     runs.map((run) => run.rss),
     0,
   )} MiB; busy ${spread(
     runs.map((run) => run.busy * 100),
     0,
   )} % of one core while writing and delivering`;
-const serverRuns = servers.map((server) => server.run);
-console.log(`Tavlin server    ${delivery(serverRuns)}`);
-const answerAt = (p: number) =>
-  servers.map((server) =>
-    percentile(
-      [...server.answerMs].sort((a, b) => a - b),
-      p,
-    ),
-  );
-console.log(
-  `admin write answered (with ${DAY_CLIENTS + MATCH_CLIENTS} listeners): p50 ${spread(answerAt(50))} ms  p99 ${spread(answerAt(99))} ms`,
-);
-console.log(used('Tavlin server', servers));
-if (withRedis) {
-  console.log(`Redis pub/sub    ${delivery(redisRuns.map((redis) => redis.run))}`);
-  console.log(used('redis-server', redisRuns));
-  // Each Tavlin run against the Redis run right after it.
-  const ratios = (key: 'p50' | 'p95' | 'p99') =>
-    spread(
-      servers.map((server, i) => server.run[key] / redisRuns[i].run[key]),
-      2,
+const answered = (runs: ServerRun[]) => {
+  const at = (p: number) =>
+    runs.map((run) =>
+      percentile(
+        [...run.answerMs].sort((a, b) => a - b),
+        p,
+      ),
     );
-  console.log(
-    `ratio Tavlin/Redis, run by run: p50 ${ratios('p50')}×  p95 ${ratios('p95')}×  p99 ${ratios('p99')}×`,
-  );
+  return `admin write answered p50 ${spread(at(50))} ms  p99 ${spread(at(99))} ms`;
+};
+
+const summary: string[] = [];
+for (const scenario of SCENARIOS) {
+  const name = `${scenario.listeners} listeners, ${scenario.writesPerSecond} writes/s`;
+  console.log(`\n-- ${name}`);
+  const sides: Array<{ name: string; runs: ServerRun[] }> = [
+    { name: 'Tavlin server', runs: [] },
+    ...(BASELINE ? [{ name: 'Tavlin baseline', runs: [] }] : []),
+  ];
+  const redisRuns: SideRun[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    for (const side of sides) {
+      const run = await benchServer(
+        scenario,
+        side.name === 'Tavlin baseline' ? BASELINE : undefined,
+      );
+      side.runs.push(run);
+      console.log(`run ${i + 1}/${RUNS}: ${line(side.name, run.run)}`);
+    }
+    if (!withRedis) continue;
+    const redis = await benchRedis(scenario, sides[0].runs[i].sizes);
+    redisRuns.push(redis);
+    console.log(`run ${i + 1}/${RUNS}: ${line('Redis pub/sub', redis.run)}`);
+  }
+  const first = sides[0].runs[0];
+  const lines = [
+    `${name}: ${FIXTURES} fixtures; ${dayClients(scenario)} WebSocket clients on one day query (${first.fullSize} bytes the full result, then ${first.sizes[0]} bytes a change), ${scenario.listeners - dayClients(scenario)} on ${MATCH_DOCUMENTS} match documents (${first.sizes[1]} bytes); ${writeCount(scenario)} score writes offered at ${scenario.writesPerSecond} a second (open loop); median (range) of ${RUNS} runs`,
+  ];
+  for (const side of sides) {
+    lines.push(`  ${side.name.padEnd(16)} ${delivery(side.runs.map((run) => run.run))}`);
+    lines.push(`  ${''.padEnd(16)} ${answered(side.runs)}; ${used(side.runs)}`);
+  }
+  const ownP99 = median(sides[0].runs.map((run) => run.run.p99));
+  if (withRedis) {
+    lines.push(`  ${'Redis pub/sub'.padEnd(16)} ${delivery(redisRuns.map((run) => run.run))}`);
+    lines.push(`  ${''.padEnd(16)} redis-server ${used(redisRuns)}`);
+    for (const side of sides) {
+      // Each Tavlin run against the Redis run of the same round.
+      const ratios = (key: 'p50' | 'p95' | 'p99') =>
+        spread(
+          side.runs.map((run, i) => run.run[key] / redisRuns[i].run[key]),
+          2,
+        );
+      const medians =
+        median(side.runs.map((run) => run.run.p99)) / median(redisRuns.map((run) => run.run.p99));
+      lines.push(
+        `  ${side.name} / Redis, run by run: p50 ${ratios('p50')}×  p95 ${ratios('p95')}×  p99 ${ratios('p99')}×; of the medians at p99 ${medians.toFixed(2)}×`,
+      );
+    }
+  } else lines.push('  Redis pub/sub    ABSENT (redis-server not installed): no comparison');
+  const redisP99 = withRedis ? median(redisRuns.map((run) => run.run.p99)) : NaN;
+  const targets = [
+    scenario.listeners <= 2500
+      ? `p99 at most 1.1× Redis: ${withRedis ? (ownP99 <= 1.1 * redisP99 ? 'met' : 'missed') : 'not measured (no Redis)'}`
+      : undefined,
+    scenario.listeners >= 10_000
+      ? `p99 under 100 ms: ${ownP99 < 100 ? 'met' : 'missed'}`
+      : undefined,
+  ].filter(Boolean);
+  if (targets.length > 0) lines.push(`  targets (medians): ${targets.join('; ')}`);
+  summary.push(lines.join('\n'));
 }
-const serverP99 = median(serverRuns.map((run) => run.p99));
-const redisP99 = withRedis ? median(redisRuns.map((redis) => redis.run.p99)) : NaN;
-if (withRedis) console.log(`ratio of the medians at p99: ${(serverP99 / redisP99).toFixed(2)}×`);
-console.log(
-  `targets (medians): p99 under 100 ms: ${serverP99 < 100 ? 'met' : 'missed'}; within 2× of Redis at p99: ${withRedis ? (serverP99 <= 2 * redisP99 ? 'met' : 'missed') : 'not measured'}`,
-);
+console.log(`\n${summary.join('\n\n')}`);

@@ -1,11 +1,13 @@
 /**
  * Builds the client and the server where a build is missing or older than any of its sources,
- * so that `npm start` on a fresh clone (or after a pull) runs the current app. Run by `node`
- * itself, before the built server.
+ * so that `npm start` on a fresh clone (or after a pull) runs the current app, and the browser
+ * tests and benchmarks start the server as `npm start` does. Run by `node` itself, before the
+ * built server.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildServer, root, serverEntry, serverSources } from './build-server.ts';
 
 function newestChange(path: string): number {
@@ -25,7 +27,9 @@ function stale(built: string, sources: string[]): boolean {
   return sources.some((source) => newestChange(join(root, source)) > builtAt);
 }
 
-if (stale('dist/app/index.html', ['app', 'common', 'vite.config.ts', 'package-lock.json'])) {
+export function ensureClientBuild(): void {
+  if (!stale('dist/app/index.html', ['app', 'common', 'vite.config.ts', 'package-lock.json']))
+    return;
   console.log('Building the client…');
   execFileSync(
     process.execPath,
@@ -33,7 +37,17 @@ if (stale('dist/app/index.html', ['app', 'common', 'vite.config.ts', 'package-lo
     { cwd: root, stdio: 'inherit' },
   );
 }
-if (stale(serverEntry, serverSources)) {
-  console.log('Building the server…');
-  await buildServer();
+
+/** The built server's entry, built first where it is missing or stale. */
+export async function ensureServerBuild(): Promise<string> {
+  if (stale(serverEntry, serverSources)) {
+    console.log('Building the server…');
+    await buildServer();
+  }
+  return join(root, serverEntry);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  ensureClientBuild();
+  await ensureServerBuild();
 }

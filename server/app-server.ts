@@ -213,7 +213,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
             backend.shares,
             limits,
             log,
-            (token) => backend.alertPreferences.of(token).delaySeconds * 1000,
+            (token) => backend.alertPreferences.delaySecondsOf(token) * 1000,
           );
         } catch (error) {
           // Sockets opened since the check before the upgrade took the last place.

@@ -11,6 +11,9 @@ export interface RunFigures {
   delivered: number;
   expected: number;
   messagesPerSecond: number;
+  /** Per write, its first delivery to any subscriber: what the way in costs, before the fan-out. */
+  firstP50: number;
+  firstP99: number;
 }
 
 export function figures(
@@ -18,9 +21,13 @@ export function figures(
   expected: number,
   firstSend: number,
   lastArrival: number,
+  firstDeliveries: number[] = [],
 ): RunFigures {
   const sorted = [...latencies].sort((a, b) => a - b);
+  const firsts = [...firstDeliveries].sort((a, b) => a - b);
   return {
+    firstP50: percentile(firsts, 50),
+    firstP99: percentile(firsts, 99),
     p50: percentile(sorted, 50),
     p95: percentile(sorted, 95),
     p99: percentile(sorted, 99),
@@ -32,7 +39,7 @@ export function figures(
 
 export function line(name: string, run: RunFigures): string {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
-  return `${name.padEnd(16)} p50 ${ms(run.p50)}  p95 ${ms(run.p95)}  p99 ${ms(run.p99)}  ${Math.round(run.messagesPerSecond).toLocaleString('en')} msg/s  (${run.delivered}/${run.expected} delivered)`;
+  return `${name.padEnd(16)} p50 ${ms(run.p50)}  p95 ${ms(run.p95)}  p99 ${ms(run.p99)}  ${Math.round(run.messagesPerSecond).toLocaleString('en')} msg/s  (${run.delivered}/${run.expected} delivered)${Number.isNaN(run.firstP50) ? '' : `  first delivery p50 ${ms(run.firstP50)} p99 ${ms(run.firstP99)}`}`;
 }
 
 export function median(values: number[]): number {

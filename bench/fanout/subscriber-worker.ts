@@ -11,6 +11,8 @@ export interface WorkerJob {
   url: string;
   /** One entry per subscriber: the listen target (ws) or the channel name (redis). */
   targets: Array<{ kind: 'day' | 'match'; ws?: unknown; channel?: string }>;
+  /** Each socket registers a device token first, as the app does (ws). */
+  register?: boolean;
 }
 
 export type WorkerReport =
@@ -55,6 +57,9 @@ async function run(job: WorkerJob): Promise<void> {
           socket.on('message', (data) => {
             const text = data.toString();
             if (text.startsWith('{"type":"listening"')) return;
+            // A refused listen would leave its subscriber without changes: the run is void.
+            if (first && text.startsWith('{"type":"error"'))
+              return reject(new Error(`a listen was refused: ${text}`));
             if (first) {
               // The full result a listen starts with; after it, a day query gets changes only.
               first = false;
@@ -64,9 +69,13 @@ async function run(job: WorkerJob): Promise<void> {
             }
             receive(index, target.kind, text);
           });
-          socket.once('open', () =>
-            socket.send(JSON.stringify({ type: 'listen', id: 1, target: target.ws })),
-          );
+          socket.once('open', () => {
+            if (job.register)
+              socket.send(
+                JSON.stringify({ type: 'register', token: `bench-${process.pid}-${index}` }),
+              );
+            socket.send(JSON.stringify({ type: 'listen', id: 1, target: target.ws }));
+          });
           socket.once('error', reject);
         });
       } else {

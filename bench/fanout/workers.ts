@@ -66,6 +66,7 @@ export function evaluate(
   let expected = 0;
   let lastArrival = 0;
   let matchIndex = 0;
+  const firsts = sentAt.map(() => Infinity);
   for (const report of reports) {
     report.kinds.forEach((kind, i) => {
       const own = kind === 'match' ? matchIndex++ % matchDocuments : -1;
@@ -75,11 +76,13 @@ export function evaluate(
         const arrival = report.stamps[i][k];
         if (arrival === undefined || arrival === null) continue;
         latencies.push(arrival - sentAt[k]);
+        firsts[k] = Math.min(firsts[k], arrival - sentAt[k]);
         lastArrival = Math.max(lastArrival, arrival);
       }
     });
   }
-  return figures(latencies, expected, sentAt[0], lastArrival);
+  const firstDeliveries = firsts.filter((first) => first !== Infinity);
+  return figures(latencies, expected, sentAt[0], lastArrival, firstDeliveries);
 }
 
 /** A process's resident memory now (VmRSS) or at its peak (VmHWM), in MiB. */

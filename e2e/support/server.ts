@@ -1,6 +1,7 @@
 /**
  * Starts the real server for a browser test: a free loopback port, a data directory of
- * its own, a known admin token, and no demo season unless asked for.
+ * its own, a known admin token, and no demo season unless asked for. It is the built server
+ * `npm start` runs (built first where it is stale), so a restart costs what it costs there.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,8 +9,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
+import { ensureServerBuild } from '../../scripts/ensure-builds.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
+/** Checked once a process: the browser tests' global setup has built it before they run. */
+let built: Promise<string> | undefined;
 
 export interface RunningServer {
   url: string;
@@ -30,6 +34,7 @@ export interface ServerOptions {
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const entry = await (built ??= ensureServerBuild());
   const dataDir = mkdtempSync(join(tmpdir(), 'tavlin-e2e-'));
   const adminToken = randomBytes(16).toString('hex');
   let port = 0;
@@ -46,8 +51,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ...(options.clientDir ? { TAVLIN_BENCH_CLIENT_DIR: options.clientDir } : {}),
       ...settings,
     };
-    const entry = options.clientDir ? 'bench/support/client-dir-server.ts' : 'server/main.ts';
-    const proc = spawn(process.execPath, ['--import', 'tsx', entry], {
+    // A client built elsewhere is served by the bench's own launcher, from the sources.
+    const command = options.clientDir
+      ? ['--import', 'tsx', 'bench/support/client-dir-server.ts']
+      : [entry];
+    const proc = spawn(process.execPath, command, {
       cwd: root,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],

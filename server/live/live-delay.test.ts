@@ -67,6 +67,22 @@ describe("a socket's spoiler delay", () => {
       .toEqual([0, 1, 2]);
     expect(Date.now() - written).toBeGreaterThanOrEqual(1000);
   });
+
+  it('holds what follows once the device asks for a delay, on the socket already open', async () => {
+    const client = await follower('changes-its-mind', 0);
+    await client.waitFor((m) => m.type === 'document');
+    await adminRequest(server, 'PUT', '/api/admin/documents/notes/9', { score: 1 });
+    await client.waitFor((m) => scores([m])[0] === 1);
+    await request(server, 'POST', '/api/messaging/preferences', {
+      token: 'changes-its-mind',
+      kinds: [],
+      delaySeconds: 1,
+    });
+    await adminRequest(server, 'PUT', '/api/admin/documents/notes/9', { score: 2 });
+    await client.settle(300);
+    expect(scores(client.messages)).toEqual([0, 1]);
+    await client.waitFor((m) => scores([m])[0] === 2, 0, 3000);
+  });
 });
 
 describe('DelayedSubscriber', () => {
@@ -99,5 +115,33 @@ describe('DelayedSubscriber', () => {
     line.dispose();
     vi.advanceTimersByTime(1000);
     expect(seen.at(-1)).toBe('d');
+  });
+
+  it('writes the messages that fall due together at once, and those due later apart', () => {
+    vi.useFakeTimers();
+    // Each entry is one write to the socket: the messages sent inside one cork.
+    const writes: string[][] = [];
+    let corked: string[] | undefined;
+    const line = new DelayedSubscriber(
+      {
+        send: (payload) =>
+          corked ? corked.push(payload.toString()) : writes.push([payload.toString()]),
+        dropped: () => {},
+        corked: (deliver) => {
+          corked = [];
+          deliver();
+          writes.push(corked);
+          corked = undefined;
+        },
+      },
+      () => 1000,
+    );
+    for (const text of ['a', 'b', 'c']) line.send(Buffer.from(text));
+    vi.advanceTimersByTime(400);
+    line.send(Buffer.from('d'));
+    vi.advanceTimersByTime(600);
+    expect(writes).toEqual([['a', 'b', 'c']]);
+    vi.advanceTimersByTime(400);
+    expect(writes).toEqual([['a', 'b', 'c'], ['d']]);
   });
 });

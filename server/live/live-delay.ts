@@ -56,7 +56,15 @@ export class DelayedSubscriber implements LiveSubscriber {
   private release(): void {
     this.timer = undefined;
     const now = this.now();
-    while (this.held.length > 0 && this.held[0].due <= now) this.held.shift()!.deliver();
+    let due = 0;
+    while (due < this.held.length && this.held[due].due <= now) due++;
+    const released = this.held.splice(0, due);
+    const deliver = () => {
+      for (const message of released) message.deliver();
+    };
+    // Messages that fall due together reach the socket in one write.
+    if (released.length > 1 && this.target.corked) this.target.corked(deliver);
+    else deliver();
     this.schedule();
   }
 }

@@ -10,6 +10,7 @@ import type { ChangeSet, DocumentStore, WrittenDocument } from '../store/documen
 import { FanOut, type LiveSubscriber } from './fan-out';
 import { QueryChannel } from './query-channel';
 import { SendBacklog } from './send-backlog';
+import { liveText } from './text-frames';
 import { TextPool, type PooledText } from './text-pool';
 
 interface DocumentChannel {
@@ -272,7 +273,7 @@ export class LiveHub {
   private fullPayload(channel: Channel): Buffer {
     if (channel.query) return channel.query.full();
     const document = channel.document!;
-    return (document.payload ??= Buffer.from(
+    return (document.payload ??= liveText(
       `{"type":"document","channel":${JSON.stringify(document.name)},"doc":${document.text ? document.text.text : 'null'}}`,
     ));
   }

@@ -4,6 +4,7 @@ import { matchesQuery, type CompiledQuery } from '../../common/query-rules';
 import { compareTexts, compareValues, fieldValue } from '../../common/value-order';
 import type { LoadedEntry } from '../reads/read-jobs';
 import { documentText, fullQueryPayload } from '../reads/result-texts';
+import { liveText } from './text-frames';
 import type { PooledText, TextPool } from './text-pool';
 
 interface Entry {
@@ -112,7 +113,7 @@ export class QueryChannel {
     const order = pending.reordered
       ? `,"order":${JSON.stringify(this.entries.map((entry) => entry.id))}`
       : '';
-    return Buffer.from(
+    return liveText(
       `{"type":"query-changes","channel":${JSON.stringify(this.name)},"changes":[${changes
         .map((entry) => entry.text.text)
         .join(',')}],"removed":${JSON.stringify([...pending.removed])}${order}}`,

@@ -9,6 +9,7 @@ import { clientMessageSchemas, hasType } from '../../common/live-protocol-schema
 import { checked, isMap } from '../../common/schema-problems';
 import type { PushHub } from '../messaging/push-hub';
 import { DelayedSubscriber } from './live-delay';
+import { sharedFrame } from './text-frames';
 import type { ClientAddresses } from './client-addresses';
 import type { LiveSubscriber } from './fan-out';
 import { channelKey, type LiveHub, type Subscribed } from './live-hub';
@@ -35,11 +36,16 @@ export class SocketSession implements LiveSubscriber {
   private readonly inbox: Array<[Buffer | ArrayBuffer | Buffer[], boolean]> = [];
   /** What the live hub sees of this socket: the device's spoiler delay holds it. */
   private readonly delayed: DelayedSubscriber;
+  /** Whether frames made for every socket fit this one: no extension (compression) was agreed. */
+  private readonly sharesFrames: boolean;
 
   constructor(
     private readonly socket: WebSocket,
-    /** The connection under the WebSocket, to send several messages in one write. */
-    private readonly connection: Pick<Duplex, 'cork' | 'uncork'>,
+    /**
+     * The connection under the WebSocket: messages framed once for all their sockets are
+     * written to it directly, several in one write.
+     */
+    private readonly connection: Pick<Duplex, 'cork' | 'uncork' | 'write'>,
     private readonly address: string,
     private readonly live: LiveHub,
     private readonly push: PushHub,
@@ -50,6 +56,7 @@ export class SocketSession implements LiveSubscriber {
     /** The spoiler delay of a device token, in milliseconds. */
     liveDelayOf: (token: string) => number = () => 0,
   ) {
+    this.sharesFrames = socket.extensions === '';
     this.delayed = new DelayedSubscriber(this, () => (this.token ? liveDelayOf(this.token) : 0));
     addresses.openSocket(address);
     socket.on('message', (data, isBinary) => this.enqueue(data, isBinary));
@@ -74,7 +81,12 @@ export class SocketSession implements LiveSubscriber {
       return;
     }
     // Held in the live-memory budget until the network has taken it (or the socket is gone).
-    this.socket.send(payload, { binary: false }, this.live.backlog.hold(payload.length));
+    const written = this.live.backlog.hold(payload.length);
+    const frame = this.sharesFrames ? sharedFrame(payload) : undefined;
+    // The library writes its frames at once too (nothing compressed, nothing queued), so the
+    // order of everything sent on the socket holds.
+    if (frame) this.connection.write(frame, written);
+    else this.socket.send(payload, { binary: false }, written);
   }
 
   corked(deliver: () => void): void {
@@ -221,8 +233,11 @@ export class SocketSession implements LiveSubscriber {
       key,
       channel: subscribed.channel,
     });
-    this.reply({ type: 'listening', id: listenId, channel: subscribed.channel });
-    this.delayed.send(subscribed.full);
+    // The answer and the result it announces, in one write.
+    this.corked(() => {
+      this.reply({ type: 'listening', id: listenId, channel: subscribed.channel });
+      this.delayed.send(subscribed.full);
+    });
   }
 
   private unlisten(id: unknown): void {

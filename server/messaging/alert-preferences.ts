@@ -27,9 +27,17 @@ export function checkAlertPreferences(
   return { token, preferences: { kinds: [...kinds], delaySeconds } };
 }
 
+/** Tokens whose delay is kept in memory at most; past it the memory starts again. */
+const MAX_HELD_DELAYS = 100_000;
+
 export class DeviceAlertPreferences {
   private readonly upsert;
   private readonly read;
+  /**
+   * The spoiler delay of each token asked for: every live message to a socket asks, so it is
+   * not read from the database each time. Every change comes through `set`.
+   */
+  private readonly delays = new Map<string, number>();
 
   constructor(db: SqliteDatabase) {
     db.exec(
@@ -45,6 +53,18 @@ export class DeviceAlertPreferences {
 
   set(token: string, preferences: AlertPreferences): void {
     this.upsert.run(token, preferences.kinds.join(','), preferences.delaySeconds);
+    this.delays.delete(token);
+  }
+
+  /** The token's spoiler delay in seconds, 0 for a device that never told. */
+  delaySecondsOf(token: string): number {
+    let delay = this.delays.get(token);
+    if (delay === undefined) {
+      delay = this.of(token).delaySeconds;
+      if (this.delays.size >= MAX_HELD_DELAYS) this.delays.clear();
+      this.delays.set(token, delay);
+    }
+    return delay;
   }
 
   of(token: string): AlertPreferences {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { ServerMessage } from '../../common/live-protocol';
 import type { PushMessage, SendMessageRequest } from '../../common/messaging';
 import type { LiveSubscriber } from '../live/fan-out';
+import { liveText } from '../live/text-frames';
 import type { SubscriptionStore } from './subscription-store';
 
 /** Another way a topic message reaches its subscribed tokens (Web Push, for one). */
@@ -84,9 +85,7 @@ export class PushHub {
   }
 
   private deliver(message: PushMessage, tokens: readonly string[]): number {
-    const payload = Buffer.from(
-      JSON.stringify({ type: 'message', message } satisfies ServerMessage),
-    );
+    const payload = liveText(JSON.stringify({ type: 'message', message } satisfies ServerMessage));
     let delivered = 0;
     for (const channel of this.channels) channel(message, tokens);
     for (const token of tokens) {

@@ -6,29 +6,46 @@ export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 
 export class DataError extends Error {}
 
-function checkValue(value: unknown, depth: number, where: string): void {
+/** Where in the document a value is, as the error names it: `data.teams.home`, `data.events[2]`. */
+function placeOf(path: readonly (string | number)[]): string {
+  return path.map((step) => (typeof step === 'number' ? `[${step}]` : `.${step}`)).join('');
+}
+
+/**
+ * `path` is the way down to `value`, kept as steps and turned into text only for an error:
+ * every write checks every value of its documents.
+ */
+function checkValue(value: unknown, path: (string | number)[]): void {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return;
+  const where = () => `data${placeOf(path)}`;
   if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new DataError(`${where} is not a finite number`);
+    if (!Number.isFinite(value)) throw new DataError(`${where()} is not a finite number`);
     return;
   }
-  if (depth >= MAX_DEPTH) throw new DataError(`${where} is nested deeper than ${MAX_DEPTH} levels`);
+  if (path.length >= MAX_DEPTH)
+    throw new DataError(`${where()} is nested deeper than ${MAX_DEPTH} levels`);
   if (Array.isArray(value)) {
-    value.forEach((item, index) => checkValue(item, depth + 1, `${where}[${index}]`));
-    return;
-  }
-  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    for (const [key, item] of Object.entries(value)) {
-      if (key.length === 0) throw new DataError(`${where} has an empty field name`);
-      // __name__ field names are reserved (the hosted database refuses them too); __proto__
-      // would also change the object a merge builds instead of naming a field.
-      if (/^__.*__$/.test(key))
-        throw new DataError(`${where} has the reserved field name "${key.slice(0, 60)}"`);
-      checkValue(item, depth + 1, `${where}.${key}`);
+    for (let index = 0; index < value.length; index++) {
+      path.push(index);
+      checkValue(value[index], path);
+      path.pop();
     }
     return;
   }
-  throw new DataError(`${where} is not a JSON value`);
+  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    for (const key in value) {
+      if (key.length === 0) throw new DataError(`${where()} has an empty field name`);
+      // __name__ field names are reserved (the hosted database refuses them too); __proto__
+      // would also change the object a merge builds instead of naming a field.
+      if (key.startsWith('__') && /^__.*__$/.test(key))
+        throw new DataError(`${where()} has the reserved field name "${key.slice(0, 60)}"`);
+      path.push(key);
+      checkValue((value as Record<string, unknown>)[key], path);
+      path.pop();
+    }
+    return;
+  }
+  throw new DataError(`${where()} is not a JSON value`);
 }
 
 /** Checks that `data` is a document: a map of JSON values within the limits. */
@@ -36,7 +53,7 @@ export function validateDocumentData(data: unknown): DocumentData {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) {
     throw new DataError('document data must be a JSON object');
   }
-  checkValue(data, 0, 'data');
+  checkValue(data, []);
   return data as DocumentData;
 }
 
