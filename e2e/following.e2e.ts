@@ -4,6 +4,7 @@ import { admin } from './support/server';
 import { openPhonePage } from './support/browser';
 import { countNotificationShows, settledShows, shownNotifications } from './support/notifications';
 import { useServerAndBrowser } from './support/session';
+import { todayAt } from './support/today';
 
 const session = useServerAndBrowser({ demo: false });
 
@@ -12,7 +13,7 @@ const AWAY = { id: 72, name: 'Bergdorf' };
 
 /** A match in its first half, written through the admin API as any writer keeps it. */
 function matchDocument(id: number, goals: [number, number], events: unknown[] = []) {
-  const kickoff = Math.floor(Date.now() / 1000) - 20 * 60;
+  const kickoff = todayAt(-20 * 60);
   return {
     leagueId: 9,
     leagueName: 'Testliga',

@@ -6,12 +6,13 @@ import { describe, expect, it } from 'vitest';
 import { admin } from './support/server';
 import { openPhonePage, shownByTestId } from './support/browser';
 import { useServerAndBrowser } from './support/session';
+import { todayAt } from './support/today';
 
 const league = { id: 78, name: 'Coast League', country: 'Norway', season: 2026, round: 'Round 1' };
 const match = {
   fixture: {
     id: 5101,
-    timestamp: Math.floor(Date.now() / 1000) - 1800,
+    timestamp: todayAt(-1800),
     status: { long: 'First Half', short: '1H', elapsed: 30 },
   },
   league,

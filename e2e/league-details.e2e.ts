@@ -9,10 +9,10 @@ import type { Page } from 'playwright-core';
 import { admin } from './support/server';
 import { openPhonePage, swipe } from './support/browser';
 import { useServerAndBrowser } from './support/session';
+import { todayAt } from './support/today';
 
 const now = Math.floor(Date.now() / 1000);
-/** An hour from now, but today still: after 23:00 an hour later is tomorrow's list. */
-const laterToday = Math.min(now + 3600, Math.floor(new Date().setHours(23, 59, 0, 0) / 1000));
+const laterToday = todayAt(3600);
 const league = { id: 61, name: 'Lakeside League', country: 'Finland', logo: null, flag: null };
 
 function fixture(id: number, round: string, timestamp: number, home: string) {

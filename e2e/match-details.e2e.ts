@@ -8,8 +8,9 @@ import { admin } from './support/server';
 import { violations } from './support/axe';
 import { openPhonePage } from './support/browser';
 import { useServerAndBrowser } from './support/session';
+import { todayAt } from './support/today';
 
-const kickOff = Math.floor(Date.now() / 1000) - 1800;
+const kickOff = todayAt(-1800);
 const starters = (base: number) =>
   Array.from({ length: 11 }, (_, i) => ({
     player: { id: base + i, name: `Player ${base + i}`, number: i + 1 },

@@ -6,8 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { admin } from './support/server';
 import { openPhonePage, shownByTestId } from './support/browser';
 import { useServerAndBrowser } from './support/session';
+import { todayAt } from './support/today';
 
-const kickOff = Math.floor(Date.now() / 1000) - 1800;
+const kickOff = todayAt(-1800);
 const match = {
   fixture: {
     id: 5001,

@@ -9,13 +9,14 @@ import { admin } from './support/server';
 import { openPhonePage } from './support/browser';
 import { keptCount } from './support/kept-snapshots';
 import { useServerAndBrowser } from './support/session';
+import { todayAt } from './support/today';
 
 const session = useServerAndBrowser({ demo: false });
 
 const ID = 8101;
 /** A match in its first half, kicked off twenty minutes ago. */
 function inPlay(goals: [number, number], elapsed: number) {
-  const kickoff = Math.floor(Date.now() / 1000) - 20 * 60;
+  const kickoff = todayAt(-20 * 60);
   return {
     leagueId: 9,
     timestamp: kickoff,

@@ -9,8 +9,9 @@ import { admin } from './support/server';
 import { openPhonePage, shownByTestId } from './support/browser';
 import { violations } from './support/axe';
 import { useServerAndBrowser } from './support/session';
+import { todayAt } from './support/today';
 
-const kickOff = Math.floor(Date.now() / 1000) - 1800;
+const kickOff = todayAt(-1800);
 const league = {
   id: 77,
   name: 'Harbour League',
