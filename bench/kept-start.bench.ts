@@ -17,6 +17,7 @@ import { launchBrowser, openPhonePage } from '../e2e/support/browser';
 import { admin, startServer } from '../e2e/support/server';
 import { medianAndP95 } from './support/sample-figures';
 import { deleteKept, keptCount } from '../e2e/support/kept-snapshots';
+import { todayAt } from '../e2e/support/today';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUNS = Number(process.env.KEPT_START_RUNS ?? 7);
@@ -32,7 +33,6 @@ const server = await startServer({ demo: false });
 const browser = await launchBrowser();
 
 /** Today's matches over twenty competitions, some in play, the others to come. */
-const now = Math.floor(Date.now() / 1000);
 const day = new Date();
 const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime() / 1000;
 await admin(server, 'POST', '/api/admin/batch', {
@@ -40,7 +40,7 @@ await admin(server, 'POST', '/api/admin/batch', {
     const id = 50_000 + i;
     const leagueId = 900 + (i % 20);
     const live = i % 4 === 0;
-    const timestamp = live ? now - 30 * 60 : midnight + 60 * (i % 1400);
+    const timestamp = live ? todayAt(-30 * 60) : midnight + 60 * (i % 1400);
     return {
       op: 'set',
       path: `fixtures/${id}`,

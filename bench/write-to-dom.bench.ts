@@ -14,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/browser';
 import { admin, startServer, type RunningServer } from '../e2e/support/server';
+import { todayAt } from '../e2e/support/today';
 import { percentile } from './fanout/stats';
 
 const peerClient = process.env.TAVLIN_BENCH_PEER_CLIENT;
@@ -23,8 +24,9 @@ const COMPETITIONS = 8;
 const PER_COMPETITION = 5;
 
 const zone = 'Europe/Berlin';
-const now = new Date();
-const kickOff = Math.floor(now.getTime() / 1000) - 30 * 60;
+// The page's day is Berlin's: today's matches are counted in that zone here too.
+process.env.TZ = zone;
+const kickOff = todayAt(-30 * 60);
 
 function liveMatch(id: number, leagueId: number, goals: number) {
   return {
