@@ -20,6 +20,9 @@ describe('sameData', () => {
     ['an array and an object like it', [1], { 0: 1 }, false],
     ['the same function', { on: handler }, { on: handler }, true],
     ['two functions alike', { on: () => {} }, { on: () => {} }, false],
+    ['two dates', { at: new Date(1) }, { at: new Date(2) }, false],
+    ['two maps', new Map([[1, 'a']]), new Map([[1, 'b']]), false],
+    ['two sets', new Set([1]), new Set([2]), false],
   ])('%s', (_name, a, b, same) => {
     expect(sameData(a, b)).toBe(same);
     expect(sameData(b, a)).toBe(same);
