@@ -224,10 +224,11 @@ describe('the opened pane', () => {
     await openLeagueFromColumn(page);
     await expect.poll(() => middleLeague(page)).toBe('Harbour League');
     await page.setViewportSize({ width: 390, height: 844 });
-    await expect.poll(() => shownByTestId(page, 'matches-page')).toBe(false);
+    // The matches were already covered by the competition: wait for the panes to go instead.
+    await expect.poll(() => paneNames(page)).toEqual([]);
+    expect(await shownByTestId(page, 'matches-page')).toBe(false);
     expect(await shownByTestId(page, 'league-details-page')).toBe(true);
     expect(await shownByTestId(page, 'leagues-page')).toBe(false);
-    expect(await paneNames(page)).toEqual([]);
     expect(path(page)).toBe('/league/77');
     await page.context().close();
   });
