@@ -82,6 +82,21 @@ describe('npm run db', () => {
     expect(readFileSync(file, 'utf8')).toBe('{"path":"teams/1","data":{}}\n');
   });
 
+  it('writes nothing from a folder with a file that is not UTF-8, and names its line', async () => {
+    writeFileSync(join(dir, 'in', 'good.json'), JSON.stringify({ path: 'teams/1', data: {} }));
+    writeFileSync(
+      join(dir, 'in', 'more', 'latin1.ndjson'),
+      Buffer.from(
+        '{"path":"teams/2","data":{}}\n{"path":"teams/3","data":{"name":"Café"}}\n',
+        'latin1',
+      ),
+    );
+    const result = await db('import', join(dir, 'in'));
+    expect(result.code).toBe(1);
+    expect(result.stderr).toMatch(/latin1\.ndjson:2: the line is not valid UTF-8/);
+    expect(stored()).toEqual([]);
+  });
+
   it('writes nothing when one entry is bad, and says where', async () => {
     writeFileSync(
       join(dir, 'in', 'mixed.ndjson'),
