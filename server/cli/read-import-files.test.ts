@@ -60,6 +60,12 @@ describe('readImport', () => {
       Buffer.concat([BOM, Buffer.from(entry('One'))]),
       /teams\.json: JSON text must not start with a byte-order mark$/m,
     ],
+    [
+      'a field name no field path could name',
+      'teams.ndjson',
+      lines(entry('One'), '{"path":"teams/2","data":{"team":{"a[0]":1}}}'),
+      /teams\.ndjson:2: data\.team has the field name "a\[0\]"/m,
+    ],
   ])('refuses %s, naming the file and line', (_name, file, bytes, problem) => {
     writeFileSync(join(dir, file), bytes);
     expect(() => readImport([join(dir, file)])).toThrow(problem);
