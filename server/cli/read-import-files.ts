@@ -40,7 +40,10 @@ function parseText(text: string): unknown {
   }
 }
 
-/** The NDJSON lines of a file, numbered; in UTF-8 the byte of "\n" is never part of another character. */
+/**
+ * The NDJSON lines of a file, numbered, as bytes: each is decoded on its own, so that a bad byte
+ * names its line (in UTF-8 the byte of "\n" is never part of another character).
+ */
 function* linesOf(bytes: Buffer): Generator<{ number: number; bytes: Buffer }> {
   let start = 0;
   for (let number = 1; start <= bytes.length; number++) {
