@@ -2,10 +2,10 @@ import { hasControlCharacter, utf8Length } from './control-characters';
 import { describeValue } from './describe-value';
 
 /**
- * Document paths: collection and document ids alternate, so a collection path has an odd
- * number of segments and a document path an even number. An id is any non-empty text without
- * "/", at most 1500 bytes, not "." or ".." (they would read as directory steps), and not of
- * the reserved form __name__.
+ * Document paths, and the names within them. Collection and document ids alternate, so a
+ * collection path has an odd number of segments and a document path an even number. An id is
+ * any non-empty text without "/", at most 1500 bytes, not "." or ".." (they would read as
+ * directory steps), and not of the reserved form __name__.
  */
 export const MAX_ID_BYTES = 1500;
 export const MAX_PATH_BYTES = 6 * 1024;
@@ -20,6 +20,25 @@ export interface DocumentPath {
   id: string;
 }
 
+/**
+ * Ids and field names like __name__ are reserved by the hosted database and refused there too;
+ * a field named __proto__ would also change the object a merge builds instead of naming a field.
+ */
+export function isReservedName(name: string): boolean {
+  return name.startsWith('__') && /^__.*__$/.test(name);
+}
+
+/** The characters no field name may hold, as an error names them. */
+export const FORBIDDEN_FIELD_NAME_CHARACTERS = '", [, ] or \\';
+
+/**
+ * A field name may hold spaces and most characters, but not the double quote, brackets or
+ * backslash, which would need escaping in the index expressions built from field paths.
+ */
+export function hasForbiddenFieldNameCharacter(name: string): boolean {
+  return /["[\]\\]/.test(name);
+}
+
 function splitSegments(path: unknown, what: string): string[] {
   if (typeof path !== 'string' || path.length === 0)
     throw new PathError(`${what} must be a non-empty text`);
@@ -31,8 +50,7 @@ function splitSegments(path: unknown, what: string): string[] {
       throw new PathError(`${what} "${path}" has a "${segment}" segment`);
     if (utf8Length(segment) > MAX_ID_BYTES)
       throw new PathError(`an id in ${what} is over ${MAX_ID_BYTES} bytes`);
-    // Names like __name__ are reserved by the hosted database and refused there too.
-    if (/^__.*__$/.test(segment))
+    if (isReservedName(segment))
       throw new PathError(`${what} "${path}" has the reserved id "${segment}"`);
     // Control characters have no place in an id and would only confuse logs and terminals.
     if (hasControlCharacter(segment))

@@ -9,7 +9,7 @@ import {
 } from './documents';
 import { hasControlCharacter } from './control-characters';
 import { describeValue } from './describe-value';
-import { parseCollectionPath } from './document-paths';
+import { hasForbiddenFieldNameCharacter, parseCollectionPath } from './document-paths';
 import { utf8Length } from './control-characters';
 import { compareTexts, compareValues, fieldValue, typeRank, valuesEqual } from './value-order';
 
@@ -50,9 +50,8 @@ export interface CompiledQuery {
 }
 
 /**
- * A field path: dot-separated names. Names may hold spaces and most characters, but not the
- * double quote, brackets or control characters, which would need escaping in the index
- * expressions built from them.
+ * A field path: dot-separated field names (`hasForbiddenFieldNameCharacter`), without control
+ * characters either.
  */
 export function parseFieldPath(field: unknown): string[] {
   if (typeof field !== 'string' || field.length === 0)
@@ -60,7 +59,7 @@ export function parseFieldPath(field: unknown): string[] {
   if (utf8Length(field) > 1500) throw new QueryError('a field name is too long');
   const names = field.split('.');
   for (const name of names) {
-    if (name.length === 0 || /["[\]\\]/.test(name) || hasControlCharacter(name)) {
+    if (name.length === 0 || hasForbiddenFieldNameCharacter(name) || hasControlCharacter(name)) {
       throw new QueryError(`field "${field}" is not a valid field path`);
     }
   }

@@ -68,6 +68,35 @@ describe('npm run db', () => {
     expect(stored()).toHaveLength(3);
   });
 
+  it.each([
+    ['a new file', undefined],
+    ['a file that was readable by all, with more in it than the export', 'x'.repeat(10_000)],
+  ])('exports into %s, readable by its owner only', async (_name, before) => {
+    writeFileSync(join(dir, 'in', 'team.json'), JSON.stringify({ path: 'teams/1', data: {} }));
+    expect((await db('import', join(dir, 'in', 'team.json'))).code).toBe(0);
+    const file = join(dir, 'export.ndjson');
+    if (before !== undefined) writeFileSync(file, before, { mode: 0o644 });
+    const result = await db('export', file);
+    expect(result.stderr).toContain('Exported 1 documents.');
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(readFileSync(file, 'utf8')).toBe('{"path":"teams/1","data":{}}\n');
+  });
+
+  it('writes nothing from a folder with a file that is not UTF-8, and names its line', async () => {
+    writeFileSync(join(dir, 'in', 'good.json'), JSON.stringify({ path: 'teams/1', data: {} }));
+    writeFileSync(
+      join(dir, 'in', 'more', 'latin1.ndjson'),
+      Buffer.from(
+        '{"path":"teams/2","data":{}}\n{"path":"teams/3","data":{"name":"Café"}}\n',
+        'latin1',
+      ),
+    );
+    const result = await db('import', join(dir, 'in'));
+    expect(result.code).toBe(1);
+    expect(result.stderr).toMatch(/latin1\.ndjson:2: the line is not valid UTF-8/);
+    expect(stored()).toEqual([]);
+  });
+
   it('writes nothing when one entry is bad, and says where', async () => {
     writeFileSync(
       join(dir, 'in', 'mixed.ndjson'),

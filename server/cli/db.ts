@@ -9,7 +9,7 @@
  * The data directory is TAVLIN_DATA_DIR (default ./data), or --data-dir <dir>. Stop the server
  * first: it does not see writes made from here until it restarts.
  */
-import { chmodSync, createWriteStream } from 'node:fs';
+import { closeSync, createWriteStream, fchmodSync, openSync } from 'node:fs';
 import { once } from 'node:events';
 import { Backend } from '../backend';
 import { FOOTBALL_JSON_USAGE, importFootballJson } from '../import/football-json/import-command';
@@ -25,11 +25,24 @@ async function importDocuments(backend: Backend, targets: string[]): Promise<voi
   console.log(`Imported ${writes.length} documents.`);
 }
 
+/**
+ * Opens the export file for writing, readable by its owner only before a document is in it:
+ * the documents hold device tokens. A new file is made with that mode (a umask can only narrow
+ * it); one that was there is emptied and narrowed to it.
+ */
+function openExportFile(file: string): number {
+  const fd = openSync(file, 'w', 0o600);
+  try {
+    fchmodSync(fd, 0o600);
+  } catch (error) {
+    closeSync(fd);
+    throw error;
+  }
+  return fd;
+}
+
 async function exportDocuments(backend: Backend, file: string | undefined): Promise<void> {
-  // The documents hold device tokens: the file is readable by its owner only, a file that
-  // was there before too.
-  const out = file ? createWriteStream(file, { mode: 0o600 }) : process.stdout;
-  if (file) chmodSync(file, 0o600);
+  const out = file ? createWriteStream(file, { fd: openExportFile(file) }) : process.stdout;
   let count = 0;
   for (const document of backend.documents.all()) {
     if (!out.write(`${JSON.stringify(document)}\n`)) await once(out, 'drain');

@@ -3,6 +3,7 @@ import { extname, join } from 'node:path';
 import { validateDocumentData } from '../store/document-data';
 import type { CheckedWrite } from '../store/document-store';
 import { parseDocumentPath } from '../../common/document-paths';
+import { checkJsonText, decodeUtf8 } from '../input/json-text';
 
 export class ImportError extends Error {
   constructor(readonly problems: string[]) {
@@ -23,29 +24,62 @@ export function importFiles(target: string): string[] {
     .filter((file) => statSync(file).isFile());
 }
 
+type Entry = { where: string; entry: unknown };
+
+/**
+ * A file's text is held to the rules of the HTTP API's bodies: decoded by `decodeUtf8`, which
+ * refuses a bad byte rather than reading it as U+FFFD, then without a byte-order mark and
+ * nested within the limit (`checkJsonText`).
+ */
+function parseText(text: string): unknown {
+  checkJsonText(text);
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new Error(`not valid JSON: ${(error as Error).message}`);
+  }
+}
+
+/**
+ * The NDJSON lines of a file, numbered, as bytes: each is decoded on its own, so that a bad byte
+ * names its line (in UTF-8 the byte of "\n" is never part of another character).
+ */
+function* linesOf(bytes: Buffer): Generator<{ number: number; bytes: Buffer }> {
+  let start = 0;
+  for (let number = 1; start <= bytes.length; number++) {
+    const end = bytes.indexOf(0x0a, start);
+    const stop = end < 0 ? bytes.length : end;
+    yield { number, bytes: bytes.subarray(start, stop) };
+    start = stop + 1;
+  }
+}
+
+/** Only JSON's own whitespace: a line of anything else is an entry, to be parsed or refused. */
+const BLANK_LINE = /^[ \t\r]*$/;
+
 /** The entries of one file: a JSON list of {path, data}, one such object, or NDJSON lines. */
-function entriesOf(file: string): Array<{ where: string; entry: unknown }> {
-  const text = readFileSync(file, 'utf8');
+function entriesOf(file: string): Entry[] {
+  const bytes = readFileSync(file);
   if (extname(file) === '.json') {
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      parsed = parseText(decodeUtf8(bytes, 'the file'));
     } catch (error) {
-      return [{ where: file, entry: new Error(`not valid JSON: ${(error as Error).message}`) }];
+      return [{ where: file, entry: error }];
     }
     const list = Array.isArray(parsed) ? parsed : [parsed];
     return list.map((entry, index) => ({ where: `${file} [${index}]`, entry }));
   }
-  const entries: Array<{ where: string; entry: unknown }> = [];
-  text.split('\n').forEach((line, index) => {
-    if (line.trim() === '') return;
-    const where = `${file}:${index + 1}`;
+  const entries: Entry[] = [];
+  for (const line of linesOf(bytes)) {
+    const where = `${file}:${line.number}`;
     try {
-      entries.push({ where, entry: JSON.parse(line) });
+      const text = decodeUtf8(line.bytes, 'the line');
+      if (!BLANK_LINE.test(text)) entries.push({ where, entry: parseText(text) });
     } catch (error) {
-      entries.push({ where, entry: new Error(`not valid JSON: ${(error as Error).message}`) });
+      entries.push({ where, entry: error });
     }
-  });
+  }
   return entries;
 }
 

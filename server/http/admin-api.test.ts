@@ -207,3 +207,71 @@ describe('admin writes to the collections the app reads', () => {
     expect((await request(server, 'GET', `/api/documents/${path}`)).body.data).toEqual(data);
   });
 });
+
+describe('admin writes with field names a field path could not name', () => {
+  let server: TestServer;
+  const stored = { a: 1, teams: { home: { name: 'A' } } };
+  beforeAll(async () => {
+    server = await startTestServer();
+    await adminRequest(server, 'PUT', '/api/admin/documents/notes/1', stored);
+  });
+  afterAll(() => server.dispose());
+
+  const batch = (write: object) => ({
+    writes: [{ op: 'set', path: 'notes/2', data: { fine: true } }, write],
+  });
+  it.each([
+    [
+      'a set',
+      'PUT',
+      'documents/notes/2',
+      { 'a"b': 1 },
+      'write 0: data has the field name "a\\"b"; a field name may not hold ", [, ] or \\',
+    ],
+    [
+      'a merge, deep down',
+      'PATCH',
+      'documents/notes/1',
+      { teams: { home: { 'x[0]': 1 } } },
+      'write 0: data.teams.home has the field name "x[0]"',
+    ],
+    [
+      'a set in a batch, inside a list',
+      'POST',
+      'batch',
+      batch({ op: 'set', path: 'notes/3', data: { events: [{}, { 'a\\b': 1 }] } }),
+      'write 1: data.events[1] has the field name "a\\\\b"',
+    ],
+    [
+      'a merge in a batch',
+      'POST',
+      'batch',
+      batch({ op: 'merge', path: 'notes/1', data: { teams: { 'home]': {} } } }),
+      'write 1: data.teams has the field name "home]"',
+    ],
+    [
+      'a reserved field name in a merge',
+      'PATCH',
+      'documents/notes/1',
+      { teams: { __name__: 1 } },
+      'write 0: data.teams has the reserved field name "__name__"',
+    ],
+    [
+      'a reserved id in a batch',
+      'POST',
+      'batch',
+      batch({ op: 'set', path: 'notes/__name__', data: {} }),
+      'write 1: document path "notes/__name__" has the reserved id "__name__"',
+    ],
+  ])(
+    'refuses %s, naming where the name is, and writes nothing',
+    async (_name, method, path, body, error) => {
+      const response = await adminRequest(server, method, `/api/admin/${path}`, body);
+      expect(response.status).toBe(400);
+      expect(response.body.error).toContain(error);
+      expect((await request(server, 'GET', '/api/documents/notes/1')).body.data).toEqual(stored);
+      expect((await request(server, 'GET', '/api/documents/notes/2')).status).toBe(404);
+      expect((await request(server, 'GET', '/api/documents/notes/3')).status).toBe(404);
+    },
+  );
+});

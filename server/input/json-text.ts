@@ -31,12 +31,20 @@ export function jsonDepth(text: string, limit = MAX_JSON_DEPTH): number {
   return deepest;
 }
 
-/** Parses client JSON within the depth limit. */
-export function parseJsonText(text: string): unknown {
+/**
+ * What JSON text from outside must be before it is parsed: without a byte-order mark (the text
+ * is taken exactly as sent) and nested within the depth limit.
+ */
+export function checkJsonText(text: string): void {
   if (text.charCodeAt(0) === 0xfeff)
     throw new JsonInputError('JSON text must not start with a byte-order mark');
   if (jsonDepth(text) > MAX_JSON_DEPTH)
     throw new JsonInputError(`JSON is nested deeper than ${MAX_JSON_DEPTH} levels`);
+}
+
+/** Parses client JSON within the depth limit. */
+export function parseJsonText(text: string): unknown {
+  checkJsonText(text);
   try {
     return JSON.parse(text);
   } catch {
@@ -46,11 +54,14 @@ export function parseJsonText(text: string): unknown {
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-/** Decodes UTF-8 bytes, refusing invalid sequences instead of replacing them. */
-export function decodeUtf8(bytes: Uint8Array): string {
+/**
+ * Decodes UTF-8 bytes, refusing invalid sequences instead of replacing them; a byte-order mark
+ * is kept, for `checkJsonText` to refuse. `what` names the bytes in the error.
+ */
+export function decodeUtf8(bytes: Uint8Array, what = 'the body'): string {
   try {
     return utf8.decode(bytes);
   } catch {
-    throw new JsonInputError('the body is not valid UTF-8');
+    throw new JsonInputError(`${what} is not valid UTF-8`);
   }
 }

@@ -17,6 +17,18 @@ describe('validateDocumentData', () => {
       'data.x[0] has the reserved field name "__name__"',
     ],
     [
+      'a field name with a double quote',
+      { 'a"b': 1 },
+      'data has the field name "a\\"b"; a field name may not hold ", [, ] or \\',
+    ],
+    [
+      'a field name with brackets, in a list',
+      { x: [{ y: { '[0]': 1 } }] },
+      'data.x[0].y has the field name "[0]"',
+    ],
+    ['a field name with a closing bracket', { x: { 'a]': 1 } }, 'data.x has the field name "a]"'],
+    ['a field name with a backslash', { x: { 'a\\b': 1 } }, 'data.x has the field name "a\\\\b"'],
+    [
       'a value JSON has no word for',
       { when: { at: new Date(0) } },
       'data.when.at is not a JSON value',
@@ -35,6 +47,7 @@ describe('validateDocumentData', () => {
       a: [1, 'x', null, true, { b: [[]] }],
       _x_: 1,
       '__a\nb__': 2,
+      "it's a {name} (with) <others>.too": 3,
       deep: nested(MAX_DEPTH - 1),
     };
     expect(validateDocumentData(data)).toBe(data);

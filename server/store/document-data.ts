@@ -1,3 +1,8 @@
+import {
+  FORBIDDEN_FIELD_NAME_CHARACTERS,
+  hasForbiddenFieldNameCharacter,
+  isReservedName,
+} from '../../common/document-paths';
 import type { DocumentData, JsonValue } from '../../common/documents';
 
 /** Limits of one document, as a hosted document database would set them. */
@@ -35,10 +40,12 @@ function checkValue(value: unknown, path: (string | number)[]): void {
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     for (const key in value) {
       if (key.length === 0) throw new DataError(`${where()} has an empty field name`);
-      // __name__ field names are reserved (the hosted database refuses them too); __proto__
-      // would also change the object a merge builds instead of naming a field.
-      if (key.startsWith('__') && /^__.*__$/.test(key))
+      if (isReservedName(key))
         throw new DataError(`${where()} has the reserved field name "${key.slice(0, 60)}"`);
+      if (hasForbiddenFieldNameCharacter(key))
+        throw new DataError(
+          `${where()} has the field name ${JSON.stringify(key.slice(0, 60))}; a field name may not hold ${FORBIDDEN_FIELD_NAME_CHARACTERS}`,
+        );
       path.push(key);
       checkValue((value as Record<string, unknown>)[key], path);
       path.pop();
