@@ -54,10 +54,13 @@ function checkedToken(text: string, where: string, remedy: string): string {
 }
 
 /**
- * The admin token: the setting when given (empty counts as not given), otherwise a random token
- * made once per data directory and kept in a file only its owner can read.
+ * The admin token that a setting or the data directory already holds, checked as at start,
+ * without making one: the setting when given (empty counts as not given), else the file's.
  */
-export function resolveAdminToken(dataDir: string, setting: string | undefined): AdminTokenSource {
+export function readAdminToken(
+  dataDir: string,
+  setting: string | undefined,
+): AdminTokenSource | undefined {
   if (setting !== undefined && setting !== '') {
     const token = checkedToken(
       setting,
@@ -68,10 +71,19 @@ export function resolveAdminToken(dataDir: string, setting: string | undefined):
   }
   const file = join(dataDir, ADMIN_TOKEN_FILE);
   const stored = readPrivateFile(file);
-  if (stored !== undefined) {
-    const token = checkedToken(stored, file, 'write another, or delete it to have one made');
-    return { token, file, created: false };
-  }
+  if (stored === undefined) return undefined;
+  const token = checkedToken(stored, file, 'write another, or delete it to have one made');
+  return { token, file, created: false };
+}
+
+/**
+ * The admin token: the one already given (see readAdminToken), otherwise a random token made
+ * once per data directory and kept in a file only its owner can read.
+ */
+export function resolveAdminToken(dataDir: string, setting: string | undefined): AdminTokenSource {
+  const given = readAdminToken(dataDir, setting);
+  if (given) return given;
+  const file = join(dataDir, ADMIN_TOKEN_FILE);
   const token = randomBytes(32).toString('base64url');
   writePrivateFile(file, `${token}\n`);
   return { token, file, created: true };

@@ -220,5 +220,16 @@ describe('npm run db -- import-football-json', () => {
       await expect(run).rejects.not.toThrow(/not-the-right-token/);
       expect(server.backend.documents.count()).toBe(0);
     });
+
+    it('refuses a token that could never be sent, as the server does, and does not show it', async () => {
+      server = await startTestServer();
+      writeFileSync(join(dataDir, ADMIN_TOKEN_FILE), 'a token with spaces in it\n', {
+        mode: 0o600,
+      });
+      const run = importFootballJson([league(leagueMatches()), '--server', server.url], dataDir);
+      await expect(run).rejects.toThrow(/holds a space \(character 2\)/);
+      await expect(run).rejects.not.toThrow(/with spaces/);
+      expect(server.backend.documents.count()).toBe(0);
+    });
   });
 });

@@ -4,9 +4,8 @@
  * into a running server with the admin token of the usual setting (TAVLIN_ADMIN_TOKEN, else
  * the data directory's admin-token file). The token is never printed.
  */
-import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { ADMIN_TOKEN_FILE } from '../../admin/admin-token';
+import { ADMIN_TOKEN_FILE, readAdminToken } from '../../admin/admin-token';
 import { Backend } from '../../backend';
 import type { ImportOptions } from './competition-season';
 import { databaseTarget, serverTarget, type ImportTarget } from './import-targets';
@@ -50,15 +49,12 @@ export function parseCommandLine(args: string[]): CommandLine {
 
 /** The admin token the server uses, read, never made: a missing one is an error. */
 function adminToken(dataDir: string): string {
-  const setting = process.env.TAVLIN_ADMIN_TOKEN?.trim();
-  if (setting) return setting;
-  const file = join(dataDir, ADMIN_TOKEN_FILE);
-  const token = existsSync(file) ? readFileSync(file, 'utf8').trim() : '';
-  if (token === '')
+  const given = readAdminToken(dataDir, process.env.TAVLIN_ADMIN_TOKEN);
+  if (!given)
     throw new Error(
-      `no admin token: set TAVLIN_ADMIN_TOKEN, or give the server's data directory with --data-dir (${file} is missing)`,
+      `no admin token: set TAVLIN_ADMIN_TOKEN, or give the server's data directory with --data-dir (${join(dataDir, ADMIN_TOKEN_FILE)} is missing)`,
     );
-  return token;
+  return given.token;
 }
 
 export async function importFootballJson(args: string[], dataDir: string): Promise<void> {
