@@ -27,13 +27,9 @@ export function startWebPush(
 ): { delivery: WebPushDelivery; publicKey: string; keysFile?: string } {
   const keys = resolveVapidKeys(dataDir, settings);
   const store = new WebPushStore(backend.db);
-  const delivery = new WebPushDelivery(store, keys, log, { agent: settings.agent });
-  registerWebPushRoutes(
-    app,
-    store,
-    keys.publicKey,
-    settings.pushServiceHosts ?? DEFAULT_PUSH_SERVICE_HOSTS,
-  );
+  const allowedHosts = settings.pushServiceHosts ?? DEFAULT_PUSH_SERVICE_HOSTS;
+  const delivery = new WebPushDelivery(store, keys, log, allowedHosts, { agent: settings.agent });
+  registerWebPushRoutes(app, store, keys.publicKey, allowedHosts);
   backend.push.addChannel((message, tokens) => delivery.deliver(message, tokens));
   return { delivery, publicKey: keys.publicKey, keysFile: keys.file };
 }

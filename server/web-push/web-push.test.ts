@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import {
   decryptPush,
   PushServiceStandIn,
+  STAND_IN_HOST,
   verifyVapid,
   type StandInSubscription,
 } from '../test-support/push-service';
@@ -23,6 +24,12 @@ beforeAll(async () => {
   pushService = await PushServiceStandIn.start();
 });
 afterAll(() => pushService.stop());
+beforeEach(() => {
+  pushService.received.length = 0;
+  pushService.statusByPath.clear();
+  pushService.connections.length = 0;
+  pushService.accepted = 0;
+});
 
 describe('Web Push delivery', () => {
   let server: TestServer;
@@ -32,8 +39,6 @@ describe('Web Push delivery', () => {
       webPush: { pushServiceHosts: [new URL(pushService.origin).host], agent: pushService.agent },
     });
   beforeEach(async () => {
-    pushService.received.length = 0;
-    pushService.statusByPath.clear();
     server = await start();
   });
   afterEach(() => server.dispose());
@@ -75,6 +80,12 @@ describe('Web Push delivery', () => {
     const { tavlinMessage } = JSON.parse(decryptPush(push.body, phone));
     expect(tavlinMessage).toMatchObject(GOAL);
     expect(server.logs.join('\n')).not.toContain(storedKeys().privateKey);
+    const { port } = new URL(pushService.origin);
+    expect(server.logs).toContainEqual(
+      expect.stringMatching(
+        new RegExp(`^web push: connected to ${STAND_IN_HOST}:${port} \\(127\\.0\\.0\\.1:\\d+\\)$`),
+      ),
+    );
   });
 
   it.each([410, 404])(
@@ -155,6 +166,77 @@ describe('Web Push delivery', () => {
     expect(response.status).toBe(400);
     await send({ ...GOAL, topic: TOPIC });
     expect(pushService.received).toEqual([]);
+  });
+});
+
+describe('Web Push endpoints that would reach another host', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer({
+      webPush: {
+        pushServiceHosts: [new URL(pushService.origin).host, 'fcm.googleapis.com'],
+        agent: pushService.agent,
+      },
+    });
+  });
+  afterEach(() => server.dispose());
+
+  const send = async () => {
+    await adminRequest(server, 'POST', '/api/admin/messages', GOAL);
+    await server.webPush.idle();
+  };
+  // Each is a subdomain of an allowed push service to one reader and a loopback address, or
+  // another host, to the other.
+  it.each([
+    ['https://127.0.0.1%2efcm.googleapis.com/x', /host must not be percent-encoded/],
+    ['https://127.0.0.1%2Efcm.googleapis.com:443/x', /host must not be percent-encoded/],
+    ['https://2130706433%2efcm.googleapis.com/x', /host must not be percent-encoded/],
+    ['https://0x7f000001%2efcm.googleapis.com/x', /host must not be percent-encoded/],
+    ['https://0177.0.0.1%2efcm.googleapis.com/x', /host must not be percent-encoded/],
+    ['https://127.0.0.1\\.fcm.googleapis.com/x', /not an IP address/],
+    ['https://127.0.0.1\t.fcm.googleapis.com/x', /visible ASCII/],
+    ['https://fcm.googleapis.com@127.0.0.1/x', /user name or password/],
+    ['https://x:y@fcm.googleapis.com/x', /user name or password/],
+    ['https://127.0.0.1/x', /not an IP address/],
+    ['https://2130706433/x', /not an IP address/],
+    ['https://0x7f000001/x', /not an IP address/],
+    ['https://127.1/x', /not an IP address/],
+    ['https://[::1]/x', /not an IP address/],
+    ['https://[::ffff:127.0.0.1]/x', /not an IP address/],
+    ['https://googleapis/x', /several labels/],
+    ['https://FCM.googleapis.com/x', /lower-case name/],
+    ['https://fcm.googleapis.com./x', /lower-case name/],
+    ['https://fcm.googleapis.com:443/x', /as a browser writes it/],
+    ['https://fcm.googleapis.com#@127.0.0.1/x', /needs a path/],
+  ])('refuses %s, and connects nowhere', async (endpoint, error) => {
+    const { keys } = pushService.subscription('x');
+    const token = 'tok-hostile';
+    await request(server, 'POST', '/api/messaging/subscribe', { token, topic: TOPIC });
+    const response = await request(server, 'POST', '/api/messaging/web-push', {
+      token,
+      subscription: { endpoint, keys },
+    });
+    expect(response.status).toBe(400);
+    expect(response.body.error).toMatch(error);
+    await send();
+    expect(pushService.connections).toEqual([]);
+    expect(pushService.accepted).toBe(0);
+  });
+
+  it('never sends to an endpoint an older server kept, and removes it', async () => {
+    const { keys } = pushService.subscription('x');
+    await request(server, 'POST', '/api/messaging/subscribe', { token: 'tok-old', topic: TOPIC });
+    server.backend.db
+      .prepare(
+        'INSERT INTO web_push_subscriptions (token, endpoint, p256dh, auth) VALUES (?, ?, ?, ?)',
+      )
+      .run('tok-old', 'https://127.0.0.1%2efcm.googleapis.com/x', keys.p256dh, keys.auth);
+    await send();
+    await send();
+    expect(pushService.connections).toEqual([]);
+    expect(server.logs.filter((line) => line.includes('stored subscription was removed'))).toEqual([
+      'web push: a stored subscription was removed: the push subscription endpoint host must not be percent-encoded',
+    ]);
   });
 });
 
