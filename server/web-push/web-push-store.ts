@@ -88,6 +88,11 @@ export class WebPushStore {
     this.removeRow.run(token, endpoint);
   }
 
+  /** Whether the token has a subscription. */
+  holds(token: string): boolean {
+    return this.byToken.get(token) !== undefined;
+  }
+
   of(token: string): WebPushSubscription | undefined {
     const row = this.byToken.get(token);
     return row && { endpoint: row.endpoint, keys: { p256dh: row.p256dh, auth: row.auth } };

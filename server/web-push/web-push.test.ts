@@ -9,7 +9,13 @@ import {
   verifyVapid,
   type StandInSubscription,
 } from '../test-support/push-service';
-import { adminRequest, request, startTestServer, type TestServer } from '../test-support/harness';
+import {
+  adminRequest,
+  deviceToken,
+  request,
+  startTestServer,
+  type TestServer,
+} from '../test-support/harness';
 import { resolveVapidKeys, VAPID_KEYS_FILE } from './vapid-keys';
 
 const TOPIC = 'TOPIC_VUM_LEAGUES_PRO_MATCH_ID_33';
@@ -43,7 +49,9 @@ describe('Web Push delivery', () => {
   });
   afterEach(() => server.dispose());
 
-  const follow = async (token: string, subscription: StandInSubscription, topic = TOPIC) => {
+  /** A device with a token of its own that follows the topic and gives its subscription. */
+  const follow = async (subscription: StandInSubscription, topic = TOPIC) => {
+    const token = await deviceToken(server);
     await request(server, 'POST', '/api/messaging/subscribe', { token, topic });
     const { endpoint, keys } = subscription;
     const saved = await request(server, 'POST', '/api/messaging/web-push', {
@@ -51,6 +59,7 @@ describe('Web Push delivery', () => {
       subscription: { endpoint, keys },
     });
     expect(saved.status).toBe(204);
+    return token;
   };
   const send = async (body: unknown = GOAL) => {
     await adminRequest(server, 'POST', '/api/admin/messages', body);
@@ -65,8 +74,8 @@ describe('Web Push delivery', () => {
   it('sends a topic message, encrypted and signed with the data directory key, to that topic only', async () => {
     const phone = pushService.subscription('phone');
     const other = pushService.subscription('other');
-    await follow('tok-phone', phone);
-    await follow('tok-other', other, 'TOPIC_VUM_LEAGUES_PRO_MATCH_ID_99');
+    await follow(phone);
+    await follow(other, 'TOPIC_VUM_LEAGUES_PRO_MATCH_ID_99');
     const key = await request(server, 'GET', '/api/messaging/web-push-key');
     expect(key.body.publicKey).toBe(storedKeys().publicKey);
 
@@ -94,8 +103,8 @@ describe('Web Push delivery', () => {
       const gone = pushService.subscription('gone');
       const kept = pushService.subscription('kept');
       pushService.statusByPath.set('/push/gone', status);
-      await follow('tok-gone', gone);
-      await follow('tok-kept', kept);
+      await follow(gone);
+      await follow(kept);
       await send();
       expect(server.logs.some((line) => line.includes(`subscription gone (${status})`))).toBe(true);
       pushService.received.length = 0;
@@ -106,7 +115,7 @@ describe('Web Push delivery', () => {
 
   it('keeps a subscription after a failure that is not "gone"', async () => {
     pushService.statusByPath.set('/push/busy', 503);
-    await follow('tok-busy', pushService.subscription('busy'));
+    await follow(pushService.subscription('busy'));
     await send();
     await send();
     expect(pushService.received.map((push) => push.path)).toEqual(['/push/busy', '/push/busy']);
@@ -117,7 +126,7 @@ describe('Web Push delivery', () => {
 
   it('keeps the subscriptions and the keys across a restart', async () => {
     const phone = pushService.subscription('phone');
-    await follow('tok-phone', phone);
+    await follow(phone);
     const before = storedKeys();
     server = await server.restart();
     await send();
@@ -210,7 +219,7 @@ describe('Web Push endpoints that would reach another host', () => {
     ['https://fcm.googleapis.com#@127.0.0.1/x', /needs a path/],
   ])('refuses %s, and connects nowhere', async (endpoint, error) => {
     const { keys } = pushService.subscription('x');
-    const token = 'tok-hostile';
+    const token = await deviceToken(server);
     await request(server, 'POST', '/api/messaging/subscribe', { token, topic: TOPIC });
     const response = await request(server, 'POST', '/api/messaging/web-push', {
       token,
@@ -225,12 +234,13 @@ describe('Web Push endpoints that would reach another host', () => {
 
   it('never sends to an endpoint an older server kept, and removes it', async () => {
     const { keys } = pushService.subscription('x');
-    await request(server, 'POST', '/api/messaging/subscribe', { token: 'tok-old', topic: TOPIC });
+    const token = await deviceToken(server);
+    await request(server, 'POST', '/api/messaging/subscribe', { token, topic: TOPIC });
     server.backend.db
       .prepare(
         'INSERT INTO web_push_subscriptions (token, endpoint, p256dh, auth) VALUES (?, ?, ?, ?)',
       )
-      .run('tok-old', 'https://127.0.0.1%2efcm.googleapis.com/x', keys.p256dh, keys.auth);
+      .run(token, 'https://127.0.0.1%2efcm.googleapis.com/x', keys.p256dh, keys.auth);
     await send();
     await send();
     expect(pushService.connections).toEqual([]);
