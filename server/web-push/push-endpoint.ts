@@ -1,8 +1,8 @@
 /**
  * Where the server may send a Web Push: the endpoint a browser gave, read once, strictly, into
  * the host, port and path that the request is then made with. Any endpoint whose address two
- * readers could see differently is refused: the URL standard's reader (which the old check
- * used) and Node's legacy `url.parse` (which the web-push library connects with) disagree on
+ * readers could see differently is refused: the URL standard's reader and Node's legacy
+ * `url.parse` (which the web-push library reads endpoints with) disagree on
  * percent-encoded hosts, backslashes, tabs and more, and a host one of them reads as a push
  * service's subdomain the other can read as 127.0.0.1.
  */
@@ -84,8 +84,14 @@ export function checkPushEndpoint(endpoint: string, allowedHosts: readonly strin
 
   // Both readers must see this very host, port and path, and the standard's must write the
   // endpoint back unchanged: what is checked is what is connected to.
-  const standard = new URL(endpoint);
-  const legacy = legacyParse(endpoint);
+  let standard: URL;
+  let legacy: ReturnType<typeof legacyParse>;
+  try {
+    standard = new URL(endpoint);
+    legacy = legacyParse(endpoint);
+  } catch {
+    return fail('is not an address');
+  }
   const same =
     standard.href === endpoint &&
     standard.hostname === hostname &&
