@@ -14,6 +14,17 @@ export function isDeviceToken(token: unknown): token is string {
   );
 }
 
+/**
+ * The status the embedded server refuses a device token with when it did not issue it and
+ * holds nothing under it: the device asks for a new one (`POST /api/messaging/token`).
+ */
+export const UNKNOWN_DEVICE_TOKEN_STATUS = 403;
+
+/** Answer of `POST /api/messaging/token`: a device token the server issued and signed. */
+export interface DeviceTokenResponse {
+  token: string;
+}
+
 /** A push message as the server delivers it to the devices subscribed to its topic. */
 export interface PushMessage {
   messageId: string;

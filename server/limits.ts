@@ -44,6 +44,12 @@ export interface Limits {
   subscriptionsPerSecondPerAddress: number;
   /** Topics one device token may hold. */
   maxTopicsPerToken: number;
+  /**
+   * New device tokens (issued, or checked with Cloud Messaging) per hour, per address and for
+   * the server; each may be taken at once and is earned back over the hour.
+   */
+  deviceTokensPerHourPerAddress: number;
+  deviceTokensPerHour: number;
   /** A socket with more than this sent to it and not yet taken by the network is closed. */
   maxSocketBacklogBytes: number;
 }
@@ -74,6 +80,8 @@ export const DEFAULT_LIMITS: Limits = {
   sentBytesPerSecond: 64 * 1024 * 1024,
   subscriptionsPerSecondPerAddress: 10,
   maxTopicsPerToken: 2000,
+  deviceTokensPerHourPerAddress: 20,
+  deviceTokensPerHour: 3600,
   maxSocketBacklogBytes: 16 * 1024 * 1024,
 };
 
@@ -101,6 +109,8 @@ export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   sentBytesPerSecond: 'TAVLIN_SENT_BYTES_PER_SECOND',
   subscriptionsPerSecondPerAddress: 'TAVLIN_SUBSCRIPTIONS_PER_SECOND_PER_ADDRESS',
   maxTopicsPerToken: 'TAVLIN_MAX_TOPICS_PER_TOKEN',
+  deviceTokensPerHourPerAddress: 'TAVLIN_DEVICE_TOKENS_PER_HOUR_PER_ADDRESS',
+  deviceTokensPerHour: 'TAVLIN_DEVICE_TOKENS_PER_HOUR',
   maxSocketBacklogBytes: 'TAVLIN_MAX_SOCKET_BACKLOG_BYTES',
 };
 

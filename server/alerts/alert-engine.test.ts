@@ -4,6 +4,7 @@ import type { ServerMessage } from '../../common/live-protocol';
 import { topics } from '../demo/topics';
 import {
   adminRequest,
+  deviceToken,
   request,
   startTestServer,
   TestClients,
@@ -62,11 +63,12 @@ describe('the alert engine', () => {
    * wanting every kind of alert unless told otherwise.
    */
   const device = async (
-    token: string,
+    _name: string,
     follows: string[],
     language?: string,
     wants: { kinds?: readonly string[]; delaySeconds?: number } = {},
   ) => {
+    const token = await deviceToken(server);
     for (const topic of follows)
       await request(server, 'POST', '/api/messaging/subscribe', { token, topic });
     const preferences = {
@@ -234,12 +236,13 @@ describe('the alert engine', () => {
   it("sends a device only the kinds it wants, and a followed match's own topic", async () => {
     const goalsOnly = await device('goals', [topics.fixture(5001)], undefined, { kinds: ['GOAL'] });
     // A device that never told its kinds gets kick-off, goal, red card and full-time.
+    const token = await deviceToken(server);
     await request(server, 'POST', '/api/messaging/subscribe', {
-      token: 'd',
+      token,
       topic: topics.fixture(5001),
     });
     const defaults = await clients.connect(server);
-    defaults.send({ type: 'register', token: 'd' });
+    defaults.send({ type: 'register', token });
     await defaults.settle(50);
     const sent = [goal(HOME, 'Ada Kern', 5)];
     for (const step of [
@@ -288,23 +291,28 @@ describe('the alert engine', () => {
     ['a test delay not configured', { kinds: [], delaySeconds: 1 }],
     ['no token', { token: undefined, kinds: [], delaySeconds: 0 }],
   ])('refuses preferences with %s, keeping the ones before', async (_, body) => {
+    const token = await deviceToken(server);
     await request(server, 'POST', '/api/messaging/preferences', {
-      token: 't',
+      token,
       kinds: ['GOAL'],
       delaySeconds: 15,
     });
     const response = await request(server, 'POST', '/api/messaging/preferences', {
-      token: 't',
+      token,
       ...body,
     });
     expect(response.status).toBe(400);
-    expect(server.backend.alertPreferences.of('t')).toEqual({ kinds: ['GOAL'], delaySeconds: 15 });
+    expect(server.backend.alertPreferences.of(token)).toEqual({
+      kinds: ['GOAL'],
+      delaySeconds: 15,
+    });
   });
 
   it('refuses a language that is not a language tag', async () => {
+    const token = await deviceToken(server);
     for (const language of ['', 'english please', 7])
       expect(
-        (await request(server, 'POST', '/api/messaging/language', { token: 't', language })).status,
+        (await request(server, 'POST', '/api/messaging/language', { token, language })).status,
       ).toBe(400);
   });
 });

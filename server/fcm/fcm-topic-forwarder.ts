@@ -24,7 +24,16 @@ export async function createFcmTopicForwarder(
 export interface TopicManagement {
   subscribeToTopic(tokens: string[], topic: string): Promise<TopicResponse>;
   unsubscribeFromTopic(tokens: string[], topic: string): Promise<TopicResponse>;
+  /** With `dryRun`, Cloud Messaging checks the message (its token too) and delivers nothing. */
+  send(message: { token: string; data: Record<string, string> }, dryRun: boolean): Promise<string>;
 }
+
+/** The answers of Cloud Messaging for a token that is no registered device. */
+const UNREGISTERED_TOKEN_CODES = new Set([
+  'messaging/registration-token-not-registered',
+  'messaging/invalid-registration-token',
+  'messaging/invalid-argument',
+]);
 
 interface TopicResponse {
   failureCount: number;
@@ -46,6 +55,15 @@ export function fcmForwarder(messaging: TopicManagement): TopicForwarder {
     },
     async unsubscribe(token, topic) {
       check('unsubscribe', topic, await messaging.unsubscribeFromTopic([token], topic));
+    },
+    async checkToken(token) {
+      try {
+        await messaging.send({ token, data: {} }, true);
+        return 'registered';
+      } catch (error) {
+        if (UNREGISTERED_TOKEN_CODES.has((error as { code?: string }).code ?? '')) return 'unknown';
+        throw error;
+      }
     },
   };
 }

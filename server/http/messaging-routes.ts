@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Backend } from '../backend';
-import type { TopicSubscriptionRequest } from '../../common/messaging';
+import type { DeviceTokenResponse, TopicSubscriptionRequest } from '../../common/messaging';
 import {
   alertPreferencesRequest,
   deviceLanguageRequest,
@@ -10,12 +10,18 @@ import {
 } from '../../common/messaging-schemas';
 import { SPOILER_DELAY_TEST_KEY } from '../../common/alert-kinds';
 import { checkAlertPreferences } from '../messaging/alert-preferences';
+import type { DeviceTokens } from '../messaging/device-tokens';
 import type { TopicForwarder } from '../messaging/topic-forwarder';
 
-/** A device subscribes its own token to topics; the subscription is stored, then forwarded. */
+/**
+ * A device asks for its token, then subscribes it to topics (stored, then forwarded) and tells
+ * its language and alert preferences. Only a token the server knows has anything stored under
+ * it: an invented one is refused before (`DeviceTokens.admit`).
+ */
 export function registerMessagingRoutes(
   app: FastifyInstance,
   backend: Backend,
+  devices: DeviceTokens,
   forwarder: TopicForwarder | undefined,
   log: (line: string) => void,
 ): void {
@@ -29,6 +35,10 @@ export function registerMessagingRoutes(
     }
   };
 
+  app.post('/api/messaging/token', async (request): Promise<DeviceTokenResponse> => ({
+    token: devices.issue(request.ip),
+  }));
+
   const route = { schema: { body: topicSubscriptionRequest } };
   app.post<{ Body: TopicSubscriptionRequest }>(
     '/api/messaging/subscribe',
@@ -36,6 +46,7 @@ export function registerMessagingRoutes(
     async (request, reply) => {
       const { token, topic } = request.body;
       backend.shares.takeSubscription(request.ip);
+      await devices.admit(token, request.ip);
       await backend.subscriptions.subscribeGrouped(token, topic);
       await forward('subscribe', token, topic);
       return reply.code(204).send();
@@ -58,6 +69,7 @@ export function registerMessagingRoutes(
     '/api/messaging/language',
     { schema: { body: deviceLanguageRequest } },
     async (request, reply) => {
+      await devices.admit(request.body.token, request.ip);
       backend.languages.set(request.body.token, request.body.language);
       return reply.code(204).send();
     },
@@ -73,6 +85,7 @@ export function registerMessagingRoutes(
         request.body,
         Number.isSafeInteger(extra) ? extra : 0,
       );
+      await devices.admit(token, request.ip);
       backend.alertPreferences.set(token, preferences);
       return reply.code(204).send();
     },

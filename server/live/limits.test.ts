@@ -5,6 +5,7 @@ import type { ServerMessage } from '../../common/live-protocol';
 import type { Limits } from '../limits';
 import {
   adminRequest,
+  deviceToken,
   request,
   startTestServer,
   TestClient,
@@ -230,8 +231,8 @@ describe('shares of one client address', () => {
       { subscriptionsPerSecondPerAddress: 1 },
       async (server, n) => {
         const answer = await request(server, 'POST', '/api/messaging/subscribe', {
-          token: `device-${n}`,
-          topic: 'T',
+          token: await deviceToken(server),
+          topic: `T${n}`,
         });
         return answer.status === 204
           ? undefined

@@ -3,6 +3,7 @@ import { DelayedSubscriber } from './live-delay';
 import type { ServerMessage } from '../../common/live-protocol';
 import {
   adminRequest,
+  deviceToken,
   request,
   startTestServer,
   TestClients,
@@ -26,8 +27,12 @@ describe("a socket's spoiler delay", () => {
     await server.dispose();
   });
 
+  /** Each follower's device token by name. */
+  const tokens = new Map<string, string>();
   /** A socket registered under a device token with this delay, following notes/9. */
-  async function follower(token: string, delaySeconds: number) {
+  async function follower(name: string, delaySeconds: number) {
+    const token = await deviceToken(server);
+    tokens.set(name, token);
     const status = (
       await request(server, 'POST', '/api/messaging/preferences', {
         token,
@@ -74,7 +79,7 @@ describe("a socket's spoiler delay", () => {
     await adminRequest(server, 'PUT', '/api/admin/documents/notes/9', { score: 1 });
     await client.waitFor((m) => scores([m])[0] === 1);
     await request(server, 'POST', '/api/messaging/preferences', {
-      token: 'changes-its-mind',
+      token: tokens.get('changes-its-mind'),
       kinds: [],
       delaySeconds: 1,
     });

@@ -33,6 +33,7 @@ const MAX_HELD_DELAYS = 100_000;
 export class DeviceAlertPreferences {
   private readonly upsert;
   private readonly read;
+  private readonly has;
   /**
    * The spoiler delay of each token asked for: every live message to a socket asks, so it is
    * not read from the database each time. Every change comes through `set`.
@@ -49,6 +50,14 @@ export class DeviceAlertPreferences {
     this.read = db.prepare<[string], { kinds: string; delay_seconds: number }>(
       'SELECT kinds, delay_seconds FROM device_alert_preferences WHERE token = ?',
     );
+    this.has = db.prepare<[string], { n: number }>(
+      'SELECT 1 AS n FROM device_alert_preferences WHERE token = ?',
+    );
+  }
+
+  /** Whether the token told its preferences. */
+  holds(token: string): boolean {
+    return this.has.get(token) !== undefined;
   }
 
   set(token: string, preferences: AlertPreferences): void {

@@ -4,6 +4,7 @@ import type { SqliteDatabase } from '../store/database';
 export class DeviceLanguages {
   private readonly upsert;
   private readonly read;
+  private readonly has;
 
   constructor(db: SqliteDatabase) {
     db.exec(
@@ -15,6 +16,14 @@ export class DeviceLanguages {
     this.read = db.prepare<[string], { language: string }>(
       'SELECT language FROM device_languages WHERE token = ?',
     );
+    this.has = db.prepare<[string], { n: number }>(
+      'SELECT 1 AS n FROM device_languages WHERE token = ?',
+    );
+  }
+
+  /** Whether the token told its language. */
+  holds(token: string): boolean {
+    return this.has.get(token) !== undefined;
   }
 
   set(token: string, language: string): void {

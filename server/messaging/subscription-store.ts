@@ -8,6 +8,8 @@ export class SubscriptionStore {
   private readonly remove;
   private readonly byTopic;
   private readonly countForToken;
+  private readonly one;
+  private readonly anyForToken;
   private readonly grouped: Array<{
     token: string;
     topic: string;
@@ -30,9 +32,22 @@ export class SubscriptionStore {
     this.countForToken = db.prepare<[string], { n: number }>(
       'SELECT count(*) AS n FROM topic_subscriptions WHERE token = ?',
     );
+    this.one = db.prepare<[string, string], { n: number }>(
+      'SELECT 1 AS n FROM topic_subscriptions WHERE token = ? AND topic = ?',
+    );
+    this.anyForToken = db.prepare<[string], { n: number }>(
+      'SELECT 1 AS n FROM topic_subscriptions WHERE token = ? LIMIT 1',
+    );
+  }
+
+  /** Whether the token holds any topic. */
+  holds(token: string): boolean {
+    return this.anyForToken.get(token) !== undefined;
   }
 
   subscribe(token: string, topic: string): void {
+    // A topic the token holds already is no new one: a device at the limit may say it again.
+    if (this.one.get(token, topic) !== undefined) return;
     if (this.countForToken.get(token)!.n >= this.maxTopicsPerToken) {
       throw new SubscriptionLimitError(
         `a device token holds at most ${this.maxTopicsPerToken} topics`,

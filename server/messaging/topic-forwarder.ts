@@ -5,4 +5,9 @@
 export interface TopicForwarder {
   subscribe(token: string, topic: string): Promise<void>;
   unsubscribe(token: string, topic: string): Promise<void>;
+  /**
+   * Whether the cloud service knows the token as a registered device ('unknown' when it says
+   * the token is invalid or not registered); rejects when it could not be asked.
+   */
+  checkToken(token: string): Promise<'registered' | 'unknown'>;
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ServerMessage } from '../../common/live-protocol';
 import {
   adminRequest,
+  deviceToken,
   request,
   startTestServer,
   TestClients,
@@ -23,6 +24,7 @@ describe('push topics', () => {
   const forwarder: TopicForwarder = {
     subscribe: async (token, topic) => void forwarded.push(`+${token}:${topic}`),
     unsubscribe: async (token, topic) => void forwarded.push(`-${token}:${topic}`),
+    checkToken: async (token) => (token.startsWith('fcm-') ? 'registered' : 'unknown'),
   };
   const clients = new TestClients();
   const device = async (token: string) => {
@@ -40,17 +42,14 @@ describe('push topics', () => {
   });
 
   it('reaches every socket of a subscribed token, and no other', async () => {
+    const token = await deviceToken(server);
     expect(
-      (
-        await request(server, 'POST', '/api/messaging/subscribe', {
-          token: 'tok-a',
-          topic: TEAM_TOPIC,
-        })
-      ).status,
+      (await request(server, 'POST', '/api/messaging/subscribe', { token, topic: TEAM_TOPIC }))
+        .status,
     ).toBe(204);
-    const phone = await device('tok-a');
-    const tablet = await device('tok-a');
-    const other = await device('tok-b');
+    const phone = await device(token);
+    const tablet = await device(token);
+    const other = await device(await deviceToken(server));
     await phone.settle(50);
 
     const sent = await adminRequest(server, 'POST', '/api/admin/messages', GOAL);
@@ -65,30 +64,26 @@ describe('push topics', () => {
   });
 
   it('stops after unsubscribe and forwards both requests after storing them', async () => {
-    const phone = await device('tok-a');
-    await request(server, 'POST', '/api/messaging/subscribe', {
-      token: 'tok-a',
-      topic: TEAM_TOPIC,
-    });
-    await request(server, 'POST', '/api/messaging/unsubscribe', {
-      token: 'tok-a',
-      topic: TEAM_TOPIC,
-    });
+    const token = await deviceToken(server);
+    const phone = await device(token);
+    await request(server, 'POST', '/api/messaging/subscribe', { token, topic: TEAM_TOPIC });
+    await request(server, 'POST', '/api/messaging/unsubscribe', { token, topic: TEAM_TOPIC });
     expect((await adminRequest(server, 'POST', '/api/admin/messages', GOAL)).body.delivered).toBe(
       0,
     );
     await phone.settle();
     expect(phone.messages).toEqual([]);
-    expect(forwarded).toEqual([`+tok-a:${TEAM_TOPIC}`, `-tok-a:${TEAM_TOPIC}`]);
+    expect(forwarded).toEqual([`+${token}:${TEAM_TOPIC}`, `-${token}:${TEAM_TOPIC}`]);
   });
 
   it('keeps subscriptions across a restart', async () => {
+    const token = await deviceToken(server);
     await request(server, 'POST', '/api/messaging/subscribe', {
-      token: 'tok-a',
+      token,
       topic: 'TOPIC_VUM_LEAGUES_DEV_ALL',
     });
     server = await server.restart();
-    const phone = await device('tok-a');
+    const phone = await device(token);
     await phone.settle(50);
     await adminRequest(server, 'POST', '/api/admin/messages', {
       topic: 'TOPIC_VUM_LEAGUES_DEV_ALL',

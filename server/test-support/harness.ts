@@ -77,6 +77,13 @@ export async function request(
   return { status: response.status, body: parsed, text, headers: response.headers };
 }
 
+/** A device token the server issued, as the app asks for one. */
+export async function deviceToken(server: { url: string }): Promise<string> {
+  const answer = await request(server, 'POST', '/api/messaging/token');
+  if (answer.status !== 200) throw new Error(`no device token: ${answer.status} ${answer.text}`);
+  return answer.body.token as string;
+}
+
 export const adminRequest = (
   server: { url: string },
   method: string,

@@ -1,7 +1,11 @@
 /**
  * A stand-in for a browser's push service on loopback, for the server's Web Push tests: an
  * HTTPS endpoint (with a certificate made for the test) that keeps what it receives, checks
- * nothing itself, and decrypts payloads (aes128gcm) for the subscriptions it handed out.
+ * nothing itself, and decrypts payloads (aes128gcm) for the subscriptions it handed out. It
+ * goes by a host name of its own (`STAND_IN_HOST`): the server takes no endpoint at an IP
+ * address. The server reaches it through `agent`, which also plays every other address
+ * (127.0.0.1:443, say): each connection the server makes is kept in `connections`, and goes
+ * to the stand-in, which counts it in `accepted`.
  */
 import { execFileSync } from 'node:child_process';
 import {
@@ -14,7 +18,14 @@ import {
   type ECDH,
 } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, Agent, type Server } from 'node:https';
+import {
+  createServer,
+  Agent,
+  type AgentOptions,
+  type RequestOptions,
+  type Server,
+} from 'node:https';
+import type { Duplex } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -30,6 +41,31 @@ export interface StandInSubscription {
   /** The browser's side of the keys, to decrypt with. */
   ecdh: ECDH;
   authSecret: Buffer;
+}
+
+/** The stand-in's host name; nothing resolves it but the stand-in's agent. */
+export const STAND_IN_HOST = 'push.stand-in.test';
+
+/**
+ * The TLS agent the server is given: every connection it is asked for, to any host and port,
+ * is kept and made to the stand-in instead (with the TLS name asked for).
+ */
+class StandInAgent extends Agent {
+  constructor(
+    options: AgentOptions,
+    private readonly port: () => number,
+    private readonly connections: string[],
+  ) {
+    super(options);
+  }
+
+  override createConnection(
+    options: RequestOptions,
+    callback?: (error: Error | null, socket: Duplex) => void,
+  ): Duplex | null | undefined {
+    this.connections.push(`${options.host}:${options.port}`);
+    return super.createConnection({ ...options, host: '127.0.0.1', port: this.port() }, callback);
+  }
 }
 
 function selfSignedCertificate(): { key: Buffer; cert: Buffer } {
@@ -52,9 +88,11 @@ function selfSignedCertificate(): { key: Buffer; cert: Buffer } {
         '-days',
         '1',
         '-subj',
-        '/CN=127.0.0.1',
+        `/CN=${STAND_IN_HOST}`,
         '-addext',
-        'subjectAltName=IP:127.0.0.1',
+        // The address too: a request that reached it by address must find a valid certificate,
+        // so that what such a request sends is seen.
+        `subjectAltName=DNS:${STAND_IN_HOST},IP:127.0.0.1`,
       ],
       { stdio: 'ignore' },
     );
@@ -68,9 +106,13 @@ export class PushServiceStandIn {
   readonly received: ReceivedPush[] = [];
   /** The status each endpoint path answers with; 201 when not set. */
   readonly statusByPath = new Map<string, number>();
+  /** Every connection the server asked the agent for, as `host:port`. */
+  readonly connections: string[] = [];
+  /** How many TCP connections reached the stand-in. */
+  accepted = 0;
   private server: Server | undefined;
   origin = '';
-  /** Trusts the stand-in's certificate, and nothing else. */
+  /** Trusts the stand-in's certificate, and nothing else; reaches only the stand-in. */
   agent: Agent | undefined;
 
   static async start(): Promise<PushServiceStandIn> {
@@ -85,10 +127,12 @@ export class PushServiceStandIn {
         response.writeHead(standIn.statusByPath.get(path) ?? 201).end();
       });
     });
+    server.on('connection', () => standIn.accepted++);
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     standIn.server = server;
-    standIn.origin = `https://127.0.0.1:${(server.address() as { port: number }).port}`;
-    standIn.agent = new Agent({ ca: cert });
+    const port = (server.address() as { port: number }).port;
+    standIn.origin = `https://${STAND_IN_HOST}:${port}`;
+    standIn.agent = new StandInAgent({ ca: cert }, () => port, standIn.connections);
     return standIn;
   }
 

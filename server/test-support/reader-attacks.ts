@@ -2,6 +2,7 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { Worker } from 'node:worker_threads';
 import WebSocket from 'ws';
+import { UNKNOWN_DEVICE_TOKEN_STATUS } from '../../common/messaging';
 
 /**
  * Hostile readers, from several loopback addresses (127.0.0.2 and on: the server sees each as
@@ -280,7 +281,10 @@ async function trickledBodies(target: Target, until: number): Promise<Outcome> {
   return result;
 }
 
-/** Subscriptions of invented device tokens to one topic, from 8 addresses in a loop. */
+/**
+ * Subscriptions of invented device tokens to one topic, from 8 addresses in a loop: each is
+ * refused as unknown (or past the address's share), and none is stored.
+ */
 async function inventedTokens(target: Target, until: number): Promise<Outcome> {
   const result = outcome();
   let next = 0;
@@ -293,7 +297,7 @@ async function inventedTokens(target: Target, until: number): Promise<Outcome> {
           { token: `invented-${i}-${next++}`, topic: 'ALL_DEVICES' },
           attackerAddress(i % 8),
         ).catch((error: Error) => void result.fault(error.message));
-        if (answer) httpAnswer(result, answer, [204]);
+        if (answer) httpAnswer(result, answer, [UNKNOWN_DEVICE_TOKEN_STATUS]);
       }
     }),
   );

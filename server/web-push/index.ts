@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Agent } from 'node:https';
 import type { Backend } from '../backend';
+import type { DeviceTokens } from '../messaging/device-tokens';
 import { resolveVapidKeys, type VapidSettings } from './vapid-keys';
 import { WebPushDelivery } from './web-push-delivery';
 import { registerWebPushRoutes } from './web-push-routes';
@@ -23,17 +24,15 @@ export function startWebPush(
   backend: Backend,
   dataDir: string,
   settings: WebPushSettings,
+  devices: DeviceTokens,
   log: (line: string) => void,
 ): { delivery: WebPushDelivery; publicKey: string; keysFile?: string } {
   const keys = resolveVapidKeys(dataDir, settings);
   const store = new WebPushStore(backend.db);
-  const delivery = new WebPushDelivery(store, keys, log, { agent: settings.agent });
-  registerWebPushRoutes(
-    app,
-    store,
-    keys.publicKey,
-    settings.pushServiceHosts ?? DEFAULT_PUSH_SERVICE_HOSTS,
-  );
+  const allowedHosts = settings.pushServiceHosts ?? DEFAULT_PUSH_SERVICE_HOSTS;
+  const delivery = new WebPushDelivery(store, keys, log, allowedHosts, { agent: settings.agent });
+  devices.addHolder((token) => store.holds(token));
+  registerWebPushRoutes(app, store, keys.publicKey, allowedHosts, devices);
   backend.push.addChannel((message, tokens) => delivery.deliver(message, tokens));
   return { delivery, publicKey: keys.publicKey, keysFile: keys.file };
 }

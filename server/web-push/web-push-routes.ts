@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type * as v from 'valibot';
 import { webPushRequest } from '../../common/messaging-schemas';
+import type { DeviceTokens } from '../messaging/device-tokens';
 import { checkWebPushSubscription, type WebPushStore } from './web-push-store';
 
 /**
@@ -12,6 +13,7 @@ export function registerWebPushRoutes(
   store: WebPushStore,
   publicKey: string,
   allowedHosts: readonly string[],
+  devices: DeviceTokens,
 ): void {
   app.get('/api/messaging/web-push-key', async () => ({ publicKey }));
   app.post<{ Body: v.InferOutput<typeof webPushRequest> }>(
@@ -19,7 +21,9 @@ export function registerWebPushRoutes(
     { schema: { body: webPushRequest } },
     async (request, reply) => {
       const { token, subscription } = request.body;
-      store.save(token, checkWebPushSubscription(subscription, allowedHosts));
+      const checked = checkWebPushSubscription(subscription, allowedHosts);
+      await devices.admit(token, request.ip);
+      store.save(token, checked);
       return reply.code(204).send();
     },
   );

@@ -1,5 +1,6 @@
 import type { SqliteDatabase } from '../store/database';
 import { MessagingInputError } from '../messaging/message-validation';
+import { checkPushEndpoint } from './push-endpoint';
 
 /** A browser's push subscription, as `PushSubscription.toJSON()` gives it. */
 export interface WebPushSubscription {
@@ -8,7 +9,6 @@ export interface WebPushSubscription {
 }
 
 const BASE64URL = /^[A-Za-z0-9_-]+={0,2}$/;
-const MAX_ENDPOINT_LENGTH = 2048;
 
 /** The push services of the browsers; a setting replaces the list. */
 export const DEFAULT_PUSH_SERVICE_HOSTS = [
@@ -23,7 +23,8 @@ const decodedLength = (text: string) => Buffer.from(text, 'base64url').length;
 
 /**
  * Checks a subscription a browser sent. The server will POST to its endpoint, so only an
- * https address of a known push service is taken: a client cannot make it call elsewhere.
+ * https address of a known push service is taken (`checkPushEndpoint`): a client cannot make
+ * it call elsewhere.
  */
 export function checkWebPushSubscription(
   value: unknown,
@@ -37,25 +38,8 @@ export function checkWebPushSubscription(
     endpoint?: unknown;
     keys?: { p256dh?: unknown; auth?: unknown };
   };
-  if (typeof endpoint !== 'string' || endpoint.length > MAX_ENDPOINT_LENGTH)
-    fail('needs an endpoint');
-  let url: URL | undefined;
-  try {
-    url = new URL(endpoint as string);
-  } catch {
-    fail('endpoint is not an address');
-  }
-  if (url!.protocol !== 'https:' || url!.username || url!.password) fail('endpoint must be https');
-  const host = url!.hostname;
-  // The push services listen on the default port: another port of their host is no push
-  // service. An allowed host that names a port ("host:8443") allows that one instead.
-  const port = url!.port;
-  if (
-    !allowedHosts.some((allowed) =>
-      port === '' ? host === allowed || host.endsWith(`.${allowed}`) : url!.host === allowed,
-    )
-  )
-    fail(`endpoint is not at a known push service (${url!.host})`);
+  if (typeof endpoint !== 'string') fail('needs an endpoint');
+  checkPushEndpoint(endpoint as string, allowedHosts);
   const { p256dh, auth } = keys ?? {};
   if (typeof p256dh !== 'string' || !BASE64URL.test(p256dh) || decodedLength(p256dh) !== 65)
     fail('key p256dh must be a P-256 public key in URL-safe Base64');
@@ -102,6 +86,11 @@ export class WebPushStore {
   /** Removes the token's subscription if it is still this endpoint (a newer one stays). */
   remove(token: string, endpoint: string): void {
     this.removeRow.run(token, endpoint);
+  }
+
+  /** Whether the token has a subscription. */
+  holds(token: string): boolean {
+    return this.byToken.get(token) !== undefined;
   }
 
   of(token: string): WebPushSubscription | undefined {

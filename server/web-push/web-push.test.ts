@@ -5,10 +5,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import {
   decryptPush,
   PushServiceStandIn,
+  STAND_IN_HOST,
   verifyVapid,
   type StandInSubscription,
 } from '../test-support/push-service';
-import { adminRequest, request, startTestServer, type TestServer } from '../test-support/harness';
+import {
+  adminRequest,
+  deviceToken,
+  request,
+  startTestServer,
+  type TestServer,
+} from '../test-support/harness';
 import { resolveVapidKeys, VAPID_KEYS_FILE } from './vapid-keys';
 
 const TOPIC = 'TOPIC_VUM_LEAGUES_PRO_MATCH_ID_33';
@@ -23,6 +30,12 @@ beforeAll(async () => {
   pushService = await PushServiceStandIn.start();
 });
 afterAll(() => pushService.stop());
+beforeEach(() => {
+  pushService.received.length = 0;
+  pushService.statusByPath.clear();
+  pushService.connections.length = 0;
+  pushService.accepted = 0;
+});
 
 describe('Web Push delivery', () => {
   let server: TestServer;
@@ -32,13 +45,13 @@ describe('Web Push delivery', () => {
       webPush: { pushServiceHosts: [new URL(pushService.origin).host], agent: pushService.agent },
     });
   beforeEach(async () => {
-    pushService.received.length = 0;
-    pushService.statusByPath.clear();
     server = await start();
   });
   afterEach(() => server.dispose());
 
-  const follow = async (token: string, subscription: StandInSubscription, topic = TOPIC) => {
+  /** A device with a token of its own that follows the topic and gives its subscription. */
+  const follow = async (subscription: StandInSubscription, topic = TOPIC) => {
+    const token = await deviceToken(server);
     await request(server, 'POST', '/api/messaging/subscribe', { token, topic });
     const { endpoint, keys } = subscription;
     const saved = await request(server, 'POST', '/api/messaging/web-push', {
@@ -46,6 +59,7 @@ describe('Web Push delivery', () => {
       subscription: { endpoint, keys },
     });
     expect(saved.status).toBe(204);
+    return token;
   };
   const send = async (body: unknown = GOAL) => {
     await adminRequest(server, 'POST', '/api/admin/messages', body);
@@ -60,8 +74,8 @@ describe('Web Push delivery', () => {
   it('sends a topic message, encrypted and signed with the data directory key, to that topic only', async () => {
     const phone = pushService.subscription('phone');
     const other = pushService.subscription('other');
-    await follow('tok-phone', phone);
-    await follow('tok-other', other, 'TOPIC_VUM_LEAGUES_PRO_MATCH_ID_99');
+    await follow(phone);
+    await follow(other, 'TOPIC_VUM_LEAGUES_PRO_MATCH_ID_99');
     const key = await request(server, 'GET', '/api/messaging/web-push-key');
     expect(key.body.publicKey).toBe(storedKeys().publicKey);
 
@@ -75,6 +89,12 @@ describe('Web Push delivery', () => {
     const { tavlinMessage } = JSON.parse(decryptPush(push.body, phone));
     expect(tavlinMessage).toMatchObject(GOAL);
     expect(server.logs.join('\n')).not.toContain(storedKeys().privateKey);
+    const { port } = new URL(pushService.origin);
+    expect(server.logs).toContainEqual(
+      expect.stringMatching(
+        new RegExp(`^web push: connected to ${STAND_IN_HOST}:${port} \\(127\\.0\\.0\\.1:\\d+\\)$`),
+      ),
+    );
   });
 
   it.each([410, 404])(
@@ -83,8 +103,8 @@ describe('Web Push delivery', () => {
       const gone = pushService.subscription('gone');
       const kept = pushService.subscription('kept');
       pushService.statusByPath.set('/push/gone', status);
-      await follow('tok-gone', gone);
-      await follow('tok-kept', kept);
+      await follow(gone);
+      await follow(kept);
       await send();
       expect(server.logs.some((line) => line.includes(`subscription gone (${status})`))).toBe(true);
       pushService.received.length = 0;
@@ -95,7 +115,7 @@ describe('Web Push delivery', () => {
 
   it('keeps a subscription after a failure that is not "gone"', async () => {
     pushService.statusByPath.set('/push/busy', 503);
-    await follow('tok-busy', pushService.subscription('busy'));
+    await follow(pushService.subscription('busy'));
     await send();
     await send();
     expect(pushService.received.map((push) => push.path)).toEqual(['/push/busy', '/push/busy']);
@@ -106,7 +126,7 @@ describe('Web Push delivery', () => {
 
   it('keeps the subscriptions and the keys across a restart', async () => {
     const phone = pushService.subscription('phone');
-    await follow('tok-phone', phone);
+    await follow(phone);
     const before = storedKeys();
     server = await server.restart();
     await send();
@@ -155,6 +175,78 @@ describe('Web Push delivery', () => {
     expect(response.status).toBe(400);
     await send({ ...GOAL, topic: TOPIC });
     expect(pushService.received).toEqual([]);
+  });
+});
+
+describe('Web Push endpoints that would reach another host', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer({
+      webPush: {
+        pushServiceHosts: [new URL(pushService.origin).host, 'fcm.googleapis.com'],
+        agent: pushService.agent,
+      },
+    });
+  });
+  afterEach(() => server.dispose());
+
+  const send = async () => {
+    await adminRequest(server, 'POST', '/api/admin/messages', GOAL);
+    await server.webPush.idle();
+  };
+  // Each is a subdomain of an allowed push service to one reader and a loopback address, or
+  // another host, to the other.
+  it.each([
+    ['https://127.0.0.1%2efcm.googleapis.com/x', /host must not be percent-encoded/],
+    ['https://127.0.0.1%2Efcm.googleapis.com:443/x', /host must not be percent-encoded/],
+    ['https://2130706433%2efcm.googleapis.com/x', /host must not be percent-encoded/],
+    ['https://0x7f000001%2efcm.googleapis.com/x', /host must not be percent-encoded/],
+    ['https://0177.0.0.1%2efcm.googleapis.com/x', /host must not be percent-encoded/],
+    ['https://127.0.0.1\\.fcm.googleapis.com/x', /not an IP address/],
+    ['https://127.0.0.1\t.fcm.googleapis.com/x', /visible ASCII/],
+    ['https://fcm.googleapis.com@127.0.0.1/x', /user name or password/],
+    ['https://x:y@fcm.googleapis.com/x', /user name or password/],
+    ['https://127.0.0.1/x', /not an IP address/],
+    ['https://2130706433/x', /not an IP address/],
+    ['https://0x7f000001/x', /not an IP address/],
+    ['https://127.1/x', /not an IP address/],
+    ['https://[::1]/x', /not an IP address/],
+    ['https://[::ffff:127.0.0.1]/x', /not an IP address/],
+    ['https://googleapis/x', /several labels/],
+    ['https://FCM.googleapis.com/x', /lower-case name/],
+    ['https://fcm.googleapis.com./x', /lower-case name/],
+    ['https://fcm.googleapis.com:443/x', /as a browser writes it/],
+    ['https://fcm.googleapis.com#@127.0.0.1/x', /needs a path/],
+  ])('refuses %s, and connects nowhere', async (endpoint, error) => {
+    const { keys } = pushService.subscription('x');
+    const token = await deviceToken(server);
+    await request(server, 'POST', '/api/messaging/subscribe', { token, topic: TOPIC });
+    const response = await request(server, 'POST', '/api/messaging/web-push', {
+      token,
+      subscription: { endpoint, keys },
+    });
+    expect(response.status).toBe(400);
+    expect(response.body.error).toMatch(error);
+    await send();
+    expect(pushService.connections).toEqual([]);
+    expect(pushService.accepted).toBe(0);
+  });
+
+  it('never sends to an endpoint an older server kept, and removes it', async () => {
+    const { keys } = pushService.subscription('x');
+    const token = await deviceToken(server);
+    await request(server, 'POST', '/api/messaging/subscribe', { token, topic: TOPIC });
+    server.backend.db
+      .prepare(
+        'INSERT INTO web_push_subscriptions (token, endpoint, p256dh, auth) VALUES (?, ?, ?, ?)',
+      )
+      .run(token, 'https://127.0.0.1%2efcm.googleapis.com/x', keys.p256dh, keys.auth);
+    await send();
+    await send();
+    expect(pushService.connections).toEqual([]);
+    expect(server.logs.filter((line) => line.includes('stored subscription was removed'))).toEqual([
+      'web push: a stored subscription was removed: the push subscription endpoint host must not be percent-encoded',
+    ]);
   });
 });
 

@@ -10,6 +10,7 @@ import { TopPlayer } from '../../../app/src/models/top-player';
 import type { ServerMessage } from '../../../common/live-protocol';
 import { topics } from '../../demo/topics';
 import {
+  deviceToken,
   request,
   startTestServer,
   TestClients,
@@ -81,7 +82,11 @@ describe('the OpenLigaDB connector', () => {
   const doc = async (path: string): Promise<Doc> =>
     (await request(server, 'GET', `/api/documents/${path}`)).body.data;
   const fixture = (matchId: number) => doc(`fixtures/${openLigaIds.fixture(matchId)}`);
-  const device = async (token: string, follows: string[]) => {
+  /** Each device's token by name, the same across a restart. */
+  const tokens = new Map<string, string>();
+  const device = async (name: string, follows: string[]) => {
+    const token = tokens.get(name) ?? (await deviceToken(server));
+    tokens.set(name, token);
     for (const topic of follows)
       await request(server, 'POST', '/api/messaging/subscribe', { token, topic });
     // Every kind of alert, half-time included (a device that never chose gets no half-time).

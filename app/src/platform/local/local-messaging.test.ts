@@ -19,8 +19,12 @@ let LocalMessaging: typeof LocalMessagingClass;
 let TOKEN_KEY: string;
 const connections: LiveConnectionClass[] = [];
 
+/** The form of a token the server issued. */
+const ISSUED = /^d1\.[\w-]{22}\.[\w-]{43}$/;
+
 beforeAll(async () => {
-  server = await startTestServer();
+  // Every device of the file asks for its token from this one address.
+  server = await startTestServer({ limits: { deviceTokensPerHourPerAddress: 1000 } });
   vi.stubEnv('VITE_TAVLIN_SERVER', server.url);
   vi.resetModules();
   ({ LiveConnection } = await import('./live-connection'));
@@ -77,10 +81,10 @@ const send = (topic: string) =>
   });
 
 describe('LocalMessaging', () => {
-  it('keeps its device token in the key-value store across reloads', async () => {
+  it('keeps the device token the server issued in the key-value store across reloads', async () => {
     const storage = new MemoryStorage();
     const token = await messaging(storage).getToken();
-    expect(token).toMatch(/^[0-9a-f-]{36}$/);
+    expect(token).toMatch(ISSUED);
     expect(new JsonDocumentStore(storage).read(TOKEN_KEY)).toBe(token);
     expect(await messaging(storage).getToken()).toBe(token);
   });
@@ -89,11 +93,63 @@ describe('LocalMessaging', () => {
     ['longer than the server takes', 'x'.repeat(4097)],
     ['with a blank in it', 'a token'],
     ['that is no text', 42],
-  ])('makes a new device token in place of a stored one %s', async (_name, stored) => {
+  ])('asks for a new device token in place of a stored one %s', async (_name, stored) => {
     const storage = new MemoryStorage();
     await new JsonDocumentStore(storage).write(TOKEN_KEY, stored);
     const token = await messaging(storage).getToken();
-    expect(token).toMatch(/^[0-9a-f-]{36}$/);
+    expect(token).toMatch(ISSUED);
+    expect(new JsonDocumentStore(storage).read(TOKEN_KEY)).toBe(token);
+  });
+
+  it('keeps the token an older app made, which the server knows, under the same key', async () => {
+    const storage = new MemoryStorage();
+    const older = crypto.randomUUID();
+    server.backend.subscriptions.subscribe(older, 'TOPIC_OLDER');
+    await new JsonDocumentStore(storage).write(TOKEN_KEY, older);
+    const device = messaging(storage);
+    await device.subscribeToTopic('TOPIC_OLDER_2');
+    expect(await device.getToken()).toBe(older);
+    expect(server.backend.subscriptions.tokens('TOPIC_OLDER_2')).toEqual([older]);
+  });
+
+  it('replaces a stored token the server refuses as unknown, and sends the request again under the new one', async () => {
+    vi.stubGlobal('document', { visibilityState: 'visible' });
+    const storage = new MemoryStorage();
+    const unknown = crypto.randomUUID();
+    await new JsonDocumentStore(storage).write(TOKEN_KEY, unknown);
+    const device = messaging(storage);
+    const received: PushMessage[] = [];
+    device.onMessage((message) => received.push(message));
+    const topic = 'TOPIC_RENEWED';
+    await device.subscribeToTopic(topic);
+    const [renewed] = server.backend.subscriptions.tokens(topic);
+    expect(renewed).toMatch(ISSUED);
+    expect(await device.getToken()).toBe(renewed);
+    expect(new JsonDocumentStore(storage).read(TOKEN_KEY)).toBe(renewed);
+    // The socket and the language follow the new token.
+    await vi.waitFor(() => expect(server.backend.languages.holds(renewed)).toBe(true));
+    await vi.waitFor(async () => expect((await send(topic)).body.delivered).toBe(1));
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    expect(server.backend.languages.holds(unknown)).toBe(false);
+  });
+
+  it('starts offline on a fresh profile, and gets its token and topic once the network returns', async () => {
+    const connectivity = new FakeConnectivity();
+    const storage = new MemoryStorage();
+    const device = messaging(storage, undefined, connectivity);
+    const online = globalThis.fetch;
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    connectivity.setOnline(false);
+    const topic = 'TOPIC_OFFLINE_START';
+    await expect(device.subscribeToTopic(topic)).rejects.toThrow('cannot be reached');
+    await expect(device.getToken()).rejects.toThrow('cannot be reached');
+
+    vi.stubGlobal('fetch', online);
+    connectivity.setOnline(true);
+    await vi.waitFor(() => expect(server.backend.subscriptions.tokens(topic)).toHaveLength(1));
+    const [token] = server.backend.subscriptions.tokens(topic);
+    expect(token).toMatch(ISSUED);
+    expect(await device.getToken()).toBe(token);
     expect(new JsonDocumentStore(storage).read(TOKEN_KEY)).toBe(token);
   });
 

@@ -1,4 +1,9 @@
-import { isDeviceToken, type PushMessage } from '../../../../common/messaging';
+import {
+  isDeviceToken,
+  UNKNOWN_DEVICE_TOKEN_STATUS,
+  type DeviceTokenResponse,
+  type PushMessage,
+} from '../../../../common/messaging';
 import { displayLanguageTag } from '../../utils/translation';
 import type { Connectivity } from '../connectivity';
 import type { KeyValueStore } from '../key-value-store';
@@ -10,7 +15,7 @@ import {
   serviceWorkerRegistration,
 } from '../web/service-worker-notifications';
 import type { LiveConnection } from './live-connection';
-import { requestJson } from './server-requests';
+import { requestJson, ServerRequestError } from './server-requests';
 import { subscribeWebPush } from './web-push-subscription';
 
 export const TOKEN_KEY = 'KEY_MESSAGING_TOKEN';
@@ -20,6 +25,21 @@ const TOKEN_LOCK = 'tavlin.device-token';
 function oneTabAtATime<T>(name: string, task: () => Promise<T>): Promise<T> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   return locks ? locks.request(name, task) : task();
+}
+
+/** Whether the server refused the request's device token as one it does not know. */
+function refusedAsUnknown(error: unknown): boolean {
+  return error instanceof ServerRequestError && error.status === UNKNOWN_DEVICE_TOKEN_STATUS;
+}
+
+/** A new device token, issued by the server. */
+async function issuedToken(): Promise<string> {
+  const { body } = await requestJson<DeviceTokenResponse>('/api/messaging/token', {
+    method: 'POST',
+  });
+  if (!isDeviceToken(body?.token))
+    throw new ServerRequestError('/api/messaging/token: the answer holds no device token', 500);
+  return body.token;
 }
 
 /**
@@ -33,6 +53,9 @@ function oneTabAtATime<T>(name: string, task: () => Promise<T>): Promise<T> {
 export class LocalMessaging extends WebMessaging {
   private backgroundHandler: MessageListener | undefined;
   private tokenPromise: Promise<string> | undefined;
+  private renewing: Promise<string> | undefined;
+  /** The token the socket and the server were last told of. */
+  private announced: string | undefined;
 
   constructor(
     private readonly connection: LiveConnection,
@@ -45,8 +68,29 @@ export class LocalMessaging extends WebMessaging {
   }
 
   getToken(): Promise<string> {
-    this.tokenPromise ??= this.loadToken();
+    if (!this.tokenPromise) {
+      const loading = this.loadToken();
+      this.tokenPromise = loading;
+      // A device with no token yet and no server (an offline start) asks again next time.
+      loading.catch(() => {
+        if (this.tokenPromise === loading) this.tokenPromise = undefined;
+      });
+    }
     return this.tokenPromise;
+  }
+
+  /**
+   * Sends the request under the device token; when the server refuses the token as one it does
+   * not know, the device gets a new one and sends it once more.
+   */
+  protected override async withToken<T>(request: (token: string) => Promise<T>): Promise<T> {
+    const token = await this.getToken();
+    try {
+      return await request(token);
+    } catch (error) {
+      if (!refusedAsUnknown(error)) throw error;
+      return request(await this.renewToken(token));
+    }
   }
 
   setBackgroundMessageHandler(handler: MessageListener): void {
@@ -55,32 +99,69 @@ export class LocalMessaging extends WebMessaging {
 
   private async loadToken(): Promise<string> {
     const token = await oneTabAtATime(TOKEN_LOCK, () => this.storedOrNewToken());
+    this.announce(token);
+    return token;
+  }
+
+  /** Tells the server and the live socket what goes with a token this device now uses. */
+  private announce(token: string): void {
+    if (token === this.announced) return;
+    this.announced = token;
     this.connection.push.register(token);
     // The server writes this device's alerts in its display language. Not waited for: the
     // alerts come in English until it is through.
-    requestJson('/api/messaging/language', {
-      method: 'POST',
-      body: { token, language: displayLanguageTag() },
-    }).catch((error: unknown) =>
+    this.withToken((current) =>
+      requestJson('/api/messaging/language', {
+        method: 'POST',
+        body: { token: current, language: displayLanguageTag() },
+      }),
+    ).catch((error: unknown) =>
       console.log(`FCM: the display language could not be told to the server: ${String(error)}`),
     );
     // Not waited for: without a push service, the socket serves while a page is open.
     void subscribeWebPush(token);
-    return token;
   }
 
   /**
-   * One device, one token: the check and the write of a new token run under a lock that every
-   * tab of the app shares, so two tabs starting together on a fresh profile do not each make
-   * one (the topics subscribed under the one written over would be lost). The store's read
+   * A new token in place of one the server refused as unknown (made by an older app, or under
+   * a data directory since replaced), under the tabs' lock: a tab that finds another tab has
+   * renewed it already takes that one.
+   */
+  private renewToken(refused: string): Promise<string> {
+    this.renewing ??= oneTabAtATime(TOKEN_LOCK, async () => {
+      const stored = this.store.read(TOKEN_KEY);
+      if (isDeviceToken(stored) && stored !== refused) return stored;
+      const token = await issuedToken();
+      await this.store.write(TOKEN_KEY, token);
+      return token;
+    }).then(
+      (token) => {
+        this.renewing = undefined;
+        this.tokenPromise = Promise.resolve(token);
+        this.announce(token);
+        return token;
+      },
+      (error: unknown) => {
+        this.renewing = undefined;
+        throw error;
+      },
+    );
+    return this.renewing;
+  }
+
+  /**
+   * One device, one token, issued by the server: the check and the write of a new token run
+   * under a lock that every tab of the app shares, so two tabs starting together on a fresh
+   * profile do not each get one (the topics subscribed under the one written over would be lost). The store's read
    * takes in what another tab wrote.
    */
   private async storedOrNewToken(): Promise<string> {
     const stored = this.store.read(TOKEN_KEY);
     // A stored token the server would refuse (too long, say) would never subscribe: a new one
-    // is made in its place.
+    // is asked for in its place. A token made by an older app (a uuid) is kept: the server
+    // knows it by what it holds under it.
     if (isDeviceToken(stored)) return stored;
-    const token = crypto.randomUUID();
+    const token = await issuedToken();
     await this.store.write(TOKEN_KEY, token);
     return token;
   }

@@ -86,11 +86,13 @@ export abstract class WebMessaging implements Messaging {
     preferences: AlertPreferences,
     _followedTopics: readonly string[],
   ): Promise<void> {
-    await this.send('preferences', async () =>
-      requestJson('/api/messaging/preferences', {
-        method: 'POST',
-        body: { token: await this.getToken(), ...preferences },
-      }),
+    await this.send('preferences', () =>
+      this.withToken((token) =>
+        requestJson('/api/messaging/preferences', {
+          method: 'POST',
+          body: { token, ...preferences },
+        }),
+      ),
     );
   }
 
@@ -112,12 +114,19 @@ export abstract class WebMessaging implements Messaging {
   }
 
   private async topicRequest(action: 'subscribe' | 'unsubscribe', topic: string): Promise<void> {
-    await this.send(`topic ${topic}`, async () =>
-      requestJson(`/api/messaging/${action}`, {
-        method: 'POST',
-        body: { token: await this.getToken(), topic },
-      }),
+    await this.send(`topic ${topic}`, () =>
+      this.withToken((token) =>
+        requestJson(`/api/messaging/${action}`, {
+          method: 'POST',
+          body: { token, topic },
+        }),
+      ),
     );
+  }
+
+  /** A request under the device token; the build's messaging may renew a token refused. */
+  protected async withToken<T>(request: (token: string) => Promise<T>): Promise<T> {
+    return request(await this.getToken());
   }
 
   private send(name: string, request: () => Promise<unknown>): Promise<unknown> {
