@@ -65,7 +65,8 @@ interface League {
   failures: number;
   lastSuccess: number | null;
   lastError: { at: number; message: string } | null;
-  badGroups: { group: string; at: number; message: string }[];
+  /** By group order, the groups whose last answer was bad. */
+  badGroups: Map<number, { group: string; at: number; message: string }>;
   /** Source match ids mapped to the fixture of an earlier id (see `FixtureIdentity`). */
   learnedIds: Map<number, number>;
 }
@@ -119,7 +120,7 @@ export class OpenLigaDbFeed {
       failures: 0,
       lastSuccess: null,
       lastError: null,
-      badGroups: [],
+      badGroups: new Map(),
       learnedIds: new Map(),
     }));
   }
@@ -155,7 +156,7 @@ export class OpenLigaDbFeed {
         at: iso(league.lastError.at)!,
         message: league.lastError.message,
       },
-      badGroups: league.badGroups.map((bad) => ({ ...bad, at: iso(bad.at)! })),
+      badGroups: [...league.badGroups.values()].map((bad) => ({ ...bad, at: iso(bad.at)! })),
       inPlay: this.liveFixturesOf(league, 0).length,
     }));
   }
@@ -225,16 +226,19 @@ export class OpenLigaDbFeed {
         this.loggedCopies.add(key);
         this.log(`openligadb (${league.sync.spec.shortcut}): ${droppedCopyText(copy)}`);
       }
-      league.badGroups = refreshed.failures.map(({ group, error }) => ({
-        group: group.groupName,
-        at: this.now(),
-        message: this.report(league, error, group.groupName),
-      }));
+      // A bad group stays so until it is read well.
+      for (const group of refreshed.fresh.keys()) league.badGroups.delete(group);
+      for (const { group, error } of refreshed.failures)
+        league.badGroups.set(group.groupOrderID, {
+          group: group.groupName,
+          at: this.now(),
+          message: this.report(league, error, group.groupName),
+        });
       // A bad group that is watched slows the league as a bad answer does; another is
       // asked again on its own backoff, and the league goes on at its pace.
       if (refreshed.failures.some((failure) => failure.watched)) return this.backOff(league);
       league.failures = 0;
-      if (refreshed.failures.length === 0) this.loggedKinds.clear();
+      if (league.badGroups.size === 0) this.loggedKinds.clear();
       const liveNow = this.liveFixturesOf(league, this.timing.aheadMs).length > 0;
       league.nextAt = this.now() + (liveNow ? this.timing.liveMs : this.timing.idleMs);
     } catch (error) {

@@ -146,6 +146,27 @@ describe('polling OpenLigaDB', () => {
     },
   );
 
+  it('takes an empty answer for the live matchday as a bad one, the match still live', async () => {
+    const store = new MemoryStore();
+    const feed = feedOf(['bl1'], store);
+    // Five minutes into the match.
+    const live = clock.ms + 35 * MINUTE;
+    await requestsOf(feed, clock.ms);
+    const stored = JSON.stringify([...store.docs]);
+    source.fault = 'empty';
+    source.score(101, 1, { goalID: 1, minute: 3, playerId: 11, name: 'Arne Adler' });
+    expect(await requestsOf(feed, live)).toContain('/getmatchdata/bl1/2025/1');
+    // Nothing of it written; asked again after the first backoff, not in five minutes.
+    expect(JSON.stringify([...store.docs])).toBe(stored);
+    expect(feed.health()[0]).toMatchObject({
+      inPlay: 1,
+      badGroups: [{ group: '1. Spieltag', message: expect.stringMatching(/0 matches .* had 1/) }],
+    });
+    source.fault = null;
+    expect(await requestsOf(feed, live + 15_000)).toContain('/getmatchdata/bl1/2025/1');
+    expect([...store.docs.values()].find((doc) => doc.goals)?.goals).toEqual({ home: 1, away: 0 });
+  });
+
   it('sends one request at a time to a source, whoever asks', async () => {
     source.delayMs = 20;
     const client = new SourceClient(source.url, { timeoutMs: 1000, maxAnswerBytes: 1 << 20 });

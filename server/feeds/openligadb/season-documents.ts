@@ -208,15 +208,15 @@ export function competitionDocument(
   };
 }
 
-/** A fixture as the table counts it: once it has a score, live or finished. */
+/**
+ * A fixture as the source's table counts it: finished, or in play once a goal is in (a match
+ * under way without a result is not in the source's totals yet).
+ */
 function tableGame(fixture: MatchDocument): TableGame | null {
   const { home, away } = fixture.goals ?? {};
-  if (
-    fixture.fixture?.status?.short === 'NS' ||
-    typeof home !== 'number' ||
-    typeof away !== 'number'
-  )
-    return null;
+  const status = fixture.fixture?.status?.short;
+  if (typeof home !== 'number' || typeof away !== 'number' || status === 'NS') return null;
+  if (status !== 'FT' && home + away === 0) return null;
   return {
     homeId: fixture.homeTeamId!,
     awayId: fixture.awayTeamId!,
