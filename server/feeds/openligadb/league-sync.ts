@@ -166,14 +166,15 @@ export class LeagueSync {
         });
       }
     }
-    if (firstRead && this.spec.season !== null)
-      currentGroup = groupOfSeason(header.groups, [...fresh.values()].flat());
+    const byGroup = new Map([...this.known, ...fresh]);
+    // A past season's current group follows its matches as they are known.
+    if (this.spec.season !== null)
+      currentGroup = groupOfSeason(header.groups, [...byGroup.values()].flat());
     const groupMoved =
       this.snapshot !== null &&
       currentGroup?.groupOrderID !== this.snapshot.currentGroup?.groupOrderID;
     if (this.snapshot && fresh.size === 0 && !groupMoved)
       return { snapshot: this.snapshot, fresh, changeDates, failures, dropped };
-    const byGroup = new Map([...this.known, ...fresh]);
     // Across groups too: a match listed again in another group is one fixture.
     const distinct = distinctMatches([...byGroup.values()].flat(), (match) =>
       plan.identity.fixtureId(match),

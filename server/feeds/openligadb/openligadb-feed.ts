@@ -191,10 +191,10 @@ export class OpenLigaDbFeed {
   }
 
   private async poll(league: League): Promise<void> {
-    const stored = this.storedFixtures(league);
-    const live = liveFixtures(stored, this.now(), this.timing.aheadMs);
-    const identity = new FixtureIdentity(stored, league.learnedIds);
     try {
+      const stored = this.storedFixtures(league);
+      const live = liveFixtures(stored, this.now(), this.timing.aheadMs);
+      const identity = new FixtureIdentity(stored, league.learnedIds);
       const refreshed = await league.sync.refresh(
         {
           liveRounds: new Set(live.map((fixture) => String(fixture.round))),
