@@ -51,6 +51,7 @@ export interface FeedHealth {
   source: 'openligadb';
   league: string;
   season: number | null;
+  /** The last poll in which every answer was good. */
   lastSuccess: string | null;
   lastError: { at: string; message: string } | null;
   /** The groups whose last answer was bad, each keeping its last good data. */
@@ -219,7 +220,7 @@ export class OpenLigaDbFeed {
       const writes = changedWrites(this.store, documents);
       if (writes.length > 0) this.store.commit(writes);
       league.sync.accept(refreshed);
-      league.lastSuccess = this.now();
+      if (refreshed.failures.length === 0) league.lastSuccess = this.now();
       for (const copy of refreshed.dropped) {
         const key = `${copy.fixtureId}/${copy.dropped.matchID}/${copy.kept.matchID}`;
         if (this.loggedCopies.has(key)) continue;
