@@ -178,8 +178,17 @@ for (const [label, kickoff] of [
 ] as const) {
   liveMatchday(source, kickoff);
   const clock = { ms: Date.now() };
+  // The fixtures kept, as the feed reads the live ones back from the store.
+  const docs = new Map<string, DocumentData>();
   const feed = new OpenLigaDbFeed(
-    { get: () => null, commit: () => {} },
+    {
+      get: (path) => docs.get(path) ?? null,
+      fixturesOf: () =>
+        [...docs].filter(([path]) => path.startsWith('fixtures/')).map(([, data]) => data),
+      commit: (writes) => {
+        for (const write of writes) if (write.op !== 'delete') docs.set(write.path, write.data);
+      },
+    },
     [{ shortcut: 'bl1', season: null }],
     source.url,
     () => {},

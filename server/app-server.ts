@@ -10,6 +10,7 @@ import { SentAlerts } from './alerts/sent-alerts';
 import { Backend } from './backend';
 import { separateDemoDatabase, startDemoSeason } from './demo-adapter';
 import type { DemoHandle } from './demo/demo-backend';
+import { backendFeedStore } from './feeds/openligadb/feed-store';
 import type { LeagueSpec } from './feeds/openligadb/league-sync';
 import {
   DEFAULT_TIMING,
@@ -256,10 +257,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     if (options.feed) {
       const { leagues, url, timing, now, autoStart = true } = options.feed;
       feed = new OpenLigaDbFeed(
-        {
-          get: (path) => backend.documents.get(path)?.data ?? null,
-          commit: (writes, commitOptions) => void backend.commit(writes, undefined, commitOptions),
-        },
+        backendFeedStore(backend),
         leagues,
         url,
         log,

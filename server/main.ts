@@ -4,7 +4,7 @@ import { parseFillRate } from './ads/house-ad-server';
 import { startServer } from './app-server';
 import { createFcmTopicForwarder } from './fcm/fcm-topic-forwarder';
 import { parseFeedSetting } from './feeds/openligadb/league-sync';
-import { DEFAULT_OPENLIGADB_URL } from './feeds/openligadb/source-client';
+import { DEFAULT_OPENLIGADB_URL, parseMaxAnswerBytes } from './feeds/openligadb/source-client';
 import { readLimits } from './limits';
 
 export { startServer } from './app-server';
@@ -61,7 +61,10 @@ async function main(): Promise<void> {
     feed: feedLeagues && {
       leagues: feedLeagues,
       url: env.TAVLIN_OPENLIGADB_URL?.trim() || DEFAULT_OPENLIGADB_URL,
-      timing: { liveMs: parseLiveSeconds(env.TAVLIN_FEED_LIVE_SECONDS) * 1000 },
+      timing: {
+        liveMs: parseLiveSeconds(env.TAVLIN_FEED_LIVE_SECONDS) * 1000,
+        maxAnswerBytes: parseMaxAnswerBytes(env.TAVLIN_FEED_MAX_ANSWER_BYTES),
+      },
     },
     demoSpeed: parseSpeed(env.TAVLIN_DEMO_SPEED),
     adFill: parseFillRate(env.TAVLIN_AD_FILL),

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import {
+  appDocumentProblem,
   documentKindAt,
   writtenSchemas,
   type DocumentKind,
@@ -21,7 +22,11 @@ import { ModelLeague } from '../../app/src/models/model-league';
 import { ModelTeam } from '../../app/src/models/model-team';
 import { TeamRanking } from '../../app/src/models/team-ranking';
 import { TopPlayer } from '../../app/src/models/top-player';
+import { Backend } from '../backend';
 import { seededDemo } from '../demo/test-support/demo-fixture';
+import { backendFeedStore } from '../feeds/openligadb/feed-store';
+import { DEFAULT_TIMING, OpenLigaDbFeed } from '../feeds/openligadb/openligadb-feed';
+import { OpenLigaStandIn, team, type StandInMatch } from '../test-support/openligadb-stand-in';
 import { planImport } from '../import/football-json/import-plan';
 import { game, leagueMatches, writeFootballJson } from '../import/football-json/test-files';
 
@@ -99,5 +104,85 @@ describe('the documents the server writes', () => {
     const { failure, seen } = firstUnreadable(documents);
     expect(failure).toBeNull();
     expect([...seen].sort()).toEqual(allKinds);
+  });
+
+  it('of an OpenLigaDB season all read, every kind among them', async () => {
+    const source = await new OpenLigaStandIn().start();
+    const backend = new Backend(mkdtempSync(join(dir, 'openligadb-')));
+    const feed = new OpenLigaDbFeed(
+      backendFeedStore(backend),
+      [{ shortcut: 'bl1', season: 2025 }],
+      source.url,
+      () => {},
+      DEFAULT_TIMING,
+      () => Date.UTC(2025, 7, 8, 18, 40),
+    );
+    try {
+      const [a, b, c, d] = [
+        team(1, 'Adler'),
+        team(2, 'Bären'),
+        team(3, 'Chemie'),
+        team(4, 'Dynamo'),
+      ];
+      source.teams = [a, b, c, d];
+      const match = (
+        matchID: number,
+        group: number,
+        day: number,
+        home: typeof a,
+        away: typeof a,
+      ): StandInMatch => ({
+        matchID,
+        matchDateTimeUTC: `2025-08-0${day}T18:30:00Z`,
+        groupOrderID: group,
+        team1: home,
+        team2: away,
+        matchIsFinished: group === 1,
+        halftime: group === 1 ? [0, 0] : null,
+        final: group === 1 ? [0, 0] : null,
+        goals: [],
+        stadium: 'Arena',
+        city: null,
+      });
+      // A finished matchday with a goal of each kind, one match in play, one not started.
+      source.matches = [
+        match(101, 1, 1, a, b),
+        match(102, 1, 1, c, d),
+        match(201, 2, 8, a, c),
+        match(202, 2, 9, b, d),
+      ];
+      source.score(101, 1, { goalID: 1, minute: 10, playerId: 11, name: 'Arne Adler' });
+      source.score(101, 2, {
+        goalID: 2,
+        minute: 50,
+        playerId: 21,
+        name: 'Bruno Bär',
+        isPenalty: true,
+      });
+      source.score(102, 2, {
+        goalID: 3,
+        minute: 70,
+        playerId: 31,
+        name: 'Carl Crone',
+        isOwnGoal: true,
+      });
+      source.score(201, 1, { goalID: 4, minute: 5, playerId: 11, name: 'Arne Adler' });
+      await feed.pollDue();
+      expect(feed.health()[0].lastError).toBeNull();
+      const documents = [...backend.documents.all()];
+      const { failure, seen } = firstUnreadable(
+        documents.map(({ path, data }) => [path, data] as [string, DocumentData]),
+      );
+      expect(failure).toBeNull();
+      expect([...seen].sort()).toEqual(allKinds);
+      // And the admin API's check, which every write of the app's documents passes.
+      expect(documents.flatMap(({ path, data }) => appDocumentProblem(path, data) ?? [])).toEqual(
+        [],
+      );
+    } finally {
+      await feed.stop();
+      backend.close();
+      await source.close();
+    }
   });
 });

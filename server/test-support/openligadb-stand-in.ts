@@ -40,12 +40,24 @@ export interface StandInMatch {
   goals: StandInGoal[];
   stadium: string | null;
   city: string | null;
+  /** When the source last changed it; the kick-off when not given. */
+  lastUpdateDateTime?: string;
 }
 
 export type Fault =
   | 'refuse'
   | 'hang'
   | 'status-503'
+  /** A 302 to `redirectTo` (with the same path), which answers well. */
+  | 'redirect'
+  /** The right answer, made `hugeBytes` long by whitespace after it: JSON still. */
+  | 'huge'
+  /** The answer's first bytes, then one byte every 50 ms, never ending. */
+  | 'trickle'
+  /** The answer cut off in its middle. */
+  | 'cut-off'
+  /** No matches at all (a match list answered as `[]`). */
+  | 'empty'
   | 'not-json'
   | 'not-fitting'
   | 'no-teams'
@@ -77,6 +89,11 @@ export class OpenLigaStandIn {
   /** The fault of every answer until it is cleared; `faultPaths` narrows it to some paths. */
   fault: Fault | null = null;
   faultPaths: RegExp | null = null;
+  /** Where the 'redirect' fault sends a request, and how long the 'huge' answer is. */
+  redirectTo = '';
+  hugeBytes = 64 * 1024 * 1024;
+  /** The bytes of answers written to the sockets so far. */
+  bytesSent = 0;
   /** How long each answer takes, and the most requests that were under way at once. */
   delayMs = 0;
   maxInFlight = 0;
@@ -88,7 +105,10 @@ export class OpenLigaStandIn {
   async start(): Promise<this> {
     this.server = createServer((request, response) => {
       this.maxInFlight = Math.max(this.maxInFlight, ++this.inFlight);
-      response.on('close', () => this.inFlight--);
+      response.on('close', () => {
+        this.inFlight--;
+        this.bytesSent += response.socket?.bytesWritten ?? 0;
+      });
       setTimeout(() => this.answer(request.url ?? '/', response), this.delayMs);
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
@@ -188,7 +208,7 @@ export class OpenLigaStandIn {
       group,
       team1: match.team1,
       team2: match.team2,
-      lastUpdateDateTime: match.matchDateTimeUTC,
+      lastUpdateDateTime: match.lastUpdateDateTime ?? match.matchDateTimeUTC,
       matchIsFinished: match.matchIsFinished,
       matchResults: results,
       goals: match.goals,
@@ -294,6 +314,8 @@ export class OpenLigaStandIn {
     if (fault === 'refuse') return void response.socket?.destroy();
     if (fault === 'hang') return;
     if (fault === 'status-503') return void response.writeHead(503).end('busy');
+    if (fault === 'redirect')
+      return void response.writeHead(302, { location: `${this.redirectTo}${url}` }).end();
     if (fault === 'not-json')
       return void response
         .writeHead(200, { 'content-type': 'text/html' })
@@ -310,7 +332,31 @@ export class OpenLigaStandIn {
         first.matchResults = [{ resultTypeID: 2, pointsTeam1: 250, pointsTeam2: 0 }];
       body = [first, ...body.slice(1)];
     }
+    if (fault === 'empty' && parts[0] === 'getmatchdata') body = [];
+    const text = JSON.stringify(body);
     response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-    response.end(JSON.stringify(body));
+    if (fault === 'cut-off') return void response.end(text.slice(0, text.length / 2));
+    if (fault === 'trickle') return this.trickle(text, response);
+    if (fault === 'huge') return void this.pad(text, response);
+    response.end(text);
+  }
+
+  private trickle(text: string, response: ServerResponse): void {
+    response.write(text.slice(0, 1));
+    const timer = setInterval(() => response.write(' '), 50);
+    response.on('close', () => clearInterval(timer));
+  }
+
+  /** The answer, then whitespace up to `hugeBytes`, written as fast as the reader takes it. */
+  private async pad(text: string, response: ServerResponse): Promise<void> {
+    const chunk = Buffer.alloc(64 * 1024, ' ');
+    response.write(text);
+    for (let sent = text.length; sent < this.hugeBytes && !response.destroyed; sent += chunk.length)
+      if (!response.write(chunk))
+        await new Promise((resolve) => {
+          response.once('drain', resolve);
+          response.once('close', resolve);
+        });
+    response.end();
   }
 }

@@ -43,6 +43,10 @@ describe('the feed settings of npm start', () => {
     [{ TAVLIN_FEED: 'openligadb:' }, /TAVLIN_FEED names no league/],
     [{ TAVLIN_FEED: 'sportsdb:bl1' }, /TAVLIN_FEED must be "openligadb:/],
     [{ TAVLIN_FEED: 'openligadb:bl1', TAVLIN_FEED_LIVE_SECONDS: '0' }, /TAVLIN_FEED_LIVE_SECONDS/],
+    [
+      { TAVLIN_FEED: 'openligadb:bl1', TAVLIN_FEED_MAX_ANSWER_BYTES: '4 MB' },
+      /TAVLIN_FEED_MAX_ANSWER_BYTES must be whole bytes/,
+    ],
   ])('refuses to start with %j', async (env, message) => {
     await expect(spawnServer({ TAVLIN_DATA_DIR: dataDir, ...env })).rejects.toThrow(message);
   });

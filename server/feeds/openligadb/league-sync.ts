@@ -1,9 +1,13 @@
 /**
- * One league's season, kept in step with OpenLigaDB: a first read of the whole season, then
- * per watched group its last-change date first and its matches only when that moved.
+ * One league's season, kept in step with OpenLigaDB group by group: after a start, every group
+ * is read once (its matches alone, each group an answer of its own); then per watched group
+ * its last-change date first and its matches only when that moved. A group whose answer is
+ * bad keeps its last good matches (those of the store, after a start) while the others go on.
  */
-import type { SeasonSnapshot } from './season-documents';
-import type { SourceClient } from './source-client';
+import { distinctMatches, type DroppedCopy } from './distinct-matches';
+import type { FixtureIdentity } from './fixture-identity';
+import { checkMatch, MatchError, type SeasonSnapshot } from './season-documents';
+import { SourceError, type SourceClient } from './source-client';
 import {
   goalGettersSchema,
   groupListSchema,
@@ -14,6 +18,7 @@ import {
   teamListSchema,
   type SourceGroup,
   type SourceMatch,
+  type SourceTeam,
 } from './source-schemas';
 
 export interface LeagueSpec {
@@ -60,23 +65,159 @@ function groupOfSeason(groups: SourceGroup[], matches: SourceMatch[]): SourceGro
   return [...groups].sort((a, b) => b.groupOrderID - a.groupOrderID)[0] ?? null;
 }
 
+/** What a refresh goes by, from the store and the feed. */
+export interface RefreshPlan {
+  /** Rounds (group names) with a match in play or about to start, as the store holds them. */
+  liveRounds: ReadonlySet<string>;
+  /** Which fixture each match is, from the stored fixtures. */
+  identity: FixtureIdentity;
+  nowMs: number;
+  /** The wait before a group that failed is asked again, after so many failures. */
+  retryWaitMs: (failures: number) => number;
+}
+
+/** A group whose answer was bad: it keeps its last good matches. */
+export interface GroupFailure {
+  group: SourceGroup;
+  error: Error;
+  /** Whether a match of it is live or it is the current group. */
+  watched: boolean;
+}
+
 export interface Refreshed {
   snapshot: SeasonSnapshot;
-  /** The last-change dates read, per group, to keep once the snapshot is written. */
+  /** The groups read well, with their matches and last-change dates, kept by `accept`. */
+  fresh: Map<number, SourceMatch[]>;
   changeDates: Map<number, string>;
+  failures: GroupFailure[];
+  /** Copies of a match the source listed twice, left out. */
+  dropped: DroppedCopy[];
+}
+
+/** The season's facts read once: its year, groups and teams. */
+interface SeasonHeader {
+  season: number;
+  groups: SourceGroup[];
+  teams: SourceTeam[];
+  currentGroup: SourceGroup | null;
 }
 
 export class LeagueSync {
   snapshot: SeasonSnapshot | null = null;
+  private header: SeasonHeader | null = null;
+  /** The last good matches of each group read well since the start. */
+  private readonly known = new Map<number, SourceMatch[]>();
   private readonly lastChange = new Map<number, string>();
+  /** Groups whose read failed: how often, and when to ask again. */
+  private readonly retries = new Map<number, { failures: number; nextAt: number }>();
 
   constructor(
     readonly spec: LeagueSpec,
     private readonly client: SourceClient,
   ) {}
 
-  /** The whole season, read afresh: the first read, and the one-off import. */
-  async readSeason(): Promise<SeasonSnapshot> {
+  /** The season followed, once known. */
+  get season(): number | null {
+    return this.header?.season ?? this.spec.season;
+  }
+
+  /**
+   * The snapshot brought up to date, with what was read. Nothing is kept until `accept`: a
+   * failure here, or in writing, leaves the last good data as it was. A bad group answer is
+   * a failure of that group alone; a bad answer of the season's own lists (its groups, teams,
+   * table or scorers) fails the whole refresh.
+   */
+  async refresh(plan: RefreshPlan, followCurrentGroup: boolean): Promise<Refreshed> {
+    const fresh = new Map<number, SourceMatch[]>();
+    const changeDates = new Map<number, string>();
+    const failures: GroupFailure[] = [];
+    const dropped: DroppedCopy[] = [];
+    const firstRead = this.header === null;
+    const header = this.header ?? (await this.readHeader());
+    const { season } = header;
+    let currentGroup = header.currentGroup;
+    if (!firstRead && followCurrentGroup && this.spec.season === null)
+      currentGroup = await this.client.get(
+        path('getcurrentgroup', this.spec.shortcut),
+        groupSchema,
+      );
+    for (const group of [...header.groups].sort((a, b) => a.groupOrderID - b.groupOrderID)) {
+      const order = group.groupOrderID;
+      const watched = plan.liveRounds.has(group.groupName) || order === currentGroup?.groupOrderID;
+      const retry = this.retries.get(order);
+      const unread = !this.known.has(order) && (!retry || retry.nextAt <= plan.nowMs);
+      if (!watched && !unread) continue;
+      try {
+        // A watched group's date first, and its matches only when that moved.
+        const date = watched ? await this.changeDate(season, order) : undefined;
+        if (date !== undefined && this.known.has(order) && this.lastChange.get(order) === date)
+          continue;
+        const answer = await this.readGroup(season, group, plan.identity);
+        dropped.push(...answer.dropped);
+        fresh.set(order, answer.matches);
+        if (date !== undefined) changeDates.set(order, date);
+      } catch (error) {
+        if (!(error instanceof SourceError || error instanceof MatchError)) throw error;
+        failures.push({ group, error, watched });
+        const failed = (retry?.failures ?? 0) + 1;
+        this.retries.set(order, {
+          failures: failed,
+          nextAt: plan.nowMs + plan.retryWaitMs(failed),
+        });
+      }
+    }
+    const byGroup = new Map([...this.known, ...fresh]);
+    // A past season's current group follows its matches as they are known.
+    if (this.spec.season !== null)
+      currentGroup = groupOfSeason(header.groups, [...byGroup.values()].flat());
+    const groupMoved =
+      this.snapshot !== null &&
+      currentGroup?.groupOrderID !== this.snapshot.currentGroup?.groupOrderID;
+    if (this.snapshot && fresh.size === 0 && !groupMoved)
+      return { snapshot: this.snapshot, fresh, changeDates, failures, dropped };
+    // Across groups too: a match listed again in another group is one fixture.
+    const distinct = distinctMatches([...byGroup.values()].flat(), (match) =>
+      plan.identity.fixtureId(match),
+    );
+    dropped.push(...distinct.dropped);
+    const moved = fresh.size > 0 || !this.snapshot;
+    const table = moved
+      ? await this.client.get(path('getbltable', this.spec.shortcut, season), tableSchema)
+      : this.snapshot!.table;
+    const goalGetters = moved
+      ? await this.client.get(path('getgoalgetters', this.spec.shortcut, season), goalGettersSchema)
+      : this.snapshot!.goalGetters;
+    return {
+      snapshot: {
+        shortcut: this.spec.shortcut,
+        season,
+        groups: header.groups,
+        currentGroup,
+        teams: header.teams,
+        matches: distinct.matches,
+        table,
+        goalGetters,
+      },
+      fresh,
+      changeDates,
+      failures,
+      dropped,
+    };
+  }
+
+  /** Takes a refreshed snapshot as the last good one, once its documents are written. */
+  accept({ snapshot, fresh, changeDates }: Refreshed): void {
+    this.snapshot = snapshot;
+    this.header = { ...this.header!, currentGroup: snapshot.currentGroup };
+    for (const [group, matches] of fresh) {
+      this.known.set(group, matches);
+      this.retries.delete(group);
+    }
+    for (const [group, date] of changeDates) this.lastChange.set(group, date);
+  }
+
+  /** The season, its groups and teams: read once, before the first group. */
+  private async readHeader(): Promise<SeasonHeader> {
     const { shortcut } = this.spec;
     let season = this.spec.season;
     let currentGroup: SourceGroup | null = null;
@@ -97,79 +238,36 @@ export class LeagueSync {
       path('getavailableteams', shortcut, season),
       teamListSchema,
     );
-    const matches = await this.client.get(path('getmatchdata', shortcut, season), matchListSchema);
-    const table = await this.client.get(path('getbltable', shortcut, season), tableSchema);
-    const goalGetters = await this.client.get(
-      path('getgoalgetters', shortcut, season),
-      goalGettersSchema,
-    );
-    return {
-      shortcut,
-      season,
-      groups,
-      currentGroup: currentGroup ?? groupOfSeason(groups, matches),
-      teams,
-      matches,
-      table,
-      goalGetters,
-    };
+    this.header = { season, groups, teams, currentGroup };
+    return this.header;
   }
 
   /**
-   * The snapshot brought up to date: the watched groups' matches where their last-change
-   * date moved, and then the table and the scorers; with the change dates read. Nothing is
-   * kept until `accept`: a failure here, or in writing, leaves the last good data as it was.
+   * One group's matches, one copy of each, every one of them showable. An answer with fewer
+   * matches than the group had (none at all, most often: the source glitching) is refused
+   * like a malformed one: its group keeps the matches it had.
    */
-  async refresh(watched: number[], followCurrentGroup: boolean): Promise<Refreshed> {
-    const changeDates = new Map<number, string>();
-    if (!this.snapshot) {
-      const snapshot = await this.readSeason();
-      if (snapshot.currentGroup) {
-        const group = snapshot.currentGroup.groupOrderID;
-        changeDates.set(group, await this.changeDate(snapshot.season, group));
-      }
-      return { snapshot, changeDates };
-    }
-    const { shortcut, season } = this.snapshot;
-    let currentGroup = this.snapshot.currentGroup;
-    if (followCurrentGroup && this.spec.season === null)
-      currentGroup = await this.client.get(path('getcurrentgroup', shortcut), groupSchema);
-    const groups = new Set(watched);
-    if (currentGroup) groups.add(currentGroup.groupOrderID);
-    const fresh = new Map<number, SourceMatch>();
-    for (const group of groups) {
-      const date = await this.changeDate(season, group);
-      if (this.lastChange.get(group) === date) continue;
-      changeDates.set(group, date);
-      const matches = await this.client.get(
-        path('getmatchdata', shortcut, season, group),
-        matchListSchema,
+  private async readGroup(
+    season: number,
+    group: SourceGroup,
+    identity: FixtureIdentity,
+  ): Promise<{ matches: SourceMatch[]; dropped: DroppedCopy[] }> {
+    const where = path('getmatchdata', this.spec.shortcut, season, group.groupOrderID);
+    const answer = distinctMatches(await this.client.get(where, matchListSchema), (match) =>
+      identity.fixtureId(match),
+    );
+    for (const match of answer.matches) checkMatch(match);
+    const had = Math.max(
+      this.known.get(group.groupOrderID)?.length ?? 0,
+      identity.storedCount(season, group.groupName),
+    );
+    if (answer.matches.length < had)
+      throw new SourceError(
+        'shrunk',
+        this.client.urlOf(where),
+        `${answer.matches.length} matches for ${group.groupName}, which had ${had}`,
       );
-      for (const match of matches) fresh.set(match.matchID, match);
-    }
-    const groupMoved = currentGroup?.groupOrderID !== this.snapshot.currentGroup?.groupOrderID;
-    if (changeDates.size === 0 && !groupMoved) return { snapshot: this.snapshot, changeDates };
-    const matches = [
-      ...this.snapshot.matches.filter((match) => !changeDates.has(match.group.groupOrderID)),
-      ...fresh.values(),
-    ];
-    const moved = changeDates.size > 0;
-    const table = moved
-      ? await this.client.get(path('getbltable', shortcut, season), tableSchema)
-      : this.snapshot.table;
-    const goalGetters = moved
-      ? await this.client.get(path('getgoalgetters', shortcut, season), goalGettersSchema)
-      : this.snapshot.goalGetters;
-    return {
-      snapshot: { ...this.snapshot, currentGroup, matches, table, goalGetters },
-      changeDates,
-    };
-  }
-
-  /** Takes a refreshed snapshot as the last good one, once its documents are written. */
-  accept(snapshot: SeasonSnapshot, changeDates: Map<number, string>): void {
-    this.snapshot = snapshot;
-    for (const [group, date] of changeDates) this.lastChange.set(group, date);
+    return answer;
   }
 
   private changeDate(season: number, group: number): Promise<string> {

@@ -42,3 +42,25 @@ export function isLive(
   if (finished) return false;
   return nowMs >= kickoffMs - aheadMs && nowMs < kickoffMs + IN_PLAY_UP_TO_MINUTES * MINUTE_MS;
 }
+
+/** What `liveFixtures` reads of a stored fixture. */
+interface StoredFixture {
+  round?: string | null;
+  timestamp?: number | null;
+  fixture?: { status?: { short?: string | null } | null } | null;
+}
+
+/** The stored fixtures in play or about to start, by their kick-off and status. */
+export function liveFixtures<F extends object>(
+  fixtures: readonly F[],
+  nowMs: number,
+  aheadMs: number,
+): F[] {
+  return fixtures.filter((data) => {
+    const { timestamp, fixture } = data as StoredFixture;
+    return (
+      typeof timestamp === 'number' &&
+      isLive(timestamp * 1000, fixture?.status?.short === 'FT', nowMs, aheadMs)
+    );
+  });
+}

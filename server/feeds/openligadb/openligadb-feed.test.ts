@@ -1,7 +1,7 @@
 import { ALERT_KINDS } from '../../../common/alert-kinds';
 // The app's record readers read the build settings, typed by Vite.
 /// <reference types="vite/client" />
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Match } from '../../../app/src/models/match';
 import { ModelLeague } from '../../../app/src/models/model-league';
 import { ModelTeam } from '../../../app/src/models/model-team';
@@ -18,6 +18,7 @@ import {
   type TestServer,
 } from '../../test-support/harness';
 import { OpenLigaStandIn, team, type Fault } from '../../test-support/openligadb-stand-in';
+import { largestSourceId } from './document-ids';
 import { openLigaIds } from './season-documents';
 
 // Tests read into the documents freely and let their expectations do the checking.
@@ -75,7 +76,7 @@ describe('the OpenLigaDB connector', () => {
         url: source.url,
         autoStart: false,
         now: () => clock.ms,
-        timing: { requestTimeoutMs: 300 },
+        timing: { requestTimeoutMs: 300, maxAnswerBytes: 1024 * 1024 },
       },
     });
   const poll = () => server.feed!.pollDue();
@@ -247,6 +248,7 @@ describe('the OpenLigaDB connector', () => {
         orderBy: [['rank', 'asc']],
       })
     ).body.docs.map((d: Doc) => d.data);
+    // The source's totals, and home and away lines counted from the matches.
     expect(
       table.map((row: Doc) => [
         row.rank,
@@ -254,12 +256,15 @@ describe('the OpenLigaDB connector', () => {
         row.points,
         row.all.goals.for,
         row.all.goals.against,
+        `${row.home.win}-${row.home.draw}-${row.home.lose}`,
+        `${row.away.win}-${row.away.draw}-${row.away.lose}`,
+        row.form,
       ]),
     ).toEqual([
-      [1, 'Chemie', 3, 2, 0],
-      [2, 'Adler', 1, 1, 1],
-      [3, 'Bären', 1, 1, 1],
-      [4, 'Dynamo', 0, 0, 2],
+      [1, 'Chemie', 3, 2, 0, '1-0-0', '0-0-0', 'W'],
+      [2, 'Adler', 1, 1, 1, '0-1-0', '0-0-0', 'D'],
+      [3, 'Bären', 1, 1, 1, '0-0-0', '0-1-0', 'D'],
+      [4, 'Dynamo', 0, 0, 2, '0-0-0', '0-0-1', 'L'],
     ]);
     const scorers = (
       await request(server, 'POST', '/api/query', {
@@ -296,6 +301,13 @@ describe('the OpenLigaDB connector', () => {
   it.each<[Fault, RegExp]>([
     ['refuse', /unreachable/],
     ['hang', /no answer within 0.3 s/],
+    ['trickle', /no answer within 0.3 s/],
+    [
+      'redirect',
+      /answered 302, a redirect to http:\/\/127\.0\.0\.1:\d+\/.*, which is not followed/,
+    ],
+    ['huge', /the answer is over 1048576 bytes/],
+    ['empty', /0 matches for 1\. Spieltag, which had 2/],
     ['status-503', /answered 503/],
     ['not-json', /not JSON/],
     ['not-fitting', /does not fit at 0\.matchDateTimeUTC/],
@@ -303,6 +315,12 @@ describe('the OpenLigaDB connector', () => {
     ['negative-score', /does not fit at 0\.matchResults\.0\.pointsTeam1/],
     ['absurd-score', /does not fit at 0\.matchResults\.0\.pointsTeam1/],
   ])('keeps the last good data when the source fails: %s', async (fault, message) => {
+    // A redirect leads to another port of the host, where the goal is already in.
+    const elsewhere = await new OpenLigaStandIn().start();
+    onTestFinished(() => elsewhere.close());
+    matchday(elsewhere, clock.ms);
+    elsewhere.score(101, 1, { goalID: 1, minute: 9, playerId: 11, name: 'Arne Adler' });
+    source.redirectTo = elsewhere.url;
     await poll();
     clock.ms += 20 * MINUTE;
     await poll();
@@ -323,6 +341,8 @@ describe('the OpenLigaDB connector', () => {
     const lines = server.logs.filter((line) => line.startsWith('openligadb:'));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain(source.url);
+    // The read of an answer stops at its limit.
+    expect(source.bytesSent).toBeLessThan(16 * 1024 * 1024);
 
     source.fault = null;
     clock.ms += 30 * MINUTE;
@@ -333,6 +353,177 @@ describe('the OpenLigaDB connector', () => {
       season: 2025,
       inPlay: 2,
     });
+  });
+
+  const standings = async () =>
+    (
+      await request(server, 'POST', '/api/query', {
+        collection: `competitions/${competitionId}/standings/1. Testliga/1. Testliga`,
+        orderBy: [['rank', 'asc']],
+      })
+    ).body.docs.map((d: Doc) => d.data);
+  const fixtureIds = async () =>
+    (await request(server, 'POST', '/api/query', { collection: 'fixtures', select: [] })).body.docs
+      .map((d: Doc) => Number(d.id) - openLigaIds.fixture(0))
+      .sort();
+
+  it('goes on after a restart with a matchday the source serves broken', async () => {
+    // The first matchday played and finished; the second kicks off in five minutes.
+    for (const [id, final] of [
+      [101, [1, 0]],
+      [102, [0, 2]],
+    ] as const)
+      source.edit(id, (m) => Object.assign(m, { matchIsFinished: true, halftime: final, final }));
+    source.currentGroup = 2;
+    for (const id of [201, 202])
+      source.edit(id, (m) => (m.matchDateTimeUTC = new Date(clock.ms + 5 * MINUTE).toISOString()));
+    await poll();
+    const finished = await fixture(101);
+    server = await server.restart();
+
+    // Cut-off JSON for the finished matchday, whole season or group alone.
+    source.fault = 'cut-off';
+    source.faultPaths = /^\/getmatchdata\/bl1\/2025(\/1)?$/;
+    source.score(201, 2, { goalID: 7, minute: 3, playerId: 31, name: 'Carl Crone' });
+    clock.ms += 10 * MINUTE;
+    await poll();
+    expect((await fixture(201)).goals).toEqual({ home: 0, away: 1 });
+    source.score(201, 1, { goalID: 8, minute: 6, playerId: 11, name: 'Arne Adler' });
+    clock.ms += 15_000;
+    await poll();
+    expect((await fixture(201)).goals).toEqual({ home: 1, away: 1 });
+
+    expect(await fixture(101)).toEqual(finished);
+    const [feedHealth] = (await request(server, 'GET', '/health')).body.feeds;
+    expect(feedHealth.badGroups).toEqual([
+      {
+        group: '1. Spieltag',
+        at: expect.any(String),
+        message: expect.stringMatching(/\/getmatchdata\/bl1\/2025\/1: the answer is not JSON/),
+      },
+    ]);
+    expect(feedHealth.inPlay).toBe(2);
+    // The broken matchday still counts in the table, from the stored fixtures.
+    const table = await standings();
+    expect(table).toHaveLength(4);
+    for (const row of table) {
+      expect(row.home.played + row.away.played).toBe(row.all.played);
+      expect(row.home.goals.for + row.away.goals.for).toBe(row.all.goals.for);
+    }
+    expect(table.find((row: Doc) => row.team.name === 'Adler')).toMatchObject({
+      all: { played: 2, win: 1, draw: 1 },
+      home: { played: 2, win: 1, draw: 1 },
+    });
+
+    // Once the source mends it, the matchday is read again.
+    source.fault = null;
+    source.edit(101, (m) => (m.stadium = 'Neue Arena'));
+    clock.ms += 30 * MINUTE;
+    await poll();
+    expect((await fixture(101)).fixture.venue.name).toBe('Neue Arena');
+    expect((await request(server, 'GET', '/health')).body.feeds[0].badGroups).toEqual([]);
+  });
+
+  it.each([
+    ['the later copy listed first', 0],
+    ['the later copy listed last', 1],
+  ])('takes a match listed twice as one, %s', async (_, laterAt) => {
+    await poll();
+    clock.ms += 20 * MINUTE;
+    const newer = structuredClone(source.match(101));
+    const older = structuredClone(newer);
+    newer.final = [1, 0];
+    newer.goals = [
+      {
+        goalID: 1,
+        scoreTeam1: 1,
+        scoreTeam2: 0,
+        matchMinute: 9,
+        goalGetterID: 11,
+        goalGetterName: 'Arne Adler',
+        isPenalty: false,
+        isOwnGoal: false,
+        isOvertime: false,
+        comment: null,
+      },
+    ];
+    newer.lastUpdateDateTime = new Date(clock.ms).toISOString();
+    older.lastUpdateDateTime = new Date(clock.ms - MINUTE).toISOString();
+    const copies = laterAt === 0 ? [newer, older] : [older, newer];
+    source.edit(101, () => {});
+    source.matches.splice(source.matches.indexOf(source.match(101)), 1, ...copies);
+    await poll();
+
+    expect((await fixture(101)).goals).toEqual({ home: 1, away: 0 });
+    expect((await fixture(101)).events).toHaveLength(1);
+    expect(await fixtureIds()).toEqual([101, 102, 201, 202]);
+    expect(server.logs.filter((line) => line.includes('listed twice'))).toEqual([
+      expect.stringContaining(`kept the copy of match 101 updated ${newer.lastUpdateDateTime}`),
+    ]);
+  });
+
+  it('keeps the first fixture of a match the source lists again under new ids', async () => {
+    await poll();
+    clock.ms += 20 * MINUTE;
+    source.edit(101, (m) => (m.matchID = 901));
+    source.score(901, 1, { goalID: 1, minute: 9, playerId: 11, name: 'Arne Adler' });
+    await poll();
+    expect(await fixtureIds()).toEqual([101, 102, 201, 202]);
+    expect((await fixture(101)).goals).toEqual({ home: 1, away: 0 });
+
+    // Across a restart, and then with the kick-off moved.
+    server = await server.restart();
+    source.edit(901, (m) => (m.matchID = 902));
+    source.score(902, 2, { goalID: 2, minute: 19, playerId: 21, name: 'Bruno Bär' });
+    clock.ms += MINUTE;
+    await poll();
+    source.edit(902, (m) => (m.matchDateTimeUTC = new Date(clock.ms - 14 * MINUTE).toISOString()));
+    clock.ms += MINUTE;
+    await poll();
+    expect(await fixtureIds()).toEqual([101, 102, 201, 202]);
+    expect(await fixture(101)).toMatchObject({
+      goals: { home: 1, away: 1 },
+      fixture: { id: openLigaIds.fixture(101), status: { elapsed: 16 } },
+    });
+  });
+
+  it.each([
+    ['a match id', (m: Doc) => (m.matchID = largestSourceId('fixture') + 1), '0.matchID'],
+    [
+      'a team id',
+      (m: Doc) => (m.team1 = team(largestSourceId('team') + 1, 'Adler')),
+      '0.team1.teamId',
+    ],
+    [
+      'a scorer id',
+      (m: Doc) =>
+        m.goals.push({
+          goalID: 1,
+          scoreTeam1: 1,
+          scoreTeam2: 0,
+          matchMinute: 1,
+          goalGetterID: largestSourceId('player') + 1,
+          goalGetterName: 'X',
+          isPenalty: false,
+          isOwnGoal: false,
+          isOvertime: false,
+          comment: null,
+        }),
+      '0.goals.0.goalGetterID',
+    ],
+  ])('refuses %s whose document id would not be exact', async (_, change, where) => {
+    await poll();
+    const good = await fixture(101);
+    source.edit(101, change);
+    clock.ms += 20 * MINUTE;
+    await poll();
+    expect(await fixture(101)).toEqual(good);
+    expect(await fixtureIds()).toEqual([101, 102, 201, 202]);
+    expect((await request(server, 'GET', '/health')).body.feeds[0].lastError.message).toMatch(
+      new RegExp(
+        `does not fit at ${where.replaceAll('.', '\\.')}: at most \\d+, so that its document id stays exact`,
+      ),
+    );
   });
 
   it('stops with the server, abandoning a request under way', { timeout: 5000 }, async () => {

@@ -1,21 +1,24 @@
 /**
  * The OpenLigaDB connector while the server runs: each league polled politely (often only
- * while one of its matches is in play or about to start, backing off with jitter on errors),
- * every change written as one atomic batch, failures logged once per kind and never written.
+ * while one of its matches is in play or about to start, as the store holds them; backing off
+ * with jitter on errors), every change written as one atomic batch, failures logged once per
+ * kind and never written. A group whose answer is bad keeps its last good data and is shown
+ * in `/health`; the other groups go on.
  */
 import { isDeepStrictEqual } from 'node:util';
 import type { DocumentData, WriteOperation } from '../../../common/documents';
 import { mergeData } from '../../store/document-data';
+import { backoffMs, type BackoffTiming } from './backoff';
+import { openLigaIds } from './document-ids';
+import { droppedCopyText } from './distinct-matches';
+import type { FeedStore } from './feed-store';
+import { FixtureIdentity } from './fixture-identity';
 import { LeagueSync, type LeagueSpec } from './league-sync';
-import { isLive } from './match-status';
-import { MatchError, seasonWrites, type SeasonSnapshot } from './season-documents';
-import { SourceClient, SourceError } from './source-client';
+import { liveFixtures } from './match-status';
+import { MatchError, seasonWrites } from './season-documents';
+import { DEFAULT_MAX_ANSWER_BYTES, SourceClient, SourceError } from './source-client';
 
-/** What the connector needs of the server's store. */
-export interface FeedStore {
-  get(path: string): DocumentData | null;
-  commit(writes: WriteOperation[], options?: { import?: boolean }): void;
-}
+export type { FeedStore } from './feed-store';
 
 export interface FeedTiming {
   /** Between polls while a match of the league is in play or about to start. */
@@ -26,8 +29,12 @@ export interface FeedTiming {
   aheadMs: number;
   /** The longest wait after repeated errors. */
   maxBackoffMs: number;
-  /** How long one request may take. */
+  /** The longest wait after errors, its jitter included, while a match is live. */
+  liveMaxBackoffMs: number;
+  /** How long one request may take, its answer read to the end. */
   requestTimeoutMs: number;
+  /** The largest answer read (`TAVLIN_FEED_MAX_ANSWER_BYTES`). */
+  maxAnswerBytes: number;
 }
 
 export const DEFAULT_TIMING: FeedTiming = {
@@ -35,24 +42,34 @@ export const DEFAULT_TIMING: FeedTiming = {
   idleMs: 5 * 60_000,
   aheadMs: 15 * 60_000,
   maxBackoffMs: 15 * 60_000,
+  liveMaxBackoffMs: 60_000,
   requestTimeoutMs: 15_000,
+  maxAnswerBytes: DEFAULT_MAX_ANSWER_BYTES,
 };
 
 export interface FeedHealth {
   source: 'openligadb';
   league: string;
   season: number | null;
+  /** The last poll in which every answer was good. */
   lastSuccess: string | null;
   lastError: { at: string; message: string } | null;
+  /** The groups whose last answer was bad, each keeping its last good data. */
+  badGroups: { group: string; at: string; message: string }[];
   inPlay: number;
 }
 
 interface League {
   sync: LeagueSync;
+  competitionId: number;
   nextAt: number;
   failures: number;
   lastSuccess: number | null;
   lastError: { at: number; message: string } | null;
+  /** By group order, the groups whose last answer was bad. */
+  badGroups: Map<number, { group: string; at: number; message: string }>;
+  /** Source match ids mapped to the fixture of an earlier id (see `FixtureIdentity`). */
+  learnedIds: Map<number, number>;
 }
 
 /** Fields that change with every write and say nothing of the match. */
@@ -82,6 +99,7 @@ export class OpenLigaDbFeed {
   private stopped = false;
   private running: Promise<void> | undefined;
   private readonly loggedKinds = new Set<string>();
+  private readonly loggedCopies = new Set<string>();
 
   constructor(
     private readonly store: FeedStore,
@@ -92,13 +110,19 @@ export class OpenLigaDbFeed {
     private readonly now: () => number = Date.now,
     private readonly random: () => number = Math.random,
   ) {
-    this.client = new SourceClient(baseUrl, timing.requestTimeoutMs);
+    this.client = new SourceClient(baseUrl, {
+      timeoutMs: timing.requestTimeoutMs,
+      maxAnswerBytes: timing.maxAnswerBytes,
+    });
     this.leagues = specs.map((spec) => ({
       sync: new LeagueSync(spec, this.client),
+      competitionId: openLigaIds.competition(spec.shortcut),
       nextAt: 0,
       failures: 0,
       lastSuccess: null,
       lastError: null,
+      badGroups: new Map(),
+      learnedIds: new Map(),
     }));
   }
 
@@ -127,13 +151,14 @@ export class OpenLigaDbFeed {
     return this.leagues.map((league) => ({
       source: 'openligadb',
       league: league.sync.spec.shortcut,
-      season: league.sync.snapshot?.season ?? league.sync.spec.season,
+      season: league.sync.season,
       lastSuccess: iso(league.lastSuccess),
       lastError: league.lastError && {
         at: iso(league.lastError.at)!,
         message: league.lastError.message,
       },
-      inPlay: this.liveMatches(league.sync.snapshot, 0).length,
+      badGroups: [...league.badGroups.values()].map((bad) => ({ ...bad, at: iso(bad.at)! })),
+      inPlay: this.liveFixturesOf(league, 0).length,
     }));
   }
 
@@ -149,37 +174,83 @@ export class OpenLigaDbFeed {
     this.timer.unref?.();
   }
 
-  private liveMatches(snapshot: SeasonSnapshot | null, aheadMs: number) {
-    const nowMs = this.now();
-    return (snapshot?.matches ?? []).filter((match) =>
-      isLive(Date.parse(match.matchDateTimeUTC), match.matchIsFinished, nowMs, aheadMs),
-    );
+  private storedFixtures(league: League): DocumentData[] {
+    return this.store.fixturesOf(league.competitionId, league.sync.season);
+  }
+
+  /** The league's stored fixtures in play, or starting within `aheadMs`. */
+  private liveFixturesOf(league: League, aheadMs: number): DocumentData[] {
+    return liveFixtures(this.storedFixtures(league), this.now(), aheadMs);
+  }
+
+  private get backoffTiming(): BackoffTiming {
+    return {
+      firstMs: this.timing.liveMs,
+      longestMs: this.timing.maxBackoffMs,
+      liveLongestMs: this.timing.liveMaxBackoffMs,
+    };
   }
 
   private async poll(league: League): Promise<void> {
-    const live = this.liveMatches(league.sync.snapshot, this.timing.aheadMs);
     try {
-      const { snapshot, changeDates } = await league.sync.refresh(
-        [...new Set(live.map((match) => match.group.groupOrderID))],
+      const stored = this.storedFixtures(league);
+      const live = liveFixtures(stored, this.now(), this.timing.aheadMs);
+      const identity = new FixtureIdentity(stored, league.learnedIds);
+      const refreshed = await league.sync.refresh(
+        {
+          liveRounds: new Set(live.map((fixture) => String(fixture.round))),
+          identity,
+          nowMs: this.now(),
+          retryWaitMs: (failures) => backoffMs(failures, this.backoffTiming, false, this.random),
+        },
         live.length === 0,
       );
       if (this.stopped) return;
-      // Every document is built before any is written: one bad match writes nothing.
-      const writes = changedWrites(this.store, seasonWrites(snapshot, this.now()));
+      // A bad group's fixtures stay as stored, its last good data; the season's counts
+      // read them there. Every document is built before any is written.
+      const bad = new Set(refreshed.failures.map((failure) => failure.group.groupOrderID));
+      const snapshot = {
+        ...refreshed.snapshot,
+        matches: refreshed.snapshot.matches.filter((match) => !bad.has(match.group.groupOrderID)),
+      };
+      const documents = seasonWrites(snapshot, this.now(), {
+        fixtureIdOf: (match) => identity.fixtureId(match),
+        stored,
+      });
+      const writes = changedWrites(this.store, documents);
       if (writes.length > 0) this.store.commit(writes);
-      league.sync.accept(snapshot, changeDates);
+      league.sync.accept(refreshed);
+      if (refreshed.failures.length === 0) league.lastSuccess = this.now();
+      for (const copy of refreshed.dropped) {
+        const key = `${copy.fixtureId}/${copy.dropped.matchID}/${copy.kept.matchID}`;
+        if (this.loggedCopies.has(key)) continue;
+        this.loggedCopies.add(key);
+        this.log(`openligadb (${league.sync.spec.shortcut}): ${droppedCopyText(copy)}`);
+      }
+      // A bad group stays so until it is read well.
+      for (const group of refreshed.fresh.keys()) league.badGroups.delete(group);
+      for (const { group, error } of refreshed.failures)
+        league.badGroups.set(group.groupOrderID, {
+          group: group.groupName,
+          at: this.now(),
+          message: this.report(league, error, group.groupName),
+        });
+      // A bad group that is watched slows the league as a bad answer does; another is
+      // asked again on its own backoff, and the league goes on at its pace.
+      if (refreshed.failures.some((failure) => failure.watched)) return this.backOff(league);
       league.failures = 0;
-      league.lastSuccess = this.now();
-      this.loggedKinds.clear();
-      const liveNow = this.liveMatches(snapshot, this.timing.aheadMs).length > 0;
+      if (league.badGroups.size === 0) this.loggedKinds.clear();
+      const liveNow = this.liveFixturesOf(league, this.timing.aheadMs).length > 0;
       league.nextAt = this.now() + (liveNow ? this.timing.liveMs : this.timing.idleMs);
     } catch (error) {
       if (this.stopped) return;
-      this.failed(league, error as Error);
+      this.report(league, error as Error);
+      this.backOff(league);
     }
   }
 
-  private failed(league: League, error: Error): void {
+  /** Logs a failure once per kind (and group), until the source answers well again. */
+  private report(league: League, error: Error, group?: string): string {
     const kind =
       error instanceof SourceError
         ? error.kind
@@ -188,19 +259,20 @@ export class OpenLigaDbFeed {
           : 'store';
     const message =
       error instanceof MatchError
-        ? `${this.client.baseUrl} (${league.sync.spec.shortcut}): ${error.message}`
+        ? `${this.client.baseUrl} (${league.sync.spec.shortcut}${group ? `, ${group}` : ''}): ${error.message}`
         : error.message;
     league.lastError = { at: this.now(), message };
-    league.failures++;
-    // Each kind of failure once, until the source answers well again.
-    if (!this.loggedKinds.has(kind)) {
-      this.loggedKinds.add(kind);
+    const key = group === undefined ? kind : `${kind} ${league.sync.spec.shortcut} ${group}`;
+    if (!this.loggedKinds.has(key)) {
+      this.loggedKinds.add(key);
       this.log(`openligadb: ${kind}: ${message}; the last good data stays`);
     }
-    const base = Math.min(
-      this.timing.maxBackoffMs,
-      this.timing.liveMs * 2 ** (league.failures - 1),
-    );
-    league.nextAt = this.now() + base * (0.5 + this.random());
+    return message;
+  }
+
+  private backOff(league: League): void {
+    league.failures++;
+    const live = this.liveFixturesOf(league, this.timing.aheadMs).length > 0;
+    league.nextAt = this.now() + backoffMs(league.failures, this.backoffTiming, live, this.random);
   }
 }

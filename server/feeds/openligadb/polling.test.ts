@@ -14,6 +14,12 @@ class MemoryStore implements FeedStore {
   get(path: string) {
     return this.docs.get(path) ?? null;
   }
+  fixturesOf(competitionId: number, season: number | null) {
+    return [...this.docs]
+      .filter(([path, data]) => path.startsWith('fixtures/') && data.leagueId === competitionId)
+      .map(([, data]) => data)
+      .filter((data) => season === null || data.season === season);
+  }
   commit(writes: WriteOperation[]) {
     this.commits++;
     for (const write of writes)
@@ -26,7 +32,7 @@ describe('polling OpenLigaDB', () => {
   let source: OpenLigaStandIn;
   const clock = { ms: 0 };
   const feeds: OpenLigaDbFeed[] = [];
-  const feedOf = (leagues = ['bl1'], store = new MemoryStore()) => {
+  const feedOf = (leagues = ['bl1'], store = new MemoryStore(), random = 0.5) => {
     const feed = new OpenLigaDbFeed(
       store,
       leagues.map((shortcut) => ({ shortcut, season: null })),
@@ -34,7 +40,7 @@ describe('polling OpenLigaDB', () => {
       () => {},
       { ...DEFAULT_TIMING, requestTimeoutMs: 1000 },
       () => clock.ms,
-      () => 0.5,
+      () => random,
     );
     feeds.push(feed);
     return feed;
@@ -75,7 +81,18 @@ describe('polling OpenLigaDB', () => {
   it('asks only for the last change date while nothing changes, often only near a match', async () => {
     const feed = feedOf();
     const start = clock.ms;
-    expect(await requestsOf(feed, start)).toHaveLength(8);
+    // After a start, every group on its own: the current one with its date.
+    expect(await requestsOf(feed, start)).toEqual([
+      '/getcurrentgroup/bl1',
+      '/getmatchdata/bl1',
+      '/getavailablegroups/bl1/2025',
+      '/getavailableteams/bl1/2025',
+      '/getlastchangedate/bl1/2025/1',
+      '/getmatchdata/bl1/2025/1',
+      '/getmatchdata/bl1/2025/2',
+      '/getbltable/bl1/2025',
+      '/getgoalgetters/bl1/2025',
+    ]);
     // Half an hour before kick-off: the next look in five minutes, the current group too.
     expect(await requestsOf(feed, start + 4 * MINUTE)).toEqual([]);
     expect(await requestsOf(feed, start + 5 * MINUTE)).toEqual([
@@ -97,24 +114,62 @@ describe('polling OpenLigaDB', () => {
     ]);
   });
 
-  it('backs off on errors, doubling the wait with jitter, and comes back', async () => {
-    const feed = feedOf();
-    await requestsOf(feed, clock.ms + 20 * MINUTE);
-    source.fault = 'status-503';
-    let at = clock.ms + 15_000;
-    for (const wait of [15_000, 30_000, 60_000, 120_000]) {
-      expect(await requestsOf(feed, at)).toHaveLength(1);
-      expect(await requestsOf(feed, at + wait - 1)).toEqual([]);
-      at += wait;
-    }
+  // The waits before their jitter, in seconds; the jitter multiplies each by 0.5 + random.
+  it.each([
+    ['far from a match', 7 * 24 * 60, 0.5, [15, 30, 60, 120, 240, 480, 900, 900]],
+    // While a match is live, the wait stays within a minute, its jitter included.
+    ['a match in play', 0, 0.5, [15, 30, 40, 40, 40]],
+    ['a match in play, the most jitter', 0, 0.999, [15, 30, 40, 40]],
+  ])(
+    'backs off on errors with %s, doubling the wait, and comes back',
+    async (_, days, random, waits) => {
+      const feed = feedOf(['bl1'], new MemoryStore(), random);
+      source.edit(
+        101,
+        (m) => (m.matchDateTimeUTC = new Date(clock.ms + 5 * MINUTE + days * MINUTE).toISOString()),
+      );
+      await requestsOf(feed, clock.ms);
+      source.fault = 'status-503';
+      let at = clock.ms + (days > 0 ? 5 * MINUTE : 15_000);
+      for (const base of waits) {
+        const wait = base * 1000 * (0.5 + random);
+        expect(wait).toBeLessThanOrEqual(days > 0 ? 22.5 * MINUTE : MINUTE);
+        expect(await requestsOf(feed, at)).toHaveLength(1);
+        expect(await requestsOf(feed, at + wait - 1)).toEqual([]);
+        at += wait;
+      }
+      source.fault = null;
+      expect(await requestsOf(feed, at)).toContain('/getlastchangedate/bl1/2025/1');
+      expect(await requestsOf(feed, at + (days > 0 ? 5 * MINUTE : 15_000))).toHaveLength(
+        days > 0 ? 2 : 1,
+      );
+    },
+  );
+
+  it('takes an empty answer for the live matchday as a bad one, the match still live', async () => {
+    const store = new MemoryStore();
+    const feed = feedOf(['bl1'], store);
+    // Five minutes into the match.
+    const live = clock.ms + 35 * MINUTE;
+    await requestsOf(feed, clock.ms);
+    const stored = JSON.stringify([...store.docs]);
+    source.fault = 'empty';
+    source.score(101, 1, { goalID: 1, minute: 3, playerId: 11, name: 'Arne Adler' });
+    expect(await requestsOf(feed, live)).toContain('/getmatchdata/bl1/2025/1');
+    // Nothing of it written; asked again after the first backoff, not in five minutes.
+    expect(JSON.stringify([...store.docs])).toBe(stored);
+    expect(feed.health()[0]).toMatchObject({
+      inPlay: 1,
+      badGroups: [{ group: '1. Spieltag', message: expect.stringMatching(/0 matches .* had 1/) }],
+    });
     source.fault = null;
-    expect(await requestsOf(feed, at)).toEqual(['/getlastchangedate/bl1/2025/1']);
-    expect(await requestsOf(feed, at + 15_000)).toHaveLength(1);
+    expect(await requestsOf(feed, live + 15_000)).toContain('/getmatchdata/bl1/2025/1');
+    expect([...store.docs.values()].find((doc) => doc.goals)?.goals).toEqual({ home: 1, away: 0 });
   });
 
   it('sends one request at a time to a source, whoever asks', async () => {
     source.delayMs = 20;
-    const client = new SourceClient(source.url, 1000);
+    const client = new SourceClient(source.url, { timeoutMs: 1000, maxAnswerBytes: 1 << 20 });
     const asked = ['bl1', 'bl2', 'bl3', 'bl4'].map((shortcut) =>
       client.get(`/getavailablegroups/${shortcut}/2025`, groupListSchema),
     );

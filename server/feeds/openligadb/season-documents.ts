@@ -1,18 +1,30 @@
 /**
  * OpenLigaDB's season of one league as our documents: the competition with its rounds, its
  * teams, every match as a fixture, the league table and the top scorers. Only what the source
- * holds is written: no line-ups, statistics, cards or assists.
+ * holds is written: no line-ups, statistics, cards or assists. What is counted over the whole
+ * season (its first and last days, the table's home and away lines, a scorer's team) is
+ * counted from the season's fixtures as they will be stored: those of the matches read, and
+ * the stored ones of any group not read well since the start.
  */
-import { createHash } from 'node:crypto';
-import type { DocumentData, JsonValue, WriteOperation } from '../../../common/documents';
-import { competitionPath, fixturePath, teamPath } from '../../../common/football/document-kinds';
+import type { DocumentData, WriteOperation } from '../../../common/documents';
+import {
+  competitionPath,
+  fixturePath,
+  standingRowPath,
+  standingsGroupPath,
+  teamPath,
+} from '../../../common/football/document-kinds';
 import type { ShortTeam } from '../../../common/football/document-parts';
+import { tableStats, tallyTable, type TableGame } from '../../../common/football/league-table';
+import type { MatchDocument, MatchEvent } from '../../../common/football/match-document';
+import type { StandingDocument } from '../../../common/football/standing-document';
 import type { TopPlayerDocument } from '../../../common/football/top-player-document';
 import { isoText } from '../../football/iso-text';
+import { matchDocument, type Pair } from '../../football/match-document';
 import { leagueHeader, mediaUrls, type LeagueIdentity } from '../../football/media-urls';
-import { STATUS_TEXT } from '../../football/status-texts';
 import { rankedListWrites, TOP_LIST_SIZE } from '../../football/ranked-list';
 import { RESULTS_COVERAGE } from '../../football/results-coverage';
+import { openLigaIds } from './document-ids';
 import { derivedStatus } from './match-status';
 import type {
   SourceGoalGetter,
@@ -41,19 +53,15 @@ export interface SeasonSnapshot {
   goalGetters: SourceGoalGetter[];
 }
 
-const hashOf = (parts: Array<string | number>): number =>
-  createHash('sha256').update(JSON.stringify(parts)).digest().readUIntBE(0, 6) % 2 ** 20;
+export { openLigaIds } from './document-ids';
 
-/**
- * Ids from the source's own, in ranges of their own beside the demo's and the football.json
- * import's, so the same source record is always the same document.
- */
-export const openLigaIds = {
-  competition: (shortcut: string) => 3_000_000 + hashOf(['openligadb', shortcut.toLowerCase()]),
-  team: (teamId: number) => 300_000_000_000 + teamId,
-  player: (goalGetterId: number) => 400_000_000_000 + goalGetterId,
-  fixture: (matchId: number) => 200_000_000_000_000 + matchId,
-};
+/** Where the season's documents are written beside what the store holds. */
+export interface SeasonContext {
+  /** The fixture id of each match (see `FixtureIdentity`). */
+  fixtureIdOf: (match: SourceMatch) => number;
+  /** The stored fixtures of the league. */
+  stored: readonly DocumentData[];
+}
 
 /** The league's name without the season the source adds to it ("… 2024/2025"). */
 export function competitionName(snapshot: SeasonSnapshot): string {
@@ -79,12 +87,7 @@ const shortTeam = (team: SourceTeam): ShortTeam => {
   return { id, name: team.teamName, logo: mediaUrls.crest(id, team.teamName) };
 };
 
-const pair = (value: [number, number] | null): DocumentData => ({
-  home: value?.[0] ?? null,
-  away: value?.[1] ?? null,
-});
-
-function resultOf(match: SourceMatch, typeId: number): [number, number] | null {
+function resultOf(match: SourceMatch, typeId: number): Pair | null {
   const result = (match.matchResults ?? []).find((r) => r.resultTypeID === typeId);
   return result ? [result.pointsTeam1, result.pointsTeam2] : null;
 }
@@ -94,7 +97,7 @@ function resultOf(match: SourceMatch, typeId: number): [number, number] | null {
  * goal's scorer plays for the other side). A goal after which neither count, or both, went
  * up by one does not add up, and the match is refused.
  */
-function goalEvents(match: SourceMatch, home: SourceTeam, away: SourceTeam): JsonValue[] {
+function goalEvents(match: SourceMatch, home: SourceTeam, away: SourceTeam): MatchEvent[] {
   let previous: [number, number] = [0, 0];
   return (match.goals ?? []).map((goal) => {
     const up = [goal.scoreTeam1 - previous[0], goal.scoreTeam2 - previous[1]];
@@ -120,11 +123,18 @@ function goalEvents(match: SourceMatch, home: SourceTeam, away: SourceTeam): Jso
   });
 }
 
+/** Refuses a match that cannot be shown: one without teams, or whose goals do not add up. */
+export function checkMatch(match: SourceMatch): void {
+  if (!match.team1 || !match.team2) throw new MatchError(match.matchID, 'it has no teams');
+  goalEvents(match, match.team1, match.team2);
+}
+
 export function fixtureDocument(
   snapshot: SeasonSnapshot,
   match: SourceMatch,
   nowMs: number,
-): DocumentData {
+  fixtureId: number,
+): MatchDocument {
   const { team1: home, team2: away } = match;
   if (!home || !away) throw new MatchError(match.matchID, 'it has no teams');
   const kickoffMs = Date.parse(match.matchDateTimeUTC);
@@ -134,64 +144,52 @@ export function fixtureDocument(
   const events = goalEvents(match, home, away);
   const lastGoal = match.goals?.at(-1);
   const started = status.short !== 'NS';
-  const score =
+  const score: Pair | null =
     resultOf(match, 2) ??
     (lastGoal ? [lastGoal.scoreTeam1, lastGoal.scoreTeam2] : started ? [0, 0] : null);
   const winner = (side: 0 | 1): boolean | null =>
     match.matchIsFinished && score && score[0] !== score[1] ? score[side] > score[1 - side] : null;
-  const identity = competitionIdentity(snapshot);
-  const round = match.group.groupName;
-  return {
-    leagueId: identity.id,
-    leagueName: identity.name,
-    country: identity.country,
+  return matchDocument({
+    competition: competitionIdentity(snapshot),
     season: snapshot.season,
-    round,
-    homeTeamId: openLigaIds.team(home.teamId),
-    awayTeamId: openLigaIds.team(away.teamId),
-    timestamp: kickoff,
+    round: match.group.groupName,
+    fixtureId,
+    kickoff,
     updatedTimestamp: Math.floor(nowMs / 1000),
-    fixture: {
-      id: openLigaIds.fixture(match.matchID),
-      referee: null,
-      timezone: 'UTC',
-      date: isoText(kickoffMs),
-      timestamp: kickoff,
-      periods: { first: started ? kickoff : null, second: null },
-      venue: {
-        id: null,
-        name: match.location?.locationStadium || null,
-        city: match.location?.locationCity || null,
-      },
-      status: { long: STATUS_TEXT[status.short], short: status.short, elapsed: status.elapsed },
+    referee: null,
+    periods: { first: started ? kickoff : null, second: null },
+    venue: {
+      id: null,
+      name: match.location?.locationStadium || null,
+      city: match.location?.locationCity || null,
     },
-    league: leagueHeader(identity, snapshot.season, round),
-    teams: {
-      home: { ...shortTeam(home), winner: winner(0) },
-      away: { ...shortTeam(away), winner: winner(1) },
-    },
-    goals: pair(score),
-    score: {
-      halftime: pair(halftime),
-      fulltime: pair(match.matchIsFinished ? score : null),
-      extratime: pair(null),
-      penalty: pair(null),
-    },
+    status: status.short,
+    elapsed: status.elapsed,
+    home: { ...shortTeam(home), winner: winner(0) },
+    away: { ...shortTeam(away), winner: winner(1) },
+    goals: score,
+    halftime,
+    fulltime: match.matchIsFinished ? score : null,
+    extratime: null,
+    penalty: null,
     events,
     lineups: [],
     statistics: [],
-  };
+  });
 }
 
 const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /** The rounds in the source's order, and the current one as the source names it. */
-export function competitionDocument(snapshot: SeasonSnapshot): DocumentData {
+export function competitionDocument(
+  snapshot: SeasonSnapshot,
+  fixtures: readonly MatchDocument[],
+): DocumentData {
   const rounds = [...snapshot.groups]
     .sort((a, b) => a.groupOrderID - b.groupOrderID)
     .map((group) => group.groupName);
   const current = snapshot.currentGroup?.groupName ?? rounds[0] ?? null;
-  const kickoffs = snapshot.matches.map((match) => Date.parse(match.matchDateTimeUTC));
+  const kickoffs = fixtures.map((fixture) => fixture.timestamp! * 1000);
   const identity = competitionIdentity(snapshot);
   return {
     league: leagueHeader(identity, snapshot.season, current ?? undefined),
@@ -211,62 +209,90 @@ export function competitionDocument(snapshot: SeasonSnapshot): DocumentData {
 }
 
 /**
- * The league table as the source ranks it. The source gives totals only: no home and away
- * split, no form.
+ * A fixture as the source's table counts it: finished, or in play once a goal is in (a match
+ * under way without a result is not in the source's totals yet).
  */
-function tableWrites(snapshot: SeasonSnapshot, nowMs: number): WriteOperation[] {
+function tableGame(fixture: MatchDocument): TableGame | null {
+  const { home, away } = fixture.goals ?? {};
+  const status = fixture.fixture?.status?.short;
+  if (typeof home !== 'number' || typeof away !== 'number' || status === 'NS') return null;
+  if (status !== 'FT' && home + away === 0) return null;
+  return {
+    homeId: fixture.homeTeamId!,
+    awayId: fixture.awayTeamId!,
+    homeGoals: home,
+    awayGoals: away,
+    kickoff: fixture.timestamp!,
+  };
+}
+
+/**
+ * The league table as the source ranks and totals it. The source gives totals only: the home
+ * and away lines and the form are counted from the season's fixtures, with the shared table
+ * rule. The movement against the matchday before is not known.
+ */
+function tableWrites(
+  snapshot: SeasonSnapshot,
+  fixtures: readonly MatchDocument[],
+  nowMs: number,
+): WriteOperation[] {
   if (snapshot.table.length === 0) return [];
   const identity = competitionIdentity(snapshot);
   const group = identity.name;
   const groupId = group.replaceAll('/', '-');
-  const groupPath = `competitions/${identity.id}/standings/${groupId}`;
-  const writes: WriteOperation[] = [{ op: 'set', path: groupPath, data: { name: group } }];
+  const teamIds = snapshot.table.map((row) => openLigaIds.team(row.teamInfoId));
+  const games = fixtures.flatMap((fixture) => tableGame(fixture) ?? []);
+  const counted = new Map(tallyTable(teamIds, games).map((row) => [row.teamId, row]));
+  const writes: WriteOperation[] = [
+    { op: 'set', path: standingsGroupPath(identity.id, groupId), data: { name: group } },
+  ];
   snapshot.table.forEach((row, index) => {
     const id = openLigaIds.team(row.teamInfoId);
-    writes.push({
-      op: 'set',
-      path: `${groupPath}/${groupId}/${id}`,
-      data: {
-        rank: index + 1,
-        team: { id, name: row.teamName, logo: mediaUrls.crest(id, row.teamName) },
-        points: row.points,
-        goalsDiff: row.goalDiff,
-        group,
-        form: null,
-        status: null,
-        description: null,
-        all: {
-          played: row.matches,
-          win: row.won,
-          draw: row.draw,
-          lose: row.lost,
-          goals: { for: row.goals, against: row.opponentGoals },
-        },
-        update: isoText(nowMs),
+    const lines = counted.get(id)!;
+    const data: StandingDocument = {
+      rank: index + 1,
+      team: { id, name: row.teamName, logo: mediaUrls.crest(id, row.teamName) },
+      points: row.points,
+      goalsDiff: row.goalDiff,
+      group,
+      form: lines.results.slice(-5).join(''),
+      status: null,
+      description: null,
+      all: {
+        played: row.matches,
+        win: row.won,
+        draw: row.draw,
+        lose: row.lost,
+        goals: { for: row.goals, against: row.opponentGoals },
       },
-    });
+      home: tableStats(lines.home),
+      away: tableStats(lines.away),
+      update: isoText(nowMs),
+    };
+    writes.push({ op: 'set', path: standingRowPath(identity.id, groupId, id), data });
   });
   return writes;
 }
 
-/** The team a scorer's goals counted for, from the season's matches (own goals aside). */
-function scorerTeams(snapshot: SeasonSnapshot): Map<number, SourceTeam> {
-  const teams = new Map<number, SourceTeam>();
-  for (const match of snapshot.matches) {
-    let previous: [number, number] = [0, 0];
-    for (const goal of match.goals ?? []) {
-      const side = goal.scoreTeam1 > previous[0] ? match.team1 : match.team2;
-      previous = [goal.scoreTeam1, goal.scoreTeam2];
-      if (goal.goalGetterID && !goal.isOwnGoal && side) teams.set(goal.goalGetterID, side);
+/** The team a scorer's goals counted for, from the season's fixtures (own goals aside). */
+function scorerTeams(fixtures: readonly MatchDocument[]): Map<number, ShortTeam> {
+  const teams = new Map<number, ShortTeam>();
+  for (const fixture of [...fixtures].sort((a, b) => a.timestamp! - b.timestamp!))
+    for (const event of fixture.events ?? []) {
+      const player = event.player?.id;
+      if (event.type === 'Goal' && event.detail !== 'Own Goal' && player && event.team)
+        teams.set(player, { id: event.team.id, name: event.team.name, logo: event.team.logo });
     }
-  }
   return teams;
 }
 
 /** The top scorers as the source counts them, best first; the source names no assists. */
-function topScorerWrites(snapshot: SeasonSnapshot): WriteOperation[] {
+function topScorerWrites(
+  snapshot: SeasonSnapshot,
+  fixtures: readonly MatchDocument[],
+): WriteOperation[] {
   const identity = competitionIdentity(snapshot);
-  const teams = scorerTeams(snapshot);
+  const teams = scorerTeams(fixtures);
   const ranked = [...snapshot.goalGetters]
     .filter((scorer) => scorer.goalCount > 0)
     .sort(
@@ -278,7 +304,7 @@ function topScorerWrites(snapshot: SeasonSnapshot): WriteOperation[] {
     .slice(0, TOP_LIST_SIZE);
   const documents = ranked.map((scorer, index): TopPlayerDocument => {
     const id = openLigaIds.player(scorer.goalGetterId);
-    const team = teams.get(scorer.goalGetterId);
+    const team = teams.get(id);
     return {
       player: {
         id,
@@ -294,7 +320,7 @@ function topScorerWrites(snapshot: SeasonSnapshot): WriteOperation[] {
       },
       statistics: [
         {
-          team: team ? shortTeam(team) : null,
+          team: team ?? null,
           league: leagueHeader(identity, snapshot.season),
           goals: { total: scorer.goalCount, conceded: null, assists: null, saves: null },
           penalty: { won: null, commited: null, scored: null, missed: null, saved: null },
@@ -311,26 +337,45 @@ function topScorerWrites(snapshot: SeasonSnapshot): WriteOperation[] {
 
 /**
  * Every document of the season, as the source holds it now. A match that cannot be shown
- * refuses the whole season: nothing of it is written.
+ * refuses the whole snapshot: nothing of it is written. A season of which no match is known
+ * (every group's answer bad) writes nothing.
  */
-export function seasonWrites(snapshot: SeasonSnapshot, nowMs: number): WriteOperation[] {
+export function seasonWrites(
+  snapshot: SeasonSnapshot,
+  nowMs: number,
+  context: SeasonContext,
+): WriteOperation[] {
+  if (snapshot.matches.length === 0) return [];
   const identity = competitionIdentity(snapshot);
   const teams = new Map(snapshot.teams.map((team) => [team.teamId, team]));
   for (const match of snapshot.matches)
     for (const team of [match.team1, match.team2]) if (team) teams.set(team.teamId, team);
+  const fixtures = snapshot.matches.map((match) =>
+    fixtureDocument(snapshot, match, nowMs, context.fixtureIdOf(match)),
+  );
+  const season = new Map<number, MatchDocument>();
+  for (const stored of context.stored as MatchDocument[])
+    if (stored.season === snapshot.season && typeof stored.fixture?.id === 'number')
+      season.set(stored.fixture.id, stored);
+  for (const fixture of fixtures) season.set(fixture.fixture!.id!, fixture);
+  const seasonFixtures = [...season.values()];
   return [
-    { op: 'set', path: competitionPath(identity.id), data: competitionDocument(snapshot) },
+    {
+      op: 'set',
+      path: competitionPath(identity.id),
+      data: competitionDocument(snapshot, seasonFixtures),
+    },
     ...[...teams.values()].map((team): WriteOperation => ({
       op: 'merge',
       path: teamPath(openLigaIds.team(team.teamId)),
       data: { team: { ...shortTeam(team), national: false } },
     })),
-    ...snapshot.matches.map((match): WriteOperation => ({
+    ...fixtures.map((data): WriteOperation => ({
       op: 'set',
-      path: fixturePath(openLigaIds.fixture(match.matchID)),
-      data: fixtureDocument(snapshot, match, nowMs),
+      path: fixturePath(data.fixture!.id!),
+      data,
     })),
-    ...tableWrites(snapshot, nowMs),
-    ...topScorerWrites(snapshot),
+    ...tableWrites(snapshot, seasonFixtures, nowMs),
+    ...topScorerWrites(snapshot, seasonFixtures),
   ];
 }

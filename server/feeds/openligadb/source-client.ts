@@ -1,11 +1,22 @@
 /**
  * Requests to one OpenLigaDB address, one at a time: each waits for the one before it, so a
  * feed of several leagues never runs two at once against the source. Every answer is
- * checked against its schema; a failure says what kind it is and where.
+ * checked against its schema; a failure says what kind it is and where. A redirect is not
+ * followed (an answer from elsewhere is not the source's), an answer is read only up to a
+ * size, and the time limit covers the whole answer, its body included.
  */
 import * as v from 'valibot';
 
-export type FailureKind = 'unreachable' | 'timeout' | 'status' | 'not-json' | 'not-fitting';
+export type FailureKind =
+  | 'unreachable'
+  | 'timeout'
+  | 'status'
+  | 'redirect'
+  | 'too-large'
+  | 'not-json'
+  | 'not-fitting'
+  /** A group's answer with fewer matches than it had (see `LeagueSync`). */
+  | 'shrunk';
 
 export class SourceError extends Error {
   constructor(
@@ -18,6 +29,26 @@ export class SourceError extends Error {
 }
 
 export const DEFAULT_OPENLIGADB_URL = 'https://api.openligadb.de';
+/** A whole season of a league is about 1 MB; one group's matches a few tens of kB. */
+export const DEFAULT_MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
+/** `TAVLIN_FEED_MAX_ANSWER_BYTES`: whole bytes, 1 kB to 256 MiB; unset keeps the default. */
+export function parseMaxAnswerBytes(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return DEFAULT_MAX_ANSWER_BYTES;
+  const bytes = Number(text);
+  if (!Number.isInteger(bytes) || bytes < 1024 || bytes > 256 * 1024 * 1024)
+    throw new Error(
+      `TAVLIN_FEED_MAX_ANSWER_BYTES must be whole bytes from 1024 to 268435456, not "${text}"`,
+    );
+  return bytes;
+}
+
+export interface SourceLimits {
+  /** How long one request may take, its answer read to the end. */
+  timeoutMs: number;
+  /** The largest answer read; the read stops there. */
+  maxAnswerBytes: number;
+}
 
 export class SourceClient {
   private last: Promise<unknown> = Promise.resolve();
@@ -27,8 +58,12 @@ export class SourceClient {
 
   constructor(
     readonly baseUrl: string,
-    private readonly timeoutMs: number,
+    private readonly limits: SourceLimits,
   ) {}
+
+  urlOf(path: string): string {
+    return `${this.baseUrl.replace(/\/+$/, '')}${path}`;
+  }
 
   /** Abandons the request under way and refuses any later one. */
   abort(): void {
@@ -46,36 +81,65 @@ export class SourceClient {
     path: string,
     schema: S,
   ): Promise<v.InferOutput<S>> {
-    const url = `${this.baseUrl.replace(/\/+$/, '')}${path}`;
+    const url = this.urlOf(path);
+    const { timeoutMs, maxAnswerBytes } = this.limits;
     this.requests++;
+    const timedOut = () =>
+      new SourceError('timeout', url, `no answer within ${timeoutMs / 1000} s`);
     let response: Response;
     try {
       response = await fetch(url, {
         headers: { accept: 'application/json' },
-        signal: AbortSignal.any([AbortSignal.timeout(this.timeoutMs), this.stopping.signal]),
+        redirect: 'manual',
+        signal: AbortSignal.any([AbortSignal.timeout(timeoutMs), this.stopping.signal]),
       });
     } catch (error) {
       const name = (error as Error).name;
-      if (name === 'TimeoutError' || name === 'AbortError')
-        throw new SourceError('timeout', url, `no answer within ${this.timeoutMs / 1000} s`);
+      if (name === 'TimeoutError' || name === 'AbortError') throw timedOut();
       const cause = (error as Error & { cause?: Error }).cause?.message ?? (error as Error).message;
       throw new SourceError('unreachable', url, `unreachable (${cause})`);
     }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      const name = (error as Error).name;
+    if (response.status >= 300 && response.status < 400) {
+      await response.body?.cancel();
+      const to = response.headers.get('location');
       throw new SourceError(
-        name === 'TimeoutError' || name === 'AbortError' ? 'timeout' : 'unreachable',
+        'redirect',
+        url,
+        `answered ${response.status}, a redirect${to ? ` to ${to}` : ''}, which is not followed`,
+      );
+    }
+    if (!response.ok) {
+      await response.body?.cancel();
+      throw new SourceError('status', url, `answered ${response.status}`);
+    }
+    const tooLarge = () =>
+      new SourceError('too-large', url, `the answer is over ${maxAnswerBytes} bytes`);
+    if (Number(response.headers.get('content-length')) > maxAnswerBytes) {
+      await response.body?.cancel();
+      throw tooLarge();
+    }
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    try {
+      // Leaving the loop early cancels the stream: nothing past the limit is read.
+      for await (const chunk of response.body ?? []) {
+        size += chunk.byteLength;
+        if (size > maxAnswerBytes) throw tooLarge();
+        chunks.push(chunk);
+      }
+    } catch (error) {
+      if (error instanceof SourceError) throw error;
+      const name = (error as Error).name;
+      if (name === 'TimeoutError' || name === 'AbortError') throw timedOut();
+      throw new SourceError(
+        'unreachable',
         url,
         `the answer broke off (${(error as Error).message})`,
       );
     }
-    if (!response.ok) throw new SourceError('status', url, `answered ${response.status}`);
     let json: unknown;
     try {
-      json = JSON.parse(text);
+      json = JSON.parse(Buffer.concat(chunks).toString('utf8'));
     } catch {
       throw new SourceError('not-json', url, 'the answer is not JSON');
     }

@@ -4,8 +4,22 @@
  * are let through unchecked.
  */
 import * as v from 'valibot';
+import { largestSourceId } from './document-ids';
 
+/**
+ * A whole number the JSON number keeps exactly: one past 2^53 − 1 has already been rounded to
+ * another id when it is parsed, so it is refused.
+ */
 const id = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(Number.MAX_SAFE_INTEGER));
+/** A source id from which a document id is made: that id must stay exact too. */
+const idOf = (kind: Parameters<typeof largestSourceId>[0]) =>
+  v.pipe(
+    id,
+    v.maxValue(
+      largestSourceId(kind),
+      `at most ${largestSourceId(kind)}, so that its document id stays exact`,
+    ),
+  );
 /** A goal count: a whole number, and not an absurd one. */
 const goals = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(99));
 const optionalText = v.nullish(v.string());
@@ -25,7 +39,7 @@ export const groupSchema = v.object({
 });
 
 export const teamSchema = v.object({
-  teamId: id,
+  teamId: idOf('team'),
   teamName: v.pipe(v.string(), v.minLength(1)),
   shortName: optionalText,
   teamIconUrl: optionalText,
@@ -42,7 +56,7 @@ const goalSchema = v.object({
   scoreTeam1: goals,
   scoreTeam2: goals,
   matchMinute: v.nullish(v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(200))),
-  goalGetterID: v.nullish(id),
+  goalGetterID: v.nullish(idOf('player')),
   goalGetterName: optionalText,
   isPenalty: v.nullish(v.boolean()),
   isOwnGoal: v.nullish(v.boolean()),
@@ -50,7 +64,8 @@ const goalSchema = v.object({
 });
 
 export const matchSchema = v.object({
-  matchID: id,
+  matchID: idOf('fixture'),
+  leagueId: v.nullish(id),
   leagueName: v.string(),
   leagueShortcut: v.string(),
   leagueSeason: id,
@@ -60,6 +75,8 @@ export const matchSchema = v.object({
   team1: v.nullable(teamSchema),
   team2: v.nullable(teamSchema),
   matchIsFinished: v.boolean(),
+  /** When the source last changed the match: of two copies of a match, the later one is kept. */
+  lastUpdateDateTime: v.nullish(v.string()),
   matchResults: v.nullish(v.array(resultSchema)),
   goals: v.nullish(v.array(goalSchema)),
   location: v.nullish(v.object({ locationCity: optionalText, locationStadium: optionalText })),
@@ -72,7 +89,7 @@ export const lastChangeSchema = v.pipe(v.string(), v.minLength(1));
 
 export const tableSchema = v.array(
   v.object({
-    teamInfoId: id,
+    teamInfoId: idOf('team'),
     teamName: v.pipe(v.string(), v.minLength(1)),
     points: v.pipe(v.number(), v.integer()),
     goals: v.pipe(v.number(), v.integer(), v.minValue(0)),
@@ -87,7 +104,7 @@ export const tableSchema = v.array(
 
 export const goalGettersSchema = v.array(
   v.object({
-    goalGetterId: id,
+    goalGetterId: idOf('player'),
     goalGetterName: v.pipe(v.string(), v.minLength(1)),
     goalCount: v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(999)),
   }),
