@@ -5,6 +5,7 @@ import { compileQuery } from '../../common/query-rules';
 import { storedDocumentText } from '../reads/result-texts';
 import { LimitError } from '../limits';
 import { objectBody } from '../../common/document-schemas';
+import { FairSlots } from '../bounds/fair-slots';
 import { HttpError } from './errors';
 
 /** Public one-time reads: documents, queries and the remote configuration. */
@@ -18,11 +19,12 @@ export function registerReadRoutes(app: FastifyInstance, backend: Backend): void
     return reply.type('application/json; charset=utf-8').send(storedDocumentText(path.id, data));
   });
 
-  // Queries in progress, per address and in all, from when their body has arrived (one that
-  // is still on its way costs nothing but its connection) to their answer.
+  // Queries in progress per address, from when their body has arrived (one that is still on
+  // its way costs nothing but its connection) to their answer; the server answers at most
+  // `maxParallelQueries` at once, and the others wait their turn, each address's in turn.
   const { maxParallelQueries, maxParallelQueriesPerAddress } = backend.limits;
   const inProgress = new Map<string, number>();
-  let total = 0;
+  const answering = new FairSlots(maxParallelQueries);
   app.post(
     '/api/query',
     {
@@ -37,27 +39,22 @@ export function registerReadRoutes(app: FastifyInstance, backend: Backend): void
             429,
             1,
           );
-        if (total >= maxParallelQueries)
-          throw new LimitError(
-            'the server is answering as many queries as it can; try again in 1 s',
-            503,
-            1,
-          );
         inProgress.set(address, own + 1);
-        total++;
+        const turn = answering.take(address);
         // Closed covers an answer sent and a request given up or timed out alike.
         reply.raw.once('close', () => {
-          total--;
+          turn.release();
           const left = (inProgress.get(address) ?? 1) - 1;
           if (left <= 0) inProgress.delete(address);
           else inProgress.set(address, left);
         });
+        await turn.granted;
       },
     },
     async (request, reply) => {
       const query = compileQuery(request.body as Record<string, unknown>);
       backend.shares.admitRead(request.ip);
-      const answer = await backend.reads.answer(query, backend.limits);
+      const answer = await backend.reads.answer(query, backend.limits, request.ip);
       const sent = answer.kind === 'answer' ? answer.body.length : 0;
       backend.shares.chargeRead(request.ip, answer.work, sent);
       if (answer.kind === 'refused') throw answer.error;

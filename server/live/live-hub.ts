@@ -29,6 +29,12 @@ interface Loading {
   opened: Promise<Channel>;
 }
 
+/** Who a listen reads for: its client address, and what to tell of the work it took. */
+export interface Reader {
+  address: string;
+  read(work: ReadWork): void;
+}
+
 /** What a listen gets: its channel and the full current result. */
 export interface Subscribed {
   channel: string;
@@ -93,13 +99,14 @@ export class LiveHub {
    * Subscribes; resolves with the channel name and the full current result to send first. A
    * new query channel's first result is read off the event loop (see `QueryReads`); listens
    * of the same target meanwhile wait for the same read, and only the first is told its work
-   * (`read`, called when it is done, whether the result was refused or not). The caller
-   * unsubscribes again when it no longer wants the channel by the time this ends.
+   * (`reader.read`, called when it is done, whether the result was refused or not); the read
+   * takes its turn as its reader's client address. The caller unsubscribes again when it no
+   * longer wants the channel by the time this ends.
    */
   async subscribe(
     target: ListenTarget,
     subscriber: LiveSubscriber,
-    read?: (work: ReadWork) => void,
+    reader?: Reader,
   ): Promise<Subscribed> {
     const resolved = channelKey(target);
     let channel = this.channels.get(resolved.key);
@@ -109,7 +116,7 @@ export class LiveHub {
       else {
         if (this.channels.size + this.loading.size >= this.limits.maxChannels)
           throw new LimitError('the server follows as many live results as it can; try later', 503);
-        channel = await this.open(resolved, read);
+        channel = await this.open(resolved, reader);
       }
     } else if (this.overBudget()) {
       // A join adds no texts, but its full result joins the sockets' backlog.
@@ -163,10 +170,7 @@ export class LiveHub {
     return this.pool.bytes;
   }
 
-  private open(
-    resolved: ReturnType<typeof channelKey>,
-    read?: (work: ReadWork) => void,
-  ): Promise<Channel> {
+  private open(resolved: ReturnType<typeof channelKey>, reader?: Reader): Promise<Channel> {
     const name = `c${this.nextChannel++}`;
     const channel: Channel = { key: resolved.key, subscribers: new Set() };
     if (!resolved.query) {
@@ -186,15 +190,15 @@ export class LiveHub {
       }
       this.documentChannels.set(path, channel);
       this.channels.set(resolved.key, channel);
-      read?.({ rows: 1, bytes: data?.length ?? 0 });
+      reader?.read({ rows: 1, bytes: data?.length ?? 0 });
       return Promise.resolve(channel);
     }
     const compiled = resolved.query;
     const loading: Loading = {
       collection: compiled.collection,
       writes: new Map(),
-      opened: this.reads.live(compiled, this.limits, name).then((reply) => {
-        read?.(reply.work);
+      opened: this.reads.live(compiled, this.limits, name, reader?.address ?? '').then((reply) => {
+        reader?.read(reply.work);
         if (reply.kind === 'refused') throw reply.error;
         if (reply.kind !== 'live') throw new Error('a live read got another answer');
         const budgetBefore = this.pool.bytes;

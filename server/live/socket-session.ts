@@ -215,9 +215,10 @@ export class SocketSession implements LiveSubscriber {
       return refuse(error as Error);
     }
     try {
-      subscribed = await this.live.subscribe(target as ListenTarget, this.delayed, (work) =>
-        this.shares.chargeRead(this.address, work, 0),
-      );
+      subscribed = await this.live.subscribe(target as ListenTarget, this.delayed, {
+        address: this.address,
+        read: (work) => this.shares.chargeRead(this.address, work, 0),
+      });
     } catch (error) {
       this.addresses.releaseChannel(this.address, key);
       return refuse(error as Error);

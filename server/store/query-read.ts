@@ -108,6 +108,24 @@ function pushDown(filter: Filter): { sql: string; params: unknown[] } | null {
   return null;
 }
 
+/** The query's conditions that go to SQL, as the WHERE clause over its collection. */
+function sqlConditions(query: CompiledQuery) {
+  const conditions: string[] = [];
+  const params: unknown[] = [query.collection];
+  for (const filter of query.filters) {
+    const pushed = pushDown(filter);
+    if (pushed) {
+      conditions.push(pushed.sql);
+      params.push(...pushed.params);
+    }
+  }
+  return {
+    conditions,
+    params,
+    where: `WHERE parent = ?${conditions.map((c) => ` AND ${c}`).join('')}`,
+  };
+}
+
 /**
  * Runs queries over one connection: the main one, or a reader thread's own. The rows read are
  * counted as they come: past the result limits the read stops with an error, so one query
@@ -128,17 +146,20 @@ export class QueryReader {
     }
   }
 
+  /**
+   * How many documents the query's conditions that go to SQL select, counted from the index up
+   * to `atMost` + 1 (no row is read); undefined when none goes to SQL (the whole collection).
+   */
+  selectedDocuments(query: CompiledQuery, atMost: number): number | undefined {
+    const { conditions, where, params } = sqlConditions(query);
+    if (conditions.length === 0) return undefined;
+    return this.prepared<{ n: number }>(
+      `SELECT count(*) AS n FROM (SELECT 1 FROM documents ${where} LIMIT ${Math.floor(atMost) + 1})`,
+    ).get(...params)!.n;
+  }
+
   private matching(query: CompiledQuery, limits: ResultLimits, work: ReadWork) {
-    const conditions: string[] = [];
-    const params: unknown[] = [query.collection];
-    for (const filter of query.filters) {
-      const pushed = pushDown(filter);
-      if (pushed) {
-        conditions.push(pushed.sql);
-        params.push(...pushed.params);
-      }
-    }
-    const where = `WHERE parent = ?${conditions.map((c) => ` AND ${c}`).join('')}`;
+    const { conditions, where, params } = sqlConditions(query);
     const rowBytes = maxRowBytes(query, limits);
     if (conditions.length > 0) {
       // The rows the conditions select are a superset of the result: when even twice the
