@@ -10,6 +10,8 @@ interface AddressUse {
 export class ClientAddresses {
   private readonly byAddress = new Map<string, AddressUse>();
   private sockets = 0;
+  /** Addresses whose listens hold at least one live channel. */
+  private holding = 0;
 
   constructor(private readonly limits: Limits) {}
 
@@ -50,15 +52,28 @@ export class ClientAddresses {
         `at most ${this.limits.maxChannelsPerAddress} distinct live results per client address`,
         429,
       );
+    if (channels.size === 0) this.holding++;
     channels.set(key, held + 1);
+  }
+
+  /** The live channels the sockets of this address hold. */
+  channelsOf(address: string): Iterable<string> {
+    return this.byAddress.get(address)?.channels.keys() ?? [];
+  }
+
+  /** How many addresses hold a live channel. */
+  get addressesHolding(): number {
+    return this.holding;
   }
 
   releaseChannel(address: string, key: string): void {
     const use = this.byAddress.get(address);
     const held = use?.channels.get(key);
     if (!use || held === undefined) return;
-    if (held <= 1) use.channels.delete(key);
-    else use.channels.set(key, held - 1);
+    if (held <= 1) {
+      use.channels.delete(key);
+      if (use.channels.size === 0) this.holding--;
+    } else use.channels.set(key, held - 1);
     if (use.sockets <= 0 && use.channels.size === 0) this.byAddress.delete(address);
   }
 

@@ -29,10 +29,14 @@ interface Loading {
   opened: Promise<Channel>;
 }
 
-/** Who a listen reads for: its client address, and what to tell of the work it took. */
+/**
+ * Who a listen reads for: its client address, what to tell of the work it took, and whether
+ * it may hold a new live result of so many bytes (an error when it may not).
+ */
 export interface Reader {
   address: string;
   read(work: ReadWork): void;
+  mayHold?(bytes: number): LimitError | undefined;
 }
 
 /** What a listen gets: its channel and the full current result. */
@@ -165,6 +169,13 @@ export class LiveHub {
     return this.channels.size;
   }
 
+  /** The bytes of the result a channel holds (its documents' texts), 0 for none. */
+  resultBytes(key: string): number {
+    const channel = this.channels.get(key);
+    if (!channel) return 0;
+    return channel.query ? channel.query.bytes : (channel.document?.text?.text.length ?? 0);
+  }
+
   /** The bytes of document text the live results hold, each text once. */
   get heldBytes(): number {
     return this.pool.bytes;
@@ -212,7 +223,9 @@ export class LiveHub {
         // Those writes are in its full result: they are no change to send.
         query.flush();
         const error =
-          this.overLimit(query) ?? (this.overBudget(budgetBefore) ? this.budgetError() : undefined);
+          this.overLimit(query) ??
+          (this.overBudget(budgetBefore) ? this.budgetError() : undefined) ??
+          (this.pool.bytes > budgetBefore ? reader?.mayHold?.(query.bytes) : undefined);
         if (error) {
           query.dispose();
           throw error;

@@ -11,6 +11,7 @@ import type { PushHub } from '../messaging/push-hub';
 import { DelayedSubscriber } from './live-delay';
 import { sharedFrame } from './text-frames';
 import type { ClientAddresses } from './client-addresses';
+import { overLiveMemoryPart, type LiveMemoryUse } from './live-memory-part';
 import type { LiveSubscriber } from './fan-out';
 import { channelKey, type LiveHub, type Subscribed } from './live-hub';
 
@@ -218,6 +219,7 @@ export class SocketSession implements LiveSubscriber {
       subscribed = await this.live.subscribe(target as ListenTarget, this.delayed, {
         address: this.address,
         read: (work) => this.shares.chargeRead(this.address, work, 0),
+        mayHold: (bytes) => overLiveMemoryPart(this.liveMemoryUse(), bytes),
       });
     } catch (error) {
       this.addresses.releaseChannel(this.address, key);
@@ -239,6 +241,20 @@ export class SocketSession implements LiveSubscriber {
       this.reply({ type: 'listening', id: listenId, channel: subscribed.channel });
       this.delayed.send(subscribed.full);
     });
+  }
+
+  private liveMemoryUse(): LiveMemoryUse {
+    return {
+      used: this.live.heldBytes + this.live.backlog.bytes,
+      budget: this.limits.liveMemoryBytes,
+      heldByAddress: () => {
+        let bytes = 0;
+        for (const key of this.addresses.channelsOf(this.address))
+          bytes += this.live.resultBytes(key);
+        return bytes;
+      },
+      addresses: this.addresses.addressesHolding,
+    };
   }
 
   private unlisten(id: unknown): void {
