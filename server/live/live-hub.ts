@@ -31,11 +31,13 @@ interface Loading {
 
 /**
  * Who a listen reads for: its client address, what to tell of the work it took, and whether
- * it may hold a new live result of so many bytes (an error when it may not).
+ * it may open a new live channel while the server has so many, and hold its result of so many
+ * bytes (an error when it may not).
  */
 export interface Reader {
   address: string;
   read(work: ReadWork): void;
+  mayOpen?(channels: number): LimitError | undefined;
   mayHold?(bytes: number): LimitError | undefined;
 }
 
@@ -120,6 +122,8 @@ export class LiveHub {
       else {
         if (this.channels.size + this.loading.size >= this.limits.maxChannels)
           throw new LimitError('the server follows as many live results as it can; try later', 503);
+        const refused = reader?.mayOpen?.(this.channels.size + this.loading.size);
+        if (refused) throw refused;
         channel = await this.open(resolved, reader);
       }
     } else if (this.overBudget()) {

@@ -4,6 +4,7 @@ import { describeValue } from '../../common/describe-value';
 import type { ListenTarget, ServerMessage } from '../../common/live-protocol';
 import { parseJsonText } from '../input/json-text';
 import type { ReaderShares } from '../bounds/reader-shares';
+import { pastServerPart } from '../bounds/server-part';
 import { LimitError, type Limits } from '../limits';
 import { clientMessageSchemas, hasType } from '../../common/live-protocol-schemas';
 import { checked, isMap } from '../../common/schema-problems';
@@ -11,9 +12,15 @@ import type { PushHub } from '../messaging/push-hub';
 import { DelayedSubscriber } from './live-delay';
 import { sharedFrame } from './text-frames';
 import type { ClientAddresses } from './client-addresses';
-import { overLiveMemoryPart, type LiveMemoryUse } from './live-memory-part';
 import type { LiveSubscriber } from './fan-out';
 import { channelKey, type LiveHub, type Subscribed } from './live-hub';
+
+const pastLivePart = () =>
+  new LimitError(
+    'this client address holds more than its part of the live results; let some go, or try again in 10 s',
+    429,
+    10,
+  );
 
 /** Messages a client may send in a burst, and how many per second it earns back. */
 export const MESSAGE_BURST = 1000;
@@ -219,7 +226,8 @@ export class SocketSession implements LiveSubscriber {
       subscribed = await this.live.subscribe(target as ListenTarget, this.delayed, {
         address: this.address,
         read: (work) => this.shares.chargeRead(this.address, work, 0),
-        mayHold: (bytes) => overLiveMemoryPart(this.liveMemoryUse(), bytes),
+        mayOpen: (channels) => this.pastChannelsPart(channels),
+        mayHold: (bytes) => this.pastLiveMemoryPart(bytes),
       });
     } catch (error) {
       this.addresses.releaseChannel(this.address, key);
@@ -243,18 +251,32 @@ export class SocketSession implements LiveSubscriber {
     });
   }
 
-  private liveMemoryUse(): LiveMemoryUse {
-    return {
+  /** A new live result of this address past its part of the live memory, refused. */
+  private pastLiveMemoryPart(bytes: number): LimitError | undefined {
+    const use = {
       used: this.live.heldBytes + this.live.backlog.bytes,
-      budget: this.limits.liveMemoryBytes,
+      capacity: this.limits.liveMemoryBytes,
       heldByAddress: () => {
-        let bytes = 0;
+        let held = 0;
         for (const key of this.addresses.channelsOf(this.address))
-          bytes += this.live.resultBytes(key);
-        return bytes;
+          held += this.live.resultBytes(key);
+        return held;
       },
       addresses: this.addresses.addressesHolding,
     };
+    return pastServerPart(use, bytes) ? pastLivePart() : undefined;
+  }
+
+  /** A new live channel of this address past its part of the server's, refused. */
+  private pastChannelsPart(channels: number): LimitError | undefined {
+    const use = {
+      used: channels,
+      capacity: this.limits.maxChannels,
+      // The new channel is held already (see `listen`).
+      heldByAddress: () => this.addresses.channelCount(this.address) - 1,
+      addresses: this.addresses.addressesHolding,
+    };
+    return pastServerPart(use, 1) ? pastLivePart() : undefined;
   }
 
   private unlisten(id: unknown): void {
