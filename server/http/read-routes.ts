@@ -5,14 +5,29 @@ import { compileQuery } from '../../common/query-rules';
 import { storedDocumentText } from '../reads/result-texts';
 import { LimitError } from '../limits';
 import { objectBody } from '../../common/document-schemas';
-import { FairSlots } from '../bounds/fair-slots';
+import { FairSlots, type Turn } from '../bounds/fair-slots';
 import { HttpError } from './errors';
+
+/** How long a read refused for its address's spent share waits before it is answered. */
+export const REFUSAL_PAUSE_MS = 250;
 
 /** Public one-time reads: documents, queries and the remote configuration. */
 export function registerReadRoutes(app: FastifyInstance, backend: Backend): void {
+  // A refusal for a spent share waits a moment before it goes: a flood that asks again at once
+  // is slowed to a few refusals a second per request it keeps open, and answering it cannot
+  // crowd out the others' requests on the event loop.
+  const admitRead = async (address: string) => {
+    try {
+      backend.shares.admitRead(address);
+    } catch (error) {
+      await new Promise((resolve) => setTimeout(resolve, REFUSAL_PAUSE_MS));
+      throw error;
+    }
+  };
+
   app.get<{ Params: { '*': string } }>('/api/documents/*', async (request, reply) => {
     const path = parseDocumentPath(request.params['*']);
-    backend.shares.admitRead(request.ip);
+    await admitRead(request.ip);
     const data = backend.documents.getText(path.path);
     backend.shares.chargeRead(request.ip, { rows: 1, bytes: data?.length ?? 0 }, data?.length ?? 0);
     if (data === null) throw new HttpError(404, 'no such document');
@@ -40,20 +55,23 @@ export function registerReadRoutes(app: FastifyInstance, backend: Backend): void
             1,
           );
         inProgress.set(address, own + 1);
-        const turn = answering.take(address);
+        // The turn, once taken: the connection may close before.
+        let turn: Turn | undefined = undefined;
         // Closed covers an answer sent and a request given up or timed out alike.
         reply.raw.once('close', () => {
-          turn.release();
+          turn?.release();
           const left = (inProgress.get(address) ?? 1) - 1;
           if (left <= 0) inProgress.delete(address);
           else inProgress.set(address, left);
         });
+        // Past its share, an address is refused without taking a turn.
+        await admitRead(address);
+        turn = answering.take(address);
         await turn.granted;
       },
     },
     async (request, reply) => {
       const query = compileQuery(request.body as Record<string, unknown>);
-      backend.shares.admitRead(request.ip);
       const answer = await backend.reads.answer(query, backend.limits, request.ip);
       const sent = answer.kind === 'answer' ? answer.body.length : 0;
       backend.shares.chargeRead(request.ip, answer.work, sent);
