@@ -199,9 +199,14 @@ export class LiveHub {
         text:
           data === null ? null : this.pool.acquire('', path, () => storedDocumentText(id, data)),
       };
-      if (this.overBudget(budgetBefore)) {
+      const error = this.overBudget(budgetBefore)
+        ? this.budgetError()
+        : this.pool.bytes > budgetBefore
+          ? reader?.mayHold?.(this.pool.bytes - budgetBefore)
+          : undefined;
+      if (error) {
         if (channel.document.text) this.pool.release(channel.document.text);
-        throw this.budgetError();
+        throw error;
       }
       this.documentChannels.set(path, channel);
       this.channels.set(resolved.key, channel);

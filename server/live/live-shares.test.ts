@@ -56,6 +56,12 @@ describe('what the server has in all, shared between client addresses', () => {
       /^this client address holds more than its part of the live results/,
     ],
     [
+      'the live-memory budget (documents of 1 KB each)',
+      { liveMemoryBytes: 8400 },
+      listenStep((n) => ({ document: `rows/${n}` })),
+      /^this client address holds more than its part of the live results/,
+    ],
+    [
       'the live results of the server',
       { maxChannels: 6 },
       listenStep((n) => ({ document: `rows/${n}` })),
