@@ -153,9 +153,10 @@ export class QueryReader {
   selectedDocuments(query: CompiledQuery, atMost: number): number | undefined {
     const { conditions, where, params } = sqlConditions(query);
     if (conditions.length === 0) return undefined;
+    // The bound is a parameter: one statement serves every bound.
     return this.prepared<{ n: number }>(
-      `SELECT count(*) AS n FROM (SELECT 1 FROM documents ${where} LIMIT ${Math.floor(atMost) + 1})`,
-    ).get(...params)!.n;
+      `SELECT count(*) AS n FROM (SELECT 1 FROM documents ${where} LIMIT ?)`,
+    ).get(...params, Math.floor(atMost) + 1)!.n;
   }
 
   private matching(query: CompiledQuery, limits: ResultLimits, work: ReadWork) {
