@@ -5,10 +5,14 @@
  * whole-collection queries each at once (each answered, 5 MB). Prints its query's and its
  * listen's p50 and p99 in both, side by side, with what it and the flood were answered. The
  * goal: its p50 within twice its baseline, and no 503 or refused listen to it.
+ *
+ * `TAVLIN_BENCH_BEFORE=<checkout>` runs the same first against another checkout (one with its
+ * node_modules; see `reader-attacks.bench.ts`), for figures before and after in one run.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { exited, spawnServer } from '../server/test-support/child-server';
 import {
   flood,
@@ -23,27 +27,40 @@ import { percentile } from './fanout/stats';
 
 const RUN_MS = 6000;
 const TOKEN = 'fair-readers-bench-token-0123456789';
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const sum = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
 
-const dataDir = mkdtempSync(join(tmpdir(), 'tavlin-fair-bench-'));
-const server = await spawnServer({ TAVLIN_DATA_DIR: dataDir, TAVLIN_ADMIN_TOKEN: TOKEN });
-try {
-  const target: Target = { url: server.url, adminToken: TOKEN };
-  await Promise.all([seedAttackData(target), seedFixtures(target)]);
-  // Once alone to warm the server up, once alone for the baseline, then under the flood.
-  await innocentReader(target, Date.now() + 1000);
-  const alone = await innocentReader(target, Date.now() + RUN_MS);
-  // The flood's debts of the baseline's time are none: it starts fresh.
-  const until = Date.now() + RUN_MS;
-  const [floods, flooded] = await Promise.all([
-    flood(target, until),
-    new Promise((resolve) => setTimeout(resolve, 500)).then(() => innocentReader(target, until)),
-  ]);
-  print(alone, flooded, floods);
-} finally {
-  server.child.kill('SIGTERM');
-  await exited(server.child);
-  rmSync(dataDir, { recursive: true, force: true });
+async function measure(root: string, label: string, node = process.execPath): Promise<void> {
+  console.log(`\n${label} (${root})`);
+  const dataDir = mkdtempSync(join(tmpdir(), 'tavlin-fair-bench-'));
+  const server = await spawnServer(
+    { TAVLIN_DATA_DIR: dataDir, TAVLIN_ADMIN_TOKEN: TOKEN },
+    root,
+    node,
+  );
+  try {
+    const target: Target = { url: server.url, adminToken: TOKEN };
+    await Promise.all([seedAttackData(target), seedFixtures(target)]);
+    // Once alone to warm the server up, once alone for the baseline, then under the flood.
+    await innocentReader(target, Date.now() + 1000);
+    const alone = await innocentReader(target, Date.now() + RUN_MS);
+    const until = Date.now() + RUN_MS;
+    const [floods, flooded] = await Promise.all([
+      flood(target, until),
+      // The flood first takes what it can.
+      new Promise((resolve) => setTimeout(resolve, 500)).then(() => innocentReader(target, until)),
+    ]);
+    print(alone, flooded, floods);
+  } finally {
+    server.child.kill('SIGTERM');
+    await exited(server.child);
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
+
+const before = process.env.TAVLIN_BENCH_BEFORE;
+if (before) await measure(before, 'before', process.env.TAVLIN_BENCH_BEFORE_NODE);
+await measure(fileURLToPath(new URL('..', import.meta.url)), before ? 'after' : 'this checkout');
 
 function print(alone: InnocentOutcome, flooded: InnocentOutcome, floods: Outcome): void {
   const ms = (values: number[], p: number) =>
@@ -65,16 +82,13 @@ function print(alone: InnocentOutcome, flooded: InnocentOutcome, floods: Outcome
     console.log(
       `${name.padEnd(22)} ${ms(outcome.queryMs, 50)} ${ms(outcome.queryMs, 99)} ${ms(outcome.listenMs, 50).padStart(10)} ${ms(outcome.listenMs, 99)}  ${answers(outcome.queries)}; ${answers(outcome.listens)}`,
     );
-  const ratio =
-    percentile(
-      [...flooded.queryMs].sort((a, b) => a - b),
-      50,
-    ) /
-    percentile(
-      [...alone.queryMs].sort((a, b) => a - b),
-      50,
-    );
-  console.log(`query p50 beside the flood: ${ratio.toFixed(2)}× alone (goal: at most 2×)`);
+  const ratio = percentile(sorted(flooded.queryMs), 50) / percentile(sorted(alone.queryMs), 50);
+  const served =
+    flooded.queries['200'] === sum(flooded.queries) &&
+    flooded.listens.listening === sum(flooded.listens);
+  console.log(
+    `query p50 beside the flood: ${ratio.toFixed(2)}× alone; every query and listen served: ${served ? 'yes' : 'no'} (goal: at most 2×, and yes)`,
+  );
   console.log(`the flood was answered: ${answers(floods.answers)}`);
   if (flooded.unclear.length > 0) console.log(`innocent refused: ${flooded.unclear[0]}`);
 }
