@@ -67,7 +67,11 @@ export function registerReadRoutes(app: FastifyInstance, backend: Backend): void
         // Past its share, an address is refused without taking a turn.
         await admitRead(address);
         turn = answering.take(address);
-        await turn.granted;
+        // One given up while it waited (its connection closed) has no one to answer: it is
+        // no server error.
+        await turn.granted.catch(() => {
+          throw new HttpError(408, 'the request was given up before its turn');
+        });
       },
     },
     async (request, reply) => {
