@@ -17,6 +17,7 @@ import {
   OpenLigaDbFeed,
   type FeedTiming,
 } from './feeds/openligadb/openligadb-feed';
+import { shareConnections } from './http/connection-shares';
 import { registerAdRoutes } from './http/ad-routes';
 import { registerAdminRoutes } from './http/admin-routes';
 import { installSecurityHeaders, registerClientRoutes } from './http/client-routes';
@@ -177,6 +178,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       },
     });
     app.server.maxConnections = limits.maxConnections;
+    shareConnections(app.server, limits.maxConnections);
     installErrorHandler(app, log);
     installSchemaValidation(app);
     installSecurityHeaders(app);

@@ -1,4 +1,5 @@
 import { BURST_SECONDS, LimitError, type Limits } from '../limits';
+import { SharedRate } from './shared-rate';
 import { TokenBucket } from './token-bucket';
 
 /** What a read did: the rows it went through and the bytes of their texts. */
@@ -21,10 +22,12 @@ const SWEEP_AT = 10_000;
  * Every reader's share of the server's work, per client address and in total: read work and
  * bytes sent per second (reads and listens), and topic subscriptions per second. Past a share
  * the request is refused with when to try again, so that one reader never stalls the others.
+ * The server's total is shared between the addresses (see `SharedRate`): one past its part of
+ * it is refused, never one within its part, however much the others read.
  */
 export class ReaderShares {
   private readonly byAddress = new Map<string, Map<Share, TokenBucket>>();
-  private readonly total: Record<'read' | 'sent', TokenBucket>;
+  private readonly total: Record<'read' | 'sent', SharedRate>;
   private readonly rates: Record<Share, number>;
 
   constructor(
@@ -37,26 +40,27 @@ export class ReaderShares {
       subscriptions: limits.subscriptionsPerSecondPerAddress,
     };
     this.total = {
-      read: this.bucket(limits.readCostPerSecond),
-      sent: this.bucket(limits.sentBytesPerSecond),
+      read: new SharedRate(limits.readCostPerSecond, now),
+      sent: new SharedRate(limits.sentBytesPerSecond, now),
     };
   }
 
-  /** Refuses a read or listen of this address while its share or the server's is spent. */
+  /**
+   * Refuses a read or listen of this address while its share is spent, or its part of the
+   * server's while the server's is.
+   */
   admitRead(address: string): void {
-    const own = Math.max(this.of(address, 'read').waitMs(), this.of(address, 'sent').waitMs());
-    if (own > 0)
+    const wait = Math.max(
+      this.of(address, 'read').waitMs(),
+      this.of(address, 'sent').waitMs(),
+      this.total.read.waitMs(address),
+      this.total.sent.waitMs(address),
+    );
+    if (wait > 0)
       throw new LimitError(
-        `this client address has read more than its share; try again in ${seconds(own)} s`,
+        `this client address has read more than its share; try again in ${seconds(wait)} s`,
         429,
-        seconds(own),
-      );
-    const all = Math.max(this.total.read.waitMs(), this.total.sent.waitMs());
-    if (all > 0)
-      throw new LimitError(
-        `the server is reading as much as it can; try again in ${seconds(all)} s`,
-        503,
-        seconds(all),
+        seconds(wait),
       );
   }
 
@@ -64,9 +68,9 @@ export class ReaderShares {
   chargeRead(address: string, work: ReadWork, sentBytes: number): void {
     const cost = readCost(work);
     this.of(address, 'read').spend(cost);
-    this.total.read.spend(cost);
+    this.total.read.spend(address, cost);
     this.of(address, 'sent').spend(sentBytes);
-    this.total.sent.spend(sentBytes);
+    this.total.sent.spend(address, sentBytes);
   }
 
   /** Takes one topic subscription of this address's share, or refuses it. */

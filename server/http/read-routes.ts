@@ -5,24 +5,41 @@ import { compileQuery } from '../../common/query-rules';
 import { storedDocumentText } from '../reads/result-texts';
 import { LimitError } from '../limits';
 import { objectBody } from '../../common/document-schemas';
+import { FairSlots, type Turn } from '../bounds/fair-slots';
 import { HttpError } from './errors';
+
+/** How long a read refused for its address's spent share waits before it is answered. */
+export const REFUSAL_PAUSE_MS = 250;
 
 /** Public one-time reads: documents, queries and the remote configuration. */
 export function registerReadRoutes(app: FastifyInstance, backend: Backend): void {
+  // A refusal for a spent share waits a moment before it goes: a flood that asks again at once
+  // is slowed to a few refusals a second per request it keeps open, and answering it cannot
+  // crowd out the others' requests on the event loop.
+  const admitRead = async (address: string) => {
+    try {
+      backend.shares.admitRead(address);
+    } catch (error) {
+      await new Promise((resolve) => setTimeout(resolve, REFUSAL_PAUSE_MS));
+      throw error;
+    }
+  };
+
   app.get<{ Params: { '*': string } }>('/api/documents/*', async (request, reply) => {
     const path = parseDocumentPath(request.params['*']);
-    backend.shares.admitRead(request.ip);
+    await admitRead(request.ip);
     const data = backend.documents.getText(path.path);
     backend.shares.chargeRead(request.ip, { rows: 1, bytes: data?.length ?? 0 }, data?.length ?? 0);
     if (data === null) throw new HttpError(404, 'no such document');
     return reply.type('application/json; charset=utf-8').send(storedDocumentText(path.id, data));
   });
 
-  // Queries in progress, per address and in all, from when their body has arrived (one that
-  // is still on its way costs nothing but its connection) to their answer.
+  // Queries in progress per address, from when their body has arrived (one that is still on
+  // its way costs nothing but its connection) to their answer; the server answers at most
+  // `maxParallelQueries` at once, and the others wait their turn, each address's in turn.
   const { maxParallelQueries, maxParallelQueriesPerAddress } = backend.limits;
   const inProgress = new Map<string, number>();
-  let total = 0;
+  const answering = new FairSlots(maxParallelQueries);
   app.post(
     '/api/query',
     {
@@ -37,27 +54,29 @@ export function registerReadRoutes(app: FastifyInstance, backend: Backend): void
             429,
             1,
           );
-        if (total >= maxParallelQueries)
-          throw new LimitError(
-            'the server is answering as many queries as it can; try again in 1 s',
-            503,
-            1,
-          );
         inProgress.set(address, own + 1);
-        total++;
+        // The turn, once taken: the connection may close before.
+        let turn: Turn | undefined = undefined;
         // Closed covers an answer sent and a request given up or timed out alike.
         reply.raw.once('close', () => {
-          total--;
+          turn?.release();
           const left = (inProgress.get(address) ?? 1) - 1;
           if (left <= 0) inProgress.delete(address);
           else inProgress.set(address, left);
+        });
+        // Past its share, an address is refused without taking a turn.
+        await admitRead(address);
+        turn = answering.take(address);
+        // One given up while it waited (its connection closed) has no one to answer: it is
+        // no server error.
+        await turn.granted.catch(() => {
+          throw new HttpError(408, 'the request was given up before its turn');
         });
       },
     },
     async (request, reply) => {
       const query = compileQuery(request.body as Record<string, unknown>);
-      backend.shares.admitRead(request.ip);
-      const answer = await backend.reads.answer(query, backend.limits);
+      const answer = await backend.reads.answer(query, backend.limits, request.ip);
       const sent = answer.kind === 'answer' ? answer.body.length : 0;
       backend.shares.chargeRead(request.ip, answer.work, sent);
       if (answer.kind === 'refused') throw answer.error;

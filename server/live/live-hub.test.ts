@@ -33,7 +33,7 @@ beforeEach(() => {
   held = [];
   reads = {
     // The result is read when asked (the thread's snapshot) and arrives later.
-    live: (query, limits, channel) => {
+    live: (query, limits, channel, _address) => {
       const reply = runReadJob(store.reader, { kind: 'live', query, limits, channel });
       return new Promise<ReadReply>((resolve) => held.push(() => resolve(reply)));
     },

@@ -29,6 +29,18 @@ interface Loading {
   opened: Promise<Channel>;
 }
 
+/**
+ * Who a listen reads for: its client address, what to tell of the work it took, and whether
+ * it may open a new live channel while the server has so many, and hold its result of so many
+ * bytes (an error when it may not).
+ */
+export interface Reader {
+  address: string;
+  read(work: ReadWork): void;
+  mayOpen?(channels: number): LimitError | undefined;
+  mayHold?(bytes: number): LimitError | undefined;
+}
+
 /** What a listen gets: its channel and the full current result. */
 export interface Subscribed {
   channel: string;
@@ -93,13 +105,14 @@ export class LiveHub {
    * Subscribes; resolves with the channel name and the full current result to send first. A
    * new query channel's first result is read off the event loop (see `QueryReads`); listens
    * of the same target meanwhile wait for the same read, and only the first is told its work
-   * (`read`, called when it is done, whether the result was refused or not). The caller
-   * unsubscribes again when it no longer wants the channel by the time this ends.
+   * (`reader.read`, called when it is done, whether the result was refused or not); the read
+   * takes its turn as its reader's client address. The caller unsubscribes again when it no
+   * longer wants the channel by the time this ends.
    */
   async subscribe(
     target: ListenTarget,
     subscriber: LiveSubscriber,
-    read?: (work: ReadWork) => void,
+    reader?: Reader,
   ): Promise<Subscribed> {
     const resolved = channelKey(target);
     let channel = this.channels.get(resolved.key);
@@ -109,7 +122,9 @@ export class LiveHub {
       else {
         if (this.channels.size + this.loading.size >= this.limits.maxChannels)
           throw new LimitError('the server follows as many live results as it can; try later', 503);
-        channel = await this.open(resolved, read);
+        const refused = reader?.mayOpen?.(this.channels.size + this.loading.size);
+        if (refused) throw refused;
+        channel = await this.open(resolved, reader);
       }
     } else if (this.overBudget()) {
       // A join adds no texts, but its full result joins the sockets' backlog.
@@ -158,15 +173,19 @@ export class LiveHub {
     return this.channels.size;
   }
 
+  /** The bytes of the result a channel holds (its documents' texts), 0 for none. */
+  resultBytes(key: string): number {
+    const channel = this.channels.get(key);
+    if (!channel) return 0;
+    return channel.query ? channel.query.bytes : (channel.document?.text?.text.length ?? 0);
+  }
+
   /** The bytes of document text the live results hold, each text once. */
   get heldBytes(): number {
     return this.pool.bytes;
   }
 
-  private open(
-    resolved: ReturnType<typeof channelKey>,
-    read?: (work: ReadWork) => void,
-  ): Promise<Channel> {
+  private open(resolved: ReturnType<typeof channelKey>, reader?: Reader): Promise<Channel> {
     const name = `c${this.nextChannel++}`;
     const channel: Channel = { key: resolved.key, subscribers: new Set() };
     if (!resolved.query) {
@@ -180,21 +199,26 @@ export class LiveHub {
         text:
           data === null ? null : this.pool.acquire('', path, () => storedDocumentText(id, data)),
       };
-      if (this.overBudget(budgetBefore)) {
+      const error = this.overBudget(budgetBefore)
+        ? this.budgetError()
+        : this.pool.bytes > budgetBefore
+          ? reader?.mayHold?.(this.pool.bytes - budgetBefore)
+          : undefined;
+      if (error) {
         if (channel.document.text) this.pool.release(channel.document.text);
-        throw this.budgetError();
+        throw error;
       }
       this.documentChannels.set(path, channel);
       this.channels.set(resolved.key, channel);
-      read?.({ rows: 1, bytes: data?.length ?? 0 });
+      reader?.read({ rows: 1, bytes: data?.length ?? 0 });
       return Promise.resolve(channel);
     }
     const compiled = resolved.query;
     const loading: Loading = {
       collection: compiled.collection,
       writes: new Map(),
-      opened: this.reads.live(compiled, this.limits, name).then((reply) => {
-        read?.(reply.work);
+      opened: this.reads.live(compiled, this.limits, name, reader?.address ?? '').then((reply) => {
+        reader?.read(reply.work);
         if (reply.kind === 'refused') throw reply.error;
         if (reply.kind !== 'live') throw new Error('a live read got another answer');
         const budgetBefore = this.pool.bytes;
@@ -208,7 +232,9 @@ export class LiveHub {
         // Those writes are in its full result: they are no change to send.
         query.flush();
         const error =
-          this.overLimit(query) ?? (this.overBudget(budgetBefore) ? this.budgetError() : undefined);
+          this.overLimit(query) ??
+          (this.overBudget(budgetBefore) ? this.budgetError() : undefined) ??
+          (this.pool.bytes > budgetBefore ? reader?.mayHold?.(query.bytes) : undefined);
         if (error) {
           query.dispose();
           throw error;

@@ -4,6 +4,7 @@ import { describeValue } from '../../common/describe-value';
 import type { ListenTarget, ServerMessage } from '../../common/live-protocol';
 import { parseJsonText } from '../input/json-text';
 import type { ReaderShares } from '../bounds/reader-shares';
+import { pastServerPart } from '../bounds/server-part';
 import { LimitError, type Limits } from '../limits';
 import { clientMessageSchemas, hasType } from '../../common/live-protocol-schemas';
 import { checked, isMap } from '../../common/schema-problems';
@@ -13,6 +14,13 @@ import { sharedFrame } from './text-frames';
 import type { ClientAddresses } from './client-addresses';
 import type { LiveSubscriber } from './fan-out';
 import { channelKey, type LiveHub, type Subscribed } from './live-hub';
+
+const pastLivePart = () =>
+  new LimitError(
+    'this client address holds more than its part of the live results; let some go, or try again in 10 s',
+    429,
+    10,
+  );
 
 /** Messages a client may send in a burst, and how many per second it earns back. */
 export const MESSAGE_BURST = 1000;
@@ -215,9 +223,12 @@ export class SocketSession implements LiveSubscriber {
       return refuse(error as Error);
     }
     try {
-      subscribed = await this.live.subscribe(target as ListenTarget, this.delayed, (work) =>
-        this.shares.chargeRead(this.address, work, 0),
-      );
+      subscribed = await this.live.subscribe(target as ListenTarget, this.delayed, {
+        address: this.address,
+        read: (work) => this.shares.chargeRead(this.address, work, 0),
+        mayOpen: (channels) => this.pastChannelsPart(channels),
+        mayHold: (bytes) => this.pastLiveMemoryPart(bytes),
+      });
     } catch (error) {
       this.addresses.releaseChannel(this.address, key);
       return refuse(error as Error);
@@ -238,6 +249,34 @@ export class SocketSession implements LiveSubscriber {
       this.reply({ type: 'listening', id: listenId, channel: subscribed.channel });
       this.delayed.send(subscribed.full);
     });
+  }
+
+  /** A new live result of this address past its part of the live memory, refused. */
+  private pastLiveMemoryPart(bytes: number): LimitError | undefined {
+    const use = {
+      used: this.live.heldBytes + this.live.backlog.bytes,
+      capacity: this.limits.liveMemoryBytes,
+      heldByAddress: () => {
+        let held = 0;
+        for (const key of this.addresses.channelsOf(this.address))
+          held += this.live.resultBytes(key);
+        return held;
+      },
+      addresses: this.addresses.addressesHolding,
+    };
+    return pastServerPart(use, bytes) ? pastLivePart() : undefined;
+  }
+
+  /** A new live channel of this address past its part of the server's, refused. */
+  private pastChannelsPart(channels: number): LimitError | undefined {
+    const use = {
+      used: channels,
+      capacity: this.limits.maxChannels,
+      // The new channel is held already (see `listen`).
+      heldByAddress: () => this.addresses.channelCount(this.address) - 1,
+      addresses: this.addresses.addressesHolding,
+    };
+    return pastServerPart(use, 1) ? pastLivePart() : undefined;
   }
 
   private unlisten(id: unknown): void {

@@ -23,7 +23,14 @@ beforeAll(() => {
     Array.from({ length: count }, (_, i) => ({
       op: 'set',
       path: `${collection}/${i}`,
-      data: { league: i % 3, rank: count - i, name: `Team ${i}`, pad: 'x'.repeat(pad) },
+      data: {
+        league: i % 3,
+        rank: count - i,
+        name: `Team ${i}`,
+        pad: 'x'.repeat(pad),
+        // A field a few documents have, which no index serves.
+        ...(i % 100 === 0 ? { rare: i } : {}),
+      },
     }));
   store.commit([...docs('big', 900, 400), ...docs('small', 20, 10), ...docs('huge', 2500, 10)]);
   expect(store.stats.of('big').bytes).toBeGreaterThan(READ_ON_LOOP_BYTES);
@@ -37,38 +44,94 @@ afterAll(() => {
 
 describe('QueryReads', () => {
   it.each([
-    ['a reader thread', { collection: 'big', where: [['league', '==', 1]], orderBy: [['rank']] }],
+    ['a reader thread', { collection: 'big', where: [['league', '<=', 1]], orderBy: [['rank']] }],
     [
       'a reader thread, selecting',
-      { collection: 'big', where: [['rank', '<', 40]], select: ['name'] },
+      { collection: 'big', where: [['rank', '>', 40]], select: ['name'] },
     ],
     ['the event loop', { collection: 'small', orderBy: [['rank', 'desc']] }],
+    ['the event loop, a few of many', { collection: 'big', where: [['rank', '<', 40]] }],
   ])('answers in %s what the main connection reads', async (_where, spec) => {
     const query = compileQuery(spec);
-    const answer = await reads.answer(query, limits);
+    const answer = await reads.answer(query, limits, 'a');
     const expected = runReadJob(store.reader, { kind: 'answer', query, limits });
     expect(answer.kind).toBe('answer');
     expect(answer).toEqual(expected);
-    const live = await reads.live(query, limits, 'c9');
+    const live = await reads.live(query, limits, 'c9', 'a');
     expect(live).toEqual(runReadJob(store.reader, { kind: 'live', query, limits, channel: 'c9' }));
   });
 
   it.each([
-    ['documents', { collection: 'huge' }, /over 1000 documents/],
-    ['bytes', { collection: 'big' }, /over 1048576 bytes/],
-  ])(
-    'refuses a whole collection past the limits of %s from its size, reading no row',
-    async (_name, spec, error) => {
-      const answer = await reads.answer(compileQuery(spec), {
-        ...limits,
-        maxResultBytes: (1024 * 1024) / 4,
-      });
-      expect(answer).toMatchObject({ kind: 'refused', work: { rows: 1, bytes: 0 } });
-      expect(answer.kind === 'refused' && answer.error.message).toMatch(
-        error.source.includes('bytes') ? /over 262144 bytes/ : error,
-      );
-    },
-  );
+    ['a small collection', 'the event loop', { collection: 'small' }],
+    [
+      'a few documents of a large one',
+      'the event loop',
+      { collection: 'big', where: [['rank', '<', 40]] },
+    ],
+    // 582 documents of "big" are 256 KiB.
+    ['many of a large one', 'a thread', { collection: 'big', where: [['league', '<=', 1]] }],
+    [
+      'a large one, filtered where no index serves',
+      'a thread',
+      { collection: 'big', where: [['league', '<', true]] },
+    ],
+  ])('reads %s on %s', async (_name, where, spec) => {
+    // Without threads, only what is read on the event loop is answered.
+    const threadless = new QueryReads(store, db.file, 1);
+    threadless.close();
+    const answer = threadless.answer(compileQuery(spec), limits, 'a');
+    if (where === 'a thread') await expect(answer).rejects.toThrow(/closing/);
+    else expect((await answer).kind).toBe('answer');
+  });
+
+  // "big" is past 4 times these bytes (its rows ~400 KiB), "huge" past these documents.
+  const small = { maxResultDocuments: 1000, maxResultBytes: 96 * 1024 };
+  it.each([
+    [
+      'the whole of a collection past the documents',
+      { collection: 'huge' },
+      /^the query asks for the whole collection "huge", 2500 documents, over 1000 documents in a result; narrow/,
+    ],
+    [
+      'the whole of a collection past the bytes',
+      { collection: 'big' },
+      /^the query asks for the whole collection "big", \d{6} bytes, over 98304 bytes in a result; narrow/,
+    ],
+  ])('refuses %s from its size, saying so, reading no row', async (_name, spec, error) => {
+    const answer = await reads.answer(compileQuery(spec), small, 'a');
+    expect(answer).toMatchObject({ kind: 'refused', work: { rows: 1, bytes: 0 } });
+    expect(answer.kind === 'refused' && answer.error.message).toMatch(error);
+  });
+
+  it.each([
+    ['ordered on a field few documents have', { orderBy: [['rare']] }, 9],
+    ['filtered where no index serves', { where: [['league', '<', true]] }, 0],
+    ['filtered, as a range', { where: [['rank', '<', 5]] }, 4],
+  ])('answers a query of a large collection %s, whose result fits', async (_name, spec, count) => {
+    const answer = await reads.answer(compileQuery({ collection: 'big', ...spec }), small, 'a');
+    expect(answer.kind).toBe('answer');
+    const body = answer.kind === 'answer' ? answer.body.toString() : '';
+    expect((JSON.parse(body) as { docs: unknown[] }).docs).toHaveLength(count);
+  });
+
+  it.each([
+    ['its result', { collection: 'big', orderBy: [['rank']] }, /^the result is over 98304 bytes/],
+    [
+      'the whole documents it selects from',
+      { collection: 'big', select: ['name'] },
+      /^the query reads over 393216 bytes of whole documents to select its fields from; narrow/,
+    ],
+    [
+      'the documents its indexed filters select',
+      { collection: 'huge', where: [['league', '>=', 0]] },
+      /^the query reads over 2000 documents that its indexed filters select; narrow/,
+    ],
+  ])('refuses a read past a limit, saying it was %s', async (_name, spec, error) => {
+    const answer = await reads.answer(compileQuery(spec), small, 'a');
+    expect(answer.kind).toBe('refused');
+    expect(answer.kind === 'refused' && answer.error.message).toMatch(error);
+    expect(answer.work.rows).toBeGreaterThan(1);
+  });
 
   it('refuses in a thread a filtered query past the limits, with the work it took', async () => {
     const answer = await reads.answer(
@@ -77,6 +140,7 @@ describe('QueryReads', () => {
         ...limits,
         maxResultDocuments: 100,
       },
+      'a',
     );
     expect(answer.kind).toBe('refused');
     expect(answer.work.rows).toBeGreaterThan(200);

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { FairSlots } from '../bounds/fair-slots';
 import { serverModule } from '../server-files';
 import { fromWire, type ReadJob, type ReadReply, type WireReply } from './read-jobs';
 
@@ -24,51 +25,56 @@ interface Thread {
 
 /**
  * Reader threads over one database file, started when first needed. Each runs one read at a
- * time; reads wait in order for a free thread. A thread that dies fails its read and is
- * replaced.
+ * time; reads wait for a free thread in turn between client addresses (`FairSlots`), so that
+ * the large reads of some cannot keep an address that asks little waiting behind them all. A
+ * thread that dies fails its read and is replaced.
  */
 export class ReadThreads {
   private readonly threads: Thread[] = [];
-  private readonly waiting: Pending[] = [];
+  private readonly turns: FairSlots;
   private nextId = 1;
   private closed = false;
 
   constructor(
     private readonly file: string,
-    private readonly count: number,
-  ) {}
+    count: number,
+  ) {
+    this.turns = new FairSlots(count);
+  }
 
-  run(job: ReadJob): Promise<ReadReply> {
-    if (this.closed) return Promise.reject(new Error('the server is closing'));
-    return new Promise((resolve, reject) => {
-      this.waiting.push({ id: this.nextId++, job, resolve, reject });
-      this.dispatch();
-    });
+  /** Runs a read of this client address once a thread is its. */
+  async run(job: ReadJob, address: string): Promise<ReadReply> {
+    if (this.closed) throw new Error('the server is closing');
+    const turn = this.turns.take(address);
+    try {
+      await turn.granted;
+      return await new Promise<ReadReply>((resolve, reject) =>
+        this.dispatch({ id: this.nextId++, job, resolve, reject }),
+      );
+    } finally {
+      turn.release();
+    }
   }
 
   /** Fails the reads not done and ends the threads. */
   close(): void {
     this.closed = true;
-    for (const pending of this.waiting.splice(0))
-      pending.reject(new Error('the server is closing'));
+    this.turns.refuseWaiting(new Error('the server is closing'));
     for (const thread of this.threads.splice(0)) {
       thread.busy?.reject(new Error('the server is closing'));
       void thread.worker.terminate();
     }
   }
 
-  private dispatch(): void {
-    while (this.waiting.length > 0) {
-      const thread = this.threads.find((candidate) => !candidate.busy) ?? this.start();
-      if (!thread) return;
-      const pending = this.waiting.shift()!;
-      thread.busy = pending;
-      thread.worker.postMessage({ id: pending.id, job: pending.job });
-    }
+  /** A read whose turn came: there is a thread free for it, or one to start. */
+  private dispatch(pending: Pending): void {
+    if (this.closed) return pending.reject(new Error('the server is closing'));
+    const thread = this.threads.find((candidate) => !candidate.busy) ?? this.start();
+    thread.busy = pending;
+    thread.worker.postMessage({ id: pending.id, job: pending.job });
   }
 
-  private start(): Thread | undefined {
-    if (this.threads.length >= this.count) return undefined;
+  private start(): Thread {
     const worker = new Worker(workerFile, { workerData: { file: this.file }, execArgv });
     // An idle thread does not keep the process alive; the server it serves does.
     worker.unref();
@@ -82,14 +88,12 @@ export class ReadThreads {
       } catch (error) {
         pending.reject(error as Error);
       }
-      this.dispatch();
     });
     const lost = (error: Error) => {
       const index = this.threads.indexOf(thread);
       if (index >= 0) this.threads.splice(index, 1);
       thread.busy?.reject(error);
       thread.busy = undefined;
-      if (!this.closed) this.dispatch();
     };
     worker.on('error', lost);
     worker.on('exit', (code) => lost(new Error(`a reader thread ended (${code})`)));

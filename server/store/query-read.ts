@@ -22,6 +22,7 @@ interface Row {
   data: string;
 }
 
+/** The result itself is past a limit: its documents, or its serialized bytes. */
 export function resultTooLarge(limits: ResultLimits, byCount: boolean): LimitError {
   return new LimitError(
     byCount
@@ -31,30 +32,57 @@ export function resultTooLarge(limits: ResultLimits, byCount: boolean): LimitErr
   );
 }
 
+/**
+ * The query asks for every document of its collection whole, and the collection alone is past
+ * a limit: the result would be the collection, so it is refused from the collection's size.
+ */
+function collectionTooLarge(
+  collection: string,
+  size: CollectionSize,
+  limits: ResultLimits,
+  byCount: boolean,
+): LimitError {
+  const what = byCount ? `${size.documents} documents` : `${size.bytes} bytes`;
+  const limit = byCount
+    ? `${limits.maxResultDocuments} documents`
+    : `${limits.maxResultBytes} bytes`;
+  return new LimitError(
+    `the query asks for the whole collection ${JSON.stringify(collection)}, ${what}, over ${limit} in a result; narrow the query`,
+    413,
+  );
+}
+
+/**
+ * The documents a query reads to make its result are past what one query may read (its
+ * result may be smaller: a selection, or rows the exact rules leave out).
+ */
+function readTooLarge(what: string): LimitError {
+  return new LimitError(`the query reads ${what}; narrow the query`, 413);
+}
+
 /** A selection sends less than the rows hold: more row bytes are allowed before stopping. */
 const maxRowBytes = (query: CompiledQuery, limits: ResultLimits) =>
   limits.maxResultBytes * (query.select ? 4 : 1);
 
 /**
- * Refuses, from its collection's size alone, a query that reads the whole collection (no
- * condition goes to SQL) when its result cannot fit: past twice the limits (documents without
- * an ordered field drop out), or past them when every document is in the result.
+ * Refuses, from its collection's size alone, a query whose result is its whole collection,
+ * every document whole (no filter, no ordered field that a document could lack, no
+ * selection), when the collection is past the result limits. Any other query may have a
+ * smaller result than its collection, however large: it is read, and stops at the limits.
  */
 export function refusedBySize(
   query: CompiledQuery,
   size: CollectionSize,
   limits: ResultLimits,
 ): LimitError | undefined {
-  if (query.filters.some(pushesDown)) return undefined;
-  const rowBytes = maxRowBytes(query, limits);
-  const everyDocument = query.filters.length === 0 && query.requiredFields.length === 0;
-  const factor = everyDocument ? 1 : 2;
-  if (size.documents > factor * limits.maxResultDocuments) return resultTooLarge(limits, true);
-  if (size.bytes > factor * rowBytes) return resultTooLarge(limits, false);
+  if (query.filters.length > 0 || query.requiredFields.length > 0) return undefined;
+  if (size.documents > limits.maxResultDocuments)
+    return collectionTooLarge(query.collection, size, limits, true);
+  // The result's text holds every document's stored text, and more: ids and brackets.
+  if (!query.select && size.bytes > limits.maxResultBytes)
+    return collectionTooLarge(query.collection, size, limits, false);
   return undefined;
 }
-
-const pushesDown = (filter: Filter) => pushDown(filter) !== null;
 
 /**
  * A SQL condition that selects a superset of the documents the filter matches, served by an
@@ -80,6 +108,24 @@ function pushDown(filter: Filter): { sql: string; params: unknown[] } | null {
   return null;
 }
 
+/** The query's conditions that go to SQL, as the WHERE clause over its collection. */
+function sqlConditions(query: CompiledQuery) {
+  const conditions: string[] = [];
+  const params: unknown[] = [query.collection];
+  for (const filter of query.filters) {
+    const pushed = pushDown(filter);
+    if (pushed) {
+      conditions.push(pushed.sql);
+      params.push(...pushed.params);
+    }
+  }
+  return {
+    conditions,
+    params,
+    where: `WHERE parent = ?${conditions.map((c) => ` AND ${c}`).join('')}`,
+  };
+}
+
 /**
  * Runs queries over one connection: the main one, or a reader thread's own. The rows read are
  * counted as they come: past the result limits the read stops with an error, so one query
@@ -100,17 +146,21 @@ export class QueryReader {
     }
   }
 
+  /**
+   * How many documents the query's conditions that go to SQL select, counted from the index up
+   * to `atMost` + 1 (no row is read); undefined when none goes to SQL (the whole collection).
+   */
+  selectedDocuments(query: CompiledQuery, atMost: number): number | undefined {
+    const { conditions, where, params } = sqlConditions(query);
+    if (conditions.length === 0) return undefined;
+    // The bound is a parameter: one statement serves every bound.
+    return this.prepared<{ n: number }>(
+      `SELECT count(*) AS n FROM (SELECT 1 FROM documents ${where} LIMIT ?)`,
+    ).get(...params, Math.floor(atMost) + 1)!.n;
+  }
+
   private matching(query: CompiledQuery, limits: ResultLimits, work: ReadWork) {
-    const conditions: string[] = [];
-    const params: unknown[] = [query.collection];
-    for (const filter of query.filters) {
-      const pushed = pushDown(filter);
-      if (pushed) {
-        conditions.push(pushed.sql);
-        params.push(...pushed.params);
-      }
-    }
-    const where = `WHERE parent = ?${conditions.map((c) => ` AND ${c}`).join('')}`;
+    const { conditions, where, params } = sqlConditions(query);
     const rowBytes = maxRowBytes(query, limits);
     if (conditions.length > 0) {
       // The rows the conditions select are a superset of the result: when even twice the
@@ -122,8 +172,14 @@ export class QueryReader {
       ).get(...params)!;
       work.rows += sizes.n;
       work.bytes += sizes.bytes;
-      if (sizes.n > 2 * limits.maxResultDocuments || sizes.bytes > 2 * rowBytes)
-        throw resultTooLarge(limits, sizes.n > 2 * limits.maxResultDocuments);
+      if (sizes.n > 2 * limits.maxResultDocuments)
+        throw readTooLarge(
+          `over ${2 * limits.maxResultDocuments} documents that its indexed filters select`,
+        );
+      if (sizes.bytes > 2 * rowBytes)
+        throw readTooLarge(
+          `over ${2 * rowBytes} bytes of documents that its indexed filters select`,
+        );
     }
     const docs: DocumentSnapshot[] = [];
     let bytes = 0;
@@ -136,8 +192,12 @@ export class QueryReader {
       if (!matchesQuery(query, doc)) continue;
       docs.push(doc);
       bytes += row.data.length;
-      if (docs.length > limits.maxResultDocuments || bytes > rowBytes)
-        throw resultTooLarge(limits, docs.length > limits.maxResultDocuments);
+      if (docs.length > limits.maxResultDocuments) throw resultTooLarge(limits, true);
+      // Whole documents past the limit make a result past it; a selection may be smaller.
+      if (bytes > rowBytes)
+        throw query.select
+          ? readTooLarge(`over ${rowBytes} bytes of whole documents to select its fields from`)
+          : resultTooLarge(limits, false);
     }
     return sortResult(query, docs);
   }

@@ -425,3 +425,128 @@ export async function calmListener(
     },
   };
 }
+
+/**
+ * A season of matches for the innocent reader: `FIXTURE_DAYS` days of `MATCHES_A_DAY` matches,
+ * each of some 1.5 KB (a collection past what is read on the event loop), with the fields the
+ * matches tab reads.
+ */
+export const FIXTURE_DAYS = 20;
+export const MATCHES_A_DAY = 100;
+const FIRST_DAY = 1_760_000_000;
+const DAY_SECONDS = 86_400;
+
+export async function seedFixtures(target: Target): Promise<void> {
+  const writes = Array.from({ length: FIXTURE_DAYS * MATCHES_A_DAY }, (_, i) => {
+    const timestamp = FIRST_DAY + Math.floor(i / MATCHES_A_DAY) * DAY_SECONDS + (i % 48) * 1800;
+    return {
+      op: 'set',
+      path: `fixtures/${i}`,
+      data: {
+        timestamp,
+        fixture: { id: i, timestamp, status: { short: 'NS' } },
+        league: { id: i % 30, name: `Competition ${i % 30}`, flag: '/media/flags/de.svg' },
+        teams: {
+          home: { id: 2 * i, name: `Home ${i}` },
+          away: { id: 2 * i + 1, name: `Away ${i}` },
+        },
+        goals: { home: null, away: null },
+        notes: 'x'.repeat(1200),
+      },
+    };
+  });
+  for (let start = 0; start < writes.length; start += 500) {
+    const answer = await admin(target, '/api/admin/batch', {
+      writes: writes.slice(start, start + 500),
+    });
+    if (answer.status !== 200) throw new Error(`seeding failed: ${answer.status} ${answer.text}`);
+  }
+}
+
+/** One day's matches as the matches tab asks for them (a range of kick-offs, a selection). */
+export function dayQuery(day: number): unknown {
+  const start = FIRST_DAY + (day % FIXTURE_DAYS) * DAY_SECONDS;
+  return {
+    collection: 'fixtures',
+    where: [
+      ['timestamp', '>=', start],
+      ['timestamp', '<', start + DAY_SECONDS],
+    ],
+    select: ['timestamp', 'fixture.id', 'fixture.status.short', 'league.id', 'teams.home'],
+  };
+}
+
+/** An address of its own that asks little: the one the floods must not lock out. */
+export const INNOCENT_ADDRESS = '127.0.0.50';
+
+/** What the innocent reader was answered, and how long each answer took (ms). */
+export interface InnocentOutcome {
+  queries: Record<string, number>;
+  queryMs: number[];
+  listens: Record<string, number>;
+  listenMs: number[];
+  unclear: string[];
+}
+
+/**
+ * The innocent reader until `until`: a day query, then a live listen of another day (let go
+ * again once its result came), one after the other, with a pause between; every answer counted.
+ */
+export async function innocentReader(target: Target, until: number): Promise<InnocentOutcome> {
+  const result: InnocentOutcome = {
+    queries: {},
+    queryMs: [],
+    listens: {},
+    listenMs: [],
+    unclear: [],
+  };
+  const count = (into: Record<string, number>, answer: string) =>
+    (into[answer] = (into[answer] ?? 0) + 1);
+  const socket = new WebSocket(`${target.url.replace('http', 'ws')}/ws`, {
+    localAddress: INNOCENT_ADDRESS,
+    perMessageDeflate: false,
+  });
+  socket.on('error', () => undefined);
+  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+  let answered: (message: ListenAnswer) => void = () => {};
+  socket.on('message', (data: Buffer) => {
+    const head = data.subarray(0, 40).toString();
+    if (/^\{"type":"(listening|error)"/.test(head)) answered(JSON.parse(data.toString()));
+  });
+  try {
+    for (let n = 0; Date.now() < until; n++) {
+      let start = performance.now();
+      try {
+        const answer = await post(target, '/api/query', dayQuery(n), INNOCENT_ADDRESS);
+        result.queryMs.push(performance.now() - start);
+        count(result.queries, String(answer.status));
+        if (answer.status !== 200)
+          result.unclear.push(`query: ${answer.status} ${answer.text.slice(0, 200)}`);
+      } catch (error) {
+        count(result.queries, 'failed');
+        result.unclear.push(`query: ${(error as Error).message}`);
+      }
+      start = performance.now();
+      const message = await new Promise<ListenAnswer | undefined>((resolve) => {
+        const timer = setTimeout(resolve, 10_000, undefined);
+        answered = (message) => {
+          clearTimeout(timer);
+          resolve(message);
+        };
+        socket.send(JSON.stringify({ type: 'listen', id: n, target: { query: dayQuery(n + 7) } }));
+      });
+      result.listenMs.push(performance.now() - start);
+      count(result.listens, message?.type ?? 'no answer');
+      if (message?.type === 'listening') socket.send(JSON.stringify({ type: 'unlisten', id: n }));
+      else result.unclear.push(`listen: ${message ? message.error : 'no answer within 10 s'}`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  } finally {
+    socket.terminate();
+  }
+  return result;
+}
+
+/** The flood the innocent reader must get through: 8 addresses × 4 whole-collection queries. */
+export const flood = (target: Target, until: number): Promise<Outcome> =>
+  queryLoops(target, 8, 4, WHOLE_COLLECTION, until, [200]);
