@@ -53,6 +53,14 @@ export function parseFeedSetting(text: string): LeagueSpec[] {
   return leagues;
 }
 
+/**
+ * How long a group must answer the same shorter list of matches before it is taken as the
+ * source's own change (a match withdrawn): a glitch comes and goes, a withdrawal stays. Until
+ * then the group keeps its last good matches, and while it did so for good, a withdrawn match
+ * of the live matchday held back every goal of that matchday.
+ */
+export const SHORTER_GROUP_SETTLES_MS = 10 * 60_000;
+
 const path = (...parts: Array<string | number>) =>
   `/${parts.map((part) => encodeURIComponent(String(part))).join('/')}`;
 
@@ -110,6 +118,8 @@ export class LeagueSync {
   private readonly lastChange = new Map<number, string>();
   /** Groups whose read failed: how often, and when to ask again. */
   private readonly retries = new Map<number, { failures: number; nextAt: number }>();
+  /** Groups answering fewer matches than they had: which ones, and since when. */
+  private readonly shorter = new Map<number, { matchIds: string; since: number }>();
 
   constructor(
     readonly spec: LeagueSpec,
@@ -152,7 +162,7 @@ export class LeagueSync {
         const date = watched ? await this.changeDate(season, order) : undefined;
         if (date !== undefined && this.known.has(order) && this.lastChange.get(order) === date)
           continue;
-        const answer = await this.readGroup(season, group, plan.identity);
+        const answer = await this.readGroup(season, group, plan);
         dropped.push(...answer.dropped);
         fresh.set(order, answer.matches);
         if (date !== undefined) changeDates.set(order, date);
@@ -250,7 +260,7 @@ export class LeagueSync {
   private async readGroup(
     season: number,
     group: SourceGroup,
-    identity: FixtureIdentity,
+    { identity, nowMs }: RefreshPlan,
   ): Promise<{ matches: SourceMatch[]; dropped: DroppedCopy[] }> {
     const where = path('getmatchdata', this.spec.shortcut, season, group.groupOrderID);
     const answer = distinctMatches(await this.client.get(where, matchListSchema), (match) =>
@@ -261,13 +271,32 @@ export class LeagueSync {
       this.known.get(group.groupOrderID)?.length ?? 0,
       identity.storedCount(season, group.groupName),
     );
-    if (answer.matches.length < had)
+    if (answer.matches.length >= had) this.shorter.delete(group.groupOrderID);
+    else if (!this.shorterAnswerSettled(group.groupOrderID, answer.matches, nowMs))
       throw new SourceError(
         'shrunk',
         this.client.urlOf(where),
         `${answer.matches.length} matches for ${group.groupName}, which had ${had}`,
       );
     return answer;
+  }
+
+  /**
+   * Whether a group's shorter answer is the source's own: the same matches, none at all never,
+   * for SHORTER_GROUP_SETTLES_MS. An empty answer is always taken for a glitch.
+   */
+  private shorterAnswerSettled(group: number, matches: SourceMatch[], nowMs: number): boolean {
+    if (matches.length === 0) return false;
+    const matchIds = matches
+      .map((match) => match.matchID)
+      .sort((a, b) => a - b)
+      .join(',');
+    const seen = this.shorter.get(group);
+    if (seen?.matchIds !== matchIds) {
+      this.shorter.set(group, { matchIds, since: nowMs });
+      return false;
+    }
+    return nowMs - seen.since >= SHORTER_GROUP_SETTLES_MS;
   }
 
   private changeDate(season: number, group: number): Promise<string> {

@@ -17,6 +17,7 @@ import {
   type TestClient,
   type TestServer,
 } from '../../test-support/harness';
+import { SHORTER_GROUP_SETTLES_MS } from './league-sync';
 import { OpenLigaStandIn, team, type Fault } from '../../test-support/openligadb-stand-in';
 import { largestSourceId } from './document-ids';
 import { openLigaIds } from './season-documents';
@@ -353,6 +354,29 @@ describe('the OpenLigaDB connector', () => {
       season: 2025,
       inPlay: 2,
     });
+  });
+
+  it('takes a match withdrawn from the live matchday once the shorter list stays', async () => {
+    await poll();
+    clock.ms += 20 * MINUTE;
+    await poll();
+    // The source withdraws one match of the matchday; the other goes on.
+    source.matches = source.matches.filter((match) => match.matchID !== 102);
+    source.score(101, 1, { goalID: 1, minute: 9, playerId: 11, name: 'Arne Adler' });
+    clock.ms += MINUTE;
+    await poll();
+    const bad = (await request(server, 'GET', '/health')).body.feeds[0];
+    expect(bad.badGroups).toMatchObject([
+      { message: expect.stringMatching(/1 matches for 1\. Spieltag, which had 2/) },
+    ]);
+    expect((await fixture(101)).goals).toEqual({ home: 0, away: 0 });
+
+    clock.ms += SHORTER_GROUP_SETTLES_MS;
+    await poll();
+    expect((await fixture(101)).goals).toEqual({ home: 1, away: 0 });
+    expect((await request(server, 'GET', '/health')).body.feeds[0].badGroups ?? []).toEqual([]);
+    // The withdrawn match is left as it was last known.
+    expect((await fixture(102)).fixture.status.short).toBe('1H');
   });
 
   const standings = async () =>
