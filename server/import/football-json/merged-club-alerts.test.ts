@@ -84,7 +84,7 @@ it("sends a followed club's cup goal to the topic of the club its league knows",
   }
   await fan.settle(200);
   const messages = fan.messages.flatMap((m) => (m.type === 'message' ? [m.message] : []));
-  const goal = messages.find((message) => message.notification?.title.startsWith('Goal!'));
+  const goal = messages.find((message) => message.notification?.title?.startsWith('Goal!'));
   expect(goal, JSON.stringify(messages)).toBeDefined();
   expect(goal!.notification?.title).toBe('Goal! Zulu FC 0 - 1 Alpha');
   expect(goal!.data).toMatchObject({ type: 'match', matchId: cupMatch.id });
