@@ -18,6 +18,7 @@ import {
 } from './feeds/openligadb/openligadb-feed';
 import { registerAdRoutes } from './http/ad-routes';
 import { registerAdminRoutes } from './http/admin-routes';
+import { registerCalendarRoutes } from './http/calendar-routes';
 import { installSecurityHeaders, registerClientRoutes } from './http/client-routes';
 import { installCompression } from './http/compression';
 import { installErrorHandler } from './http/errors';
@@ -230,6 +231,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       own.get('/health', async () => (feed ? { ok: true, feeds: feed.health() } : { ok: true }));
       registerReadRoutes(own, backend);
       registerSearchRoutes(own, backend);
+      registerCalendarRoutes(own, backend);
       registerMessagingRoutes(own, backend, options.forwarder, log);
       webPush = startWebPush(own, backend, options.dataDir, options.webPush ?? {}, log);
       registerAdRoutes(own, ads);
