@@ -85,6 +85,14 @@ describe('the team identity table', () => {
     ]);
   });
 
+  it("keeps a matched team's stored name and country", () => {
+    const table = TeamIdentities.from([], stored);
+    expect(table.resolve(source('k', 'Bayern Munchen FC', 'Germany', 90))).toBe(1);
+    expect([table.nameOf(1), table.countryOf(1)]).toEqual(['FC Bayern München', 'Germany']);
+    expect(table.resolve(source('m', 'AS Monaco', 'Monaco', 91))).toBe(3);
+    expect(table.countryOf(3)).toBe('France');
+  });
+
   it('lets a team resolved in the same run be found by the next source', () => {
     const table = TeamIdentities.from([], []);
     expect(table.resolve(source('Alpha FC (ENG)', 'Alpha FC', 'England', 50))).toBe(50);

@@ -48,6 +48,7 @@ export interface SourceTeam {
 
 interface KnownTeam {
   id: number;
+  name: string;
   nameKey: string;
   country: string | null;
 }
@@ -86,7 +87,7 @@ export class TeamIdentities {
   }
 
   private know(id: number, name: string, country: string | null): void {
-    this.teams.set(id, { id, nameKey: clubNameKey(name), country });
+    this.teams.set(id, { id, name, nameKey: clubNameKey(name), country });
   }
 
   /** Our id for a source's team (see the header for the order of the rules). */
@@ -99,7 +100,7 @@ export class TeamIdentities {
     this.added.set(path, { source: team.source, key: team.key, teamId: id });
     // Later teams of the same run (another file, the next poll) find this one.
     const before = this.teams.get(id);
-    this.know(id, team.name, team.country ?? before?.country ?? null);
+    this.know(id, before?.name ?? team.name, before?.country ?? team.country);
     return id;
   }
 
@@ -120,7 +121,12 @@ export class TeamIdentities {
     return team.ownId;
   }
 
-  /** The country stored for a team, or null. */
+  /** The name stored for a team (or given by the first source of this run), or null. */
+  nameOf(id: number): string | null {
+    return this.teams.get(id)?.name ?? null;
+  }
+
+  /** The country stored for a team (or given by the first source of this run), or null. */
   countryOf(id: number): string | null {
     return this.teams.get(id)?.country ?? null;
   }

@@ -115,8 +115,8 @@ export function competitionSeason(
       country: national ? null : (read.country ?? leagueCountry),
       ownId: teamIdOf(written),
     });
-    teams.set(id, read.name);
-    // A league says where its clubs are; a cup's code does not undo what a league said.
+    // A league names its clubs and says where they are; a cup does not undo what it said.
+    teams.set(id, leagueCountry || national ? read.name : (identities.nameOf(id) ?? read.name));
     const teamCountry = national
       ? read.name
       : (leagueCountry ?? identities.countryOf(id) ?? read.country);

@@ -237,7 +237,7 @@ describe('npm run db -- import-football-json', () => {
     const cup = (matches: TestMatch[]) =>
       writeFootballJson(dir, 'uefa.cl.json', 'Test Cup 2025/26', matches);
     const cupMatches = [
-      game('League, Matchday 1', '2025-09-16', 'Alpha (GER)', 'Zulu FC (ENG)', { ft: [1, 0] }),
+      game('League, Matchday 1', '2025-09-16', 'FC Alpha (GER)', 'Zulu FC (ENG)', { ft: [1, 0] }),
       game('League, Matchday 1', '2025-09-16', 'Yankee (ESP)', 'Bravo (XYZ)', { ft: [0, 0] }),
     ];
     const teamsNamed = () =>
@@ -273,7 +273,7 @@ describe('npm run db -- import-football-json', () => {
       await importFootballJson([league(leagueMatches())], dataDir);
       // What an older import left: the cup's Alpha as a team of its own, and its match.
       const { teamIdOf } = await import('./stable-ids');
-      const oldAlpha = teamIdOf('Alpha (GER)');
+      const oldAlpha = teamIdOf('FC Alpha (GER)');
       const backend = new Backend(dataDir);
       backend.commit([
         {
@@ -286,7 +286,7 @@ describe('npm run db -- import-football-json', () => {
       await importFootballJson([cup(cupMatches)], dataDir);
       const first = stored();
       expect(first.has(`teams/${oldAlpha}`)).toBe(false);
-      expect(teamsNamed().filter((team) => team.name.startsWith('Alpha'))).toHaveLength(1);
+      expect(teamsNamed().filter((team) => team.name.includes('Alpha'))).toHaveLength(1);
       await importFootballJson([cup(cupMatches)], dataDir);
       await importFootballJson([league(leagueMatches())], dataDir);
       expect([...stored().keys()].sort()).toEqual([...first.keys()].sort());
