@@ -286,6 +286,18 @@ describe('npm run db -- import-football-json', () => {
       await importFootballJson([cup(cupMatches)], dataDir);
       const first = stored();
       expect(first.has(`teams/${oldAlpha}`)).toBe(false);
+      // Its match keeps the id an older import gave it, made from the names as written.
+      const { fixtureIdOf, competitionIdOf } = await import('./stable-ids');
+      const olderId = fixtureIdOf(
+        competitionIdOf('uefa.cl'),
+        2025,
+        'League, Matchday 1',
+        oldAlpha,
+        teamIdOf('Zulu FC (ENG)'),
+      );
+      expect(first.get(`fixtures/${olderId}`)).toMatchObject({
+        teams: { home: { name: 'Alpha' }, away: { name: 'Zulu FC' } },
+      });
       expect(teamsNamed().filter((team) => team.name.includes('Alpha'))).toHaveLength(1);
       await importFootballJson([cup(cupMatches)], dataDir);
       await importFootballJson([league(leagueMatches())], dataDir);
