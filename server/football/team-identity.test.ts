@@ -93,6 +93,11 @@ describe('the team identity table', () => {
     expect(table.countryOf(3)).toBe('France');
   });
 
+  it('finds the league club of a cup team named with a country whose clubs play elsewhere', () => {
+    const table = TeamIdentities.from([], [team(30, 'AS Monaco FC', 'Monaco')]);
+    expect(table.resolve(source('AS Monaco FC', 'AS Monaco FC', 'France', 31))).toBe(30);
+  });
+
   it('lets a team resolved in the same run be found by the next source', () => {
     const table = TeamIdentities.from([], []);
     expect(table.resolve(source('Alpha FC (ENG)', 'Alpha FC', 'England', 50))).toBe(50);

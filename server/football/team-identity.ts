@@ -53,6 +53,9 @@ interface KnownTeam {
   country: string | null;
 }
 
+/** The country whose league a country's clubs play in: its own, or Monaco's France. */
+const leagueCountryOf = (country: string) => LEAGUE_COUNTRY_OF[country] ?? country;
+
 export const identityPath = (source: string, key: string) =>
   `${TEAM_IDENTITIES}/${source}:${encodeURIComponent(key)}`;
 
@@ -108,10 +111,12 @@ export class TeamIdentities {
     const nameKey = clubNameKey(team.name);
     if (this.teams.get(team.ownId)?.nameKey === nameKey) return team.ownId;
     if (team.country === null) return team.ownId;
-    const countries = [team.country, LEAGUE_COUNTRY_OF[team.country]].filter(Boolean);
+    const league = leagueCountryOf(team.country);
     const fits = [...this.teams.values()].filter(
       (known) =>
-        known.nameKey === nameKey && known.country !== null && countries.includes(known.country),
+        known.nameKey === nameKey &&
+        known.country !== null &&
+        leagueCountryOf(known.country) === league,
     );
     if (fits.length === 1) return fits[0].id;
     if (fits.length > 1)
