@@ -20,6 +20,7 @@ import {
 import { shareConnections } from './http/connection-shares';
 import { registerAdRoutes } from './http/ad-routes';
 import { registerAdminRoutes } from './http/admin-routes';
+import { registerCalendarRoutes } from './http/calendar-routes';
 import { installSecurityHeaders, registerClientRoutes } from './http/client-routes';
 import { installCompression } from './http/compression';
 import { installErrorHandler } from './http/errors';
@@ -234,6 +235,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       own.get('/health', async () => (feed ? { ok: true, feeds: feed.health() } : { ok: true }));
       registerReadRoutes(own, backend);
       registerSearchRoutes(own, backend);
+      registerCalendarRoutes(own, backend);
       const devices = createDeviceTokens(backend, options.dataDir, options.forwarder);
       registerMessagingRoutes(own, backend, devices, options.forwarder, log);
       webPush = startWebPush(own, backend, options.dataDir, options.webPush ?? {}, devices, log);

@@ -13,10 +13,12 @@ export async function importFootballJson(
   matches: Record<string, unknown>[],
   args: string[],
   env: Record<string, string>,
+  /** The file's name, which gives the competition's defaults ("uefa.cl.json"). */
+  fileName = 'league.json',
 ): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tavlin-e2e-football-'));
   try {
-    const file = join(dir, 'league.json');
+    const file = join(dir, fileName);
     writeFileSync(file, JSON.stringify({ name, matches }));
     await promisify(execFile)(
       process.execPath,

@@ -95,7 +95,7 @@ describe('the documents the server writes', () => {
     const { writes } = await planImport(
       [path],
       { timeZone: 'UTC' },
-      { ids: async () => [] },
+      { query: async () => [] },
       Date.UTC(2025, 8, 1),
     );
     const documents = writes.flatMap((write) =>

@@ -39,3 +39,16 @@ export function deletions(word: string): string[] {
 
 /** The shortest word that one wrong letter still finds. */
 export const FUZZY_MIN_LENGTH = 6;
+
+/** Words that say a club is a football club, written before or after its name. */
+const CLUB_MARKS = new Set(['fc', 'cf', 'afc']);
+
+/**
+ * A club's name as two sources are compared by: folded as the search folds names, and without
+ * "FC", "CF" or "AFC" wherever they stand ("FC Barcelona" and "Barcelona FC" are one key).
+ */
+export function clubNameKey(name: string): string {
+  return foldedWords(name)
+    .filter((word) => !CLUB_MARKS.has(word))
+    .join(' ');
+}

@@ -4,6 +4,7 @@
  */
 import type { DocumentData } from '../../common/documents';
 import type { SearchKind } from '../../common/search';
+import { nicknamesOf } from './nicknames';
 
 export interface IndexEntry {
   kind: SearchKind;
@@ -12,6 +13,9 @@ export interface IndexEntry {
   detail: string;
   image: string;
   teamId?: number;
+  /** Other names it is found by: a team's code, the short name a source may write beside
+   * it (`team.shortName`, a key the app does not read) and its nicknames. */
+  aliases: string[];
   /** From the team's or competition's own document, which wins over a match naming it. */
   fromDocument: boolean;
 }
@@ -53,6 +57,7 @@ export function entriesOf(
         name: text(team?.name),
         detail: text(team?.country),
         image: text(team?.logo),
+        aliases: teamAliases(text(team?.name), [text(team?.shortName), text(team?.code)]),
         fromDocument: true,
       });
     }
@@ -66,6 +71,7 @@ export function entriesOf(
         name: text(league?.name),
         detail: text(map(map(data)?.country)?.name),
         image: text(league?.logo),
+        aliases: [],
         fromDocument: true,
       });
     }
@@ -85,6 +91,7 @@ export function entriesOf(
         name: text(side?.name),
         detail: '',
         image: text(side?.logo),
+        aliases: teamAliases(text(side?.name), []),
         fromDocument: false,
       });
     }
@@ -110,7 +117,13 @@ function playerEntry(player: Json | undefined, team: Json | undefined): IndexEnt
     name,
     detail: text(team?.name),
     image: text(player?.photo),
+    aliases: [],
     ...(teamId !== undefined ? { teamId } : {}),
     fromDocument: true,
   };
+}
+
+/** A team's other names: those its document gives (short name, code), then its nicknames. */
+function teamAliases(name: string, given: string[]): string[] {
+  return [...new Set([...given.filter(Boolean), ...nicknamesOf(name)])];
 }

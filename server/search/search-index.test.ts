@@ -147,6 +147,78 @@ describe('the search index', () => {
   });
 });
 
+describe('the names fans search for', () => {
+  const clubs = [
+    team(11, 'Borussia Mönchengladbach'),
+    team(12, 'Tottenham Hotspur FC', 'England'),
+    team(13, 'Manchester United FC', 'England'),
+    team(14, 'Manchester City FC', 'England'),
+    team(15, 'FC Barcelona', 'Spain'),
+    team(16, 'Borussia Dortmund'),
+    team(17, 'Paris Saint-Germain FC', 'France'),
+    // A short name and a code from the source's own document.
+    {
+      op: 'set',
+      path: 'teams/18',
+      data: { team: { id: 18, name: 'Sport-Club Freiburg', shortName: 'Freiburg', code: 'SCF' } },
+    },
+  ];
+
+  it.each([
+    ['gladbach', 'Borussia Mönchengladbach'],
+    ['spurs', 'Tottenham Hotspur FC'],
+    ['man utd', 'Manchester United FC'],
+    ['Man United', 'Manchester United FC'],
+    ['man city', 'Manchester City FC'],
+    ['barca', 'FC Barcelona'],
+    ['BVB', 'Borussia Dortmund'],
+    ['psg', 'Paris Saint-Germain FC'],
+    ['scf', 'Sport-Club Freiburg'],
+    ['freiburg', 'Sport-Club Freiburg'],
+  ])('finds %s: %s first', (q, name) => {
+    const { backend } = open();
+    backend.commit(clubs);
+    expect(first(backend, q)).toEqual({ kind: 'team', name });
+  });
+
+  it('finds a nickname of a club a match names before its own document does', () => {
+    const { backend } = open();
+    backend.commit([
+      {
+        op: 'set',
+        path: 'fixtures/1',
+        data: {
+          teams: { home: { id: 12, name: 'Tottenham Hotspur' }, away: { id: 2, name: 'B' } },
+        },
+      },
+    ]);
+    expect(first(backend, 'spurs')).toEqual({ kind: 'team', name: 'Tottenham Hotspur' });
+  });
+
+  it('drops the words of a code the document no longer has', () => {
+    const { backend } = open();
+    backend.commit(clubs);
+    backend.commit([team(18, 'Sport-Club Freiburg')]);
+    expect(backend.search.search('scf').groups).toEqual([]);
+  });
+
+  it('finds both seasons of a competition imported side by side, each its own hit', () => {
+    const { backend } = open();
+    const season = (id: number, year: number) => ({
+      op: 'set',
+      path: `competitions/${id}`,
+      data: {
+        league: { id, name: 'UEFA Champions League', season: year },
+        country: { name: 'World' },
+        seasons: [{ year, current: true }],
+      },
+    });
+    backend.commit([season(1, 2024), season(2, 2025)]);
+    const [group] = backend.search.search('champions').groups;
+    expect(group.hits.map((hit) => hit.id).sort()).toEqual([1, 2]);
+  });
+});
+
 describe('GET /api/search', () => {
   it('answers the grouped hits, and refuses a request without one text', async () => {
     const server = await startTestServer();

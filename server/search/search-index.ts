@@ -20,9 +20,11 @@ import { deletions, foldedWords, foldText, FUZZY_MIN_LENGTH } from './fold';
 import { entriesOf, type IndexEntry } from './search-entries';
 
 /** Raised when the way entries are read from documents changes: the index is built anew. */
-const INDEX_VERSION = '2';
+const INDEX_VERSION = '3';
 /** Words of one kind a single query word may match before the rest are left out. */
 const MAX_WORD_MATCHES = 300;
+/** Words of a name and its aliases indexed. */
+const MAX_WORDS = 16;
 /** Candidates of one kind scored in full. */
 const MAX_CANDIDATES = 60;
 
@@ -35,6 +37,8 @@ interface EntryRow {
   detail: string;
   image: string;
   team_id: number | null;
+  /** The aliases, folded, as JSON. */
+  aliases: string;
 }
 
 export class SearchIndex {
@@ -56,6 +60,7 @@ export class SearchIndex {
       CREATE TABLE IF NOT EXISTS search_entries (
         kind TEXT NOT NULL, id INTEGER NOT NULL, name TEXT NOT NULL, detail TEXT NOT NULL,
         image TEXT NOT NULL, team_id INTEGER, from_document INTEGER NOT NULL, words TEXT NOT NULL,
+        aliases TEXT NOT NULL,
         PRIMARY KEY (kind, id)
       );
       CREATE TABLE IF NOT EXISTS search_words (
@@ -72,11 +77,12 @@ export class SearchIndex {
         'SELECT * FROM search_entries WHERE kind = ? AND id = ?',
       ),
       upsert: db.prepare(
-        `INSERT INTO search_entries (kind, id, name, detail, image, team_id, from_document, words)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+        `INSERT INTO search_entries (kind, id, name, detail, image, team_id, from_document, words,
+         aliases) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (kind, id) DO UPDATE SET name = excluded.name, detail = excluded.detail,
          image = excluded.image, team_id = excluded.team_id,
-         from_document = excluded.from_document, words = excluded.words`,
+         from_document = excluded.from_document, words = excluded.words,
+         aliases = excluded.aliases`,
       ),
       deleteEntry: db.prepare('DELETE FROM search_entries WHERE kind = ? AND id = ?'),
       addWord: db.prepare('INSERT OR IGNORE INTO search_words (word, kind, id) VALUES (?, ?, ?)'),
@@ -142,9 +148,13 @@ export class SearchIndex {
     if (old && old.from_document && !entry.fromDocument) {
       if (entry.kind !== 'player') return;
     }
-    const words = [...new Set(foldedWords(entry.name))].slice(0, 12);
+    const aliases = JSON.stringify(entry.aliases.map((alias) => foldedWords(alias).join(' ')));
+    const words = [
+      ...new Set([entry.name, ...entry.aliases].flatMap((name) => foldedWords(name))),
+    ].slice(0, MAX_WORDS);
     const oldWords = old ? (JSON.parse(old.words) as string[]) : [];
-    if (old && old.name === entry.name) {
+    const sameWords = old !== undefined && old.name === entry.name && old.aliases === aliases;
+    if (sameWords) {
       if (
         old.detail === entry.detail &&
         old.image === entry.image &&
@@ -163,7 +173,8 @@ export class SearchIndex {
       entry.image,
       entry.teamId ?? null,
       entry.fromDocument ? 1 : 0,
-      JSON.stringify(old && old.name === entry.name ? oldWords : words),
+      JSON.stringify(sameWords ? oldWords : words),
+      aliases,
     );
   }
 
@@ -185,7 +196,7 @@ export class SearchIndex {
   }
 
   /**
-   * Teams, competitions and players whose name has, for every word of the query, a word that
+   * Teams, competitions and players whose name or alias has, for every word of the query, a word that
    * starts with it, or that it matches with one wrong letter (a word of six letters or more).
    * Best first: the whole name, then a name that starts with the query, then whole words
    * before prefixes before near misses; shorter names before longer ones.
@@ -232,8 +243,13 @@ export class SearchIndex {
     for (const [id, score] of candidates) {
       const row = this.statements.entry.get(kind, id);
       if (!row) continue;
-      const name = foldedWords(row.name).join(' ');
-      const bonus = name === joined ? -10 : name.startsWith(joined) ? -5 : 0;
+      // A name or alias said whole comes first, then one that starts with the query.
+      const names = [foldedWords(row.name).join(' '), ...(JSON.parse(row.aliases) as string[])];
+      const bonus = names.includes(joined)
+        ? -10
+        : names.some((name) => name.startsWith(joined))
+          ? -5
+          : 0;
       const hit: SearchHit = { kind, id, name: row.name, detail: row.detail, image: row.image };
       if (row.team_id != null) hit.teamId = row.team_id;
       hits.push({ hit, score: score + bonus });

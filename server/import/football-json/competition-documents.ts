@@ -63,22 +63,19 @@ export function competitionDocument(competition: CompetitionSeason): Competition
 
 /**
  * Team documents, merged so that what another competition's import said (a club's country,
- * say, which a Champions League file does not know) stays.
+ * say, which a Champions League file knows only by its code) stays.
  */
 export function teamWrites(competition: CompetitionSeason): WriteOperation[] {
   const { national } = competition;
   return [...competition.teams].map(([id, name]): WriteOperation => {
+    const country = competition.teamCountries.get(id);
     const data: TeamDocument = {
       team: {
         id,
         name,
         logo: mediaUrls.crest(id, name),
         national,
-        ...(national
-          ? { country: name }
-          : competition.country === 'World'
-            ? {}
-            : { country: competition.country }),
+        ...(country ? { country } : {}),
       },
     };
     return { op: 'merge', path: teamPath(id), data };

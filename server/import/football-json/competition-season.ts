@@ -13,7 +13,12 @@ import {
   type SourceFile,
   type SourceMatch,
 } from './read-file';
+import type { TeamIdentities } from '../../football/team-identity';
+import { readClubName } from './club-names';
 import { competitionIdOf, fixtureIdOf, teamIdOf } from './stable-ids';
+
+/** This importer's name in the team identity table, whose keys are the names as written. */
+export const FOOTBALL_JSON_SOURCE = 'football-json';
 
 export interface ImportOptions {
   competitionId?: number;
@@ -46,8 +51,12 @@ export interface CompetitionSeason {
   national: boolean;
   logo: string;
   matches: SeasonMatch[];
-  /** Team ids to names, in order of first appearance. */
+  /** Team ids to names (a country code written after one dropped), in order of first appearance. */
   teams: Map<number, string>;
+  /** The country to write for each team, where one is known. */
+  teamCountries: Map<number, string>;
+  /** Names ending in a code that is no known country's, kept whole. */
+  unknownCodes: string[];
 }
 
 /** The file's words for unusual matches, as status codes. */
@@ -66,7 +75,11 @@ function nameAndSeason(source: SourceFile): { name: string; season: number } {
   return { name: source.name, season: Number(source.matches[0].date.slice(0, 4)) };
 }
 
-export function competitionSeason(source: SourceFile, options: ImportOptions): CompetitionSeason {
+export function competitionSeason(
+  source: SourceFile,
+  options: ImportOptions,
+  identities: TeamIdentities,
+): CompetitionSeason {
   const { name, season } = nameAndSeason(source);
   const defaults = competitionDefaults(source.file, season);
   // A file whose every time carries its offset needs no zone.
@@ -87,17 +100,47 @@ export function competitionSeason(source: SourceFile, options: ImportOptions): C
   const id = options.competitionId ?? competitionIdOf(fileKey(source.file));
   const country = options.country ?? defaults?.country ?? 'World';
   const type = defaults?.type ?? (source.matches.some((m) => m.group) ? 'Cup' : 'League');
+  const national = /world cup/i.test(name);
   const teams = new Map<number, string>();
+  const teamCountries = new Map<number, string>();
+  const unknownCodes = new Set<string>();
+  const club = (written: string): number => {
+    const read = readClubName(written);
+    if (read.unknownCode) unknownCodes.add(written);
+    const leagueCountry = country === 'World' ? null : country;
+    const id = identities.resolve({
+      source: FOOTBALL_JSON_SOURCE,
+      key: written,
+      name: read.name,
+      country: national ? null : (read.country ?? leagueCountry),
+      ownId: teamIdOf(written),
+    });
+    // A league names its clubs and says where they are; a cup does not undo what it said.
+    teams.set(id, leagueCountry || national ? read.name : (identities.nameOf(id) ?? read.name));
+    const teamCountry = national
+      ? read.name
+      : (leagueCountry ?? identities.countryOf(id) ?? read.country);
+    if (teamCountry) teamCountries.set(id, teamCountry);
+    return id;
+  };
   const problems: string[] = [];
   const seen = new Map<number, SourceMatch>();
   const matches: SeasonMatch[] = [];
   for (const match of source.matches) {
     const label = matchLabel(source.file, match.index, match);
     try {
-      if (match.team1 === match.team2) throw new Error('a team cannot play itself');
-      const homeId = teamIdOf(match.team1);
-      const awayId = teamIdOf(match.team2);
-      const fixtureId = fixtureIdOf(id, season, match.round, homeId, awayId);
+      const homeId = club(match.team1);
+      const awayId = club(match.team2);
+      if (homeId === awayId) throw new Error('a team cannot play itself');
+      // From the names as written, as before teams were matched across sources: the ids of
+      // stored matches stay.
+      const fixtureId = fixtureIdOf(
+        id,
+        season,
+        match.round,
+        teamIdOf(match.team1),
+        teamIdOf(match.team2),
+      );
       const twin = seen.get(fixtureId);
       if (twin) {
         throw new Error(
@@ -115,8 +158,6 @@ export function competitionSeason(source: SourceFile, options: ImportOptions): C
         status,
         goals: match.extratime ?? match.fulltime,
       });
-      teams.set(homeId, match.team1);
-      teams.set(awayId, match.team2);
     } catch (error) {
       if (problems.length < 20) problems.push(`${label}: ${(error as Error).message}`);
     }
@@ -129,10 +170,12 @@ export function competitionSeason(source: SourceFile, options: ImportOptions): C
     country,
     flagCode: flagCodeOf(country),
     type,
-    national: /world cup/i.test(name),
+    national,
     logo: mediaUrls.logo(id, name, type),
     matches,
     teams,
+    teamCountries,
+    unknownCodes: [...unknownCodes],
   };
 }
 

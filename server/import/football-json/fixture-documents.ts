@@ -20,6 +20,10 @@ export function shortTeam(id: number, name: string): ShortTeam {
   return { id, name, logo: mediaUrls.crest(id, name) };
 }
 
+/** A team's name as the season writes it (without the country code a cup file adds). */
+const nameOf = (competition: CompetitionSeason, teamId: number) =>
+  competition.teams.get(teamId) ?? '';
+
 export function fixtureWrites(
   competition: CompetitionSeason,
   updatedTimestamp: number,
@@ -59,8 +63,8 @@ export function fixtureDocument(
     },
     status: match.status,
     elapsed: ELAPSED[match.status] ?? null,
-    home: { ...shortTeam(match.homeId, source.team1), winner: winner(0) },
-    away: { ...shortTeam(match.awayId, source.team2), winner: winner(1) },
+    home: { ...shortTeam(match.homeId, nameOf(competition, match.homeId)), winner: winner(0) },
+    away: { ...shortTeam(match.awayId, nameOf(competition, match.awayId)), winner: winner(1) },
     goals: match.goals,
     halftime: source.halftime,
     fulltime: source.fulltime,
@@ -69,7 +73,7 @@ export function fixtureDocument(
         ? [source.extratime[0] - source.fulltime[0], source.extratime[1] - source.fulltime[1]]
         : null,
     penalty: source.penalties,
-    events: goalEvents(match),
+    events: goalEvents(competition, match),
     lineups: [],
     statistics: [],
   });
@@ -91,11 +95,11 @@ export function competitionIdentity(competition: CompetitionSeason) {
  * Goals as events, in minute order (added minutes within their minute). The team of a goal is
  * the side it counts for, an own goal's included; its player is the one who put the ball in.
  */
-function goalEvents(match: SeasonMatch): MatchEvent[] {
+function goalEvents(competition: CompetitionSeason, match: SeasonMatch): MatchEvent[] {
   const { source } = match;
   const sides: Array<[SourceGoal[], number, string, number]> = [
-    [source.goals1, match.homeId, source.team1, match.awayId],
-    [source.goals2, match.awayId, source.team2, match.homeId],
+    [source.goals1, match.homeId, nameOf(competition, match.homeId), match.awayId],
+    [source.goals2, match.awayId, nameOf(competition, match.awayId), match.homeId],
   ];
   const goals = sides.flatMap(([list, teamId, teamName, otherId]) =>
     list.map((goal) => ({ goal, teamId, teamName, scorerTeamId: goal.owngoal ? otherId : teamId })),

@@ -232,4 +232,77 @@ describe('npm run db -- import-football-json', () => {
       expect(server.backend.documents.count()).toBe(0);
     });
   });
+
+  describe('a club named in a league and, with its country code, in a cup', () => {
+    const cup = (matches: TestMatch[]) =>
+      writeFootballJson(dir, 'uefa.cl.json', 'Test Cup 2025/26', matches);
+    const cupMatches = [
+      game('League, Matchday 1', '2025-09-16', 'FC Alpha (GER)', 'Zulu FC (ENG)', { ft: [1, 0] }),
+      game('League, Matchday 1', '2025-09-16', 'Yankee (ESP)', 'Bravo (XYZ)', { ft: [0, 0] }),
+    ];
+    const teamsNamed = () =>
+      [...stored()]
+        .filter(([path]) => path.startsWith('teams/'))
+        .map(([, data]) => data.team as { id: number; name: string; country?: string })
+        .sort((a, b) => a.name.localeCompare(b.name));
+
+    it('is one team, with its league country, in both competitions', async () => {
+      await importFootballJson([league(leagueMatches())], dataDir);
+      await importFootballJson([cup(cupMatches)], dataDir);
+      const teams = teamsNamed();
+      const alpha = teams.filter((team) => team.name.startsWith('Alpha'));
+      expect(alpha).toEqual([expect.objectContaining({ name: 'Alpha', country: 'Germany' })]);
+      expect(teams.find((team) => team.name === 'Zulu FC')).toMatchObject({ country: 'England' });
+      const alphaMatches = [...stored()].filter(
+        ([path, data]) =>
+          path.startsWith('fixtures/') &&
+          [data.teams as Record<string, { id: number }>].some(
+            (t) => t.home.id === alpha[0].id || t.away.id === alpha[0].id,
+          ),
+      );
+      expect(alphaMatches.map(([, data]) => (data.league as { name: string }).name).sort()).toEqual(
+        ['Test Cup', 'Test League'],
+      );
+      // The code no country has stays in the name, and the command says so.
+      expect(teams.map((team) => team.name)).toContain('Bravo (XYZ)');
+      expect(output.join('\n')).toContain("its code is no known country's: ");
+      expect(output.join('\n')).toContain('Bravo (XYZ)');
+    });
+
+    it('keeps its ids on a re-import, and folds in the cup team an older import made', async () => {
+      await importFootballJson([league(leagueMatches())], dataDir);
+      // What an older import left: the cup's Alpha as a team of its own, and its match.
+      const { teamIdOf } = await import('./stable-ids');
+      const oldAlpha = teamIdOf('FC Alpha (GER)');
+      const backend = new Backend(dataDir);
+      backend.commit([
+        {
+          op: 'set',
+          path: `teams/${oldAlpha}`,
+          data: { team: { id: oldAlpha, name: 'Alpha (GER)' } },
+        },
+      ]);
+      backend.close();
+      await importFootballJson([cup(cupMatches)], dataDir);
+      const first = stored();
+      expect(first.has(`teams/${oldAlpha}`)).toBe(false);
+      // Its match keeps the id an older import gave it, made from the names as written.
+      const { fixtureIdOf, competitionIdOf } = await import('./stable-ids');
+      const olderId = fixtureIdOf(
+        competitionIdOf('uefa.cl'),
+        2025,
+        'League, Matchday 1',
+        oldAlpha,
+        teamIdOf('Zulu FC (ENG)'),
+      );
+      expect(first.get(`fixtures/${olderId}`)).toMatchObject({
+        teams: { home: { name: 'Alpha' }, away: { name: 'Zulu FC' } },
+      });
+      expect(teamsNamed().filter((team) => team.name.includes('Alpha'))).toHaveLength(1);
+      await importFootballJson([cup(cupMatches)], dataDir);
+      await importFootballJson([league(leagueMatches())], dataDir);
+      expect([...stored().keys()].sort()).toEqual([...first.keys()].sort());
+      expect(paths('team_identities/').length).toBeGreaterThanOrEqual(9);
+    });
+  });
 });

@@ -67,12 +67,8 @@ export async function importFootballJson(args: string[], dataDir: string): Promi
     target = databaseTarget(backend);
   }
   try {
-    const { writes, seasons, replacedMatches, ambiguousScorers } = await planImport(
-      files,
-      options,
-      target,
-      Date.now(),
-    );
+    const { writes, seasons, replacedMatches, ambiguousScorers, unclearTeams, unknownCodes } =
+      await planImport(files, options, target, Date.now());
     await target.write(writes);
     for (const season of seasons) {
       const replaced = replacedMatches.get(season.id) ?? 0;
@@ -82,6 +78,10 @@ export async function importFootballJson(args: string[], dataDir: string): Promi
     }
     for (const note of ambiguousScorers)
       console.log(`Scorer kept apart, as the name fits several players: ${note}`);
+    for (const note of unclearTeams)
+      console.log(`Team kept apart, as the name fits several stored teams: ${note}`);
+    for (const note of unknownCodes)
+      console.log(`Team name kept whole, as its code is no known country's: ${note}`);
     console.log(`Imported ${writes.length} writes${server ? ` into ${server}` : ''}.`);
   } finally {
     backend?.close();

@@ -16,7 +16,7 @@ export interface ImportTarget extends StoredDocuments {
 
 export function databaseTarget(backend: Backend): ImportTarget {
   return {
-    ids: async (query) => backend.query(query).map((doc) => doc.id),
+    query: async (query) => backend.query(query),
     write: async (writes) => {
       const checked: CheckedWrite[] = [];
       for (let start = 0; start < writes.length; start += MAX_BATCH_WRITES)
@@ -47,15 +47,13 @@ export function serverTarget(server: string, token: string): ImportTarget {
     throw new Error(`${what} failed: ${response.status} ${body.error ?? response.statusText}`);
   };
   return {
-    ids: async (query: QuerySpec) => {
+    query: async (query: QuerySpec) => {
       const response = await send('/api/query', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(query),
       });
-      return ((await answer(response, `querying ${query.collection}`)) as QueryResponse).docs.map(
-        (doc) => doc.id,
-      );
+      return ((await answer(response, `querying ${query.collection}`)) as QueryResponse).docs;
     },
     write: async (writes) => {
       // One batch is one transaction on the server; a larger import cannot be all or nothing.

@@ -9,7 +9,7 @@ import { game, leagueMatches, writeFootballJson, type TestMatch } from './test-f
 
 const dir = mkdtempSync(join(tmpdir(), 'tavlin-football-json-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
-const nothingStored = { ids: async () => [] };
+const nothingStored = { query: async () => [] };
 
 /** The documents an import of one file writes, by path. */
 async function importOf(

@@ -123,6 +123,7 @@ const de: Table = {
   pick_date: 'Datum wählen',
   squad: 'Kader',
   team_not_found: 'Dieses Team wurde nicht gefunden',
+  add_to_calendar: 'Zum Kalender hinzufügen',
   search: 'Suche',
   search_everything_hint: 'Teams, Wettbewerbe, Spieler',
   competitions: 'Wettbewerbe',

@@ -120,6 +120,7 @@ export const en = {
   pick_date: 'Choose a date',
   squad: 'Squad',
   team_not_found: 'This team could not be found',
+  add_to_calendar: 'Add to calendar',
   search: 'Search',
   search_everything_hint: 'Teams, competitions, players',
   competitions: 'Competitions',

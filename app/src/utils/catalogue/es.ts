@@ -122,6 +122,7 @@ const es: Table = {
   pick_date: 'Elegir una fecha',
   squad: 'Plantilla',
   team_not_found: 'No se encontró este equipo',
+  add_to_calendar: 'Añadir al calendario',
   search: 'Buscar',
   search_everything_hint: 'Equipos, competiciones, jugadores',
   competitions: 'Competiciones',

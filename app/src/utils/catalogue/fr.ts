@@ -123,6 +123,7 @@ const fr: Table = {
   pick_date: 'Choisir une date',
   squad: 'Effectif',
   team_not_found: 'Cette équipe est introuvable',
+  add_to_calendar: 'Ajouter au calendrier',
   search: 'Rechercher',
   search_everything_hint: 'Équipes, compétitions, joueurs',
   competitions: 'Compétitions',

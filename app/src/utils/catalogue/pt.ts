@@ -122,6 +122,7 @@ const pt: Table = {
   pick_date: 'Escolher uma data',
   squad: 'Elenco',
   team_not_found: 'Esta equipa não foi encontrada',
+  add_to_calendar: 'Adicionar ao calendário',
   search: 'Pesquisar',
   search_everything_hint: 'Equipas, competições, jogadores',
   competitions: 'Competições',

@@ -122,6 +122,7 @@ const vi: Table = {
   pick_date: 'Chọn ngày',
   squad: 'Đội hình',
   team_not_found: 'Không tìm thấy đội này',
+  add_to_calendar: 'Thêm vào lịch',
   search: 'Tìm kiếm',
   search_everything_hint: 'Đội, giải đấu, cầu thủ',
   competitions: 'Giải đấu',

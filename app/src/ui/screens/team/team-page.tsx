@@ -3,7 +3,7 @@
  * matches (the next ones, then its results), its place in each competition's table, and its
  * squad. A team no document or match knows shows a message with a way back.
  */
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Link, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
@@ -11,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useState } from 'react';
 import { goBack } from '../../../framework/app-navigator';
 import type { Team } from '../../../models/model-team';
+import { serverUrl } from '../../../settings/build-settings';
 import { tr } from '../../../utils/translation';
 import { NotFoundView } from '../../base/not-found-view';
 import {
@@ -63,6 +64,14 @@ function TeamHeader({ controller, team }: { controller: TeamPageController; team
           {name}
         </Typography>
         <Typography data-testid="team-country">{team.country ?? ''}</Typography>
+        {/* A plain address: a browser opens it with the calendar app, which can subscribe. */}
+        <Link
+          href={serverUrl(`/team/${controller.teamId}/calendar.ics`)}
+          data-testid="team-calendar"
+          sx={{ color: '#FFFFFF', fontSize: 14 }}
+        >
+          {tr('add_to_calendar')}
+        </Link>
       </Box>
       <Heart controller={controller} name={name} />
     </Box>
