@@ -36,7 +36,7 @@ import { readIndexesFile } from './store/indexes-file';
 import { registerMediaRoutes } from './http/media-routes';
 import { registerMessagingRoutes } from './http/messaging-routes';
 import { createDeviceTokens } from './messaging/create-device-tokens';
-import { registerReadRoutes } from './http/read-routes';
+import { publicQueryAdmission, registerReadRoutes } from './http/read-routes';
 import { registerSearchRoutes } from './http/search-routes';
 import { SocketSession } from './live/socket-session';
 import type { TopicForwarder } from './messaging/topic-forwarder';
@@ -233,9 +233,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     await app.register(async (own) => {
       await installCompression(own);
       own.get('/health', async () => (feed ? { ok: true, feeds: feed.health() } : { ok: true }));
-      registerReadRoutes(own, backend);
+      const queryAdmission = publicQueryAdmission(backend);
+      registerReadRoutes(own, backend, queryAdmission);
       registerSearchRoutes(own, backend);
-      registerCalendarRoutes(own, backend);
+      registerCalendarRoutes(own, backend, queryAdmission);
       const devices = createDeviceTokens(backend, options.dataDir, options.forwarder);
       registerMessagingRoutes(own, backend, devices, options.forwarder, log);
       webPush = startWebPush(own, backend, options.dataDir, options.webPush ?? {}, devices, log);
