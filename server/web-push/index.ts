@@ -34,6 +34,6 @@ export function startWebPush(
     keys.publicKey,
     settings.pushServiceHosts ?? DEFAULT_PUSH_SERVICE_HOSTS,
   );
-  backend.push.addChannel((message, tokens) => delivery.deliver(message, tokens));
+  backend.push.addChannel((message, tokens, settled) => delivery.deliver(message, tokens, settled));
   return { delivery, publicKey: keys.publicKey, keysFile: keys.file };
 }
