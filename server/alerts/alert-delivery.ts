@@ -4,13 +4,16 @@
  * its topics and wants its kind, once, in the device's language, held as long as its spoiler
  * delay (counted from the write), by every way the device has:
  *
- * - its live sockets: the device is marked (durably) before the message is written to them,
- *   so a restart never writes it again; a device whose sockets the restart cut off gets what
- *   it was owed when it registers again within a minute;
+ * - its live sockets: the device is marked (durably against a killed process) right after
+ *   the message was written to them, so a restart writes it again only to a device whose
+ *   mark the kill cut off in those microseconds; a device whose sockets the restart cut off
+ *   gets what it was owed when it registers again within a minute;
  * - Web Push: the device is marked once its push service answered; a restart sends again
- *   only what was on its way when the server died, as the same message (the same
- *   `messageId`, which the app shows once);
+ *   only what was on its way when the server died;
  * - cloud messaging (a Firebase build): marked before it is sent, once for all.
+ *
+ * A message sent again is the same message (the same `messageId`, by every way), which the
+ * app shows once: it drops a message id it has seen.
  *
  * An alert is done, and leaves the outbox, once every way has been through.
  */
@@ -43,6 +46,8 @@ interface Job {
   waiting: number;
   /** Web Push sends started and not ended. */
   inFlight: number;
+  /** The devices told by each way, as marked (a recovered alert reads the marks). */
+  told: { socket: Set<string>; webPush: Set<string> };
   /** Until then a socket that registers is owed the alert (recovered alerts only). */
   socketsUntil: number;
   timers: ReturnType<typeof setTimeout>[];
@@ -107,6 +112,12 @@ export class AlertDelivery {
       recovered,
       waiting: 0,
       inFlight: 0,
+      told: recovered
+        ? {
+            socket: this.outbox.marked(entry.id, 'socket'),
+            webPush: this.outbox.marked(entry.id, 'web-push'),
+          }
+        : { socket: new Set(), webPush: new Set() },
       socketsUntil: recovered ? nowMs + RECOVERED_SOCKET_MS : 0,
       timers: [],
       messages: new Map(),
@@ -181,7 +192,7 @@ export class AlertDelivery {
   /** The alert to these devices, now: their sockets, then their Web Push subscriptions. */
   private sendTo(job: Job, tokens: readonly string[]): void {
     const id = job.entry.id;
-    const pushed = job.recovered ? this.outbox.marked(id, 'web-push') : new Set<string>();
+    const { told } = job;
     const byVariant = new Map<AlertLanguage, string[]>();
     for (const token of tokens) {
       const { variant } = job.recipients.get(token)!;
@@ -191,9 +202,9 @@ export class AlertDelivery {
     }
     for (const [variant, group] of byVariant) {
       const message = this.messageOf(job, variant);
-      const connected = group.filter((token) => this.push.isConnected(token));
-      this.push.sendToSockets(message, this.outbox.mark(id, 'socket', connected));
-      const unpushed = group.filter((token) => !pushed.has(token));
+      this.toSockets(job, message, group);
+      const unpushed = group.filter((token) => !told.webPush.has(token));
+      for (const token of unpushed) told.webPush.add(token);
       job.inFlight += this.push.sendToChannels(message, unpushed, (token) => {
         job.inFlight--;
         this.outbox.mark(id, 'web-push', [token]);
@@ -210,11 +221,23 @@ export class AlertDelivery {
       const recipient = job.recipients.get(token);
       // Not yet due: it goes to the connected sockets when its delay has passed.
       if (!recipient || nowMs < job.entry.decidedAtMs + recipient.delayMs) continue;
-      this.guarded(job, () => {
-        const owed = this.outbox.mark(job.entry.id, 'socket', [token]);
-        this.push.sendToSockets(this.messageOf(job, recipient.variant), owed);
-      });
+      this.guarded(job, () => this.toSockets(job, this.messageOf(job, recipient.variant), [token]));
     }
+  }
+
+  /**
+   * Writes the message to the connected sockets of the devices not told yet, then marks them
+   * at once: the write is in the kernel's hands before the mark, so a kill between the two
+   * (a few microseconds) makes a device told twice, never one told not at all.
+   */
+  private toSockets(job: Job, message: PushMessage, tokens: readonly string[]): void {
+    const owed = tokens.filter(
+      (token) => !job.told.socket.has(token) && this.push.isConnected(token),
+    );
+    if (owed.length === 0) return;
+    for (const token of owed) job.told.socket.add(token);
+    this.push.sendToSockets(message, owed);
+    this.outbox.mark(job.entry.id, 'socket', owed);
   }
 
   private guarded(job: Job, fn: () => void): void {
