@@ -14,8 +14,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALERT_KINDS } from '../../common/alert-kinds';
 import type { PushMessage } from '../../common/messaging';
 import { topics } from '../demo/topics';
-import { spawnAlertServer } from '../test-support/alert-server-process';
-import { exited } from '../test-support/child-server';
+import { ALERT_SERVER_SCRIPT } from '../test-support/alert-server-process';
+import { exited, spawnServer } from '../test-support/child-server';
 import { ADMIN_TOKEN, adminRequest, request, TestClient } from '../test-support/harness';
 import {
   decryptPush,
@@ -64,7 +64,8 @@ describe('alerts across kills of the server process', () => {
         TEST_PUSH_PORT: origin.port,
         TEST_PUSH_HOST: origin.host,
       };
-      let server = await spawnAlertServer(env);
+      const start = () => spawnServer(env, undefined, undefined, ALERT_SERVER_SCRIPT);
+      let server = await start();
 
       // Three devices: a live socket and Web Push, Web Push alone, a live socket alone.
       const newToken = async () => {
@@ -127,7 +128,7 @@ describe('alerts across kills of the server process', () => {
         expect((await exited(server.child)).signal).toBe('SIGKILL');
         // The sockets see their server gone, having read all it wrote, as the app's do.
         await Promise.all(sockets.splice(0).map((client) => client.closed));
-        server = await spawnAlertServer(env);
+        server = await start();
         await connect();
       }
 

@@ -4,15 +4,16 @@
  * takes every connection to it on loopback. For tests that kill the process (SIGKILL), which
  * cannot hand a live agent to `main.ts` through the environment.
  *
- * Started as `node --import tsx server/test-support/alert-server-process.ts` with
- * TAVLIN_DATA_DIR, TAVLIN_ADMIN_TOKEN, TEST_PUSH_CA (the certificate's file), TEST_PUSH_PORT
- * and TEST_PUSH_HOST (the stand-in's `host:port` as its endpoints name it).
+ * Started by `spawnServer(env, …, ALERT_SERVER_SCRIPT)` with TAVLIN_DATA_DIR,
+ * TAVLIN_ADMIN_TOKEN, TEST_PUSH_CA (the certificate's file), TEST_PUSH_PORT and TEST_PUSH_HOST
+ * (the stand-in's `host:port` as its endpoints name it); SIGTERM stops it cleanly.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { Agent, type AgentOptions, type RequestOptions } from 'node:https';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+
+export const ALERT_SERVER_SCRIPT = 'server/test-support/alert-server-process.ts';
 
 /** Every connection goes to the stand-in on loopback, with the TLS name asked for. */
 class LoopbackAgent extends Agent {
@@ -55,30 +56,6 @@ async function main(): Promise<void> {
       () => process.exit(1),
     );
   });
-}
-
-const root = fileURLToPath(new URL('../..', import.meta.url));
-
-/** Starts the process; resolves once it listens. */
-export async function spawnAlertServer(
-  env: Record<string, string>,
-): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/test-support/alert-server-process.ts'],
-    { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Tavlin listening on (http:\/\/\S+)/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-  });
-  return { child, url, output: () => output };
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
