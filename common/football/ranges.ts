@@ -63,9 +63,11 @@ const MEDIA_PATH = /^\/media(\/[A-Za-z0-9\-._~!$&*+,;=:@%]+)+$/;
 /**
  * Whether a text is a picture address the app may load: an `http` or `https` address with a
  * host, or a path of the server's own pictures (`/media/…`, no `.` or `..` segment, even
- * percent-encoded). `javascript:`, `data:`, `//host/…` and every other form are refused.
+ * percent-encoded); or empty, for no picture (the app draws its placeholder). `javascript:`,
+ * `data:`, `//host/…` and every other form are refused.
  */
 export function isPictureAddress(text: string): boolean {
+  if (text === '') return true;
   if (text.length > MAX_ADDRESS_LENGTH || !ADDRESS_CHARACTERS.test(text)) return false;
   if (text.startsWith('/')) {
     if (!MEDIA_PATH.test(text)) return false;

@@ -211,6 +211,7 @@ describe('admin writes of football documents', () => {
     ['http://images.example/a.png'],
     ['/media/teams/1.png'],
     ['/media/crests/300000000001/%C3%96B.png'],
+    [''],
   ])('takes the picture address %s', async (logo) => {
     const response = await adminRequest(server, 'PUT', '/api/admin/documents/teams/5', {
       team: { id: 5, logo },
