@@ -198,7 +198,8 @@ async function measure(driver: Driver): Promise<void> {
         {
           op: 'merge',
           path: `fixtures/${100_000 + index}`,
-          data: { goals: { home: w + 1, away: 0 } },
+          // A new score each write, within the 99 goals a side may have.
+          data: { goals: { home: (w % 99) + 1, away: Math.floor(w / 99) } },
         },
       ]);
       live.publish(changes);
