@@ -226,9 +226,10 @@ export class AlertDelivery {
   }
 
   /**
-   * Writes the message to the connected sockets of the devices not told yet, then marks them
-   * at once: the write is in the kernel's hands before the mark, so a kill between the two
-   * (a few microseconds) makes a device told twice, never one told not at all.
+   * Writes the message to the connected sockets of the devices not told yet, inside the
+   * transaction of their marks, just before it commits: the write is in the kernel's hands
+   * before the mark is, so a kill between the two (the commit's own write, microseconds)
+   * makes a device told twice, never one told not at all.
    */
   private toSockets(job: Job, message: PushMessage, tokens: readonly string[]): void {
     const owed = tokens.filter(
@@ -236,8 +237,9 @@ export class AlertDelivery {
     );
     if (owed.length === 0) return;
     for (const token of owed) job.told.socket.add(token);
-    this.push.sendToSockets(message, owed);
-    this.outbox.mark(job.entry.id, 'socket', owed);
+    this.outbox.mark(job.entry.id, 'socket', owed, (fresh) =>
+      this.push.sendToSockets(message, fresh),
+    );
   }
 
   private guarded(job: Job, fn: () => void): void {

@@ -117,11 +117,22 @@ export class AlertOutbox {
   /**
    * Marks the devices, at once and durably against a killed process (the marks are few bytes
    * and need no wait for the disk: only a power cut could lose them, and then a device may be
-   * told again); returns those not marked before, the only ones to deliver to.
+   * told again); returns those not marked before, the only ones to deliver to. `deliver`, when
+   * given, runs with them inside the marks' transaction, just before its commit: what it
+   * writes and the marks are apart only by the commit's own write.
    */
-  mark(alertId: number, way: DeliveryWay, tokens: readonly string[]): string[] {
+  mark(
+    alertId: number,
+    way: DeliveryWay,
+    tokens: readonly string[],
+    deliver?: (fresh: string[]) => void,
+  ): string[] {
     if (tokens.length === 0 || !this.db.connection.isOpen) return [];
-    return this.quickly(() => tokens.filter((token) => this.isNewMark(alertId, way, token)));
+    return this.quickly(() => {
+      const fresh = tokens.filter((token) => this.isNewMark(alertId, way, token));
+      if (fresh.length > 0) deliver?.(fresh);
+      return fresh;
+    });
   }
 
   /** The alert is out: it leaves the outbox with its marks, and a restart sends it no more. */
