@@ -82,6 +82,9 @@ function betterSqlite3(): Driver | string {
   };
 }
 
+/** A picture address of the server's own, as long as a real one. */
+const LOGO = `/media/${'x'.repeat(53)}`;
+
 function fixture(index: number) {
   const day = Math.floor(index / PER_DAY);
   const timestamp = DAY + day * 86_400 + (index % PER_DAY) * 120;
@@ -95,8 +98,8 @@ function fixture(index: number) {
     },
     league: { id: leagueId, name: `League ${leagueId}`, country: 'Country', round: 'Round 1' },
     teams: {
-      home: { id: 1000 + (index % 400), name: `Home Team ${index % 400}`, logo: 'x'.repeat(60) },
-      away: { id: 2000 + (index % 400), name: `Away Team ${index % 400}`, logo: 'x'.repeat(60) },
+      home: { id: 1000 + (index % 400), name: `Home Team ${index % 400}`, logo: LOGO },
+      away: { id: 2000 + (index % 400), name: `Away Team ${index % 400}`, logo: LOGO },
     },
     goals: { home: 0, away: 0 },
     timestamp,
@@ -195,7 +198,8 @@ async function measure(driver: Driver): Promise<void> {
         {
           op: 'merge',
           path: `fixtures/${100_000 + index}`,
-          data: { goals: { home: w + 1, away: 0 } },
+          // A new score each write, within the 99 goals a side may have.
+          data: { goals: { home: (w % 99) + 1, away: Math.floor(w / 99) } },
         },
       ]);
       live.publish(changes);

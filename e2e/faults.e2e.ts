@@ -4,6 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { openDatabase } from '../server/store/database';
 import { admin } from './support/server';
 import { openPhonePage } from './support/browser';
 import { useServerAndBrowser } from './support/session';
@@ -26,13 +27,24 @@ function fixture(id: number, kickOff: number, home: string) {
 
 const session = useServerAndBrowser({}, async ({ server }) => {
   await admin(server, 'POST', '/api/admin/batch', {
-    writes: [
-      fixture(501, at(12), 'Northbridge'),
-      // The kick-off in microseconds: no clock can show it.
-      fixture(502, at(13) * 1_000_000, 'Microseconds'),
-      fixture(503, at(14), 'Harbour City'),
-    ].map((data) => ({ op: 'set', path: `fixtures/${data.fixture.id}`, data })),
+    writes: [fixture(501, at(12), 'Northbridge'), fixture(503, at(14), 'Harbour City')].map(
+      (data) => ({ op: 'set', path: `fixtures/${data.fixture.id}`, data }),
+    ),
   });
+  // The kick-off in microseconds: no clock can show it. The server's writers refuse it (past
+  // the range of an instant), but a database written before the check can hold it.
+  await server.stop();
+  const db = openDatabase(server.dataDir);
+  try {
+    db.prepare('INSERT INTO documents (parent, id, data) VALUES (?, ?, ?)').run(
+      'fixtures',
+      '502',
+      JSON.stringify(fixture(502, at(13) * 1_000_000, 'Microseconds')),
+    );
+  } finally {
+    db.close();
+  }
+  await server.restart();
 });
 
 const row = (page: Page, id: number) =>

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { resolveAdminToken } from './admin/admin-token';
 import { HouseAdServer } from './ads/house-ad-server';
 import { adLanguage } from './ads/creatives';
-import { AlertEngine, deviceSender, type AlertSender } from './alerts/alert-engine';
-import { SentAlerts } from './alerts/sent-alerts';
+import { AlertDelivery } from './alerts/alert-delivery';
+import { AlertEngine, type AlertSender } from './alerts/alert-engine';
+import { AlertOutbox } from './alerts/alert-outbox';
 import { Backend } from './backend';
 import { separateDemoDatabase, startDemoSeason } from './demo-adapter';
 import type { DemoHandle } from './demo/demo-backend';
@@ -81,6 +82,8 @@ export interface ServerOptions {
   forwarder?: TopicForwarder;
   /** Ways out for match alerts besides the server's own devices (cloud messaging). */
   alertSenders?: AlertSender[];
+  /** The clock alerts are decided and held by, replaceable in tests. */
+  alertClock?: () => number;
   /** VAPID keys and push services for Web Push; keys are made once per data directory when unset. */
   webPush?: WebPushSettings;
   /** Limits of public readers, and timeouts; defaults for those not given. */
@@ -141,6 +144,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   );
   let demo: DemoHandle | undefined;
   let feed: OpenLigaDbFeed | undefined;
+  let alerts: AlertDelivery | undefined;
   try {
     const admin = resolveAdminToken(options.dataDir, options.adminToken);
     backend.documents.indexes.use([
@@ -152,15 +156,26 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     ]);
     if (options.remoteConfigFile)
       backend.remoteConfig.replace(readRemoteConfigFile(options.remoteConfigFile));
-    const alerts = new AlertEngine(
-      new SentAlerts(backend.db),
-      [
-        deviceSender(backend.push, backend.languages, backend.alertPreferences),
-        ...(options.alertSenders ?? []),
-      ],
+    // Alerts are decided in the transaction of the write that made their change, and sent
+    // from the outbox after the commit; at a start, what a server before left is sent.
+    const alertClock = options.alertClock ?? Date.now;
+    const outbox = new AlertOutbox(backend.db, alertClock());
+    const alertEngine = new AlertEngine(backend.db, outbox, log, alertClock);
+    backend.documents.addCommitHook(alertEngine.decide);
+    alerts = new AlertDelivery(
+      outbox,
+      backend.subscriptions,
+      backend.push,
+      backend.languages,
+      backend.alertPreferences,
+      options.alertSenders ?? [],
       log,
+      alertClock,
     );
-    backend.observeCommits(alerts.observe);
+    const delivery = alerts;
+    backend.observeCommits(() => {
+      if (alertEngine.takeDecided()) delivery.pump();
+    });
 
     const app = Fastify({
       logger: false,
@@ -244,6 +259,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       registerAdminRoutes(own, backend, admin.token, log);
       registerMediaRoutes(own);
     });
+    // Every way out is in place (Web Push among the routes): the alerts a server before
+    // decided and did not finish go now, before the demo or a feed writes anything.
+    alerts.recover();
     await registerClientRoutes(app, options.clientDir ?? defaultClientDir, {
       remoteConfig: () => backend.remoteConfig.values(),
       banner: (size, language, acceptLanguage) =>
@@ -292,7 +310,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
         demo?.stop();
         await feed?.stop();
         await stopServing(app);
-        // Pushes already handed to the push services get a moment to end, not the whole stop.
+        // Pushes already handed to the push services get a moment to end, not the whole stop;
+        // alerts still held by a spoiler delay stay in the outbox for the next start.
+        alerts?.stop();
         await Promise.race([webPush.delivery.idle(), delay(PUSH_GRACE_MS)]);
         backend.close();
       },
@@ -300,6 +320,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   } catch (error) {
     demo?.stop();
     await feed?.stop();
+    alerts?.stop();
     backend.close();
     throw error;
   }

@@ -9,17 +9,12 @@ import { DeviceAlertPreferences } from './messaging/alert-preferences';
 import { SubscriptionStore } from './messaging/subscription-store';
 import { RemoteConfigStore } from './remote-config/remote-config-store';
 import { openDatabase, type SqliteDatabase } from './store/database';
-import { DocumentStore, type ChangeSet, type DocumentCheck } from './store/document-store';
+import { DocumentStore, type ChangeSet, type CommitOptions } from './store/document-store';
 import { compileQuery, projectResult } from '../common/query-rules';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { SearchIndex } from './search/search-index';
 
-/** How a batch came: an import loads what happened before, and alerts nobody. */
-export interface CommitOptions {
-  import?: boolean;
-  /** A document the check finds a problem with refuses the whole batch. */
-  check?: DocumentCheck;
-}
+export type { CommitOptions } from './store/document-store';
 
 /**
  * Sees every commit once it is durable, from any writer, with each written document's state
@@ -76,15 +71,16 @@ export class Backend {
    * Writes atomically, then lets the live queries the writes touch see them. `committed` runs
    * in between (an admin write sends its answer there). The live results follow the commits
    * one by one, in order; their messages go out on later turns of the event loop, so neither
-   * this writer's answer nor the next writer waits for the fan-out. `check` may refuse a
-   * document, and with it the whole batch (see `DocumentStore.commit`).
+   * this writer's answer nor the next writer waits for the fan-out. Every document is checked
+   * against the schema of its place, and a bad one refuses the whole batch (see
+   * `DocumentStore`).
    */
   commit(
     writes: WriteOperation[] | unknown,
     committed?: (changes: ChangeSet) => void,
     options: CommitOptions = {},
   ): ChangeSet {
-    const changes = this.documents.commit(writes, options.check);
+    const changes = this.documents.commit(writes, options);
     try {
       committed?.(changes);
     } finally {

@@ -1,14 +1,15 @@
 /** A competition: `competitions/<id>`, whose id is the decimal text of "league"."id". */
 import { leagueHeader } from './document-parts';
 import {
+  address,
   bool,
-  int,
   jsonValue,
   list,
   map,
   optional,
   required,
   text,
+  year,
   type Written,
 } from './schema-kit';
 
@@ -32,7 +33,7 @@ const coverage = map({
 });
 
 export const competitionSeason = map({
-  year: required(int),
+  year: required(year),
   start: required(text),
   end: required(text),
   current: required(bool),
@@ -41,7 +42,7 @@ export const competitionSeason = map({
 
 export const competitionDocument = map({
   league: required(leagueHeader),
-  country: required(map({ name: required(text), code: required(text), flag: required(text) })),
+  country: required(map({ name: required(text), code: required(text), flag: required(address) })),
   seasons: required(list(competitionSeason)),
   /** Round names in order of play; the app reads any value as its text. */
   rounds: required(list(jsonValue)),

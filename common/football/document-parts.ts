@@ -1,13 +1,18 @@
 /** Parts that more than one football document holds. */
+import { RANGES } from './ranges';
 import {
+  address,
   bool,
-  int,
-  jsonValue,
+  goals,
+  id,
+  intIn,
   list,
   map,
   optional,
   required,
+  statisticValue,
   text,
+  year,
   type Written,
 } from './schema-kit';
 
@@ -17,24 +22,24 @@ import {
  * without name or logo.
  */
 export const shortTeam = map({
-  id: required(int),
+  id: required(id),
   name: required(text),
-  logo: required(text),
+  logo: required(address),
   update: optional(text),
   winner: optional(bool),
 });
 
 /** A pair of goal counts (a match score and its halves). */
-export const goalPair = map({ home: required(int), away: required(int) });
+export const goalPair = map({ home: required(goals), away: required(goals) });
 
 /** A competition in one season, as player statistics name it. */
 const seasonLeague = {
-  id: required(int),
+  id: required(id),
   name: required(text),
   country: required(text),
-  logo: required(text),
-  flag: required(text),
-  season: required(int),
+  logo: required(address),
+  flag: required(address),
+  season: required(year),
 };
 
 /** The "league" of match, competition and top-player documents. */
@@ -48,18 +53,19 @@ export const leagueHeader = map({
 
 /** A player as a match names them (events, line-ups, player statistics). */
 export const matchPlayer = map({
-  id: required(int),
+  id: required(id),
   name: required(text),
-  number: optional(int),
+  number: optional(intIn(RANGES.shirtNumber)),
   pos: optional(text),
-  photo: optional(text),
+  photo: optional(address),
 });
 
+const figure = intIn(RANGES.playerFigure);
 const figures = <K extends string>(keys: readonly K[]) =>
   map(
-    Object.fromEntries(keys.map((key) => [key, required(int)])) as Record<
+    Object.fromEntries(keys.map((key) => [key, required(figure)])) as Record<
       K,
-      ReturnType<typeof required<typeof int>>
+      ReturnType<typeof required<typeof figure>>
     >,
   );
 
@@ -69,10 +75,10 @@ export const playerStatistics = map({
   league: optional(map(seasonLeague)),
   games: optional(
     map({
-      appearences: optional(int),
-      lineups: optional(int),
-      minutes: required(int),
-      number: required(int),
+      appearences: optional(figure),
+      lineups: optional(figure),
+      minutes: required(figure),
+      number: required(intIn(RANGES.shirtNumber)),
       position: required(text),
       rating: required(text),
       captain: required(bool),
@@ -82,7 +88,7 @@ export const playerStatistics = map({
   shots: optional(figures(['total', 'on'])),
   goals: optional(figures(['total', 'conceded', 'assists', 'saves'])),
   passes: optional(
-    map({ total: required(int), key: required(int), accuracy: required(jsonValue) }),
+    map({ total: required(figure), key: required(figure), accuracy: required(statisticValue) }),
   ),
   tackles: optional(figures(['total', 'blocks', 'interceptions'])),
   duels: optional(figures(['total', 'won'])),

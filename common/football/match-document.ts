@@ -6,9 +6,22 @@ import {
   playerStatisticsList,
   shortTeam,
 } from './document-parts';
-import { int, jsonValue, list, map, optional, required, text, type Written } from './schema-kit';
+import {
+  address,
+  id,
+  list,
+  map,
+  minute,
+  optional,
+  required,
+  seconds,
+  statisticValue,
+  text,
+  year,
+  type Written,
+} from './schema-kit';
 
-const venue = map({ id: required(int), name: required(text), city: required(text) });
+const venue = map({ id: required(id), name: required(text), city: required(text) });
 
 export const matchStatus = map({
   /** In words ("Match Finished"). */
@@ -16,25 +29,25 @@ export const matchStatus = map({
   /** The code ("NS", "1H", "FT", …). */
   short: required(text),
   /** Minutes played. */
-  elapsed: required(int),
+  elapsed: required(minute),
 });
 
 export const fixturePart = map({
-  id: required(int),
+  id: required(id),
   referee: required(text),
   timezone: required(text),
   /** Kick-off as text; the app uses "timestamp". */
   date: required(text),
   /** Kick-off in whole seconds since 1970-01-01 UTC. */
-  timestamp: required(int),
+  timestamp: required(seconds),
   /** Start times of the two halves, in seconds. */
-  periods: required(map({ first: required(int), second: required(int) })),
+  periods: required(map({ first: required(seconds), second: required(seconds) })),
   venue: required(venue),
   status: required(matchStatus),
 });
 
 export const matchEvent = map({
-  time: required(map({ elapsed: required(int), extra: required(int) })),
+  time: required(map({ elapsed: required(minute), extra: required(minute) })),
   team: required(shortTeam),
   player: required(matchPlayer),
   assist: required(matchPlayer),
@@ -50,7 +63,7 @@ export const lineup = map({
   formation: required(text),
   startXI: required(list(lineupPlayer)),
   substitutes: required(list(lineupPlayer)),
-  coach: required(map({ id: required(int), name: required(text), photo: required(text) })),
+  coach: required(map({ id: required(id), name: required(text), photo: required(address) })),
 });
 
 export const teamPlayers = map({
@@ -62,22 +75,22 @@ export const teamPlayers = map({
 
 export const teamStatistics = map({
   team: required(shortTeam),
-  statistics: required(list(map({ type: required(text), value: required(jsonValue) }))),
+  statistics: required(list(map({ type: required(text), value: required(statisticValue) }))),
 });
 
 export const matchDocument = map({
   /** Competition id; round fixtures are queried by it. */
-  leagueId: required(int),
+  leagueId: required(id),
   leagueName: required(text),
   country: required(text),
-  season: required(int),
+  season: required(year),
   /** Round name; round fixtures are queried by it. */
   round: required(text),
-  homeTeamId: required(int),
-  awayTeamId: required(int),
+  homeTeamId: required(id),
+  awayTeamId: required(id),
   /** Kick-off in whole seconds; the day lists query and sort by it. */
-  timestamp: required(int),
-  updatedTimestamp: required(int),
+  timestamp: required(seconds),
+  updatedTimestamp: required(seconds),
   fixture: required(fixturePart),
   league: required(leagueHeader),
   teams: required(map({ home: required(shortTeam), away: required(shortTeam) })),

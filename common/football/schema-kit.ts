@@ -13,12 +13,51 @@
 import * as v from 'valibot';
 import type { JsonValue } from '../documents';
 import { isMap } from '../schema-problems';
+import { isPictureAddress, RANGES, type NumberRange } from './ranges';
 
 export const int = v.pipe(v.number('an integer'), v.integer('an integer'));
 export const text = v.string('a string');
 export const bool = v.boolean('a boolean');
-/** Any JSON value, taken as it is (a statistic's value: a number, a text like "52%", null). */
+/** Any JSON value, taken as it is (a round's name, read as its text). */
 export const jsonValue = v.custom<JsonValue>(() => true);
+
+/**
+ * A whole number within a range of `ranges.ts`: a value of another type reads as before
+ * ("expected an integer"), one beyond the range names it ("expected an integer from 0 to 99").
+ */
+export const intIn = (range: NumberRange) => {
+  const phrase = `an integer from ${range.min} to ${range.max}`;
+  return v.pipe(
+    v.number('an integer'),
+    v.integer('an integer'),
+    v.minValue(range.min, phrase),
+    v.maxValue(range.max, phrase),
+  );
+};
+
+export const goals = intIn(RANGES.goals);
+export const minute = intIn(RANGES.minute);
+export const id = intIn(RANGES.id);
+export const seconds = intIn(RANGES.seconds);
+export const year = intIn(RANGES.year);
+
+/** A picture's address: `http(s)` or a path of the server's own pictures (see `isPictureAddress`). */
+export const address = v.pipe(
+  v.string('a string'),
+  v.check(isPictureAddress, 'an http(s) address or a /media/ path'),
+);
+
+/**
+ * A match statistic's value: a number within its range, a text ("52%") or null; the app
+ * reads any of them as its text.
+ */
+export const statisticValue = v.custom<JsonValue>(
+  (value) =>
+    value === null ||
+    typeof value === 'string' ||
+    (typeof value === 'number' && value >= RANGES.statistic.min && value <= RANGES.statistic.max),
+  `a text, or a number from ${RANGES.statistic.min} to ${RANGES.statistic.max}`,
+);
 
 type AnySchema = v.GenericSchema;
 type Entries = Record<string, AnySchema>;

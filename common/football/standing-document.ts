@@ -3,23 +3,27 @@
  * `competitions/<id>/standings/<group>/<group>/<row>`.
  */
 import { shortTeam } from './document-parts';
-import { int, map, required, text, type Written } from './schema-kit';
+import { RANGES } from './ranges';
+import { intIn, map, required, text, type Written } from './schema-kit';
 
 export const standingsGroupDocument = map({ name: required(text) });
 
+const matches = intIn(RANGES.tableMatches);
+const tableGoals = intIn(RANGES.tableGoals);
+
 const tableLine = map({
-  played: required(int),
-  win: required(int),
-  draw: required(int),
-  lose: required(int),
-  goals: required(map({ for: required(int), against: required(int) })),
+  played: required(matches),
+  win: required(matches),
+  draw: required(matches),
+  lose: required(matches),
+  goals: required(map({ for: required(tableGoals), against: required(tableGoals) })),
 });
 
 export const standingDocument = map({
-  rank: required(int),
+  rank: required(intIn(RANGES.rank)),
   team: required(shortTeam),
-  points: required(int),
-  goalsDiff: required(int),
+  points: required(intIn(RANGES.points)),
+  goalsDiff: required(intIn(RANGES.goalDifference)),
   group: required(text),
   /** The last five results, oldest first ("WDLWW"). */
   form: required(text),

@@ -1,16 +1,28 @@
 /** A team: `teams/<id>`, and the app's stored favourite teams. */
-import { bool, int, map, optional, required, text, type Written } from './schema-kit';
+import { RANGES } from './ranges';
+import {
+  address,
+  bool,
+  id,
+  intIn,
+  map,
+  optional,
+  required,
+  text,
+  year,
+  type Written,
+} from './schema-kit';
 
 export const teamDocument = map({
   team: required(
     map({
-      id: required(int),
+      id: required(id),
       name: required(text),
       code: optional(text),
       country: optional(text),
-      founded: optional(int),
+      founded: optional(year),
       national: required(bool),
-      logo: required(text),
+      logo: required(address),
       /** The app's own mark, in stored favourites only. */
       isFavourite: optional(bool),
     }),
@@ -18,13 +30,13 @@ export const teamDocument = map({
   /** Left out by writers that know no stadium (a merge keeps one written before). */
   venue: optional(
     map({
-      id: required(int),
+      id: required(id),
       name: required(text),
       address: required(text),
       city: required(text),
-      capacity: required(int),
+      capacity: required(intIn(RANGES.capacity)),
       surface: required(text),
-      image: required(text),
+      image: required(address),
     }),
   ),
 });

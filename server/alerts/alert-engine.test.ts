@@ -99,8 +99,11 @@ describe('the alert engine', () => {
   };
   const allTopics = [topics.team(HOME.id), topics.team(AWAY.id), topics.competition(LEAGUE.id)];
 
+  /** How far the alerts' clock is ahead of the real one. */
+  let clockAhead = 0;
   beforeEach(async () => {
-    server = await startTestServer();
+    clockAhead = 0;
+    server = await startTestServer({ alertClock: () => Date.now() + clockAhead });
   });
   afterEach(async () => {
     clients.closeAll();
@@ -198,17 +201,28 @@ describe('the alert engine', () => {
     expect(received(fan)[0].notification?.body).toBe('Testliga');
   });
 
-  it('tells a goal scored again after one was taken back at the same score', async () => {
+  it('tells a goal given again a minute after its taking back, not one that flaps within it', async () => {
     const fan = await device('fan', allTopics);
     const scored = match({ status: '1H', goals: [1, 0], events: [goal(HOME, 'Ada Kern', 5)] });
-    for (const step of [match({ status: '1H' }), scored, match({ status: '1H' }), scored])
-      await write(step);
+    const level = match({ status: '1H' });
+    // Given, taken back, and given and taken back again within the minute: two alerts.
+    for (const step of [level, scored, level, scored, level, scored]) await write(step);
+    await fan.settle(200);
+    expect(received(fan).map((m) => m.notification?.title)).toEqual([
+      'Goal! Hafenstadt 1 - 0 Bergdorf',
+      'Goal taken back: Hafenstadt 0 - 0 Bergdorf',
+    ]);
+    // Taken back once more, then given again when the minute is over: a new goal.
+    await write(level);
+    clockAhead = 61_000;
+    await write(scored);
     await fan.settle(200);
     expect(received(fan).map((m) => m.notification?.title)).toEqual([
       'Goal! Hafenstadt 1 - 0 Bergdorf',
       'Goal taken back: Hafenstadt 0 - 0 Bergdorf',
       'Goal! Hafenstadt 1 - 0 Bergdorf',
     ]);
+    expect(received(fan)[2].notification?.body).toBe("5' Ada Kern, Testliga");
   });
 
   it.each([

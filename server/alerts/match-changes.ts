@@ -12,14 +12,22 @@ export type MatchMoment =
   | {
       kind: 'goal';
       score: Score;
-      /** The side the goal counts for. */
-      side: 0 | 1;
+      /** The side the goal counts for; null when several goals came at once. */
+      side: 0 | 1 | null;
       scorer: string | null;
       minute: string | null;
       detail: 'Normal Goal' | 'Penalty' | 'Own Goal' | null;
     }
   | { kind: 'goal-taken-back'; score: Score; before: Score }
-  | { kind: 'red-card'; score: Score; side: 0 | 1; player: string | null; minute: string | null }
+  | {
+      kind: 'red-card';
+      score: Score;
+      side: 0 | 1;
+      player: string | null;
+      minute: string | null;
+      /** Other red cards of the same side in the same change, not told apart. */
+      alsoShown?: { player: string | null; minute: string | null }[];
+    }
   | { kind: 'half-time'; score: Score }
   | { kind: 'full-time'; score: Score };
 
@@ -52,7 +60,7 @@ function statusOf(data: DocumentData): string | null {
   return text(map(map(data.fixture).status).short);
 }
 
-function scoreOf(data: DocumentData): Score {
+export function scoreOf(data: DocumentData): Score {
   const goals = map(data.goals);
   return [count(goals.home), count(goals.away)];
 }
@@ -102,88 +110,110 @@ const redCardKey = (event: Doc) =>
   JSON.stringify([map(event.team).id ?? null, map(event.player).name ?? null, minuteOf(event)]);
 
 /**
- * The goals that took the score from `from` to `to`, with their scorers when the document's
- * goal events account for every goal; else one goal per step with only the score known.
+ * The goal that took the score from `from` to `to` when it went up by one: its scorer, minute
+ * and kind from the document's goal events when they account for every goal. A score that
+ * went up by several goals at once is one moment with the new score alone.
  */
-function newGoals(
+function goalMoment(
   after: DocumentData,
   heading: MatchHeading,
   from: Score,
   to: Score,
-): MatchMoment[] {
+): MatchMoment {
+  const upBy: Score = [to[0] - from[0], to[1] - from[1]];
+  const single = upBy[0] + upBy[1] === 1;
+  const side: 0 | 1 | null = !single ? null : upBy[0] === 1 ? 0 : 1;
+  const plain: MatchMoment = {
+    kind: 'goal',
+    score: to,
+    side,
+    scorer: null,
+    minute: null,
+    detail: null,
+  };
+  if (side === null) return plain;
   const goals = eventsOf(after, 'Goal');
   const sides = goals.map((goal) => sideOf(goal, heading));
   const known =
     goals.length === to[0] + to[1] &&
-    sides.filter((side) => side === 0).length === to[0] &&
-    sides.filter((side) => side === 1).length === to[1];
-  const moments: MatchMoment[] = [];
-  const score: Score = [0, 0];
-  if (known) {
-    goals.forEach((goal, index) => {
-      const side = sides[index]!;
-      score[side]++;
-      if (score[side] <= from[side]) return;
-      const detail = goal.detail;
-      moments.push({
-        kind: 'goal',
-        score: [score[0], score[1]],
-        side,
-        scorer: text(map(goal.player).name),
-        minute: minuteOf(goal),
-        detail:
-          detail === 'Penalty' || detail === 'Own Goal' || detail === 'Normal Goal' ? detail : null,
-      });
-    });
-    return moments;
-  }
-  const running: Score = [from[0], from[1]];
-  for (const side of [0, 1] as const) {
-    while (running[side] < to[side]) {
-      running[side]++;
-      moments.push({
-        kind: 'goal',
-        score: [running[0], running[1]],
-        side,
-        scorer: null,
-        minute: null,
-        detail: null,
-      });
-    }
-  }
-  return moments;
+    sides.filter((s) => s === 0).length === to[0] &&
+    sides.filter((s) => s === 1).length === to[1];
+  if (!known) return plain;
+  // The side's goal that made its count what it is now.
+  let count = 0;
+  const goal = goals.find((_, index) => sides[index] === side && ++count === to[side])!;
+  const detail = goal.detail;
+  return {
+    ...plain,
+    scorer: text(map(goal.player).name),
+    minute: minuteOf(goal),
+    detail:
+      detail === 'Penalty' || detail === 'Own Goal' || detail === 'Normal Goal' ? detail : null,
+  };
 }
 
-/** The moments between two states of one match document, in the order they are told. */
+/**
+ * A change of score as one moment, however far it moved: a goal (the counts went up; its
+ * scorer when one goal) or a goal taken back (a count went down: a goal disallowed, or given
+ * to the other side), each naming the new score. Null when the score is the same.
+ */
+export function scoreMoment(
+  heading: MatchHeading,
+  after: DocumentData,
+  from: Score,
+  to: Score,
+): MatchMoment | null {
+  if (from[0] === to[0] && from[1] === to[1]) return null;
+  if (to[0] >= from[0] && to[1] >= from[1]) return goalMoment(after, heading, from, to);
+  return { kind: 'goal-taken-back', score: to, before: from };
+}
+
+/** A side's new red cards, of those the document adds. */
+function newRedCards(heading: MatchHeading, before: DocumentData, after: DocumentData) {
+  const redsBefore = new Set(eventsOf(before, 'Card').filter(isRed).map(redCardKey));
+  const added: { side: 0 | 1; card: Doc }[] = [];
+  for (const card of eventsOf(after, 'Card').filter(isRed)) {
+    const side = sideOf(card, heading);
+    if (side !== null && !redsBefore.has(redCardKey(card))) added.push({ side, card });
+  }
+  return added;
+}
+
+/**
+ * The moments between two states of one match document, in the order they are told: at most
+ * one of each kind, and one red card per side (the latest; the others of the same change are
+ * named in `alsoShown`, so that they are not told later). `scoreBefore` is the score the
+ * followers were last told, when it is not the document's before.
+ */
 export function matchMoments(
   heading: MatchHeading,
   before: DocumentData,
   after: DocumentData,
+  scoreBefore: Score = scoreOf(before),
 ): MatchMoment[] {
   const moments: MatchMoment[] = [];
   const was = statusOf(before);
   const is = statusOf(after);
-  const scoreBefore = scoreOf(before);
   const score = scoreOf(after);
   if (is !== null && IN_PLAY.has(is) && (was === null || NOT_STARTED.has(was)))
     moments.push({ kind: 'kickoff' });
-  // A side whose count went down had a goal taken back; the goals of a side that went up
-  // after that are new (a goal given to the wrong side and corrected is both).
-  const lowered: Score = [Math.min(scoreBefore[0], score[0]), Math.min(scoreBefore[1], score[1])];
-  if (lowered[0] < scoreBefore[0] || lowered[1] < scoreBefore[1])
-    moments.push({ kind: 'goal-taken-back', score: lowered, before: scoreBefore });
-  if (score[0] > lowered[0] || score[1] > lowered[1])
-    moments.push(...newGoals(after, heading, lowered, score));
-  const redsBefore = new Set(eventsOf(before, 'Card').filter(isRed).map(redCardKey));
-  for (const card of eventsOf(after, 'Card').filter(isRed)) {
-    const side = sideOf(card, heading);
-    if (side === null || redsBefore.has(redCardKey(card))) continue;
+  const scored = scoreMoment(heading, after, scoreBefore, score);
+  if (scored) moments.push(scored);
+  const reds = newRedCards(heading, before, after);
+  for (const side of [0, 1] as const) {
+    const ofSide = reds.filter((red) => red.side === side);
+    if (ofSide.length === 0) continue;
+    const { card } = ofSide[ofSide.length - 1];
     moments.push({
       kind: 'red-card',
       score,
       side,
       player: text(map(card.player).name),
       minute: minuteOf(card),
+      alsoShown: ofSide.slice(0, -1).map((red) => ({
+        player: text(map(red.card.player).name),
+        minute: minuteOf(red.card),
+      })),
     });
   }
   if (is === 'HT' && was !== 'HT') moments.push({ kind: 'half-time', score });
@@ -195,7 +225,8 @@ export function matchMoments(
 /**
  * The key a moment is remembered by, so that it is sent once. Goals and goals taken back are
  * keyed by the score and by how many goals of the match were taken back before: a goal taken
- * back and scored again at the same score is a new goal.
+ * back and scored again at the same score is a new goal. The keys are those of the servers
+ * before (one per goal then), so a database of theirs goes on without sending anything again.
  */
 export function momentKey(matchId: string, moment: MatchMoment, takenBack: number): string {
   switch (moment.kind) {
@@ -204,8 +235,18 @@ export function momentKey(matchId: string, moment: MatchMoment, takenBack: numbe
     case 'goal-taken-back':
       return `${matchId}|goal-taken-back|${moment.before.join('-')}|${takenBack}`;
     case 'red-card':
-      return `${matchId}|red-card|${moment.side}|${moment.player ?? ''}|${moment.minute ?? ''}`;
+      return redCardMomentKey(matchId, moment.side, moment.player, moment.minute);
     default:
       return `${matchId}|${moment.kind}`;
   }
+}
+
+/** The key of one red card: the moment's own, and those it shows with it. */
+export function redCardMomentKey(
+  matchId: string,
+  side: 0 | 1,
+  player: string | null,
+  minute: string | null,
+): string {
+  return `${matchId}|red-card|${side}|${player ?? ''}|${minute ?? ''}`;
 }

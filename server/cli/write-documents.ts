@@ -18,7 +18,11 @@ export async function writeInOneTransaction(
   backend.db.exec('BEGIN IMMEDIATE');
   try {
     for (let start = 0; start < writes.length; start += CHUNK) {
-      backend.documents.applyInOpenTransaction(writes.slice(start, start + CHUNK));
+      backend.documents.applyInOpenTransaction(
+        writes.slice(start, start + CHUNK),
+        undefined,
+        start,
+      );
       if (showBar) bar.update(Math.min(start + CHUNK, writes.length));
       await new Promise((resolve) => setImmediate(resolve));
     }

@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { batchRequest, objectBody, type BatchRequest } from '../../common/document-schemas';
 import type { DocumentData, WriteResponse } from '../../common/documents';
-import { appDocumentProblem } from '../../common/football/document-kinds';
 import type { SendMessageRequest, SendMessageResponse } from '../../common/messaging';
 import { sendMessageRequest } from '../../common/messaging-schemas';
 import type { Backend } from '../backend';
@@ -31,7 +30,8 @@ export function registerAdminRoutes(
       });
 
       // A write is answered once it is durable, before its changes go out to the listeners.
-      // A document the app could not read refuses the whole batch.
+      // A document the app could not read refuses the whole batch (the store checks every
+      // writer's documents alike).
       const write = (reply: FastifyReply, writes: unknown, written = false, isImport = false) => {
         backend.commit(
           writes,
@@ -40,7 +40,7 @@ export function registerAdminRoutes(
               ok: true,
               ...(written ? { written: changes.written.size } : {}),
             } satisfies WriteResponse),
-          { check: appDocumentProblem, import: isImport },
+          { import: isImport },
         );
         return reply;
       };

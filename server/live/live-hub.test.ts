@@ -28,7 +28,8 @@ let reads: QueryReads;
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'tavlin-hub-'));
   db = openDatabase(dir);
-  store = new DocumentStore(db);
+  // The hub's own shapes, not the app's documents: no schema check.
+  store = new DocumentStore(db, null);
   store.commit([1, 2].map((n) => ({ op: 'set', path: `fixtures/${n}`, data: { goals: n } })));
   held = [];
   reads = {

@@ -5,8 +5,16 @@ import type { LiveSubscriber } from '../live/fan-out';
 import { liveText } from '../live/text-frames';
 import type { SubscriptionStore } from './subscription-store';
 
-/** Another way a topic message reaches its subscribed tokens (Web Push, for one). */
-export type PushChannel = (message: PushMessage, tokens: readonly string[]) => void;
+/**
+ * Another way a topic message reaches its subscribed tokens (Web Push, for one). It may say
+ * how many sends it started, and call `settled` with each of their tokens once that send
+ * ended (taken by the push service, or failed), so that the alert outbox can mark the device.
+ */
+export type PushChannel = (
+  message: PushMessage,
+  tokens: readonly string[],
+  settled?: (token: string) => void,
+) => number | void;
 
 /**
  * Delivers topic messages to the sockets registered with a subscribed device token. The
@@ -16,6 +24,7 @@ export type PushChannel = (message: PushMessage, tokens: readonly string[]) => v
 export class PushHub {
   private readonly socketsByToken = new Map<string, Set<LiveSubscriber>>();
   private readonly channels: PushChannel[] = [];
+  private readonly registerListeners: ((token: string) => void)[] = [];
 
   constructor(
     private readonly subscriptions: SubscriptionStore,
@@ -26,6 +35,17 @@ export class PushHub {
     const sockets = this.socketsByToken.get(token) ?? new Set();
     sockets.add(socket);
     this.socketsByToken.set(token, sockets);
+    for (const listener of this.registerListeners) listener(token);
+  }
+
+  /** Runs `listener` whenever a socket registers a token (the alert outbox's recovery). */
+  onRegister(listener: (token: string) => void): void {
+    this.registerListeners.push(listener);
+  }
+
+  /** Whether a socket is registered with the token now. */
+  isConnected(token: string): boolean {
+    return this.socketsByToken.has(token);
   }
 
   unregister(token: string, socket: LiveSubscriber): void {
@@ -45,38 +65,10 @@ export class PushHub {
     return { message, delivered: this.deliver(message, this.subscriptions.tokens(request.topic)) };
   }
 
-  /**
-   * Sends an event to the devices subscribed to any of its topics, each device once however
-   * many of the topics it follows, in the variant (its language, say) `deliveryOf` picks for
-   * it, that many milliseconds later; a device it gives null for gets nothing. Returns how
-   * many sockets got it at once.
-   */
-  sendOnce(
-    topics: readonly string[],
-    deliveryOf: (token: string) => { variant: string; delayMs: number } | null,
-    requestOf: (variant: string) => SendMessageRequest,
-  ): number {
-    const groups = new Map<string, { variant: string; delayMs: number; tokens: string[] }>();
-    for (const token of new Set(topics.flatMap((topic) => this.subscriptions.tokens(topic)))) {
-      const delivery = deliveryOf(token);
-      if (!delivery) continue;
-      const key = `${delivery.delayMs} ${delivery.variant}`;
-      const group = groups.get(key) ?? { ...delivery, tokens: [] };
-      group.tokens.push(token);
-      groups.set(key, group);
-    }
-    let delivered = 0;
-    for (const { variant, delayMs, tokens } of groups.values()) {
-      const send = () => this.deliver(this.messageOf(requestOf(variant)), tokens);
-      if (delayMs <= 0) delivered += send();
-      else setTimeout(send, delayMs).unref();
-    }
-    return delivered;
-  }
-
-  private messageOf(request: SendMessageRequest): PushMessage {
+  /** The message a request makes; an alert gives the id it keeps for all its deliveries. */
+  messageOf(request: SendMessageRequest, messageId: string = randomUUID()): PushMessage {
     return {
-      messageId: randomUUID(),
+      messageId,
       topic: request.topic,
       data: request.data ?? {},
       ...(request.notification ? { notification: request.notification } : {}),
@@ -85,11 +77,32 @@ export class PushHub {
   }
 
   private deliver(message: PushMessage, tokens: readonly string[]): number {
-    const payload = liveText(JSON.stringify({ type: 'message', message } satisfies ServerMessage));
+    this.sendToChannels(message, tokens);
+    return this.sendToSockets(message, tokens);
+  }
+
+  /**
+   * Hands the message to the added channels for these tokens; returns how many sends they
+   * said they started, `settled` hearing of each as it ends.
+   */
+  sendToChannels(
+    message: PushMessage,
+    tokens: readonly string[],
+    settled?: (token: string) => void,
+  ): number {
+    let started = 0;
+    if (tokens.length === 0) return started;
+    for (const channel of this.channels) started += channel(message, tokens, settled) ?? 0;
+    return started;
+  }
+
+  /** Writes the message to the sockets registered with these tokens; returns how many. */
+  sendToSockets(message: PushMessage, tokens: readonly string[]): number {
     let delivered = 0;
-    for (const channel of this.channels) channel(message, tokens);
+    let payload: Buffer | undefined;
     for (const token of tokens) {
       for (const socket of this.socketsByToken.get(token) ?? []) {
+        payload ??= liveText(JSON.stringify({ type: 'message', message } satisfies ServerMessage));
         socket.send(payload);
         delivered++;
       }

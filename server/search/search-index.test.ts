@@ -22,7 +22,7 @@ function open(dir = mkdtempSync(join(tmpdir(), 'tavlin-search-'))) {
 const team = (id: number, name: string, country = 'Germany') => ({
   op: 'set',
   path: `teams/${id}`,
-  data: { team: { id, name, country, logo: `/logos/${id}.png` } },
+  data: { team: { id, name, country, logo: `/media/logos/${id}.png` } },
 });
 
 function seed(backend: Backend) {
@@ -42,7 +42,7 @@ function seed(backend: Backend) {
       path: 'competitions/61/top_scores/1',
       data: {
         rank: 1,
-        player: { id: 278, name: 'Kylian Mbappé', photo: '/p/278.png' },
+        player: { id: 278, name: 'Kylian Mbappé', photo: '/media/players/278.png' },
         statistics: [{ team: { id: 5, name: 'Paris Saint-Germain' } }],
       },
     },
@@ -242,7 +242,7 @@ describe('GET /api/search', () => {
                 id: 1,
                 name: 'FC Bayern München',
                 detail: 'Germany',
-                image: '/logos/1.png',
+                image: '/media/logos/1.png',
               },
             ],
           },

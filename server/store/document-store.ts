@@ -9,6 +9,7 @@ import type { SqliteDatabase } from './database';
 import { FieldIndexes } from './field-indexes';
 import { MAX_DOCUMENT_BYTES, mergeData, validateDocumentData } from './document-data';
 import { parseDocumentPath, type DocumentPath } from '../../common/document-paths';
+import { appDocumentProblem } from '../../common/football/document-kinds';
 import type { CompiledQuery } from '../../common/query-rules';
 import { QueryReader, refusedBySize, type ResultLimits } from './query-read';
 
@@ -35,6 +36,18 @@ export const MAX_BATCH_WRITES = 10_000;
  * is wrong with it, and the whole batch is then refused.
  */
 export type DocumentCheck = (path: string, data: DocumentData) => string | null;
+
+/** How a batch came: an import loads what happened before, and alerts nobody. */
+export interface CommitOptions {
+  import?: boolean;
+}
+
+/**
+ * Runs inside a commit's transaction once all its writes are applied, with every path the
+ * batch wrote (its state before the batch and after it): what it writes beside the documents
+ * is committed with them, all or nothing. A hook that throws refuses the whole batch.
+ */
+export type CommitHook = (changes: ChangeSet, options: CommitOptions) => void;
 
 interface Row {
   id: string;
@@ -87,9 +100,18 @@ export class DocumentStore {
   readonly reader: QueryReader;
   private readonly applyBatch;
   private readonly writeHooks: ((written: WrittenDocument) => void)[] = [];
+  private readonly commitHooks: CommitHook[] = [];
   private readonly clearHooks: (() => void)[] = [];
 
-  constructor(private readonly db: SqliteDatabase) {
+  /**
+   * `check` looks at every document any write leaves, whoever the writer (admin API, feed,
+   * demo, import, command line): by default the schema of its kind at the places the app reads
+   * (`common/football/document-kinds.ts`), so that no writer stores what the app cannot show.
+   */
+  constructor(
+    private readonly db: SqliteDatabase,
+    private readonly check: DocumentCheck | null = appDocumentProblem,
+  ) {
     this.getRow = db.prepare<[string, string], Row>(
       'SELECT id, data FROM documents WHERE parent = ? AND id = ?',
     );
@@ -101,9 +123,20 @@ export class DocumentStore {
     this.stats = new CollectionStats(db);
     this.reader = new QueryReader(db);
     this.applyBatch = db.transaction(
-      (writes: CheckedWrite[], written: Map<string, WrittenDocument>, check?: DocumentCheck) =>
-        this.applyInOpenTransaction(writes, written, check),
+      (writes: CheckedWrite[], written: Map<string, WrittenDocument>, options: CommitOptions) => {
+        this.applyInOpenTransaction(writes, written);
+        const changes = { written };
+        for (const hook of this.commitHooks) hook(changes, options);
+      },
     );
+  }
+
+  /**
+   * Runs `hook` in every commit's transaction after its writes (see `CommitHook`); not for
+   * writes applied in a transaction of the caller's (`applyInOpenTransaction`).
+   */
+  addCommitHook(hook: CommitHook): void {
+    this.commitHooks.push(hook);
   }
 
   /**
@@ -121,14 +154,18 @@ export class DocumentStore {
 
   /**
    * Applies checked writes inside a transaction the caller holds (for long imports); records
-   * each written document's final state in `written` when given.
+   * each written document's final state in `written` when given. A document the store's check
+   * refuses throws a `BatchError` naming the write by its place in the whole import
+   * (`firstIndex` is that of the first of `writes`).
    */
   applyInOpenTransaction(
     writes: CheckedWrite[],
     written?: Map<string, WrittenDocument>,
-    check?: DocumentCheck,
+    firstIndex = 0,
   ): void {
-    writes.forEach((write, index) => {
+    const check = this.check;
+    writes.forEach((write, at) => {
+      const index = firstIndex + at;
       const { parent, id, path } = write.target;
       // The state before the commit is read only when the caller records what was written,
       // and only at a path's first write in the batch.
@@ -193,13 +230,13 @@ export class DocumentStore {
   }
 
   /**
-   * Applies the writes all or nothing, in order; a later write to a path wins. With `check`,
-   * a document it refuses undoes the whole batch.
+   * Applies the writes all or nothing, in order; a later write to a path wins. A document the
+   * store's check refuses, or a commit hook that throws, undoes the whole batch.
    */
-  commit(writes: WriteOperation[] | unknown, check?: DocumentCheck): ChangeSet {
+  commit(writes: WriteOperation[] | unknown, options: CommitOptions = {}): ChangeSet {
     const checked = checkWrites(writes);
     const written = new Map<string, WrittenDocument>();
-    this.applyBatch(checked, written, check);
+    this.applyBatch(checked, written, options);
     return { written };
   }
 

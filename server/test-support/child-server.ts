@@ -9,8 +9,10 @@ export async function spawnServer(
   /** The checkout to run and its Node, this one's by default (a benchmark compares). */
   from = root,
   node = process.execPath,
+  /** What starts it: `main.ts`, or a test's start of the same server with what tests give it. */
+  script = 'server/main.ts',
 ): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const child = spawn(node, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(node, ['--import', 'tsx', script], {
     cwd: from,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', TAVLIN_DEMO: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

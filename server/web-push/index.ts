@@ -33,6 +33,6 @@ export function startWebPush(
   const delivery = new WebPushDelivery(store, keys, log, allowedHosts, { agent: settings.agent });
   devices.addHolder((token) => store.holds(token));
   registerWebPushRoutes(app, store, keys.publicKey, allowedHosts, devices);
-  backend.push.addChannel((message, tokens) => delivery.deliver(message, tokens));
+  backend.push.addChannel((message, tokens, settled) => delivery.deliver(message, tokens, settled));
   return { delivery, publicKey: keys.publicKey, keysFile: keys.file };
 }

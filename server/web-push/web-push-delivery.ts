@@ -47,17 +47,25 @@ export class WebPushDelivery {
     private readonly options: WebPushDeliveryOptions = {},
   ) {}
 
-  /** Starts the sends; the message goes to the live sockets meanwhile. */
-  deliver(message: PushMessage, tokens: readonly string[]): number {
+  /**
+   * Starts the sends; the message goes to the live sockets meanwhile. `settled` hears of each
+   * token sent to once its send has ended (the alert outbox marks the device then).
+   */
+  deliver(
+    message: PushMessage,
+    tokens: readonly string[],
+    settled?: (token: string) => void,
+  ): number {
     const payload = JSON.stringify({ tavlinMessage: message } satisfies WebPushPayload);
     let started = 0;
     for (const token of tokens) {
       const subscription = this.store.of(token);
       if (!subscription) continue;
       started++;
-      const sending = this.send(token, subscription, payload).finally(() =>
-        this.inFlight.delete(sending),
-      );
+      const sending = this.send(token, subscription, payload).finally(() => {
+        this.inFlight.delete(sending);
+        settled?.(token);
+      });
       this.inFlight.add(sending);
     }
     return started;

@@ -4,7 +4,7 @@
  * of its form, and a value of the wrong type at any key fails with that key's path, exactly
  * where the server's check of an admin write refuses the document too.
  */
-import type * as v from 'valibot';
+import * as v from 'valibot';
 import {
   readableSchemas,
   writtenSchemas,
@@ -29,6 +29,14 @@ interface Node {
 
 const unwrap = (node: Node): Node => (node.wrapped ? unwrap(node.wrapped) : node);
 
+/** Values to fill a key of each type with, the first that fits being taken. */
+const FILLERS: Record<string, unknown[]> = {
+  number: [7, 2020],
+  string: ['seven', '/media/seven.png'],
+  boolean: [true],
+  custom: ['7%'],
+};
+
 /** A document with every key of a form filled, and the path of every value in it. */
 function filledFrom(schema: v.GenericSchema): { document: JsonMap; paths: [Path, string][] } {
   const paths: [Path, string][] = [];
@@ -40,7 +48,9 @@ function filledFrom(schema: v.GenericSchema): { document: JsonMap; paths: [Path,
         Object.entries(node.entries!).map(([key, entry]) => [key, fill(entry, [...path, key])]),
       );
     if (node.type === 'array') return [fill(node.item!, [...path, 0])];
-    return { number: 7, string: 'seven', boolean: true, custom: '7%' }[node.type];
+    // The first value of its type that fits the key's range or form (a picture's address).
+    const candidates = FILLERS[node.type] ?? [];
+    return candidates.find((value) => v.is(node as unknown as v.GenericSchema, value));
   };
   const document = fill(schema as unknown as Node, []) as JsonMap;
   return { document, paths: paths.slice(1) };

@@ -104,7 +104,30 @@ describe('npm run db -- import-football-json', () => {
       'a score of 1e308',
       bad([game('Matchday 1', '2025-08-16', 'Alpha', 'Bravo', { ft: [1e308, 0] })]),
       [],
-      /bad\.json: match 1 \(Matchday 1, Alpha v Bravo\): score "ft" must be two whole numbers, not \[1e\+308,0\]/,
+      /bad\.json: match 1 \(Matchday 1, Alpha v Bravo\): score "ft" must be two whole numbers from 0 to 99, not \[1e\+308,0\]/,
+    ],
+    [
+      'a score of 100, past what a match document holds',
+      bad([game('Matchday 1', '2025-08-16', 'Alpha', 'Bravo', { ft: [100, 0] })]),
+      [],
+      /bad\.json: match 1 \(Matchday 1, Alpha v Bravo\): score "ft" must be two whole numbers from 0 to 99, not \[100,0\]/,
+    ],
+    [
+      'a goal in minute 201',
+      bad([
+        game(
+          'Matchday 1',
+          '2025-08-16',
+          'Alpha',
+          'Bravo',
+          { ft: [1, 0] },
+          {
+            goals1: [{ name: 'Ann', minute: 201 }],
+          },
+        ),
+      ]),
+      [],
+      /bad\.json: match 1 \(Matchday 1, Alpha v Bravo\): goals1\[0\]: "minute" must be a minute/,
     ],
     [
       'a score past 2^53, which JSON numbers cannot hold',

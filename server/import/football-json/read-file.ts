@@ -3,6 +3,8 @@
  * reported with the file and the match it is in (index, round, teams); a file with any
  * problem yields none of its matches.
  */
+import { isWithin, RANGES } from '../../../common/football/ranges';
+
 export type Pair = [number, number];
 
 export interface SourceGoal {
@@ -53,11 +55,12 @@ const isRecord = (value: unknown): value is Raw =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
- * A whole number of goals or minutes. Past 2^53 a number read from JSON is no longer the one
- * written (1e308 is "whole" too): those are refused rather than stored changed.
+ * A whole number of goals, within the range a match document holds (0 to 99; 1e308 is
+ * "whole" too), so that a file's score is refused here, with its match, not at the write.
  */
-const isCount = (value: unknown): value is number =>
-  Number.isSafeInteger(value) && (value as number) >= 0;
+const isGoals = (value: unknown): value is number => isWithin(value, RANGES.goals);
+/** A whole number of minutes, within the range a match document holds (0 to 200). */
+const isMinutes = (value: unknown): value is number => isWithin(value, RANGES.minute);
 
 /** The mark a text decoder puts where the bytes were not UTF-8. */
 const NOT_UTF8 = '\uFFFD';
@@ -159,8 +162,10 @@ function optionalText(raw: Raw, key: string): string | null {
 
 function readPair(value: unknown, key: string): Pair | null {
   if (value === undefined || value === null) return null;
-  if (!Array.isArray(value) || value.length !== 2 || !value.every((n) => isCount(n))) {
-    throw new Error(`score "${key}" must be two whole numbers, not ${JSON.stringify(value)}`);
+  if (!Array.isArray(value) || value.length !== 2 || !value.every((n) => isGoals(n))) {
+    throw new Error(
+      `score "${key}" must be two whole numbers from ${RANGES.goals.min} to ${RANGES.goals.max}, not ${JSON.stringify(value)}`,
+    );
   }
   return [value[0] as number, value[1] as number];
 }
@@ -196,8 +201,10 @@ function readGoals(value: unknown, key: string): SourceGoal[] {
       throw new Error(`${where} needs the scorer's "name"`);
     const [minute, added] = readMinute(goal.minute, where);
     const offset = goal.offset ?? added;
-    if (offset !== null && !isCount(offset))
-      throw new Error(`${where}: "offset" must be a whole number of minutes`);
+    if (offset !== null && !isMinutes(offset))
+      throw new Error(
+        `${where}: "offset" must be a whole number of minutes from ${RANGES.minute.min} to ${RANGES.minute.max}`,
+      );
     return {
       name: goal.name.trim(),
       minute,
@@ -210,10 +217,10 @@ function readGoals(value: unknown, key: string): SourceGoal[] {
 
 /** A minute as a number, or as text: "67", "90+4". */
 function readMinute(value: unknown, where: string): [number, number | null] {
-  if (isCount(value)) return [value as number, null];
+  if (isMinutes(value)) return [value as number, null];
   const match =
     typeof value === 'string' ? /^\s*(\d{1,3})(?:\s*\+\s*(\d{1,2}))?\s*'?\s*$/.exec(value) : null;
-  if (!match)
+  if (!match || !isMinutes(Number(match[1])))
     throw new Error(
       `${where}: "minute" must be a minute such as 67 or "90+4", not ${JSON.stringify(value)}`,
     );
