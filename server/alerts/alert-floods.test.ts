@@ -3,7 +3,6 @@
  * by the thousand, a score that flaps, the same match listed twice in a feed's answer. Each
  * change of a match tells its followers once, and none of it holds the server up.
  */
-import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ALERT_KINDS } from '../../common/alert-kinds';
 import type { DocumentData, JsonValue } from '../../common/documents';
@@ -12,6 +11,7 @@ import { topics } from '../demo/topics';
 import { openLigaIds } from '../feeds/openligadb/season-documents';
 import {
   adminRequest,
+  deviceToken,
   request,
   startTestServer,
   TestClients,
@@ -47,13 +47,7 @@ const red = (side: typeof HOME, name: string, minute: number) => ({
   detail: 'Red Card',
 });
 
-/** A device token the server gives, where it gives them; else one of the device's own. */
-async function newToken(server: TestServer): Promise<string> {
-  const issued = await request(server, 'POST', '/api/messaging/token');
-  return issued.status === 200 && typeof issued.body?.token === 'string'
-    ? issued.body.token
-    : randomUUID();
-}
+const newToken = deviceToken;
 
 describe('alerts under hostile writes', () => {
   let server: TestServer;

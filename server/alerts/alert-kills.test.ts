@@ -6,7 +6,6 @@
  * both. A Web Push that was on its way when the process died may reach the push service twice;
  * it is then the same message (the same `messageId`), which the app shows once.
  */
-import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,7 +15,13 @@ import type { PushMessage } from '../../common/messaging';
 import { topics } from '../demo/topics';
 import { ALERT_SERVER_SCRIPT } from '../test-support/alert-server-process';
 import { exited, spawnServer } from '../test-support/child-server';
-import { ADMIN_TOKEN, adminRequest, request, TestClient } from '../test-support/harness';
+import {
+  ADMIN_TOKEN,
+  adminRequest,
+  deviceToken,
+  request,
+  TestClient,
+} from '../test-support/harness';
 import {
   decryptPush,
   PushServiceStandIn,
@@ -68,12 +73,7 @@ describe('alerts across kills of the server process', () => {
       let server = await start();
 
       // Three devices: a live socket and Web Push, Web Push alone, a live socket alone.
-      const newToken = async () => {
-        const issued = await request(server, 'POST', '/api/messaging/token');
-        return issued.status === 200 && typeof issued.body?.token === 'string'
-          ? (issued.body.token as string)
-          : randomUUID();
-      };
+      const newToken = () => deviceToken(server);
       const names = ['both', 'push', 'socket'] as const;
       const tokens: Record<string, string> = {};
       const pushes: Record<string, StandInSubscription> = {};

@@ -3,7 +3,6 @@
  * on meaning what they meant, so nothing it sent is sent again, and its goals taken back
  * still count.
  */
-import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +12,7 @@ import { Backend } from '../backend';
 import { topics } from '../demo/topics';
 import {
   adminRequest,
+  deviceToken,
   request,
   startTestServer,
   TestClients,
@@ -59,10 +59,7 @@ describe('a database of a server before the outbox', () => {
       old.close();
 
       server = await startTestServer({ dataDir });
-      const token = await (async () => {
-        const issued = await request(server!, 'POST', '/api/messaging/token');
-        return issued.status === 200 ? (issued.body.token as string) : randomUUID();
-      })();
+      const token = await deviceToken(server);
       await request(server, 'POST', '/api/messaging/subscribe', {
         token,
         topic: topics.fixture(5001),
