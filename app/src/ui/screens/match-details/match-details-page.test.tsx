@@ -191,10 +191,11 @@ describe('MatchDetailsPage', () => {
         (page) => vi.mocked(page).mock.calls.length,
       );
     const before = drawings();
-    // A new score and minute: the header changes, the events and line-ups are as they were.
-    const next = { events: [goal(10)], goals: { home: 1, away: 0 } };
+    // A new round name: the header changes, the events and line-ups are as they were (a new
+    // score is the timeline's too, which tells the score after each goal).
+    const next = { events: [goal(10)], round: 'Round 5' };
     await act(async () => fake.database.setDocument(`fixtures/${ID}`, document(next)));
-    expect(screen.getByText('1 - 0')).toBeVisible();
+    expect(screen.getByText('Round 5')).toBeVisible();
     expect(drawings()).toEqual(before);
     await act(async () =>
       fake.database.setDocument(`fixtures/${ID}`, document({ ...next, events: [goal(11)] })),

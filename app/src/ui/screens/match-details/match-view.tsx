@@ -59,6 +59,8 @@ function tabPage(key: string, match: Match, headToHead: HeadToHead | undefined) 
           homeTeamId={match.homeTeamId}
           awayTeamId={match.awayTeamId}
           events={match.events}
+          goals={match.goals}
+          score={match.score}
         />
       );
     case 'lineups':
