@@ -3,6 +3,7 @@
  * read as loosely as the app reads them (a field of another type counts as absent).
  */
 import type { DocumentData } from '../../common/documents';
+import { seasonLabel } from '../../common/football/season-label';
 import type { SearchKind } from '../../common/search';
 
 export interface IndexEntry {
@@ -64,7 +65,7 @@ export function entriesOf(
         kind: 'competition',
         id,
         name: text(league?.name),
-        detail: text(map(map(data)?.country)?.name),
+        detail: competitionDetail(map(data)),
         image: text(league?.logo),
         fromDocument: true,
       });
@@ -113,4 +114,14 @@ function playerEntry(player: Json | undefined, team: Json | undefined): IndexEnt
     ...(teamId !== undefined ? { teamId } : {}),
     fromDocument: true,
   };
+}
+
+/** A competition's country and its current season, as the app names it: "England · 2024/25". */
+function competitionDetail(data: Record<string, unknown> | undefined): string {
+  const country = text(map(data?.country)?.name);
+  const current = list(data?.seasons)
+    .map(map)
+    .find((season) => season?.current === true);
+  const season = current ? seasonLabel({ ...current, year: int(current.year) }) : '';
+  return [country, season].filter((part) => part !== '').join(' · ');
 }
