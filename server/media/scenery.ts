@@ -3,7 +3,8 @@ import { svgDocument } from './svg';
 
 /** A floodlit stadium at dusk, 1024 by 536 as the match header expects. */
 export function stadiumSvg(): string {
-  const lights = [140, 884]
+  // Far enough in that a phone's header, which shows the middle 700 of the 1024, shows them whole.
+  const lights = [260, 764]
     .map(
       (x) =>
         `<rect x="${x - 4}" y="40" width="8" height="200" fill="#37474f"/>` +
