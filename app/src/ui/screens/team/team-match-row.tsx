@@ -23,14 +23,12 @@ const rowStyle = {
   width: '100%',
   alignItems: 'center',
   justifyContent: 'normal',
-  columnGap: 8,
   padding: '6px 4px',
   boxSizing: 'border-box',
   font: 'inherit',
   color: 'inherit',
   textAlign: 'inherit',
 } as const;
-const dateStyle = { flex: '0 0 56px', minWidth: 0, textAlign: 'center' } as const;
 const middleStyle = { flex: '1 1 0', minWidth: 0 } as const;
 const sidesStyle = { display: 'flex', alignItems: 'center', columnGap: 6 } as const;
 const sideStyle = {
@@ -83,12 +81,14 @@ function Row({ match, teamId, withYear }: TeamMatchRowProps) {
       onClick={() => openMatch(match)}
       style={rowStyle}
     >
-      <span data-testid="team-match-date" style={{ ...small, ...dateStyle }}>
-        {localDayMonth(kickOffSeconds(match) * 1000, displayLanguageTag(), withYear)}
-      </span>
       <div style={middleStyle}>
-        <div data-testid="team-match-competition" style={small}>
-          {match.league?.name ?? ''}
+        {/* When and where on a line of their own, so that the sides have the row's width. */}
+        <div style={small}>
+          <span data-testid="team-match-date">
+            {localDayMonth(kickOffSeconds(match) * 1000, displayLanguageTag(), withYear)}
+          </span>
+          {' · '}
+          <span data-testid="team-match-competition">{match.league?.name ?? ''}</span>
         </div>
         <div style={sidesStyle}>
           <Side team={home} own={home?.id === teamId} home />

@@ -80,14 +80,14 @@ describe('the events timeline', () => {
       'a final with extra time and a shoot-out',
       FINAL,
       [
-        'L. Messipen. 1 - 0',
+        'L. Messi pen. 1 - 0',
         'Á. Di María 2 - 0',
         '— Half-time 2 - 0 —',
-        'K. Mbappépen. 2 - 1',
+        'K. Mbappé pen. 2 - 1',
         'K. Mbappé 2 - 2',
         '— End of normal time 2 - 2 —',
         'L. Messi 3 - 2',
-        'K. Mbappépen. 3 - 3',
+        'K. Mbappé pen. 3 - 3',
         '— Penalty shoot-out 3 - 3 —',
       ],
     ],
@@ -112,9 +112,9 @@ describe('the events timeline', () => {
         '— Half-time 0 - 0 —',
         '— End of normal time 0 - 0 —',
         'L. Messi 1 - 0',
-        'K. Mbappépen. 1 - 1',
+        'K. Mbappé pen. 1 - 1',
         '— Penalty shoot-out 1 - 1 —',
-        'Kick Apen.',
+        'Kick A pen.',
         'Kick B',
       ],
     ],
@@ -130,7 +130,7 @@ describe('the events timeline', () => {
           ] as Kick[]
         ).map(goal),
       },
-      ['Backo.g. 0 - 1', '— Half-time 0 - 1 —', 'Forward 0 - 2'],
+      ['Back o.g. 0 - 1', '— Half-time 0 - 1 —', 'Forward 0 - 2'],
     ],
     [
       'an own goal written under its scorer’s side',
@@ -144,7 +144,7 @@ describe('the events timeline', () => {
           ] as Kick[]
         ).map(goal),
       },
-      ['Backo.g. 1 - 0', '— Half-time 1 - 0 —', 'Forward 2 - 0'],
+      ['Back o.g. 1 - 0', '— Half-time 1 - 0 —', 'Forward 2 - 0'],
     ],
     [
       'goals that do not account for the score: no scores, and none at half-time',

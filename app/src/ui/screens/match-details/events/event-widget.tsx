@@ -81,10 +81,11 @@ function ViewEventBase(props: EventRowProps) {
           style={{ ...theme.typography.titleMedium, color: bodyColour }}
         >
           {title}
+          {mark && ' '}
           {mark && (
             <span
               data-testid="event-mark"
-              style={{ ...theme.typography.titleSmall, marginInlineStart: 6, fontWeight: 700 }}
+              style={{ ...theme.typography.titleSmall, fontWeight: 700 }}
             >
               {mark}
             </span>
