@@ -80,16 +80,19 @@ function ViewEventBase(props: EventRowProps) {
           data-testid="event-title"
           style={{ ...theme.typography.titleMedium, color: bodyColour }}
         >
-          {title}
-          {mark && ' '}
-          {mark && (
-            <span
-              data-testid="event-mark"
-              style={{ ...theme.typography.titleSmall, fontWeight: 700 }}
-            >
-              {mark}
-            </span>
-          )}
+          {/* Isolated, so that a mirrored row keeps the name's own order: "K. Mbappé pen." */}
+          <bdi>
+            {title}
+            {mark && ' '}
+            {mark && (
+              <span
+                data-testid="event-mark"
+                style={{ ...theme.typography.titleSmall, fontWeight: 700 }}
+              >
+                {mark}
+              </span>
+            )}
+          </bdi>
         </div>
         {subtitle && (
           <div data-testid="event-subtitle" style={theme.typography.titleSmall}>
