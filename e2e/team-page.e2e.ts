@@ -94,10 +94,15 @@ describe('team page', () => {
     expect(await rows.nth(1).innerText()).toContain('3 - 1');
 
     await page.getByRole('tab', { name: 'Standings' }).click();
-    const current = page.locator('[data-testid=standing-row][aria-current=true]');
+    // The match page beneath keeps its own standings tab drawn.
+    const current = page.locator(
+      '[data-testid=team-page] [data-testid=standing-row][aria-current=true]',
+    );
     await expect.poll(() => current.innerText()).toContain('Northbridge');
     expect((await current.innerText()).trim().startsWith('3')).toBe(true);
-    expect(await page.getByTestId('standing-row').count()).toBe(5);
+    expect(await page.locator('[data-testid=team-page] [data-testid=standing-row]').count()).toBe(
+      5,
+    );
 
     await page.getByRole('tab', { name: 'Squad' }).click();
     await expect
