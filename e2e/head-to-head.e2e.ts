@@ -61,7 +61,8 @@ describe('head-to-head', () => {
 
   it('has no head-to-head tab for teams that never met', async () => {
     const page = await openPhonePage(session.browser, `${session.server.url}/match/904`);
-    await expect.poll(() => page.getByRole('tab').count(), { timeout: 15_000 }).toBe(4);
+    // Information and Standings: the match has no line-ups or statistics to show.
+    await expect.poll(() => page.getByRole('tab').count(), { timeout: 15_000 }).toBe(2);
     // Long enough for the meetings' read to have answered.
     await page.waitForTimeout(500);
     expect(await page.getByRole('tab').allInnerTexts()).not.toContain('H2H');

@@ -1,5 +1,5 @@
 /**
- * The team page in Chromium against the real server: opened from a match row, with its next
+ * The team page in Chromium against the real server: opened from a match's header, with its next
  * match, a result, its place in the table and its squad, from documents the test writes.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -78,25 +78,31 @@ afterAll(async () => {
 });
 
 describe('team page', () => {
-  it('opens from a row with its next match, a result, its table place and its squad', async () => {
-    const link = page.locator('[data-testid=match-row][data-match-id="12"] [data-team-id]').first();
-    await link.click({ timeout: 15_000 });
+  it('opens from a match header with its next match, a result, its table and its squad', async () => {
+    await page.locator('[data-testid=match-row][data-match-id="12"]').click({ timeout: 15_000 });
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/match/12');
+    await page.getByTestId('home-team').getByRole('button', { name: 'Northbridge' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/team/7');
     const header = page.getByTestId('team-header');
     await expect.poll(() => header.innerText()).toContain('Northbridge');
     expect(await header.innerText()).toContain('England');
 
-    const rows = page.locator('[data-testid=team-page] [data-testid=match-row]');
+    const rows = page.locator('[data-testid=team-page] [data-testid=team-match-row]');
     await expect
       .poll(() => rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-match-id'))))
       .toEqual(['12', '11']);
     expect(await rows.nth(1).innerText()).toContain('3 - 1');
 
     await page.getByRole('tab', { name: 'Standings' }).click();
-    const current = page.locator('[data-testid=standing-row][aria-current=true]');
+    // The match page beneath keeps its own standings tab drawn.
+    const current = page.locator(
+      '[data-testid=team-page] [data-testid=standing-row][aria-current=true]',
+    );
     await expect.poll(() => current.innerText()).toContain('Northbridge');
     expect((await current.innerText()).trim().startsWith('3')).toBe(true);
-    expect(await page.getByTestId('standing-row').count()).toBe(5);
+    expect(await page.locator('[data-testid=team-page] [data-testid=standing-row]').count()).toBe(
+      5,
+    );
 
     await page.getByRole('tab', { name: 'Squad' }).click();
     await expect
@@ -108,6 +114,8 @@ describe('team page', () => {
       ]);
     expect(await violations(page)).toEqual([]);
 
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/match/12');
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });

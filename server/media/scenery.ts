@@ -3,11 +3,14 @@ import { svgDocument } from './svg';
 
 /** A floodlit stadium at dusk, 1024 by 536 as the match header expects. */
 export function stadiumSvg(): string {
-  const lights = [140, 884]
+  // Round lamps with a glow, far enough in that a phone's header, which shows the middle 700
+  // of the 1024, shows them whole: no pale stubs at the header's corners.
+  const lights = [260, 764]
     .map(
       (x) =>
         `<rect x="${x - 4}" y="40" width="8" height="200" fill="#37474f"/>` +
-        `<rect x="${x - 40}" y="30" width="80" height="26" rx="4" fill="#fffde7"/>` +
+        `<circle cx="${x}" cy="43" r="46" fill="url(#glow)"/>` +
+        [-24, 0, 24].map((dx) => `<circle cx="${x + dx}" cy="43" r="9" fill="#fffde7"/>`).join('') +
         `<path d="M${x - 40} 56 L${x - 200} 420 L${x + 200} 420 L${x + 40} 56 Z" fill="#fffde7" opacity="0.08"/>`,
     )
     .join('');
@@ -23,7 +26,8 @@ export function stadiumSvg(): string {
   return svgDocument(
     1024,
     536,
-    '<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0d1b3d"/><stop offset="1" stop-color="#3949ab"/></linearGradient></defs>' +
+    '<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0d1b3d"/><stop offset="1" stop-color="#3949ab"/></linearGradient>' +
+      '<radialGradient id="glow"><stop offset="0" stop-color="#fffde7" stop-opacity="0.5"/><stop offset="1" stop-color="#fffde7" stop-opacity="0"/></radialGradient></defs>' +
       '<rect width="1024" height="536" fill="url(#sky)"/>' +
       '<path d="M0 180 Q512 120 1024 180 V360 H0 Z" fill="#455a64"/>' +
       rows +

@@ -3,6 +3,7 @@
  * read as loosely as the app reads them (a field of another type counts as absent).
  */
 import type { DocumentData } from '../../common/documents';
+import { seasonLabel } from '../../common/football/season-label';
 import type { SearchKind } from '../../common/search';
 import { nicknamesOf } from './nicknames';
 
@@ -69,7 +70,7 @@ export function entriesOf(
         kind: 'competition',
         id,
         name: text(league?.name),
-        detail: text(map(map(data)?.country)?.name),
+        detail: competitionDetail(map(data)),
         image: text(league?.logo),
         aliases: [],
         fromDocument: true,
@@ -126,4 +127,14 @@ function playerEntry(player: Json | undefined, team: Json | undefined): IndexEnt
 /** A team's other names: those its document gives (short name, code), then its nicknames. */
 function teamAliases(name: string, given: string[]): string[] {
   return [...new Set([...given.filter(Boolean), ...nicknamesOf(name)])];
+}
+
+/** A competition's country and its current season, as the app names it: "England · 2024/25". */
+function competitionDetail(data: Record<string, unknown> | undefined): string {
+  const country = text(map(data?.country)?.name);
+  const current = list(data?.seasons)
+    .map(map)
+    .find((season) => season?.current === true);
+  const season = current ? seasonLabel({ ...current, year: int(current.year) }) : '';
+  return [country, season].filter((part) => part !== '').join(' · ');
 }

@@ -98,6 +98,28 @@ describe('the search index', () => {
     expect(backend.search.search(q).groups).toEqual([]);
   });
 
+  it.each([
+    ['running across the new year', '2024-08-16', '2025-05-25', 'England · 2024/25'],
+    ['within a year', '2025-02-01', '2025-11-30', 'England · 2025'],
+  ])('tells a competition by its country and its current season %s', (_how, start, end, detail) => {
+    const { backend } = open();
+    backend.commit([
+      {
+        op: 'set',
+        path: 'competitions/40',
+        data: {
+          league: { id: 40, name: 'Championship' },
+          country: { name: 'England' },
+          seasons: [
+            { year: 2023, start: '2023-08-04', end: '2024-05-04', current: false },
+            { year: Number(start.slice(0, 4)), start, end, current: true },
+          ],
+        },
+      },
+    ]);
+    expect(backend.search.search('championship').groups[0].hits[0].detail).toBe(detail);
+  });
+
   it("names a team from its own document, not from a match's short name for it", () => {
     const { backend } = open();
     seed(backend);

@@ -93,3 +93,21 @@ export function localClockTime(
   );
   return format.format(date);
 }
+
+/**
+ * A day and month in the conventions of a language tag ("12 Oct", "Oct 12"), with the year
+ * when asked ("12 Oct 2023"); the empty text for an instant no date can hold.
+ */
+export function localDayMonth(
+  milliseconds: number,
+  languageTag: string,
+  withYear: boolean,
+): string {
+  const date = new Date(milliseconds);
+  if (Number.isNaN(date.getTime())) return '';
+  return new Intl.DateTimeFormat(languageTag, {
+    day: 'numeric',
+    month: 'short',
+    ...(withYear ? { year: 'numeric' } : {}),
+  }).format(date);
+}

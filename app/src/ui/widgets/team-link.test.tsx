@@ -23,7 +23,6 @@ const match = Match.fromJson({
 
 describe('a team name opens its page', () => {
   it.each<[string, ReactNode]>([
-    ['a match row', <ViewItemMatch match={match} />],
     ['the match header', <ViewMatchDetailHeaderInfo match={match} />],
     [
       'a standings row',
@@ -38,14 +37,19 @@ describe('a team name opens its page', () => {
     expect(navigation.push).toHaveBeenCalledExactlyOnceWith(AppRoutes.team, 7);
   });
 
-  it('a team without id opens nothing, and its row still opens the match', () => {
-    render(
-      <ThemeProvider theme={VumAppTheme.light}>
-        <ViewItemMatch match={match} />
-      </ThemeProvider>,
-    );
-    expect(screen.queryByRole('button', { name: 'Nameless' })).toBeNull();
-    fireEvent.click(screen.getByText('Nameless'));
-    expect(navigation.push).toHaveBeenCalledExactlyOnceWith(AppRoutes.match, 5);
-  });
+  it.each(['Northbridge', 'Nameless'])(
+    'but not from a match row: a tap on %s there opens the match',
+    (name) => {
+      render(
+        <ThemeProvider theme={VumAppTheme.light}>
+          <ViewItemMatch match={match} />
+        </ThemeProvider>,
+      );
+      // The row is the one button, named by both teams.
+      expect(screen.getAllByRole('button')).toHaveLength(1);
+      expect(screen.getByRole('button')).toHaveAccessibleName(/Northbridge.*Nameless/);
+      fireEvent.click(screen.getByText(name));
+      expect(navigation.push).toHaveBeenCalledExactlyOnceWith(AppRoutes.match, 5);
+    },
+  );
 });

@@ -1,10 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { fillsItsBox } from './logo-shape';
 
 /**
  * A network logo drawn as a silhouette in one colour (the primary colour, 24 by 24, unless
  * told otherwise), with a fallback icon while it loads, when it fails and when there is none.
+ * A logo whose picture fills its box (a round badge) would be a plain disc as a silhouette:
+ * it is shown in its own colours instead.
  */
 export function TintedLogo({
   url,
@@ -18,18 +21,27 @@ export function TintedLogo({
   size?: number;
 }) {
   const theme = useTheme();
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [state, setState] = useState<'loading' | 'loaded' | 'filled' | 'failed'>('loading');
   if (!url) return <>{fallback}</>;
+  const shown = state === 'loaded' || state === 'filled';
   return (
     <>
-      {state !== 'loaded' && fallback}
+      {!shown && fallback}
       {state !== 'failed' && (
         <>
           <img
             src={url}
             alt=""
-            hidden
-            onLoad={() => setState('loaded')}
+            hidden={state !== 'filled'}
+            data-testid={state === 'filled' ? 'logo-in-colour' : undefined}
+            width={size}
+            height={size}
+            style={{
+              flex: 'none',
+              objectFit: 'contain',
+              display: state === 'filled' ? 'block' : undefined,
+            }}
+            onLoad={(event) => setState(fillsItsBox(event.currentTarget) ? 'filled' : 'loaded')}
             onError={() => setState('failed')}
           />
           {state === 'loaded' && (

@@ -1,4 +1,5 @@
 /** One match of a list: home team, status cell, away team. A tap opens the match. */
+import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import { appNavigator } from '../../framework/app-navigator';
 import type { Match } from '../../models/match';
@@ -19,6 +20,11 @@ const rowStyle = {
   padding: '8px 4px',
   boxSizing: 'border-box',
   cursor: 'pointer',
+  // The button's own centring and font give way to the row's.
+  justifyContent: 'normal',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'inherit',
 } as const;
 
 /**
@@ -58,29 +64,24 @@ export const ViewItemMatch = memo(function ViewItemMatch({ match }: { match: Mat
 });
 
 /**
- * The row opens its match wherever it is tapped, but on a team's crest or name, which open
- * the team. Buttons cannot hold buttons, so for the keyboard and screen readers the status
- * cell is the match's button, and each team its own.
+ * The whole row is one button to its match, with the ripple: a tap anywhere on it, the team
+ * names included, opens the match. A team's page is reached from the match page's header,
+ * the standings, the teams tab and the search.
  */
 function MatchRow({ match }: { match: Match }) {
   const home = match.teams?.home ?? null;
   const away = match.teams?.away ?? null;
   return (
-    <div
+    <ButtonBase
+      component="div"
       data-testid="match-row"
       data-match-id={match.fixture?.id ?? ''}
       onClick={() => openMatch(match)}
       style={{ ...rowStyle, height: matchRowHeight(match) }}
     >
       <ViewTeam team={home} logoPosition={LogoPosition.right} testId="home-cell" />
-      <ViewMatchStatus
-        match={match}
-        onOpen={(event) => {
-          event.stopPropagation();
-          openMatch(match);
-        }}
-      />
+      <ViewMatchStatus match={match} />
       <ViewTeam team={away} logoPosition={LogoPosition.left} testId="away-cell" />
-    </div>
+    </ButtonBase>
   );
 }

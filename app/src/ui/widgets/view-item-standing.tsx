@@ -5,9 +5,9 @@
  * the table as it stands: the playing teams' rows marked live with their score, and an arrow
  * on a row that moved.
  */
-import { Box } from '@mui/material';
+import { Box, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { LiveGame } from '../../../../common/football/live-table';
 import { tr } from '../../utils/translation';
 import type { TranslationKey } from '../../utils/vum-translation';
@@ -20,6 +20,9 @@ import { ShieldPlaceholder } from './list-placeholder-icons';
 import { RankingCell, RankingRow, RankingTable } from './ranking-table';
 import { TeamLink } from './team-link';
 import { liveStandings, type LiveMark } from './live-standings';
+import { hasSplit, splitTable, type TableView } from './standing-split';
+import { tableZones, ZONE_COLOURS, zoneOf, type Zone } from './standing-zones';
+import { useWideEnough } from './use-wide-enough';
 
 const teamCellStyle = { display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 } as const;
 // In the cell's own text style, on one line.
@@ -35,6 +38,10 @@ const teamNameStyle = {
 
 /** Relative widths of the eight columns: rank, team, played, won, drawn, lost, GD, points. */
 const COLUMN_WIDTHS = [1, 6, 1, 1, 1, 1, 1, 1];
+/** With the form column after them: five results. */
+const COLUMN_WIDTHS_WITH_FORM = [...COLUMN_WIDTHS, 4];
+/** The width from which a table has room for its form column. */
+export const FORM_MIN_WIDTH = 520;
 /** The figures' columns: the short heading shown, and the whole word a screen reader says. */
 const FIGURE_HEADINGS = [
   ['standings_played_short', 'standings_played'],
@@ -45,16 +52,101 @@ const FIGURE_HEADINGS = [
   ['standings_points_short', 'standings_points'],
 ] as const satisfies readonly (readonly [TranslationKey, TranslationKey])[];
 
-function headings(groupId: string): ReactNode[] {
+const abbreviation = (short: TranslationKey, word: TranslationKey) => (
+  <abbr key={short} title={tr(word)} aria-label={tr(word)} style={{ textDecoration: 'none' }}>
+    {tr(short)}
+  </abbr>
+);
+
+function headings(groupId: string, form: boolean): ReactNode[] {
   return [
     '#',
     groupId,
-    ...FIGURE_HEADINGS.map(([short, word]) => (
-      <abbr key={short} title={tr(word)} aria-label={tr(word)} style={{ textDecoration: 'none' }}>
-        {tr(short)}
-      </abbr>
-    )),
+    ...FIGURE_HEADINGS.map(([short, word]) => abbreviation(short, word)),
+    ...(form ? [abbreviation('standings_form_short', 'standings_form')] : []),
   ];
+}
+
+/** The results a row's form holds, as the document writes them: W, D and L, oldest first. */
+const FORM_RESULTS: Record<string, { word: TranslationKey; colour: string }> = {
+  W: { word: 'standings_won', colour: '#2E7D32' },
+  D: { word: 'standings_drawn', colour: '#757575' },
+  L: { word: 'standings_lost', colour: '#C62828' },
+};
+
+function FormCell({ form }: { form: string | null }) {
+  const results = [...(form ?? '')].slice(-5);
+  return (
+    <span
+      data-testid="standing-form"
+      role="img"
+      aria-label={results.map((r) => tr(FORM_RESULTS[r]?.word ?? r)).join(', ')}
+      style={{ display: 'inline-flex', gap: 2 }}
+    >
+      {results.map((result, index) => (
+        <span
+          key={index}
+          aria-hidden="true"
+          style={{
+            width: 16,
+            height: 16,
+            borderRadius: 3,
+            fontSize: 10,
+            lineHeight: '16px',
+            fontWeight: 700,
+            color: '#FFFFFF',
+            background: FORM_RESULTS[result]?.colour ?? '#9E9E9E',
+          }}
+        >
+          {result}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+/** The rank, with its zone's mark beside it and its zone's name for a screen reader. */
+function RankWithZone({ rank, zone }: { rank: string; zone: Zone | null }) {
+  if (!zone) return <>{rank}</>;
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+      <span
+        data-testid="standing-zone"
+        data-zone-kind={zone.kind}
+        aria-hidden="true"
+        style={{ width: 4, height: 20, borderRadius: 2, background: ZONE_COLOURS[zone.kind] }}
+      />
+      {rank}
+      <span style={unseenStyle}>{`, ${zone.label}`}</span>
+    </span>
+  );
+}
+
+/** Under the table: each zone it holds, by its mark's colour. */
+function ZoneLegend({ zones }: { zones: Zone[] }) {
+  if (zones.length === 0) return null;
+  return (
+    <Box
+      component="ul"
+      data-testid="standing-legend"
+      aria-label={tr('standings_zones')}
+      sx={{ listStyle: 'none', m: 0, mt: 1, px: 1, display: 'flex', flexWrap: 'wrap', gap: 1.5 }}
+    >
+      {zones.map((zone) => (
+        <Box
+          component="li"
+          key={zone.description}
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.75, typography: 'bodySmall' }}
+        >
+          <span
+            aria-hidden="true"
+            style={{ width: 10, height: 10, borderRadius: 2, background: ZONE_COLOURS[zone.kind] }}
+          />
+          {zone.label}
+        </Box>
+      ))}
+    </Box>
+  );
 }
 
 /** Goals for minus goals against, each missing term as 0; the stored difference is not used. */
@@ -115,6 +207,8 @@ export function StandingTable({
   rankings,
   highlightTeamId,
   marks,
+  form = false,
+  zones = true,
 }: {
   groupId: string;
   rankings: TeamRanking[];
@@ -122,6 +216,10 @@ export function StandingTable({
   highlightTeamId?: number;
   /** The live table's marks by team id, while matches are in play. */
   marks?: ReadonlyMap<number, LiveMark>;
+  /** With the form column: where the width allows. */
+  form?: boolean;
+  /** With the zones' marks and legend: the whole table's, not its home or away part. */
+  zones?: boolean;
 }) {
   const theme = useTheme();
   const liveColours: LiveColours = {
@@ -133,8 +231,8 @@ export function StandingTable({
   return (
     <Box sx={{ mb: 2 }}>
       <RankingTable
-        widths={COLUMN_WIDTHS}
-        headings={headings(groupId)}
+        widths={form ? COLUMN_WIDTHS_WITH_FORM : COLUMN_WIDTHS}
+        headings={headings(groupId, form)}
         nameColumn={1}
         label={groupId}
         testId="standing-table"
@@ -145,7 +243,12 @@ export function StandingTable({
             testId="standing-row"
             current={highlightTeamId != null && ranking.team?.id === highlightTeamId}
           >
-            <RankingCell>{text(ranking.rank)}</RankingCell>
+            <RankingCell>
+              <RankWithZone
+                rank={text(ranking.rank)}
+                zone={zones ? zoneOf(ranking.description) : null}
+              />
+            </RankingCell>
             <RankingCell name>
               <div style={nameCellStyle}>
                 <TeamLink teamId={ranking.team?.id} style={teamCellStyle}>
@@ -167,10 +270,76 @@ export function StandingTable({
             <RankingCell>{text(ranking.all?.lose)}</RankingCell>
             <RankingCell>{goalDifference(ranking)}</RankingCell>
             <RankingCell>{text(ranking.points)}</RankingCell>
+            {form && (
+              <RankingCell>
+                <FormCell form={ranking.form} />
+              </RankingCell>
+            )}
           </RankingRow>
         ))}
       </RankingTable>
+      {zones && <ZoneLegend zones={tableZones(rankings)} />}
     </Box>
+  );
+}
+
+const VIEWS: readonly [TableView, TranslationKey][] = [
+  ['all', 'standings_all'],
+  ['home', 'standings_home'],
+  ['away', 'standings_away'],
+];
+
+/**
+ * A group's table as the standings tab shows it: the whole table (as it stands while its
+ * matches are in play), or its home or away part where the rows have them, with the form
+ * column where the width allows.
+ */
+function GroupTable({
+  groupId,
+  rankings,
+  liveGames,
+}: {
+  groupId: string;
+  rankings: TeamRanking[];
+  liveGames: readonly LiveGame[];
+}) {
+  const [view, setView] = useState<TableView>('all');
+  const [box, wide] = useWideEnough<HTMLDivElement>(FORM_MIN_WIDTH);
+  const split = hasSplit(rankings);
+  const shown = split && view !== 'all' ? view : 'all';
+  const live = shown === 'all' ? liveStandings(rankings, liveGames) : null;
+  // A zone is a place in the table: as it stands, a row takes the zone of the place it is at.
+  live?.rankings.forEach((row, index) => (row.description = rankings[index]?.description ?? null));
+  return (
+    <div ref={box} data-testid="standing-group" data-view={shown}>
+      {split && (
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={shown}
+          aria-label={`${tr('standings_table_view')} ${groupId}`}
+          onChange={(_event, next: TableView | null) => next && setView(next)}
+          sx={{ mb: 1 }}
+        >
+          {VIEWS.map(([value, key]) => (
+            <ToggleButton
+              key={value}
+              value={value}
+              sx={{ px: 1.5, py: 0.25, textTransform: 'none' }}
+            >
+              {tr(key)}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      )}
+      <StandingTable
+        groupId={groupId}
+        rankings={live ? live.rankings : shown === 'all' ? rankings : splitTable(rankings, shown)}
+        marks={live?.marks}
+        form={wide && shown === 'all'}
+        zones={shown === 'all'}
+      />
+    </div>
   );
 }
 
@@ -203,12 +372,7 @@ export function ViewItemStanding({
           `ViewItemStanding - ${groupId}`,
         ).map(({ record }) => record);
         if (rankings.length === 0) return null;
-        const live = liveStandings(rankings, liveGames);
-        return live ? (
-          <StandingTable groupId={groupId} rankings={live.rankings} marks={live.marks} />
-        ) : (
-          <StandingTable groupId={groupId} rankings={rankings} />
-        );
+        return <GroupTable groupId={groupId} rankings={rankings} liveGames={liveGames} />;
       }}
     />
   );

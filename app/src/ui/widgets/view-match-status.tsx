@@ -1,10 +1,9 @@
 /**
  * The status cell between the two teams of a match row: kick-off time, score or live state.
- * The cell is the match's button, for the keyboard and screen readers.
  */
-import { ButtonBase, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Match } from '../../models/match';
 import {
   MatchStatusGroup,
@@ -71,13 +70,7 @@ function ScoreBox({ live, children }: { live: boolean; children: ReactNode }) {
   );
 }
 
-export function ViewMatchStatus({
-  match,
-  onOpen,
-}: {
-  match: Match;
-  onOpen?: (event: MouseEvent) => void;
-}) {
+export function ViewMatchStatus({ match }: { match: Match }) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   const group = matchStatusGroup(statusCode(match));
@@ -111,14 +104,8 @@ export function ViewMatchStatus({
       );
   }
   return (
-    <ButtonBase
-      component="div"
-      data-testid="match-status"
-      data-status-group={group}
-      style={statusStyle}
-      onClick={onOpen}
-    >
+    <div data-testid="match-status" data-status-group={group} style={statusStyle}>
       {content}
-    </ButtonBase>
+    </div>
   );
 }

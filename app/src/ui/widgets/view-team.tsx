@@ -1,13 +1,12 @@
 /**
  * One team of a match row: its cell, with its crest and name, the crest on the side facing
- * the score, as the link to the team's page.
+ * the score. The row around it is the match's button, so the cell opens nothing of its own.
  */
 import { useTheme } from '@mui/material/styles';
 import type { Team } from '../../models/team';
 import { shieldLook } from './list-placeholder-icons';
 import { NetworkImage } from './network-image';
 import { plainTextStyle } from './plain-text-style';
-import { TeamLink } from './team-link';
 import { themeStyle } from './theme-style';
 
 export enum LogoPosition {
@@ -26,8 +25,7 @@ export interface ViewTeamProps {
 /*
  * A day list holds many rows, so the layout-only parts of a row are plain elements with
  * shared inline styles: no style of theirs is serialized or inserted on each render. The
- * link is the team's cell itself, and the space between crest and name is its gap: no
- * element of their own.
+ * space between crest and name is the cell's gap: no element of its own.
  */
 const rowStyle = {
   // Both team cells share the free width equally, so the status stays in the middle.
@@ -35,8 +33,6 @@ const rowStyle = {
   minWidth: 0,
   display: 'flex',
   alignItems: 'center',
-  // Not the link's centring: the name takes the room the crest leaves.
-  justifyContent: 'normal',
   padding: '8px 4px',
   columnGap: 14,
 } as const;
@@ -54,7 +50,7 @@ export function ViewTeam({
   const theme = useTheme();
   const fromRight = logoPosition === LogoPosition.right;
   return (
-    <TeamLink teamId={team?.id} testId={testId} style={fromRight ? rowFromRight : rowFromLeft}>
+    <div data-testid={testId} style={fromRight ? rowFromRight : rowFromLeft}>
       <NetworkImage url={team?.logo ?? ''} size={logoSize} placeholderLook={shieldLook} />
       <p
         data-testid="team-name"
@@ -68,6 +64,6 @@ export function ViewTeam({
       >
         {team?.name ?? ''}
       </p>
-    </TeamLink>
+    </div>
   );
 }

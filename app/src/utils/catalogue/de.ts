@@ -140,6 +140,25 @@ const de: Table = {
   middle_pane: 'Wettbewerb',
   opened_pane_hint: 'Wähle ein Spiel, um es hier zu sehen',
   other_competitions: 'Weitere Wettbewerbe',
+  // A fan's pages: event marks and dividers, table zones, form and home/away tables.
+  event_mark_penalty: 'Elfm.',
+  event_mark_own_goal: 'ET',
+  events_half_time: 'Halbzeit',
+  events_normal_time_end: 'Ende der regulären Spielzeit',
+  events_shootout: 'Elfmeterschießen',
+  standings_zones: 'Zonen',
+  standings_form_short: 'Form',
+  standings_form: 'Letzte fünf Spiele',
+  standings_table_view: 'Tabelle',
+  standings_all: 'Gesamt',
+  standings_home: 'Heim',
+  standings_away: 'Auswärts',
+  zone_promotion: 'Aufstieg',
+  zone_promotion_playoff: 'Aufstiegsrelegation',
+  zone_relegation: 'Abstieg',
+  zone_relegation_playoff: 'Relegation',
+  zone_champions_round: 'Meisterrunde',
+  zone_next_round: 'Nächste Runde',
 };
 
 export default de;

@@ -137,6 +137,25 @@ export const en = {
   middle_pane: 'Competition',
   opened_pane_hint: 'Choose a match to see it here',
   other_competitions: 'Other competitions',
+  // A fan's pages: event marks and dividers, table zones, form and home/away tables.
+  event_mark_penalty: 'pen.',
+  event_mark_own_goal: 'o.g.',
+  events_half_time: 'Half-time',
+  events_normal_time_end: 'End of normal time',
+  events_shootout: 'Penalty shoot-out',
+  standings_zones: 'Zones',
+  standings_form_short: 'Form',
+  standings_form: 'Last five results',
+  standings_table_view: 'Table',
+  standings_all: 'All',
+  standings_home: 'Home',
+  standings_away: 'Away',
+  zone_promotion: 'Promotion',
+  zone_promotion_playoff: 'Promotion play-off',
+  zone_relegation: 'Relegation',
+  zone_relegation_playoff: 'Relegation play-off',
+  zone_champions_round: 'Championship round',
+  zone_next_round: 'Next round',
 };
 
 export type TranslationKey = keyof typeof en;

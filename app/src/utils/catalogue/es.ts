@@ -139,6 +139,25 @@ const es: Table = {
   middle_pane: 'Competición',
   opened_pane_hint: 'Elige un partido para verlo aquí',
   other_competitions: 'Otras competiciones',
+  // A fan's pages: event marks and dividers, table zones, form and home/away tables.
+  event_mark_penalty: 'pen.',
+  event_mark_own_goal: 'p.p.',
+  events_half_time: 'Descanso',
+  events_normal_time_end: 'Final del tiempo reglamentario',
+  events_shootout: 'Tanda de penaltis',
+  standings_zones: 'Zonas',
+  standings_form_short: 'Forma',
+  standings_form: 'Últimos cinco resultados',
+  standings_table_view: 'Clasificación',
+  standings_all: 'Todos',
+  standings_home: 'Local',
+  standings_away: 'Visitante',
+  zone_promotion: 'Ascenso',
+  zone_promotion_playoff: 'Promoción de ascenso',
+  zone_relegation: 'Descenso',
+  zone_relegation_playoff: 'Promoción de descenso',
+  zone_champions_round: 'Ronda por el título',
+  zone_next_round: 'Siguiente ronda',
 };
 
 export default es;

@@ -140,6 +140,25 @@ const fr: Table = {
   middle_pane: 'Compétition',
   opened_pane_hint: 'Choisissez un match pour le voir ici',
   other_competitions: 'Autres compétitions',
+  // A fan's pages: event marks and dividers, table zones, form and home/away tables.
+  event_mark_penalty: 'pén.',
+  event_mark_own_goal: 'c.s.c.',
+  events_half_time: 'Mi-temps',
+  events_normal_time_end: 'Fin du temps réglementaire',
+  events_shootout: 'Tirs au but',
+  standings_zones: 'Zones',
+  standings_form_short: 'Forme',
+  standings_form: 'Cinq derniers résultats',
+  standings_table_view: 'Classement',
+  standings_all: 'Tous',
+  standings_home: 'Domicile',
+  standings_away: 'Extérieur',
+  zone_promotion: 'Promotion',
+  zone_promotion_playoff: 'Barrage de promotion',
+  zone_relegation: 'Relégation',
+  zone_relegation_playoff: 'Barrage de relégation',
+  zone_champions_round: 'Poule pour le titre',
+  zone_next_round: 'Tour suivant',
 };
 
 export default fr;

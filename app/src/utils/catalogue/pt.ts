@@ -139,6 +139,25 @@ const pt: Table = {
   middle_pane: 'Competição',
   opened_pane_hint: 'Escolha uma partida para vê-la aqui',
   other_competitions: 'Outras competições',
+  // A fan's pages: event marks and dividers, table zones, form and home/away tables.
+  event_mark_penalty: 'pen.',
+  event_mark_own_goal: 'p.b.',
+  events_half_time: 'Intervalo',
+  events_normal_time_end: 'Fim do tempo regulamentar',
+  events_shootout: 'Desempate por penáltis',
+  standings_zones: 'Zonas',
+  standings_form_short: 'Forma',
+  standings_form: 'Últimos cinco resultados',
+  standings_table_view: 'Classificação',
+  standings_all: 'Todos',
+  standings_home: 'Casa',
+  standings_away: 'Fora',
+  zone_promotion: 'Subida',
+  zone_promotion_playoff: 'Play-off de subida',
+  zone_relegation: 'Descida',
+  zone_relegation_playoff: 'Play-off de descida',
+  zone_champions_round: 'Fase do título',
+  zone_next_round: 'Próxima fase',
 };
 
 export default pt;

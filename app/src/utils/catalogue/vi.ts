@@ -139,6 +139,25 @@ const vi: Table = {
   middle_pane: 'Giải đấu',
   opened_pane_hint: 'Chọn một trận đấu để xem tại đây',
   other_competitions: 'Giải đấu khác',
+  // A fan's pages: event marks and dividers, table zones, form and home/away tables.
+  event_mark_penalty: 'phạt đền',
+  event_mark_own_goal: 'phản lưới',
+  events_half_time: 'Hết hiệp một',
+  events_normal_time_end: 'Hết thời gian chính thức',
+  events_shootout: 'Loạt sút luân lưu',
+  standings_zones: 'Khu vực',
+  standings_form_short: 'Phong độ',
+  standings_form: 'Năm trận gần nhất',
+  standings_table_view: 'Bảng xếp hạng',
+  standings_all: 'Tất cả',
+  standings_home: 'Sân nhà',
+  standings_away: 'Sân khách',
+  zone_promotion: 'Thăng hạng',
+  zone_promotion_playoff: 'Play-off thăng hạng',
+  zone_relegation: 'Xuống hạng',
+  zone_relegation_playoff: 'Play-off trụ hạng',
+  zone_champions_round: 'Vòng tranh vô địch',
+  zone_next_round: 'Vòng tiếp theo',
 };
 
 export default vi;

@@ -38,6 +38,12 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const ID = 9001;
+const LINEUPS = [1, 2].map((id) => ({ team: { id }, formation: '4-4-2', startXI: [] }));
+const STATISTICS = [1, 2].map((id) => ({
+  team: { id },
+  statistics: [{ type: 'Shots', value: 3 }],
+}));
+
 const document = (extra: Record<string, unknown> = {}) => ({
   homeTeamId: 1,
   awayTeamId: 2,
@@ -51,6 +57,8 @@ const document = (extra: Record<string, unknown> = {}) => ({
   },
   teams: { home: { id: 1, name: 'Home FC' }, away: { id: 2, name: 'Away FC' } },
   goals: { home: 0, away: 0 },
+  lineups: LINEUPS,
+  statistics: STATISTICS,
   ...extra,
 });
 
@@ -118,6 +126,32 @@ describe('MatchDetailsPage', () => {
     expect(fake.primaryAds.banners[0].size).toEqual({ width: 320, height: 50 });
   });
 
+  it.each([
+    ['neither line-ups nor statistics', { lineups: [], statistics: [] }, ['Information']],
+    ['no line-ups', { lineups: null }, ['Information', 'Statistics']],
+    [
+      'statistics of neither side',
+      { statistics: [{ team: { id: 1 }, statistics: [] }] },
+      ['Information', 'Lineups'],
+    ],
+  ])('a match with %s shows no tab for them', async (_what, extra, tabs) => {
+    fake.database.setDocument(`fixtures/${ID}`, document(extra));
+    await openPage();
+    expect(tabNames()).toEqual(tabs);
+  });
+
+  it('gains the line-ups tab when they arrive, and keeps the open tab open', async () => {
+    const league = { league: { id: 39, name: 'Premier' } };
+    fake.database.setDocument(`fixtures/${ID}`, document({ ...league, lineups: [] }));
+    await openPage();
+    fireEvent.click(screen.getByRole('tab', { name: 'Standings' }));
+    await act(async () => {
+      fake.database.setDocument(`fixtures/${ID}`, document(league));
+    });
+    expect(tabNames()).toEqual(['Information', 'Lineups', 'Statistics', 'Standings']);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Standings');
+  });
+
   it('leaves out the information rows whose text is missing or empty', async () => {
     fake.database.setDocument(`fixtures/${ID}`, document());
     await openPage();
@@ -157,10 +191,11 @@ describe('MatchDetailsPage', () => {
         (page) => vi.mocked(page).mock.calls.length,
       );
     const before = drawings();
-    // A new score and minute: the header changes, the events and line-ups are as they were.
-    const next = { events: [goal(10)], goals: { home: 1, away: 0 } };
+    // A new round name: the header changes, the events and line-ups are as they were (a new
+    // score is the timeline's too, which tells the score after each goal).
+    const next = { events: [goal(10)], round: 'Round 5' };
     await act(async () => fake.database.setDocument(`fixtures/${ID}`, document(next)));
-    expect(screen.getByText('1 - 0')).toBeVisible();
+    expect(screen.getByText('Round 5')).toBeVisible();
     expect(drawings()).toEqual(before);
     await act(async () =>
       fake.database.setDocument(`fixtures/${ID}`, document({ ...next, events: [goal(11)] })),

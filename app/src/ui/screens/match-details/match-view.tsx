@@ -13,13 +13,26 @@ import { CollapsingTabsLayout } from './widgets/collapsing-tabs-layout';
 import { MatchTitleBar } from './widgets/match-title-bar';
 import { ViewMatchDetailHeaderInfo } from './widgets/view-match-detail-header-info';
 
+/** Whether the match has line-ups to show (a feed of results only has none). */
+function hasLineups(match: Match): boolean {
+  return (match.lineups?.length ?? 0) > 0;
+}
+
+/** Whether the match has statistics to show: the home side's list is what the page reads. */
+function hasStatistics(match: Match): boolean {
+  return (match.statistics?.[0]?.statistics?.length ?? 0) > 0;
+}
+
 /**
- * The tabs of a match: the standings only when the match names its competition, and the
- * head-to-head only when the two teams met before (last, so that it never moves another tab
- * when it comes in after the page is drawn).
+ * The tabs of a match: only those with something to show. The line-ups and statistics when
+ * the document has them (a live match gains them when they arrive; the open tab stays open),
+ * the standings when the match names its competition, and the head-to-head when the two
+ * teams met before (last, so that it never moves another tab when it comes in late).
  */
 export function matchTabKeys(match: Match, headToHead?: HeadToHead): string[] {
-  const keys = ['info', 'lineups', 'statistics'];
+  const keys = ['info'];
+  if (hasLineups(match)) keys.push('lineups');
+  if (hasStatistics(match)) keys.push('statistics');
   if (match.league?.id != null) keys.push('standings');
   if (headToHead) keys.push('H2H');
   return keys;
@@ -46,6 +59,8 @@ function tabPage(key: string, match: Match, headToHead: HeadToHead | undefined) 
           homeTeamId={match.homeTeamId}
           awayTeamId={match.awayTeamId}
           events={match.events}
+          goals={match.goals}
+          score={match.score}
         />
       );
     case 'lineups':

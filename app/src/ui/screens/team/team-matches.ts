@@ -36,3 +36,18 @@ export function competitionsOf(matches: readonly Match[]): { id: number; name: s
   }
   return [...seen].map(([id, name]) => ({ id, name }));
 }
+
+/**
+ * Whether a match's date needs its year: it is of another season than the team's latest
+ * (by the seasons the matches name), or, where a match names none, of another year than now.
+ */
+export function yearShown(matches: readonly Match[], now = new Date()): (match: Match) => boolean {
+  const seasonOf = (match: Match) => match.league?.season ?? match.season ?? null;
+  const seasons = matches.map(seasonOf).filter((season): season is number => season != null);
+  const latest = seasons.length > 0 ? Math.max(...seasons) : null;
+  return (match) => {
+    const season = seasonOf(match);
+    if (season != null && latest != null) return season !== latest;
+    return new Date(kickOffOf(match) * 1000).getFullYear() !== now.getFullYear();
+  };
+}

@@ -24,6 +24,9 @@ import { ViewItemFavouriteTeamController } from '../home/teams/view-item-favouri
 import { competitionsOf, teamMatches, type TeamMatches } from './team-matches';
 import { squadOf, type SquadPlayer } from './team-squad';
 
+/** A day list's fields, and the season, which tells whether a date needs its year. */
+const TEAM_MATCH_FIELDS = [...DAY_LIST_FIELDS, 'league.season', 'season'];
+
 /** Rows shown either side of the team's own in a table. */
 export const TABLE_REACH = 2;
 
@@ -83,7 +86,7 @@ export class TeamPageController extends BaseController {
           {
             collection: 'fixtures',
             where: [[`teams.${side}.id`, '==', this.teamId]],
-            select: [...DAY_LIST_FIELDS],
+            select: [...TEAM_MATCH_FIELDS],
           },
           {
             next: (documents, origin) => this.setSide(index, documents, origin),

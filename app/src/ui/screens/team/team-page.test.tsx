@@ -80,7 +80,8 @@ async function showPage(teamId = TEAM) {
 }
 
 const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
-const rowIds = () => screen.getAllByTestId('match-row').map((row) => Number(row.dataset.matchId));
+const rowIds = () =>
+  screen.getAllByTestId('team-match-row').map((row) => Number(row.dataset.matchId));
 
 describe('TeamPage', () => {
   it('shows the header, its matches next first then results, its table place and its squad', async () => {
@@ -188,16 +189,33 @@ describe('TeamPage', () => {
     await waitFor(() => expect(fake.messaging.topics).toContain(FcmTopics.TOPIC_MATCH_ID(TEAM)));
   });
 
-  it('opens a team of a row on a tap of its name, and the match elsewhere on the row', async () => {
+  it('says when and where each match is, names the opponent in full, and opens the match', async () => {
     fake.database.setDocument(`teams/${TEAM}`, { team: { id: TEAM, name: 'Northbridge' } });
-    addMatch(1, TEAM, 2, now + 86400, 'NS');
+    const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 15).getTime() / 1000;
+    const season = (year: number) => ({ league: { id: 39, name: 'Premier League', season: year } });
+    addMatch(1, TEAM, 2, day(2099, 10, 12), 'NS', season(2099));
+    addMatch(2, 3, TEAM, day(2099, 9, 2), 'FT', season(2099));
+    addMatch(3, 4, TEAM, day(2025, 3, 30), 'FT', {
+      league: { id: 40, name: 'League Cup', season: 2024 },
+    });
     await showPage();
-    const row = screen.getByTestId('match-row');
-    fireEvent.click(within(row).getByRole('button', { name: /Team 2/ }));
-    expect(navigation.push).toHaveBeenLastCalledWith(AppRoutes.team, 2);
-    fireEvent.click(row);
-    expect(navigation.push).toHaveBeenLastCalledWith(AppRoutes.match, 1);
-    expect(navigation.push).toHaveBeenCalledTimes(2);
+    const rows = screen.getAllByTestId('team-match-row');
+    const shown = rows.map((row) => [
+      within(row).getByTestId('team-match-date').textContent,
+      within(row).getByTestId('team-match-competition').textContent,
+      within(row).getByTestId('team-match-opponent').textContent,
+      within(row).queryByText('Northbridge') === null && within(row).queryByText(`Team ${TEAM}`),
+    ]);
+    expect(shown).toEqual([
+      ['Oct 12', 'Premier League', 'Team 2', null],
+      // Results newest first; another season's date gives its year.
+      ['Sep 2', 'Premier League', 'Team 3', null],
+      ['Mar 30, 2025', 'League Cup', 'Team 4', null],
+    ]);
+    // The whole row is the match's one button.
+    expect(within(rows[0]).queryAllByRole('button')).toEqual([]);
+    fireEvent.click(within(rows[0]).getByText('Team 2'));
+    expect(navigation.push).toHaveBeenCalledExactlyOnceWith(AppRoutes.match, 1);
   });
 
   describe('over kept matches', () => {

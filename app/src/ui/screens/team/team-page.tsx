@@ -8,8 +8,9 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { observer } from 'mobx-react-lite';
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { goBack } from '../../../framework/app-navigator';
+import type { Match } from '../../../models/match';
 import type { Team } from '../../../models/model-team';
 import { serverUrl } from '../../../settings/build-settings';
 import { tr } from '../../../utils/translation';
@@ -23,10 +24,11 @@ import { CustomTabBar } from '../../widgets/custom-tab-bar';
 import { lightMaterialColor } from '../../styles/app-colors';
 import { ShieldPlaceholder } from '../../widgets/list-placeholder-icons';
 import { NetworkImage } from '../../widgets/network-image';
-import { ViewItemMatch } from '../../widgets/view-item-match';
 import { StandingTable } from '../../widgets/view-item-standing';
 import type { TeamPageController } from './team-page-controller';
 import { TeamSquad } from './team-squad-view';
+import { yearShown } from './team-matches';
+import { TeamMatchRow } from './team-match-row';
 
 const TABS = ['matches', 'standings', 'squad'] as const;
 const HEADER_RED = lightMaterialColor[800];
@@ -84,9 +86,6 @@ const Section = ({ title }: { title: string }) => (
   </Typography>
 );
 
-// A row is drawn again only for a match whose record changed (see the controller's records).
-const TeamMatchRow = memo(ViewItemMatch);
-
 const TeamMatchesTab = observer(function TeamMatchesTab({
   controller,
 }: {
@@ -98,16 +97,22 @@ const TeamMatchesTab = observer(function TeamMatchesTab({
       emptyView={<Typography>{tr('no_fixtures')}</Typography>}
       listBuilder={(documents) => {
         const { next, results } = controller.ordered(documents);
+        const withYear = yearShown([...next, ...results]);
+        // A row is drawn again only for a match whose record changed (see the controller).
+        const row = (match: Match) => (
+          <TeamMatchRow
+            key={match.fixture?.id ?? ''}
+            match={match}
+            teamId={controller.teamId}
+            withYear={withYear(match)}
+          />
+        );
         return (
           <Box data-testid="team-matches">
             {next.length > 0 && <Section title={tr('next_matches')} />}
-            {next.map((match) => (
-              <TeamMatchRow key={match.fixture?.id ?? ''} match={match} />
-            ))}
+            {next.map(row)}
             {results.length > 0 && <Section title={tr('results')} />}
-            {results.map((match) => (
-              <TeamMatchRow key={match.fixture?.id ?? ''} match={match} />
-            ))}
+            {results.map(row)}
           </Box>
         );
       }}

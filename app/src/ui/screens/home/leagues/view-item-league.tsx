@@ -3,12 +3,7 @@ import { ButtonBase, Typography } from '@mui/material';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import type { ModelLeague } from '../../../../models/model-league';
 import { NetworkImage } from '../../../widgets/network-image';
-
-/** The year of the first season marked current, as text; "" when there is none. */
-export function currentSeasonYear(league: ModelLeague): string {
-  const year = league.seasons?.find((season) => season.current === true)?.year;
-  return year == null ? '' : String(year);
-}
+import { currentSeasonLabel } from '../../league-details/league-facts';
 
 export function ViewItemLeague({
   league,
@@ -31,7 +26,7 @@ export function ViewItemLeague({
       />
       <div style={{ minWidth: 0 }}>
         <Typography noWrap>{league.league?.name ?? ''}</Typography>
-        <Typography variant="titleSmall">{currentSeasonYear(league)}</Typography>
+        <Typography variant="titleSmall">{currentSeasonLabel(league)}</Typography>
       </div>
     </ButtonBase>
   );

@@ -9,7 +9,7 @@ import { tr } from '../../../../utils/translation';
 import { NetworkImage } from '../../../widgets/network-image';
 import { ScrollingText, type ScrollingPace } from '../../../widgets/scrolling-text';
 import { useTextOverflow } from '../../../widgets/use-text-overflow';
-import { currentSeasonYear } from '../league-facts';
+import { currentSeasonLabel } from '../league-facts';
 
 const NAME_PACE: ScrollingPace = { pixelsPerSecond: 30, gap: 20, pauseMs: 2000 };
 
@@ -45,7 +45,6 @@ export function ViewLeagueDetailHeaderInfo({
   onBellTap: () => void;
 }) {
   const theme = useTheme();
-  const year = currentSeasonYear(league);
   // The add bell is white on the dark panel; on the light one it takes the text colour.
   const idleBell = theme.palette.mode === 'dark' ? '#FFFFFF' : theme.palette.text.primary;
   return (
@@ -88,7 +87,7 @@ export function ViewLeagueDetailHeaderInfo({
         data-testid="league-season"
         sx={{ display: 'block', pl: '56px', fontSize: 18, minHeight: '1.5em' }}
       >
-        {year === undefined ? '' : String(year)}
+        {currentSeasonLabel(league)}
       </Typography>
     </Box>
   );

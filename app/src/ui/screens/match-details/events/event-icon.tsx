@@ -8,6 +8,7 @@ import {
   GREEN_500,
   GoalBallIcon,
   MissedPenaltyIcon,
+  PenaltyGoalIcon,
   RED_ACCENT,
   VarPenaltyConfirmedIcon,
 } from '../widgets/match-icons';
@@ -23,8 +24,9 @@ const at = (left: number, top: number) => ({ position: 'absolute', left, top }) 
 export function EventIcon({ kind, bodyColour }: { kind: EventIconKind; bodyColour: string }) {
   switch (kind) {
     case 'goal':
-    case 'penaltyGoal':
       return <GoalBallIcon size={14} colour={bodyColour} />;
+    case 'penaltyGoal':
+      return <PenaltyGoalIcon size={20} colour={bodyColour} />;
     case 'ownGoal':
       return <GoalBallIcon size={14} colour={RED_ACCENT} />;
     case 'missedPenalty':

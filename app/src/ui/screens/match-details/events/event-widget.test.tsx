@@ -121,6 +121,8 @@ describe('EventsPage', () => {
           homeTeamId={HOME}
           awayTeamId={7}
           events={match.events}
+          goals={match.goals}
+          score={match.score}
         />
       </ThemeProvider>,
     );

@@ -31,13 +31,18 @@ interface EventRowProps {
   time: Time | null;
   icon: ReactNode;
   title: string;
+  /** A penalty's or an own goal's word beside the player ("pen.", "o.g."). */
+  mark: string | undefined;
   subtitle: string | undefined;
   isHomeTeam: boolean;
   label: string;
+  /** The score a goal made, at the row's far end. */
+  score: string | undefined;
 }
 
 /** A drawn row: left to right for the home team, right to left for the away team. */
-function ViewEventBase({ time, icon, title, subtitle, isHomeTeam, label }: EventRowProps) {
+function ViewEventBase(props: EventRowProps) {
+  const { time, icon, title, mark, subtitle, isHomeTeam, label, score } = props;
   const theme = useTheme();
   const bodyColour = theme.typography.bodyLarge.color;
   const [minute, extra] = minuteLines(time);
@@ -75,7 +80,19 @@ function ViewEventBase({ time, icon, title, subtitle, isHomeTeam, label }: Event
           data-testid="event-title"
           style={{ ...theme.typography.titleMedium, color: bodyColour }}
         >
-          {title}
+          {/* Isolated, so that a mirrored row keeps the name's own order: "K. Mbappé pen." */}
+          <bdi>
+            {title}
+            {mark && ' '}
+            {mark && (
+              <span
+                data-testid="event-mark"
+                style={{ ...theme.typography.titleSmall, fontWeight: 700 }}
+              >
+                {mark}
+              </span>
+            )}
+          </bdi>
         </div>
         {subtitle && (
           <div data-testid="event-subtitle" style={theme.typography.titleSmall}>
@@ -83,33 +100,73 @@ function ViewEventBase({ time, icon, title, subtitle, isHomeTeam, label }: Event
           </div>
         )}
       </div>
+      {score && (
+        <div
+          data-testid="event-score"
+          dir="ltr"
+          aria-hidden="true"
+          style={{
+            ...theme.typography.titleMedium,
+            color: bodyColour,
+            fontWeight: 700,
+            flex: 'none',
+          }}
+        >
+          {score}
+        </div>
+      )}
     </div>
   );
 }
 
-function eventLabel(event: Event, kind: EventIconKind): string {
+/** The word a goal's row carries beside its player, for the kinds an icon alone would hide. */
+const MARK_KEYS: Partial<Record<EventIconKind, string>> = {
+  penaltyGoal: 'event_mark_penalty',
+  ownGoal: 'event_mark_own_goal',
+};
+
+function eventLabel(event: Event, kind: EventIconKind, score: string | undefined): string {
   const minute = minuteInline(event.time);
   const parts = [minute === '' ? '' : `${minute}'`, tr(EVENT_KIND_LABEL_KEYS[kind])];
   if (event.player?.name) parts.push(event.player.name);
   if (event.assist?.name) parts.push(event.assist.name);
+  if (score) parts.push(score);
   return parts.filter((part) => part !== '').join(', ');
 }
 
-function buildRow(row: EventRowType, event: Event, isHomeTeam: boolean, bodyColour: string) {
+function buildRow(
+  row: EventRowType,
+  event: Event,
+  isHomeTeam: boolean,
+  bodyColour: string,
+  score: string | undefined,
+) {
   const kind = eventIconKind(row, event.detail);
+  const markKey = MARK_KEYS[kind];
   return (
     <ViewEventBase
       time={event.time}
       icon={<EventIcon kind={kind} bodyColour={bodyColour} />}
       title={event.player?.name ?? ''}
+      mark={markKey && tr(markKey)}
       subtitle={event.assist?.name ?? undefined}
       isHomeTeam={isHomeTeam}
-      label={eventLabel(event, kind)}
+      label={eventLabel(event, kind, score)}
+      score={score}
     />
   );
 }
 
-export function EventWidget({ homeTeamId, event }: { homeTeamId: number | null; event: Event }) {
+export function EventWidget({
+  homeTeamId,
+  event,
+  score,
+}: {
+  homeTeamId: number | null;
+  event: Event;
+  /** The score after this goal, when the timeline knows it. */
+  score?: string;
+}) {
   const theme = useTheme();
   const isHomeTeam = isHomeTeamEvent(event, homeTeamId);
   debugLog(
@@ -117,5 +174,5 @@ export function EventWidget({ homeTeamId, event }: { homeTeamId: number | null; 
   );
   const row = eventRowType(event.type);
   if (!row) return null;
-  return buildRow(row, event, isHomeTeam, theme.typography.bodyLarge.color ?? 'inherit');
+  return buildRow(row, event, isHomeTeam, theme.typography.bodyLarge.color ?? 'inherit', score);
 }

@@ -2,19 +2,26 @@
 import { Card, Typography } from '@mui/material';
 import type { Event } from '../../../../models/event';
 import type { Fixture } from '../../../../models/match';
+import type { Goals, Score } from '../../../../models/match-parts';
 import { tr } from '../../../../utils/translation';
 import { ViewMatchDetailBasicInfo, cardSx } from '../widgets/view-match-detail-basic-info';
 import { EventWidget } from './event-widget';
+import { eventTimeline } from './event-timeline';
+import { TimelineDivider } from './timeline-divider';
 
 export interface EventsPageProps {
   fixture: Fixture | null;
   homeTeamId: number | null;
-  /** Kept with the others; the rows tell the sides by the home team alone. */
+  /** The rows tell the sides by the home team alone; the scores count both. */
   awayTeamId: number | null;
   events: Event[] | null;
+  /** The score now and by part of the match: the timeline's scores and dividers. */
+  goals: Goals | null;
+  score: Score | null;
 }
 
-export function EventsPage({ fixture, homeTeamId, events }: EventsPageProps) {
+export function EventsPage(props: EventsPageProps) {
+  const { fixture, homeTeamId, awayTeamId, events, goals, score } = props;
   return (
     <div data-testid="events-page">
       {events && events.length > 0 && (
@@ -23,10 +30,26 @@ export function EventsPage({ fixture, homeTeamId, events }: EventsPageProps) {
             {tr('events')}
           </Typography>
           <div role="list">
-            {events.map((event, index) => (
-              // Events have no id of their own; their place in the document is theirs.
-              <EventWidget key={index} homeTeamId={homeTeamId} event={event} />
-            ))}
+            {eventTimeline({
+              homeTeamId,
+              awayTeamId,
+              statusCode: fixture?.status?.short ?? null,
+              goals,
+              score,
+              events,
+            }).map((entry) =>
+              entry.kind === 'event' ? (
+                // Events have no id of their own; their place in the document is theirs.
+                <EventWidget
+                  key={entry.index}
+                  homeTeamId={homeTeamId}
+                  event={entry.event}
+                  score={entry.score}
+                />
+              ) : (
+                <TimelineDivider key={entry.divider} kind={entry.divider} score={entry.score} />
+              ),
+            )}
           </div>
         </Card>
       )}

@@ -82,9 +82,21 @@ export function CollapsingTabsLayout(props: CollapsingTabsLayoutProps) {
     // Only on the first layout: later changes of tab move the pager themselves.
   }, [openedAt]);
 
+  // A tab that comes in before the open one (the line-ups of a match that gains them) moves
+  // it: the same page stays open, at its new place.
+  const openTitle = useRef(titles[selected]);
+  useLayoutEffect(() => {
+    const moved = titles.indexOf(openTitle.current);
+    if (moved >= 0 && moved !== selected) {
+      jumpPagerTo(pagerRef.current, moved);
+      onSelect(moved);
+    } else openTitle.current = titles[selected];
+  });
+
   const select = (index: number) => {
     if (index === selected) return;
     matchHeader(index);
+    openTitle.current = titles[index];
     onSelect(index);
   };
 

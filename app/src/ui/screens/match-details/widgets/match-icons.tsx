@@ -1,6 +1,6 @@
 /**
  * The match page's own pictures, drawn here as SVG in one colour each: the ball of a goal,
- * a missed penalty, a penalty confirmed by the video review and the mark of an assist.
+ * a penalty scored, a missed penalty, a penalty confirmed by the video review and the mark of an assist.
  * They are decorative: the rows and cells that show them carry the words.
  */
 interface IconProps {
@@ -39,6 +39,22 @@ export function GoalBallIcon({ size, colour }: IconProps) {
   return (
     <Svg size={size}>
       <BallShape colour={colour} />
+    </Svg>
+  );
+}
+
+/** A penalty scored: the goal frame with its net, and the ball in it above the spot. */
+export function PenaltyGoalIcon({ size, colour }: IconProps) {
+  return (
+    <Svg size={size}>
+      <g fill="none" stroke={colour} strokeLinecap="round">
+        <path d="M1.5 14V3.5h21V14" strokeWidth={1.8} />
+        <path d="M6.5 3.5V14M12 3.5V14M17.5 3.5V14M1.5 8.5h21" strokeWidth={0.6} />
+      </g>
+      <g transform="translate(6.4 5.2) scale(0.47)">
+        <BallShape colour={colour} />
+      </g>
+      <circle cx={12} cy={21} r={1.8} fill={colour} />
     </Svg>
   );
 }

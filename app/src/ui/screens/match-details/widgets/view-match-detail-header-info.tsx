@@ -28,10 +28,17 @@ const teamColumnStyle = {
   alignItems: 'center',
 } as const;
 
+/*
+ * The header lies over the tab pages and lets their drags and wheels through (see the
+ * collapsing layout): the team links alone take pointer events back, or the page's room for
+ * the header beneath would catch their taps.
+ */
+const tappable = { pointerEvents: 'auto' } as const;
+
 function TeamColumn({ team, testId }: { team: Team | null; testId: string }) {
   return (
     <div style={teamColumnStyle}>
-      <TeamLink teamId={team?.id} pointerOnly>
+      <TeamLink teamId={team?.id} pointerOnly style={tappable}>
         <NetworkImage
           url={team?.logo ?? ''}
           size={64}
@@ -53,7 +60,9 @@ function TeamColumn({ team, testId }: { team: Team | null; testId: string }) {
           overflow: 'hidden',
         }}
       >
-        <TeamLink teamId={team?.id}>{team?.name ?? ''}</TeamLink>
+        <TeamLink teamId={team?.id} style={tappable}>
+          {team?.name ?? ''}
+        </TeamLink>
       </Typography>
     </div>
   );
