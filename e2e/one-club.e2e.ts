@@ -142,7 +142,7 @@ describe('one club in a league and a cup', () => {
     expect(await hits.first().innerText()).toContain('Germany');
     await hits.first().click();
     await expect.poll(() => new URL(page.url()).pathname).toMatch(/^\/team\/\d+$/);
-    const rows = page.locator('[data-testid=team-page] [data-testid=match-row]');
+    const rows = page.locator('[data-testid=team-page] [data-testid=team-match-row]');
     const expected = await alphaMatchIds();
     // Two league matches, eight of the league phase and the final.
     expect(expected).toHaveLength(11);
