@@ -6,10 +6,10 @@ import { VumTranslation } from './vum-translation';
 describe('the catalogue', () => {
   const tables = VumTranslation.keys;
 
-  it('holds the same 133 keys in the same order in all six languages', () => {
+  it('holds the same 160 keys in the same order in all six languages', () => {
     expect(Object.keys(tables)).toEqual(['en', 'de', 'es', 'pt', 'fr', 'vi']);
     const english = Object.keys(tables.en);
-    expect(english).toHaveLength(133);
+    expect(english).toHaveLength(160);
     for (const [language, table] of Object.entries(tables)) {
       expect(Object.keys(table), language).toEqual(english);
       for (const key of english) expect(table[key].trim(), `${language}.${key}`).not.toBe('');
@@ -66,5 +66,13 @@ describe('the display language', () => {
     expect(tr('settings')).toBe('Ajustes (page)');
     await setDisplayLocale(parseLocale('vi-VN'), fromPage);
     expect(tr('settings')).toBe(VumTranslation.keys.vi.settings);
+  });
+
+  it('shows the language asked for last when two loads overlap', async () => {
+    // The first one's table is fetched; the second's came with the page and is there first.
+    const first = setDisplayLocale(parseLocale('pt-BR'));
+    const second = setDisplayLocale(parseLocale('fr-FR'), { fr: { settings: 'Paramètres' } });
+    await Promise.all([first, second]);
+    expect(tr('settings')).toBe('Paramètres');
   });
 });
