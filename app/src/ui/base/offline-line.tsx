@@ -1,9 +1,10 @@
 /** The one line that says a page shows the data it last had, and from when. */
+import { observer } from 'mobx-react-lite';
 import { Typography } from '@mui/material';
 import { localClockTime } from '../../utils/date-time-utils';
 import { displayLanguageTag, tr } from '../../utils/translation';
 
-export function OfflineLine({ receivedAt }: { receivedAt: number }) {
+export const OfflineLine = observer(function OfflineLine({ receivedAt }: { receivedAt: number }) {
   return (
     <Typography
       role="status"
@@ -17,4 +18,4 @@ export function OfflineLine({ receivedAt }: { receivedAt: number }) {
       )}
     </Typography>
   );
-}
+});

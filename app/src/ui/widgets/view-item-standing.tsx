@@ -5,6 +5,7 @@
  * the table as it stands: the playing teams' rows marked live with their score, and an arrow
  * on a row that moved.
  */
+import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -86,7 +87,13 @@ interface LiveColours {
 }
 
 /** A live row's arrow (when it moved) and its match's score, each with words to be heard. */
-function LiveMarks({ mark, colours }: { mark: LiveMark; colours: LiveColours }) {
+const LiveMarks = observer(function LiveMarks({
+  mark,
+  colours,
+}: {
+  mark: LiveMark;
+  colours: LiveColours;
+}) {
   const moved = mark.moved === 'same' ? null : mark.moved;
   return (
     <>
@@ -108,9 +115,9 @@ function LiveMarks({ mark, colours }: { mark: LiveMark; colours: LiveColours }) 
       )}
     </>
   );
-}
+});
 
-export function StandingTable({
+export const StandingTable = observer(function StandingTable({
   groupId,
   rankings,
   highlightTeamId,
@@ -172,7 +179,7 @@ export function StandingTable({
       </RankingTable>
     </Box>
   );
-}
+});
 
 const nothing = <Box sx={{ height: 0 }} />;
 

@@ -1,11 +1,12 @@
 /** One country of the leagues tab: flag and name in the head, its competitions below. */
+import { observer } from 'mobx-react-lite';
 import type { ModelLeague } from '../../../../models/model-league';
 import { CustomExpandedWidget } from '../../../widgets/expanded-widget/custom-expanded-widget';
 import { ViewFlagTitle } from '../../../widgets/view-flag-title';
 import { ViewItemLeague } from './view-item-league';
 import { tr } from '../../../../utils/translation';
 
-export function ViewItemCountry({
+export const ViewItemCountry = observer(function ViewItemCountry({
   leagues,
   onOpenLeague,
   instance,
@@ -46,4 +47,4 @@ export function ViewItemCountry({
       />
     </div>
   );
-}
+});

@@ -2,6 +2,7 @@
  * One event of the timeline: minute, icon, player and second name, drawn from the home
  * team's side, or mirrored for the away team. A type outside the four takes no room.
  */
+import { observer } from 'mobx-react-lite';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Event, Time } from '../../../../models/event';
@@ -109,7 +110,13 @@ function buildRow(row: EventRowType, event: Event, isHomeTeam: boolean, bodyColo
   );
 }
 
-export function EventWidget({ homeTeamId, event }: { homeTeamId: number | null; event: Event }) {
+export const EventWidget = observer(function EventWidget({
+  homeTeamId,
+  event,
+}: {
+  homeTeamId: number | null;
+  event: Event;
+}) {
   const theme = useTheme();
   const isHomeTeam = isHomeTeamEvent(event, homeTeamId);
   debugLog(
@@ -118,4 +125,4 @@ export function EventWidget({ homeTeamId, event }: { homeTeamId: number | null; 
   const row = eventRowType(event.type);
   if (!row) return null;
   return buildRow(row, event, isHomeTeam, theme.typography.bodyLarge.color ?? 'inherit');
-}
+});

@@ -1,5 +1,6 @@
 /** The "info" tab: the events of the match in the document's order, then the information card. */
 import { Card, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import type { Event } from '../../../../models/event';
 import type { Fixture } from '../../../../models/match';
 import { tr } from '../../../../utils/translation';
@@ -14,14 +15,21 @@ export interface EventsPageProps {
   events: Event[] | null;
 }
 
+/** An observer of its own: the page is drawn again only when its events change. */
+const EventsTitle = observer(function EventsTitle() {
+  return (
+    <Typography variant="displaySmall" component="h2">
+      {tr('events')}
+    </Typography>
+  );
+});
+
 export function EventsPage({ fixture, homeTeamId, events }: EventsPageProps) {
   return (
     <div data-testid="events-page">
       {events && events.length > 0 && (
         <Card data-testid="events-card" sx={cardSx}>
-          <Typography variant="displaySmall" component="h2">
-            {tr('events')}
-          </Typography>
+          <EventsTitle />
           <div role="list">
             {events.map((event, index) => (
               // Events have no id of their own; their place in the document is theirs.
