@@ -102,6 +102,9 @@ describe('LocalMessaging', () => {
     await setDisplayLocale({ language: 'de', country: 'AT' });
     const token = await messaging().getToken();
     await vi.waitFor(() => expect(server.backend.languages.of(token)).toBe('de-AT'));
+    // A language chosen in the settings later reaches the server the same way.
+    await setDisplayLocale({ language: 'es' });
+    await vi.waitFor(() => expect(server.backend.languages.of(token)).toBe('es'));
   });
 
   it('subscribes and unsubscribes its token on the server, and receives the topic messages', async () => {

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { isDeviceToken, type PushMessage } from '../../../../common/messaging';
 import { displayLanguageTag } from '../../utils/translation';
 import type { Connectivity } from '../connectivity';
@@ -20,6 +21,13 @@ const TOKEN_LOCK = 'tavlin.device-token';
 function oneTabAtATime<T>(name: string, task: () => Promise<T>): Promise<T> {
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   return locks ? locks.request(name, task) : task();
+}
+
+function tellLanguage(token: string, language: string): void {
+  requestJson('/api/messaging/language', { method: 'POST', body: { token, language } }).catch(
+    (error: unknown) =>
+      console.log(`FCM: the display language could not be told to the server: ${String(error)}`),
+  );
 }
 
 /**
@@ -56,14 +64,11 @@ export class LocalMessaging extends WebMessaging {
   private async loadToken(): Promise<string> {
     const token = await oneTabAtATime(TOKEN_LOCK, () => this.storedOrNewToken());
     this.connection.push.register(token);
-    // The server writes this device's alerts in its display language. Not waited for: the
-    // alerts come in English until it is through.
-    requestJson('/api/messaging/language', {
-      method: 'POST',
-      body: { token, language: displayLanguageTag() },
-    }).catch((error: unknown) =>
-      console.log(`FCM: the display language could not be told to the server: ${String(error)}`),
-    );
+    // The server writes this device's alerts in its display language, told again whenever
+    // the user chooses another. Not waited for: the alerts come in English until it is through.
+    reaction(displayLanguageTag, (language) => tellLanguage(token, language), {
+      fireImmediately: true,
+    });
     // Not waited for: without a push service, the socket serves while a page is open.
     void subscribeWebPush(token);
     return token;
