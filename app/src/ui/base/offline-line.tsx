@@ -1,8 +1,8 @@
 /** The one line that says a page shows the data it last had, and from when. */
 import { observer } from 'mobx-react-lite';
 import { Typography } from '@mui/material';
-import { localClockTime } from '../../utils/date-time-utils';
-import { displayLanguageTag, tr } from '../../utils/translation';
+import { timeTodayOrDateTime } from '../../utils/date-time-utils';
+import { tr } from '../../utils/translation';
 
 export const OfflineLine = observer(function OfflineLine({ receivedAt }: { receivedAt: number }) {
   return (
@@ -12,10 +12,7 @@ export const OfflineLine = observer(function OfflineLine({ receivedAt }: { recei
       variant="bodyMedium"
       sx={{ px: 2, py: 0.5, textAlign: 'center', bgcolor: 'action.hover', flexShrink: 0 }}
     >
-      {tr('offline_last_updated').replace(
-        '{time}',
-        localClockTime(receivedAt, displayLanguageTag()),
-      )}
+      {tr('offline_last_updated').replace('{time}', timeTodayOrDateTime(receivedAt))}
     </Typography>
   );
 });
