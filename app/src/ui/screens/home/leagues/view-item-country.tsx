@@ -5,6 +5,7 @@ import { CustomExpandedWidget } from '../../../widgets/expanded-widget/custom-ex
 import { ViewFlagTitle } from '../../../widgets/view-flag-title';
 import { ViewItemLeague } from './view-item-league';
 import { tr } from '../../../../utils/translation';
+import { countryName } from '../../../../utils/country-names';
 
 export const ViewItemCountry = observer(function ViewItemCountry({
   leagues,
@@ -26,7 +27,7 @@ export const ViewItemCountry = observer(function ViewItemCountry({
       // The head is a button, named by this text: a competition without country has one too.
       <ViewFlagTitle
         flagUrl={country?.flag ?? ''}
-        name={country?.name || tr('other_competitions')}
+        name={country?.name ? countryName(country.name, country.code) : tr('other_competitions')}
       />
     ) : (
       <ViewFlagTitle flagUrl="" name={ownTitle} />
