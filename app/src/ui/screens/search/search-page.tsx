@@ -199,7 +199,13 @@ const StartPage = observer(function StartPage({
 }) {
   const { recent, followedTeams: teams, followedCompetitions: competitions } = controller;
   if (recent.length === 0 && teams.length === 0 && competitions.length === 0) {
-    return <Centred>{tr('search_start_hint')}</Centred>;
+    return (
+      <Centred>
+        <Typography variant="titleMedium" sx={{ px: 4, textAlign: 'center' }}>
+          {tr('search_start_hint')}
+        </Typography>
+      </Centred>
+    );
   }
   return (
     <>
