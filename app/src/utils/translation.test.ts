@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueLoaders } from './catalogue/loaders';
-import { lookUp, parseLocale, setDisplayLocale, tr } from './translation';
+import { displayLanguage, lookUp, parseLocale, setDisplayLocale, tr } from './translation';
 import { VumTranslation } from './vum-translation';
 
 describe('the catalogue', () => {
@@ -44,6 +44,11 @@ describe('the catalogue', () => {
 });
 
 describe('the display language', () => {
+  it('sets a language whose tables are at hand in the same turn, as the start reads it at once', () => {
+    void setDisplayLocale(parseLocale('fr-FR'), { fr: { settings: 'Paramètres (page)' } });
+    expect(displayLanguage()).toBe('fr');
+    expect(tr('settings')).toBe('Paramètres (page)');
+  });
   it('loads the same tables, by language, as the whole catalogue holds', async () => {
     const tables = VumTranslation.keys;
     expect(Object.keys(catalogueLoaders)).toEqual(Object.keys(tables));
@@ -73,6 +78,6 @@ describe('the display language', () => {
     const first = setDisplayLocale(parseLocale('pt-BR'));
     const second = setDisplayLocale(parseLocale('fr-FR'), { fr: { settings: 'Paramètres' } });
     await Promise.all([first, second]);
-    expect(tr('settings')).toBe('Paramètres');
+    expect(displayLanguage()).toBe('fr');
   });
 });

@@ -54,15 +54,21 @@ export async function setDisplayLocale(
 ): Promise<void> {
   const request = ++latestRequest;
   const names = catalogueTableNames(locale, (name) => Object.hasOwn(catalogueLoaders, name));
+  for (const name of names) {
+    if (!loadedTables[name] && Object.hasOwn(atHand, name)) loadedTables[name] = atHand[name];
+  }
+  const missing = names.filter((name) => !loadedTables[name]);
+  // With every table at hand the language is set at once, as the start's first steps (the
+  // ads' first requests, say) read it in the same turn.
+  if (missing.length === 0) {
+    switchLocale(locale);
+    return;
+  }
   try {
     await Promise.all(
-      names
-        .filter((name) => !loadedTables[name])
-        .map(async (name) => {
-          loadedTables[name] = Object.hasOwn(atHand, name)
-            ? atHand[name]
-            : (await catalogueLoaders[name]()).default;
-        }),
+      missing.map(async (name) => {
+        loadedTables[name] = (await catalogueLoaders[name]()).default;
+      }),
     );
   } finally {
     if (request === latestRequest) switchLocale(locale);
