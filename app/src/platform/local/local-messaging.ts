@@ -23,13 +23,6 @@ function oneTabAtATime<T>(name: string, task: () => Promise<T>): Promise<T> {
   return locks ? locks.request(name, task) : task();
 }
 
-function tellLanguage(token: string, language: string): void {
-  requestJson('/api/messaging/language', { method: 'POST', body: { token, language } }).catch(
-    (error: unknown) =>
-      console.log(`FCM: the display language could not be told to the server: ${String(error)}`),
-  );
-}
-
 /**
  * Messaging through the embedded server: the device token lives in the key-value store, topic
  * requests go over HTTP, and messages arrive over the live socket and, where the browser has
@@ -66,12 +59,21 @@ export class LocalMessaging extends WebMessaging {
     this.connection.push.register(token);
     // The server writes this device's alerts in its display language, told again whenever
     // the user chooses another. Not waited for: the alerts come in English until it is through.
-    reaction(displayLanguageTag, (language) => tellLanguage(token, language), {
+    // One chosen offline is sent when the network returns.
+    reaction(displayLanguageTag, (language) => this.tellLanguage(token, language), {
       fireImmediately: true,
     });
     // Not waited for: without a push service, the socket serves while a page is open.
     void subscribeWebPush(token);
     return token;
+  }
+
+  private tellLanguage(token: string, language: string): void {
+    this.send('language', () =>
+      requestJson('/api/messaging/language', { method: 'POST', body: { token, language } }),
+    ).catch((error: unknown) =>
+      console.log(`FCM: the display language could not be told to the server: ${String(error)}`),
+    );
   }
 
   /**

@@ -120,7 +120,8 @@ export abstract class WebMessaging implements Messaging {
     );
   }
 
-  private send(name: string, request: () => Promise<unknown>): Promise<unknown> {
+  /** Sends a request to the server, held while the network is away (see `HeldRequests`). */
+  protected send(name: string, request: () => Promise<unknown>): Promise<unknown> {
     return this.held ? this.held.send(name, request) : request();
   }
 
