@@ -111,8 +111,20 @@ describe.each(['light', 'dark'] as const)('in the %s theme', (colorScheme) => {
     expect(await violations(page)).toEqual([]);
 
     await tab('Settings');
-    await expect.poll(() => page.getByTestId('settings-entry').count()).toBe(6);
+    await expect.poll(() => page.getByTestId('settings-entry').count()).toBe(8);
     expect(await violations(page)).toEqual([]);
+    // The choice of a language, a radio group in a dialog.
+    await page.getByRole('button', { name: 'Language: As the device' }).click();
+    await page.getByRole('radiogroup', { name: 'Language' }).waitFor();
+    // Once it has faded in: the checks read the colours as they are shown.
+    await page.waitForFunction(() => {
+      for (let node = document.querySelector('[role=dialog]'); node; node = node.parentElement)
+        if (getComputedStyle(node).opacity !== '1') return false;
+      return true;
+    });
+    expect(await violations(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Alerts' }).click();
     await expect.poll(() => page.getByRole('switch').count()).toBe(5);

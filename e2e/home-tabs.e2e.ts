@@ -104,7 +104,16 @@ describe('the home tabs', () => {
     const entries = page.getByTestId('settings-entry');
     await expect
       .poll(() => entries.allInnerTexts())
-      .toEqual(['Alerts', 'Privacy', 'Rate app', 'Request features', 'Report bugs', 'Share app']);
+      .toEqual([
+        'Alerts',
+        'Language\n\nAs the device',
+        'Theme\n\nAs the device',
+        'Privacy',
+        'Rate app',
+        'Request features',
+        'Report bugs',
+        'Share app',
+      ]);
     await page.getByRole('button', { name: 'Report bugs' }).click();
     await expect
       .poll(() => mails)

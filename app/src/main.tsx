@@ -3,7 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { loadPlatform } from './platform/load-platform';
 import { installPlatform } from './platform/platform';
 import { buildSettings } from './settings/build-settings';
-import { parseLocale, setDisplayLocale } from './utils/translation';
+import { registry } from './framework/registry';
+import { DisplayChoices } from './data/display/display-choices';
 import { MyApp, startApplication } from './app/application';
 import { preloadStartPage } from './app/routes';
 import { StartFailure } from './app/start-failure';
@@ -14,9 +15,7 @@ import { firstDayQuery } from './ui/screens/home/matches/day-query';
 import { firstMatchDocument } from './ui/screens/match-details/match-details-route';
 
 const root = createRoot(document.getElementById('root')!);
-// The display language is read once, at start; its texts are those the page came with when
-// they are the language's, else fetched while the app starts.
-const catalogueLoaded = setDisplayLocale(parseLocale(navigator.language), pageData().catalogue);
+let catalogueLoaded: Promise<void> = Promise.resolve();
 
 void startUp({
   loadPlatform,
@@ -30,6 +29,16 @@ void startUp({
     const firstMatch = firstMatchDocument(path);
     if (firstMatch) database.listenDocumentAhead(firstMatch);
     installPlatform({ ...loaded, database });
+    // The display language is the one chosen in the settings, else the device's, as the
+    // device's store holds it; its texts are those the page came with when they are the
+    // language's, else fetched while the app starts.
+    const choices = registry.put(
+      DisplayChoices,
+      new DisplayChoices(undefined, undefined, pageData().catalogue),
+      { permanent: true },
+    );
+    catalogueLoaded = choices.start();
+    window.addEventListener('languagechange', () => choices.deviceLanguageChanged());
   },
   testDeviceIds: [...buildSettings.ads.testDeviceIds],
   showApp: () => {

@@ -9,6 +9,8 @@ export function platformHarnessScript(): Promise<string> {
     const output = await build({
       configFile: false,
       logLevel: 'silent',
+      // A library build leaves it to the page, which has none: MobX reads it.
+      define: { 'process.env.NODE_ENV': JSON.stringify('production') },
       build: {
         write: false,
         minify: false,

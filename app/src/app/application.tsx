@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -10,7 +11,7 @@ import { PageErrorView } from '../ui/base/page-error-view';
 import { usePaneCount } from '../ui/base/use-pane-count';
 import { MIDDLE_PANE_WIDTH, homePaneWidth } from '../ui/screens/home/home-pane-width';
 import { ViewEmptyPane } from '../ui/widgets/view-empty-pane';
-import { tr } from '../utils/translation';
+import { displayLanguageTag, tr } from '../utils/translation';
 import { VumAppTheme } from '../ui/styles/vum-app-theme';
 import { ApplicationController } from './application-controller';
 import { PushNotificationsController } from './push-notifications-controller';
@@ -36,12 +37,18 @@ export function startApplication(): Navigator {
   return navigator;
 }
 
-/** The root application: title, the two themes following the system, the pages. */
-export function Application({ navigator }: { navigator: Navigator }) {
-  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+/**
+ * The root application: title, the theme chosen in the settings (or the system's), the pages.
+ * Observes the choice and the display language, so a change applies at once.
+ */
+export const Application = observer(function Application({ navigator }: { navigator: Navigator }) {
+  const deviceDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const mode = registry.find(ApplicationController).themeMode(deviceDark);
+  const dark = mode === 'dark';
   // Only the theme in use is built (building one costs start-up time); the other when the
-  // system changes mode.
+  // mode changes.
   const theme = useMemo(() => (dark ? VumAppTheme.dark : VumAppTheme.light), [dark]);
+  const language = displayLanguageTag();
   const paneCount = usePaneCount();
   const panes =
     paneCount === 1
@@ -59,6 +66,10 @@ export function Application({ navigator }: { navigator: Navigator }) {
     document.title = 'Tavlin';
     document.documentElement.style.colorScheme = dark ? 'dark' : 'light';
   }, [dark]);
+  useEffect(() => {
+    // Assistive technology reads the texts in the language they are written in.
+    document.documentElement.lang = language;
+  }, [language]);
 
   return (
     <ThemeProvider theme={theme}>
@@ -69,7 +80,7 @@ export function Application({ navigator }: { navigator: Navigator }) {
       </PhoneFrame>
     </ThemeProvider>
   );
-}
+});
 
 /**
  * The root view of an app started by `startApplication`: starts the push set-up without

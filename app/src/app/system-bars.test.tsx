@@ -9,6 +9,8 @@ import { createFakePlatform } from '../platform/testing/fake-platform';
 import { VumAppTheme } from '../ui/styles/vum-app-theme';
 import { matchDetailsRoute } from '../ui/screens/match-details/match-details-route';
 import { Application } from './application';
+import { ApplicationController } from './application-controller';
+import { DisplayChoices, KEY_THEME_MODE } from '../data/display/display-choices';
 
 const plainRoute = (name: string): RouteDefinition<undefined> => ({
   name,
@@ -27,6 +29,8 @@ beforeEach(() => {
   meta = Object.assign(document.createElement('meta'), { name: 'theme-color', content: '' });
   document.head.append(meta);
   installPlatform(createFakePlatform());
+  registry.put(ApplicationController, new ApplicationController());
+  void registry.put(DisplayChoices, new DisplayChoices()).start();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -76,4 +80,48 @@ describe("the browser's theme colour", () => {
       expect(themeColour()).toBe(background);
     },
   );
+
+  it.each([
+    ['light', false, 'dark', VumAppTheme.dark.palette.background.default],
+    ['dark', true, 'light', VumAppTheme.light.palette.background.default],
+  ])(
+    'on a %s device, the %s theme chosen in the settings applies at once and keeps to it',
+    async (_device, dark, chosen, background) => {
+      prefersDark(dark);
+      const navigator = new Navigator(
+        registry,
+        [home] as RouteDefinition<never>[],
+        fakeHistory().port,
+      );
+      navigator.replaceAll(home, undefined);
+      render(<Application navigator={navigator} />);
+      expect(themeColour()).not.toBe(background);
+      await act(() => registry.find(DisplayChoices).setTheme(chosen as 'light' | 'dark'));
+      expect(themeColour()).toBe(background);
+      expect(document.documentElement.style.colorScheme).toBe(chosen);
+      expect(registry.find(DisplayChoices).theme).toBe(chosen);
+      // "As the device" follows the device again.
+      await act(() => registry.find(DisplayChoices).setTheme('device'));
+      expect(themeColour()).not.toBe(background);
+      expect(document.documentElement.style.colorScheme).toBe(_device);
+    },
+  );
+
+  it('starts in the theme the device keeps', async () => {
+    prefersDark(false);
+    registry.reset();
+    const fake = createFakePlatform();
+    await fake.keyValueStore.write(KEY_THEME_MODE, 'dark');
+    installPlatform(fake);
+    registry.put(ApplicationController, new ApplicationController());
+    await registry.put(DisplayChoices, new DisplayChoices()).start();
+    const navigator = new Navigator(
+      registry,
+      [home] as RouteDefinition<never>[],
+      fakeHistory().port,
+    );
+    navigator.replaceAll(home, undefined);
+    render(<Application navigator={navigator} />);
+    expect(themeColour()).toBe(VumAppTheme.dark.palette.background.default);
+  });
 });

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { DateTimeUtils, dateSplash, time } from './date-time-utils';
+import { DateTimeUtils, dateSplash, time, timeTodayOrDateTime } from './date-time-utils';
 
 const originalZone = process.env.TZ;
 afterAll(() => {
@@ -71,5 +71,20 @@ describe('an instant no date can hold', () => {
   ])('formats %s as the empty text with both formatters', (_, milliseconds) => {
     expect(DateTimeUtils.dateTimeStringFromTimeMillis(milliseconds, time)).toBe('');
     expect(DateTimeUtils.dateTimeStringFromTimeMillis(milliseconds, dateSplash)).toBe('');
+  });
+});
+
+describe('timeTodayOrDateTime', () => {
+  it.each([
+    ['a time of today, on the 24-hour clock', [2024, 0, 5, 0, 5], '00:05'],
+    ['a minute before midnight, yesterday', [2024, 0, 4, 23, 59], '04/01/2024 23:59'],
+    ['an evening of another year', [2023, 11, 24, 21, 5], '24/12/2023 21:05'],
+    ['no date at all', [Number.NaN], ''],
+  ])('%s: %s', (_name, parts, text) => {
+    process.env.TZ = 'Europe/Berlin';
+    const [year, month = 0, day = 1, hours = 0, minutes = 0] = parts;
+    const now = new Date(2024, 0, 5, 0, 10).getTime();
+    const at = new Date(year, month, day, hours, minutes).getTime();
+    expect(timeTodayOrDateTime(at, now)).toBe(text);
   });
 });

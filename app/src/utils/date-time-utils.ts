@@ -76,22 +76,16 @@ export const DateTimeUtils = {
 };
 
 /**
- * A time of day in the conventions of a language tag ("14:32", "2:32 PM"), with the date in
- * front when it is not today: the time a kept result arrived.
+ * A time as every time of the app is written: the time of day with the shared `time`
+ * formatter ("14:32"), and the day before it with `dateSplash` ("05/03/2024 09:07") when it
+ * is not today, in the device's local time. The time a kept result arrived.
  */
-export function localClockTime(
-  milliseconds: number,
-  languageTag: string,
-  now = Date.now(),
-): string {
+export function timeTodayOrDateTime(milliseconds: number, now = Date.now()): string {
   const date = new Date(milliseconds);
-  if (Number.isNaN(date.getTime())) return '';
-  const sameDay = new Date(now).toDateString() === date.toDateString();
-  const format = new Intl.DateTimeFormat(
-    languageTag,
-    sameDay ? { hour: 'numeric', minute: '2-digit' } : { dateStyle: 'short', timeStyle: 'short' },
-  );
-  return format.format(date);
+  if (!isValid(date)) return '';
+  const clock = DateTimeUtils.dateTimeStringFromTimeMillis(milliseconds, time);
+  if (new Date(now).toDateString() === date.toDateString()) return clock;
+  return `${DateTimeUtils.dateTimeStringFromTimeMillis(milliseconds, dateSplash)} ${clock}`;
 }
 
 /**

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueLoaders } from './catalogue/loaders';
-import { lookUp, parseLocale, setDisplayLocale, tr } from './translation';
+import { displayLanguage, lookUp, parseLocale, setDisplayLocale, tr } from './translation';
 import { VumTranslation } from './vum-translation';
 
 describe('the catalogue', () => {
   const tables = VumTranslation.keys;
 
-  it('holds the same 152 keys in the same order in all six languages', () => {
+  it('holds the same 179 keys in the same order in all six languages', () => {
     expect(Object.keys(tables)).toEqual(['en', 'de', 'es', 'pt', 'fr', 'vi']);
     const english = Object.keys(tables.en);
-    expect(english).toHaveLength(152);
+    expect(english).toHaveLength(179);
     for (const [language, table] of Object.entries(tables)) {
       expect(Object.keys(table), language).toEqual(english);
       for (const key of english) expect(table[key].trim(), `${language}.${key}`).not.toBe('');
@@ -44,6 +44,11 @@ describe('the catalogue', () => {
 });
 
 describe('the display language', () => {
+  it('sets a language whose tables are at hand in the same turn, as the start reads it at once', () => {
+    void setDisplayLocale(parseLocale('fr-FR'), { fr: { settings: 'Paramètres (page)' } });
+    expect(displayLanguage()).toBe('fr');
+    expect(tr('settings')).toBe('Paramètres (page)');
+  });
   it('loads the same tables, by language, as the whole catalogue holds', async () => {
     const tables = VumTranslation.keys;
     expect(Object.keys(catalogueLoaders)).toEqual(Object.keys(tables));
@@ -66,5 +71,13 @@ describe('the display language', () => {
     expect(tr('settings')).toBe('Ajustes (page)');
     await setDisplayLocale(parseLocale('vi-VN'), fromPage);
     expect(tr('settings')).toBe(VumTranslation.keys.vi.settings);
+  });
+
+  it('shows the language asked for last when two loads overlap', async () => {
+    // The first one's table is fetched; the second's came with the page and is there first.
+    const first = setDisplayLocale(parseLocale('pt-BR'));
+    const second = setDisplayLocale(parseLocale('fr-FR'), { fr: { settings: 'Paramètres' } });
+    await Promise.all([first, second]);
+    expect(displayLanguage()).toBe('fr');
   });
 });

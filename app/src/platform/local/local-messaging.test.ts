@@ -158,6 +158,9 @@ describe('LocalMessaging', () => {
     await setDisplayLocale({ language: 'de', country: 'AT' });
     const token = await messaging().getToken();
     await vi.waitFor(() => expect(server.backend.languages.of(token)).toBe('de-AT'));
+    // A language chosen in the settings later reaches the server the same way.
+    await setDisplayLocale({ language: 'es' });
+    await vi.waitFor(() => expect(server.backend.languages.of(token)).toBe('es'));
   });
 
   it('subscribes and unsubscribes its token on the server, and receives the topic messages', async () => {
@@ -178,7 +181,7 @@ describe('LocalMessaging', () => {
     expect(server.backend.subscriptions.tokens(topic)).toEqual([]);
   });
 
-  it('sends the alert settings and a topic changed offline once the network returns', async () => {
+  it('sends the alert settings, a topic and a language changed offline once the network returns', async () => {
     const connectivity = new FakeConnectivity();
     const device = messaging(undefined, undefined, connectivity);
     const token = await device.getToken();
@@ -191,6 +194,13 @@ describe('LocalMessaging', () => {
     await expect(
       device.setAlertPreferences({ kinds: ['GOAL'], delaySeconds: 30 }, [topic]),
     ).rejects.toThrow('cannot be reached');
+    const { setDisplayLocale } = await import('../../utils/translation');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await setDisplayLocale({ language: 'vi' });
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('display language could not')),
+    );
+    log.mockRestore();
 
     vi.stubGlobal('fetch', online);
     connectivity.setOnline(true);
@@ -201,6 +211,7 @@ describe('LocalMessaging', () => {
         delaySeconds: 30,
       }),
     );
+    await vi.waitFor(() => expect(server.backend.languages.of(token)).toBe('vi'));
   });
 
   it('handles a message once when it comes both over the socket and from the service worker', async () => {

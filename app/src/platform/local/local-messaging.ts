@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import {
   isDeviceToken,
   UNKNOWN_DEVICE_TOKEN_STATUS,
@@ -56,6 +57,8 @@ export class LocalMessaging extends WebMessaging {
   private renewing: Promise<string> | undefined;
   /** The token the socket and the server were last told of. */
   private announced: string | undefined;
+  /** Ends the telling of the display language under the token announced before. */
+  private stopTellingLanguage: (() => void) | undefined;
 
   constructor(
     private readonly connection: LiveConnection,
@@ -108,18 +111,27 @@ export class LocalMessaging extends WebMessaging {
     if (token === this.announced) return;
     this.announced = token;
     this.connection.push.register(token);
-    // The server writes this device's alerts in its display language. Not waited for: the
-    // alerts come in English until it is through.
-    this.withToken((current) =>
-      requestJson('/api/messaging/language', {
-        method: 'POST',
-        body: { token: current, language: displayLanguageTag() },
-      }),
-    ).catch((error: unknown) =>
-      console.log(`FCM: the display language could not be told to the server: ${String(error)}`),
+    // The server writes this device's alerts in its display language, told again whenever
+    // the user chooses another. Not waited for: the alerts come in English until it is through.
+    // One chosen offline is sent when the network returns.
+    this.stopTellingLanguage?.();
+    this.stopTellingLanguage = reaction(
+      displayLanguageTag,
+      (language) => this.tellLanguage(language),
+      { fireImmediately: true },
     );
     // Not waited for: without a push service, the socket serves while a page is open.
     void subscribeWebPush(token);
+  }
+
+  private tellLanguage(language: string): void {
+    this.send('language', () =>
+      this.withToken((token) =>
+        requestJson('/api/messaging/language', { method: 'POST', body: { token, language } }),
+      ),
+    ).catch((error: unknown) =>
+      console.log(`FCM: the display language could not be told to the server: ${String(error)}`),
+    );
   }
 
   /**

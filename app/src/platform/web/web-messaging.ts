@@ -129,7 +129,8 @@ export abstract class WebMessaging implements Messaging {
     return request(await this.getToken());
   }
 
-  private send(name: string, request: () => Promise<unknown>): Promise<unknown> {
+  /** Sends a request to the server, held while the network is away (see `HeldRequests`). */
+  protected send(name: string, request: () => Promise<unknown>): Promise<unknown> {
     return this.held ? this.held.send(name, request) : request();
   }
 

@@ -54,21 +54,21 @@ describe('a live result drawn from kept data', () => {
       name: 'kept, the server unreachable',
       origin: { kept: true, unreachable: true },
       online: true,
-      line: 'Offline, last updated 2:32 PM',
+      line: 'Offline, last updated 14:32',
       running: false,
     },
     {
       name: 'kept and offline',
       origin: { kept: true },
       online: false,
-      line: 'Offline, last updated 2:32 PM',
+      line: 'Offline, last updated 14:32',
       running: false,
     },
     {
       name: 'live, then offline',
       origin: { kept: false },
       online: false,
-      line: 'Offline, last updated 2:32 PM',
+      line: 'Offline, last updated 14:32',
       running: false,
     },
     // A result of no kept listen (a test's stream) is drawn as it always was.
@@ -82,7 +82,7 @@ describe('a live result drawn from kept data', () => {
     expect(screen.getByText("67'")).toBeInTheDocument();
   });
 
-  it('says the time in the display language; the line goes when the network returns', async () => {
+  it('says the time as the app writes times, in the display language; the line goes when the network returns', async () => {
     await setDisplayLocale(parseLocale('de-DE'));
     fake.connectivity.setOnline(false);
     const next = drawInPlay();
@@ -99,6 +99,6 @@ describe('a live result drawn from kept data', () => {
   it('puts the date before the time of a result kept on another day', () => {
     fake.connectivity.setOnline(false);
     drawInPlay()({ receivedAt: new Date(2024, 2, 5, 9, 7).getTime(), kept: true });
-    expect(line()).toBe('Offline, last updated 3/5/24, 9:07 AM');
+    expect(line()).toBe('Offline, last updated 05/03/2024 09:07');
   });
 });

@@ -1,9 +1,16 @@
 /** A page whose document does not exist: the message, and a way back. */
+import { observer } from 'mobx-react-lite';
 import { Box, Button, Typography } from '@mui/material';
 import { goBack } from '../../framework/app-navigator';
 import { tr } from '../../utils/translation';
 
-export function NotFoundView({ message, testId }: { message: string; testId: string }) {
+export const NotFoundView = observer(function NotFoundView({
+  message,
+  testId,
+}: {
+  message: string;
+  testId: string;
+}) {
   return (
     <Box
       role="alert"
@@ -16,4 +23,4 @@ export function NotFoundView({ message, testId }: { message: string; testId: str
       </Button>
     </Box>
   );
-}
+});

@@ -1,9 +1,10 @@
 /** The one line that says a page shows the data it last had, and from when. */
+import { observer } from 'mobx-react-lite';
 import { Typography } from '@mui/material';
-import { localClockTime } from '../../utils/date-time-utils';
-import { displayLanguageTag, tr } from '../../utils/translation';
+import { timeTodayOrDateTime } from '../../utils/date-time-utils';
+import { tr } from '../../utils/translation';
 
-export function OfflineLine({ receivedAt }: { receivedAt: number }) {
+export const OfflineLine = observer(function OfflineLine({ receivedAt }: { receivedAt: number }) {
   return (
     <Typography
       role="status"
@@ -11,10 +12,7 @@ export function OfflineLine({ receivedAt }: { receivedAt: number }) {
       variant="bodyMedium"
       sx={{ px: 2, py: 0.5, textAlign: 'center', bgcolor: 'action.hover', flexShrink: 0 }}
     >
-      {tr('offline_last_updated').replace(
-        '{time}',
-        localClockTime(receivedAt, displayLanguageTag()),
-      )}
+      {tr('offline_last_updated').replace('{time}', timeTodayOrDateTime(receivedAt))}
     </Typography>
   );
-}
+});

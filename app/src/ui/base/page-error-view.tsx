@@ -1,4 +1,5 @@
 /** What a page that cannot be drawn shows: the error text, and the way back. */
+import { observer } from 'mobx-react-lite';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useEffect } from 'react';
@@ -24,10 +25,10 @@ export function PageErrorView({ url, error, canGoBack, onBack }: PageErrorProps)
 }
 
 /** The message of a page, or of a part of one, that cannot be drawn. */
-export function HasErrorText() {
+export const HasErrorText = observer(function HasErrorText() {
   return (
     <Typography role="alert" sx={{ textAlign: 'center', mt: 4, px: 2 }}>
       {tr('has_error')}
     </Typography>
   );
-}
+});

@@ -2,6 +2,7 @@
  * The one place that decides what a query-bound list shows while it waits, when its query
  * fails and when the result is empty.
  */
+import { observer } from 'mobx-react-lite';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -45,7 +46,7 @@ export const loadingIndicator = () => (
 );
 
 /** The decision, in this order: error, waiting, a non-empty result, empty. */
-export function QuerySnapshotBuilderBase({
+export const QuerySnapshotBuilderBase = observer(function QuerySnapshotBuilderBase({
   state,
   listBuilder,
   errorView,
@@ -66,4 +67,4 @@ export function QuerySnapshotBuilderBase({
       )}
     </KeptDataFrame>
   );
-}
+});

@@ -1,4 +1,5 @@
 /** The opened pane of a wide window while nothing is opened in it: the app's mark and a hint. */
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -29,7 +30,7 @@ function Mark() {
   );
 }
 
-export function ViewEmptyPane() {
+export const ViewEmptyPane = observer(function ViewEmptyPane() {
   return (
     <Box
       data-testid="empty-pane"
@@ -51,4 +52,4 @@ export function ViewEmptyPane() {
       </Typography>
     </Box>
   );
-}
+});

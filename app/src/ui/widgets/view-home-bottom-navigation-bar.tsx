@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -47,7 +48,7 @@ function items(highlighted: ModelLeague | undefined): Item[] {
 }
 
 /** The floating bottom bar of the home page; the selected item also shows its title. */
-export function ViewHomeBottomNavigationBar({
+export const ViewHomeBottomNavigationBar = observer(function ViewHomeBottomNavigationBar({
   selectedIndex,
   highlighted,
   onItemSelected,
@@ -103,7 +104,7 @@ export function ViewHomeBottomNavigationBar({
       })}
     </Card>
   );
-}
+});
 
 function ItemTitle({ title, mayScroll }: { title: string; mayScroll?: boolean }) {
   const theme = useTheme();

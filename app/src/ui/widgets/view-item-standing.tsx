@@ -5,6 +5,7 @@
  * the table as it stands: the playing teams' rows marked live with their score, and an arrow
  * on a row that moved.
  */
+import { observer } from 'mobx-react-lite';
 import { Box, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
@@ -178,7 +179,13 @@ interface LiveColours {
 }
 
 /** A live row's arrow (when it moved) and its match's score, each with words to be heard. */
-function LiveMarks({ mark, colours }: { mark: LiveMark; colours: LiveColours }) {
+const LiveMarks = observer(function LiveMarks({
+  mark,
+  colours,
+}: {
+  mark: LiveMark;
+  colours: LiveColours;
+}) {
   const moved = mark.moved === 'same' ? null : mark.moved;
   return (
     <>
@@ -200,9 +207,9 @@ function LiveMarks({ mark, colours }: { mark: LiveMark; colours: LiveColours }) 
       )}
     </>
   );
-}
+});
 
-export function StandingTable({
+export const StandingTable = observer(function StandingTable({
   groupId,
   rankings,
   highlightTeamId,
@@ -281,7 +288,7 @@ export function StandingTable({
       {zones && <ZoneLegend zones={tableZones(rankings)} />}
     </Box>
   );
-}
+});
 
 const VIEWS: readonly [TableView, TranslationKey][] = [
   ['all', 'standings_all'],

@@ -8,6 +8,7 @@ import {
   LocalDataSourceImpl,
 } from '../../../core/data/data-sources/local/local-data-source';
 import { FollowingStore } from '../../../data/following/following-store';
+import { DisplayChoices } from '../../../data/display/display-choices';
 import { VumAppTheme } from '../../styles/vum-app-theme';
 import { registry } from '../../../framework/registry';
 import { installFakeNavigator } from '../../../framework/testing/fake-navigator';
@@ -43,6 +44,7 @@ beforeEach(() => {
   // The teams tab reads the followed teams once it starts.
   registry.put(LocalDataSource, new LocalDataSourceImpl(fake.keyValueStore), { permanent: true });
   registry.put(FollowingStore, new FollowingStore(), { permanent: true });
+  registry.put(DisplayChoices, new DisplayChoices(), { permanent: true });
   installFakeNavigator();
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -117,4 +119,23 @@ describe('MyHomePage', () => {
       expect(screen.getAllByTestId('tab-error')).toHaveLength(1);
     },
   );
+
+  it('redraws every tab in a language chosen on the settings tab, in place', async () => {
+    await registry.find(DisplayChoices).start();
+    showHome();
+    await openTab('Leagues');
+    await openTab('Settings');
+    const settings = within(shownTab() as HTMLElement);
+    fireEvent.click(await settings.findByRole('button', { name: 'Language: As the device' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Español' }));
+    // The bar, the search button and the tab in view, still the settings tab.
+    const bar = within(await screen.findByRole('navigation'));
+    expect(await bar.findByRole('button', { name: 'Ajustes' })).toBeInTheDocument();
+    expect(bar.getByRole('button', { name: 'Ligas' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Buscar' })).toBeInTheDocument();
+    expect(within(shownTab() as HTMLElement).getByTestId('settings-page')).toBeVisible();
+    expect(
+      within(shownTab() as HTMLElement).getByRole('button', { name: 'Idioma: Español' }),
+    ).toBeInTheDocument();
+  });
 });

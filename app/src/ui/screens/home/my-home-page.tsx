@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -51,7 +52,7 @@ const logos = {
  * rail on the left; with three panes the leagues tab is a column of its own beside the others.
  * Both layouts draw the same elements, so a change of width keeps every tab and its state.
  */
-export function MyHomePage({
+export const MyHomePage = observer(function MyHomePage({
   highlighted,
   featured,
 }: {
@@ -202,4 +203,4 @@ export function MyHomePage({
       {wide ? null : bar}
     </Box>
   );
-}
+});

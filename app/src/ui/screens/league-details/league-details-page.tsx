@@ -18,9 +18,9 @@ import { LeagueDetailsTabs } from './league-details-tabs';
 import { NotFoundView } from '../../base/not-found-view';
 import { ViewLeagueDetailHeaderInfo } from './widgets/view-league-detail-header-info';
 
-function NotFound() {
+const NotFound = observer(function NotFound() {
   return <NotFoundView message={tr('competition_not_found')} testId="league-not-found" />;
-}
+});
 
 const Panel = observer(function Panel({
   controllers,

@@ -6,10 +6,11 @@
  * Keys as in any tab list: the arrows, Home and End move between the tabs, Enter and Space
  * select the focused one; only the selected tab is in the page's tab order.
  */
+import { observer } from 'mobx-react-lite';
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
-import { memo, useEffect, useRef, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { tr } from '../../../utils/translation';
 
 export interface LeagueTabBarProps {
@@ -69,7 +70,7 @@ export function tabAfterKey(key: string, index: number, count: number): number |
 }
 
 /** Drawn again only when its selection changes. */
-export const LeagueTabBar = memo(function LeagueTabBar({
+export const LeagueTabBar = observer(function LeagueTabBar({
   labelKeys,
   selected,
   idPrefix,

@@ -1,4 +1,5 @@
 /** One snapshot of the match: the collapsing header, the tabs and their pages. */
+import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import type { Match } from '../../../models/match';
 import { sameData } from '../../../utils/same-data';
@@ -76,7 +77,7 @@ function tabPage(key: string, match: Match, headToHead: HeadToHead | undefined) 
  * Memoized: the page draws the new snapshot deferred, and the urgent drawing before it, with
  * the snapshot before, stops here.
  */
-export const MatchView = memo(function MatchView({
+export const MatchView = observer(function MatchView({
   match,
   headToHead,
   selectedTab,

@@ -1,6 +1,7 @@
 /**
  * The search page: the text typed, the server's grouped answer for it, the hit the arrow keys
- * are on, and the recent searches kept on the device.
+ * are on; before anything is typed, the recent searches kept on the device and what the user
+ * follows.
  */
 import { action, computed, makeObservable, observable } from 'mobx';
 import { appNavigator } from '../../../framework/app-navigator';
@@ -11,10 +12,13 @@ import { BaseController } from '../../base/base-controller';
 import { failureLog } from '../../base/debug-log';
 import { openTeam } from '../../widgets/open-team';
 import { searchUrl } from './search-address';
+import { followingStore } from '../../../data/following/following-store';
+import type { Team } from '../../../models/model-team';
+import type { ModelLeague } from '../../../models/model-league';
 
 /** The stored recent searches: a list of texts, newest first. */
 export const KEY_RECENT_SEARCHES = 'KEY_RECENT_SEARCHES';
-export const MAX_RECENT_SEARCHES = 8;
+export const MAX_RECENT_SEARCHES = 10;
 
 export type SearchState =
   | { kind: 'idle' }
@@ -44,6 +48,8 @@ export class SearchPageController extends BaseController {
       moveActive: action,
       answered: action,
       remember: action,
+      forget: action,
+      forgetAll: action,
     });
   }
 
@@ -103,12 +109,44 @@ export class SearchPageController extends BaseController {
     const kept = text.trim();
     if (kept === '') return;
     const folded = kept.toLocaleLowerCase();
-    this.recent = [kept, ...this.recent.filter((t) => t.toLocaleLowerCase() !== folded)].slice(
-      0,
-      MAX_RECENT_SEARCHES,
+    this.keepRecent(
+      [kept, ...this.recent.filter((t) => t.toLocaleLowerCase() !== folded)].slice(
+        0,
+        MAX_RECENT_SEARCHES,
+      ),
     );
+  }
+
+  /** Takes one recent search off the list. */
+  forget(text: string): void {
+    this.keepRecent(this.recent.filter((t) => t !== text));
+  }
+
+  forgetAll(): void {
+    this.keepRecent([]);
+  }
+
+  /** The followed teams, in the order they were followed; observed from the store. */
+  get followedTeams(): readonly Team[] {
+    return followingStore().teams.filter((team) => team.id !== null);
+  }
+
+  get followedCompetitions(): readonly ModelLeague[] {
+    return followingStore().competitions.filter((league) => league.league?.id != null);
+  }
+
+  openFollowedTeam(team: Team): void {
+    if (team.id !== null) openTeam(team.id);
+  }
+
+  openFollowedCompetition(league: ModelLeague): void {
+    void appNavigator().pushNamed(AppRoutes.league, league);
+  }
+
+  private keepRecent(recent: string[]): void {
+    this.recent = recent;
     platform()
-      .keyValueStore.write(KEY_RECENT_SEARCHES, this.recent)
+      .keyValueStore.write(KEY_RECENT_SEARCHES, recent)
       .catch((error: unknown) =>
         failureLog(`SearchPageController storing recent searches failed: ${String(error)}`),
       );

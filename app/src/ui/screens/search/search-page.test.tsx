@@ -11,6 +11,10 @@ import { VumAppTheme } from '../../styles/vum-app-theme';
 import { searchTextOf, searchUrl } from './search-address';
 import { SearchPage } from './search-page';
 import { KEY_RECENT_SEARCHES, SearchPageController } from './search-page-controller';
+import { AppGlobalBinding } from '../../../app/app-global-binding';
+import { followingStore } from '../../../data/following/following-store';
+import { Team } from '../../../models/model-team';
+import { ModelLeague } from '../../../models/model-league';
 
 let fake: FakePlatform;
 let navigation: ReturnType<typeof installFakeNavigator>;
@@ -18,6 +22,7 @@ let navigation: ReturnType<typeof installFakeNavigator>;
 beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
+  AppGlobalBinding.dependencies();
   navigation = installFakeNavigator();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -122,9 +127,10 @@ describe('SearchPage', () => {
 
     cleanup();
     registry.reset();
+    AppGlobalBinding.dependencies();
     await showPage();
     const recent = within(screen.getByRole('region', { name: 'Recent searches' }));
-    expect(recent.getAllByRole('button').map((button) => button.textContent)).toEqual([
+    expect(recent.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
       'BAYERN',
       'Premier',
     ]);
@@ -141,6 +147,45 @@ describe('SearchPage', () => {
     await fake.keyValueStore.write(KEY_RECENT_SEARCHES, stored);
     await showPage();
     expect(screen.queryByRole('region', { name: 'Recent searches' })).toBeNull();
+  });
+
+  it('keeps at most ten recent searches, each removable, and all cleared at once', async () => {
+    const twelve = Array.from({ length: 12 }, (_, index) => `search ${index + 1}`);
+    await fake.keyValueStore.write(KEY_RECENT_SEARCHES, twelve);
+    const controller = await showPage();
+    const recent = within(screen.getByRole('region', { name: 'Recent searches' }));
+    const shown = () => recent.queryAllByRole('listitem').map((item) => item.textContent);
+    expect(shown()).toEqual(twelve.slice(0, 10));
+    act(() => controller.remember('new one'));
+    expect(shown()).toEqual(['new one', ...twelve.slice(0, 9)]);
+
+    fireEvent.click(recent.getByRole('button', { name: 'Remove search 3' }));
+    expect(shown()).not.toContain('search 3');
+    expect(fake.keyValueStore.read(KEY_RECENT_SEARCHES)).toEqual(shown());
+    expect(shown()).toHaveLength(9);
+
+    fireEvent.click(recent.getByRole('button', { name: 'Clear' }));
+    expect(fake.keyValueStore.read(KEY_RECENT_SEARCHES)).toEqual([]);
+    expect(screen.queryByRole('region', { name: 'Recent searches' })).toBeNull();
+    expect(screen.getByText('Search for teams, competitions and players')).toBeInTheDocument();
+  });
+
+  it('shows the followed teams and competitions before anything is typed, opening their pages', async () => {
+    const bayern = Team.fromJson({ id: 157, name: 'FC Bayern München', logo: '/t/157.png' });
+    const bundesliga = ModelLeague.fromJson({ league: { id: 78, name: 'Bundesliga' } });
+    await followingStore().toggleTeam(bayern);
+    await followingStore().toggleCompetition(bundesliga, 78);
+    await showPage();
+    expect(screen.queryByRole('region', { name: 'Recent searches' })).toBeNull();
+    const teams = within(screen.getByRole('region', { name: 'Favourite teams' }));
+    fireEvent.click(teams.getByRole('button', { name: 'FC Bayern München' }));
+    expect(navigation.push).toHaveBeenLastCalledWith(AppRoutes.team, 157);
+    const competitions = within(screen.getByRole('region', { name: 'Favourite competitions' }));
+    fireEvent.click(competitions.getByRole('button', { name: 'Bundesliga' }));
+    expect(navigation.push).toHaveBeenLastCalledWith(AppRoutes.league, bundesliga);
+    // A team no longer followed leaves the list at once.
+    await act(() => followingStore().toggleTeam(bayern));
+    expect(screen.queryByRole('region', { name: 'Favourite teams' })).toBeNull();
   });
 
   it('says there is no result, and that there is an error when the server cannot answer', async () => {

@@ -1,13 +1,23 @@
 /**
  * The search page: one field for teams, competitions and players, the hits grouped under
  * their kind, best first; the arrow keys move through them and Enter opens one. Before
- * anything is typed, the recent searches.
+ * anything is typed, the recent searches and what the user follows.
  */
-import { AppBar, Box, ButtonBase, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  IconButton,
+  InputBase,
+  Toolbar,
+  Typography,
+} from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
 import History from '@mui/icons-material/History';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { goBack } from '../../../framework/app-navigator';
 import type { SearchHit, SearchKind } from '../../../../../common/search';
@@ -92,7 +102,7 @@ const Hits = observer(function Hits({ controller }: { controller: SearchPageCont
   const state = controller.state;
   if (state.kind === 'waiting') return <Centred>{loadingIndicator()}</Centred>;
   if (state.kind === 'error') return <Centred>{tr('has_error')}</Centred>;
-  if (state.kind === 'idle') return <Recent controller={controller} />;
+  if (state.kind === 'idle') return <StartPage controller={controller} />;
   if (state.answer.groups.length === 0) return <Centred>{tr('no_results')}</Centred>;
   const active = controller.hits[controller.active];
   const open = (hit: SearchHit) => controller.open(hit);
@@ -124,31 +134,133 @@ const Hits = observer(function Hits({ controller }: { controller: SearchPageCont
   );
 });
 
-const Recent = observer(function Recent({ controller }: { controller: SearchPageController }) {
-  if (controller.recent.length === 0) return null;
+/** A section of the page before anything is typed: a title, maybe an action, its rows. */
+function StartSection({
+  id,
+  title,
+  action,
+  children,
+}: {
+  id: string;
+  title: string;
+  action?: ReactNode;
+  children: ReactNode;
+}) {
   return (
-    <Box component="section" aria-labelledby="recent-searches" data-testid="recent-searches">
-      <Typography id="recent-searches" variant="titleSmall" sx={{ px: 2, pt: 2, fontWeight: 600 }}>
-        {tr('recent_searches')}
-      </Typography>
-      {controller.recent.map((text) => (
-        <ButtonBase
-          key={text}
-          onClick={() => controller.setQuery(text)}
-          sx={{
-            display: 'flex',
-            width: '100%',
-            justifyContent: 'flex-start',
-            gap: 1.5,
-            px: 2,
-            py: 1,
-          }}
+    <Box component="section" aria-labelledby={id} data-testid={id}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 2, minHeight: 40 }}>
+        <Typography
+          id={id}
+          component="h2"
+          variant="titleSmall"
+          sx={{ flex: '1 1 auto', fontWeight: 600 }}
         >
-          <History fontSize="small" />
-          <Typography>{text}</Typography>
-        </ButtonBase>
-      ))}
+          {title}
+        </Typography>
+        {action}
+      </Box>
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {children}
+      </Box>
     </Box>
+  );
+}
+
+const startRowSx = {
+  display: 'flex',
+  flex: '1 1 auto',
+  minWidth: 0,
+  justifyContent: 'flex-start',
+  gap: 1.5,
+  px: 2,
+  py: 1,
+} as const;
+
+/** One followed team or competition: its crest or logo and name, opening its page. */
+function FollowedRow({ name, image, onOpen }: { name: string; image: string; onOpen: () => void }) {
+  return (
+    <li>
+      <ButtonBase onClick={onOpen} sx={{ ...startRowSx, width: '100%' }}>
+        <NetworkImage url={image} size={24} placeholder={<ShieldPlaceholder size={24} />} />
+        <Typography noWrap>{name}</Typography>
+      </ButtonBase>
+    </li>
+  );
+}
+
+/**
+ * Before anything is typed: the recent searches (each can go, or all), then the followed
+ * teams and competitions; with none of them, a hint of what the field finds.
+ */
+const StartPage = observer(function StartPage({
+  controller,
+}: {
+  controller: SearchPageController;
+}) {
+  const { recent, followedTeams: teams, followedCompetitions: competitions } = controller;
+  if (recent.length === 0 && teams.length === 0 && competitions.length === 0) {
+    return (
+      <Centred>
+        <Typography variant="titleMedium" sx={{ px: 4, textAlign: 'center' }}>
+          {tr('search_start_hint')}
+        </Typography>
+      </Centred>
+    );
+  }
+  return (
+    <>
+      {recent.length > 0 && (
+        <StartSection
+          id="recent-searches"
+          title={tr('recent_searches')}
+          action={
+            <Button size="small" onClick={() => controller.forgetAll()}>
+              {tr('clear_recent_searches')}
+            </Button>
+          }
+        >
+          {recent.map((text) => (
+            <Box component="li" key={text} sx={{ display: 'flex', alignItems: 'center', pr: 1 }}>
+              <ButtonBase onClick={() => controller.setQuery(text)} sx={startRowSx}>
+                <History fontSize="small" aria-hidden />
+                <Typography noWrap>{text}</Typography>
+              </ButtonBase>
+              <IconButton
+                size="small"
+                aria-label={tr('remove_recent_search').replace('{text}', text)}
+                onClick={() => controller.forget(text)}
+              >
+                <Close fontSize="small" />
+              </IconButton>
+            </Box>
+          ))}
+        </StartSection>
+      )}
+      {teams.length > 0 && (
+        <StartSection id="followed-teams" title={tr('favorite_teams')}>
+          {teams.map((team) => (
+            <FollowedRow
+              key={team.id}
+              name={team.name ?? ''}
+              image={team.logo ?? ''}
+              onOpen={() => controller.openFollowedTeam(team)}
+            />
+          ))}
+        </StartSection>
+      )}
+      {competitions.length > 0 && (
+        <StartSection id="followed-competitions" title={tr('favourite_competitions')}>
+          {competitions.map((league) => (
+            <FollowedRow
+              key={league.league?.id}
+              name={league.league?.name ?? ''}
+              image={league.league?.logo ?? ''}
+              onOpen={() => controller.openFollowedCompetition(league)}
+            />
+          ))}
+        </StartSection>
+      )}
+    </>
   );
 });
 
@@ -192,7 +304,11 @@ const SearchField = observer(function SearchField({
   );
 });
 
-export function SearchPage({ controller }: { controller: SearchPageController }) {
+export const SearchPage = observer(function SearchPage({
+  controller,
+}: {
+  controller: SearchPageController;
+}) {
   return (
     <Box
       data-testid="search-page"
@@ -215,4 +331,4 @@ export function SearchPage({ controller }: { controller: SearchPageController })
       </Box>
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -15,7 +16,12 @@ interface AppUpdateDialogProps {
 }
 
 /** Offers a newer build; only its buttons close it (not Escape, not a tap beside it). */
-export function AppUpdateDialog({ open, upToDate, onUpdate, onLater }: AppUpdateDialogProps) {
+export const AppUpdateDialog = observer(function AppUpdateDialog({
+  open,
+  upToDate,
+  onUpdate,
+  onLater,
+}: AppUpdateDialogProps) {
   return (
     <Dialog
       open={open}
@@ -42,4 +48,4 @@ export function AppUpdateDialog({ open, upToDate, onUpdate, onLater }: AppUpdate
       </DialogActions>
     </Dialog>
   );
-}
+});

@@ -243,7 +243,7 @@ describe('TeamPage', () => {
         home: { receivedAt: at(40), kept: false },
         away: { receivedAt: at(32), kept: true },
         online: false,
-        line: 'Offline, last updated 2:32 PM',
+        line: 'Offline, last updated 14:32',
         running: false,
       },
       {
@@ -251,7 +251,7 @@ describe('TeamPage', () => {
         home: { receivedAt: at(32), kept: true, unreachable: true },
         away: { receivedAt: at(40), kept: true },
         online: true,
-        line: 'Offline, last updated 2:32 PM',
+        line: 'Offline, last updated 14:32',
         running: false,
       },
       {

@@ -13,6 +13,7 @@ import { LoadState } from '../../../base/load-state';
 import { byCharacterCodes } from '../../../../utils/character-order';
 import { readRecords } from '../../../base/read-records';
 import { addToGroup } from '../../../../utils/add-to-group';
+import { countryName } from '../../../../utils/country-names';
 import { followingStore } from '../../../../data/following/following-store';
 
 /** Country name to its competitions, in read order; a country without name is "". */
@@ -88,9 +89,20 @@ export class LeaguesPageController extends BaseController {
     super.onClose();
   }
 
-  /** The country names in the order of the cards. */
+  /**
+   * The country names (the groups' keys) in the order of the cards: by the name each card
+   * shows, in the display language.
+   */
   get countries(): string[] {
-    return [...(this.state.value?.keys() ?? [])].sort(byCharacterCodes);
+    const groups = this.state.value;
+    if (!groups) return [];
+    const shown = new Map(
+      [...groups].map(([name, leagues]) => [
+        name,
+        name === '' ? '' : countryName(name, leagues[0]?.country?.code),
+      ]),
+    );
+    return [...groups.keys()].sort((a, b) => byCharacterCodes(shown.get(a)!, shown.get(b)!));
   }
 
   /**

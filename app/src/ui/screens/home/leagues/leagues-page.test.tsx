@@ -114,6 +114,26 @@ describe('LeaguesPage', () => {
     expect(await screen.findByText('No leagues available 1')).toBeInTheDocument();
   });
 
+  it('names the countries in the display language, by code, by the names table, else as the data has them', async () => {
+    await setDisplayLocale(parseLocale('de-DE'));
+    const withCode = (code: string) => (id: number, name: string) =>
+      competition(id, name, { country: { name, code, flag: `/flags/${code}.svg` } });
+    withCode('DE')(78, 'Germany');
+    // No code the browser can name: the table of the data's names gives one.
+    competition(144, 'Belgium');
+    withCode('WORLD')(1, 'World');
+    withCode('GB-ENG')(39, 'England');
+    competition(7, 'Atlantis');
+    renderPage();
+    await waitFor(() =>
+      expect(countries()).toEqual(['Atlantis', 'Belgien', 'Deutschland', 'England', 'Welt']),
+    );
+    expect(screen.getByRole('button', { name: /Deutschland/ })).toBeInTheDocument();
+    // Another language redraws the cards in place, in its own order.
+    await act(() => setDisplayLocale(parseLocale('es-ES')));
+    expect(countries()).toEqual(['Alemania', 'Atlantis', 'Bélgica', 'England', 'Mundo']);
+  });
+
   it('shows the error in the display language after a failed read, and reads again by itself when the connection returns', async () => {
     await setDisplayLocale(parseLocale('de-DE'));
     competition(39, 'England');

@@ -1,11 +1,13 @@
 /** One country of the leagues tab: flag and name in the head, its competitions below. */
+import { observer } from 'mobx-react-lite';
 import type { ModelLeague } from '../../../../models/model-league';
 import { CustomExpandedWidget } from '../../../widgets/expanded-widget/custom-expanded-widget';
 import { ViewFlagTitle } from '../../../widgets/view-flag-title';
 import { ViewItemLeague } from './view-item-league';
 import { tr } from '../../../../utils/translation';
+import { countryName } from '../../../../utils/country-names';
 
-export function ViewItemCountry({
+export const ViewItemCountry = observer(function ViewItemCountry({
   leagues,
   onOpenLeague,
   instance,
@@ -25,7 +27,7 @@ export function ViewItemCountry({
       // The head is a button, named by this text: a competition without country has one too.
       <ViewFlagTitle
         flagUrl={country?.flag ?? ''}
-        name={country?.name || tr('other_competitions')}
+        name={country?.name ? countryName(country.name, country.code) : tr('other_competitions')}
       />
     ) : (
       <ViewFlagTitle flagUrl="" name={ownTitle} />
@@ -46,4 +48,4 @@ export function ViewItemCountry({
       />
     </div>
   );
-}
+});

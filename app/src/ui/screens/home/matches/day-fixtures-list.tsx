@@ -9,6 +9,7 @@
  * day's cards costs a layout pass per card. Only a fold changes a card's height; the list is
  * told of it, and again when a folded card is made anew (unfolded) or a new result comes.
  */
+import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { useEffectEvent, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { debugLog } from '../../../base/debug-log';
@@ -127,7 +128,7 @@ export function DayFixturesList(props: DayFixturesListProps) {
   );
 }
 
-function DayRowView({
+const DayRowView = observer(function DayRowView({
   groups,
   bannerLoaded,
   banner,
@@ -163,7 +164,7 @@ function DayRowView({
       />
     </GroupRow>
   );
-}
+});
 
 /** Tells the list when a card is built (made anew, unfolded). */
 function GroupRow({ onCardMade, children }: { onCardMade: () => void; children: ReactNode }) {

@@ -2,6 +2,7 @@
  * The date control of the matches tab: a strip of days, a week either side of the day shown,
  * that scrolls sideways, and a calendar for any other date.
  */
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -22,7 +23,7 @@ function formats() {
   };
 }
 
-export function DayStrip({
+export const DayStrip = observer(function DayStrip({
   shownDay,
   onPick,
 }: {
@@ -107,4 +108,4 @@ export function DayStrip({
       />
     </Box>
   );
-}
+});

@@ -1,11 +1,12 @@
 /** The "Live" filter of the matches tab: a toggle, with today's number of matches in play. */
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { tr } from '../../../../utils/translation';
 import { lightMaterialColor } from '../../../styles/app-colors';
 
-export function LiveFilterButton({
+export const LiveFilterButton = observer(function LiveFilterButton({
   on,
   count,
   onToggle,
@@ -49,4 +50,4 @@ export function LiveFilterButton({
       </Box>
     </ButtonBase>
   );
-}
+});

@@ -8,6 +8,14 @@ import { failureLog } from '../../../base/debug-log';
 import { mailtoUri } from './mailto-uri';
 import { appNavigator } from '../../../../framework/app-navigator';
 import { ALERTS_PAGE, AppRoutes } from '../../../../utils/app-routes';
+import {
+  AS_DEVICE,
+  DISPLAY_LANGUAGES,
+  THEME_MODES,
+  displayChoices,
+  type LanguageChoice,
+  type ThemeChoice,
+} from '../../../../data/display/display-choices';
 
 export interface SnackbarMessage {
   title: string;
@@ -54,6 +62,28 @@ export class SettingsPageController extends BaseController {
 
   hideSnackbar(): void {
     this.snackbar = undefined;
+  }
+
+  /** The languages offered: the device's, then the catalogue's. */
+  readonly languageChoices: readonly LanguageChoice[] = [AS_DEVICE, ...DISPLAY_LANGUAGES];
+  readonly themeChoices: readonly ThemeChoice[] = [AS_DEVICE, ...THEME_MODES];
+
+  /** Observed: a choice made in another tab shows here too. */
+  get languageChoice(): LanguageChoice {
+    return displayChoices().language;
+  }
+
+  get themeChoice(): ThemeChoice {
+    return displayChoices().theme;
+  }
+
+  /** Kept on the device; every page shows it once its texts are loaded. */
+  chooseLanguage(choice: LanguageChoice): void {
+    void this.run('language', () => displayChoices().setLanguage(choice));
+  }
+
+  chooseTheme(choice: ThemeChoice): void {
+    void this.run('theme', () => displayChoices().setTheme(choice));
   }
 
   /** The alert kinds and the spoiler delay, a page of the app. */

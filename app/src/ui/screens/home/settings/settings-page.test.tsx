@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNavigator } from '../../../../framework/app-navigator';
 import type { Navigator } from '../../../../framework/navigation';
@@ -9,6 +9,11 @@ import { createFakePlatform, type FakePlatform } from '../../../../platform/test
 import { VumAppTheme } from '../../../styles/vum-app-theme';
 import { SettingsPage } from './settings-page';
 import { SettingsPageController } from './settings-page-controller';
+import {
+  DisplayChoices,
+  KEY_DISPLAY_LANGUAGE,
+  KEY_THEME_MODE,
+} from '../../../../data/display/display-choices';
 
 let fake: FakePlatform;
 
@@ -18,6 +23,7 @@ beforeEach(() => {
 });
 
 async function renderPage() {
+  await registry.put(DisplayChoices, new DisplayChoices(undefined, () => 'en-GB')).start();
   registry.put(SettingsPageController, new SettingsPageController());
   render(
     <ThemeProvider theme={VumAppTheme.light}>
@@ -29,7 +35,16 @@ async function renderPage() {
 }
 
 const labels = () => screen.getAllByTestId('settings-entry').map((entry) => entry.textContent);
-const five = ['Alerts', 'Privacy', 'Rate app', 'Request features', 'Report bugs', 'Share app'];
+const five = [
+  'Alerts',
+  'LanguageAs the device',
+  'ThemeAs the device',
+  'Privacy',
+  'Rate app',
+  'Request features',
+  'Report bugs',
+  'Share app',
+];
 
 describe('SettingsPage', () => {
   it('opens the alerts page from its entry', async () => {
@@ -98,5 +113,51 @@ describe('SettingsPage', () => {
     );
     // Without a share sheet the text was copied, and the page says so.
     expect(await screen.findByRole('alert')).toHaveTextContent('Copied to the clipboard');
+  });
+
+  it('chooses the language in a radio group, keeps it, and redraws the page in it at once', async () => {
+    await renderPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Language: As the device' }));
+    const group = screen.getByRole('radiogroup', { name: 'Language' });
+    const options = within(group).getAllByRole('radio');
+    expect(options.map((option) => option.closest('label')?.textContent)).toEqual([
+      'As the device',
+      'English',
+      'Deutsch',
+      'Español',
+      'Português',
+      'Français',
+      'Tiếng Việt',
+    ]);
+    expect(within(group).getByRole('radio', { name: 'As the device' })).toBeChecked();
+    fireEvent.click(within(group).getByRole('radio', { name: 'Deutsch' }));
+    expect(fake.keyValueStore.read(KEY_DISPLAY_LANGUAGE)).toBe('de');
+    expect(await screen.findByRole('button', { name: 'Sprache: Deutsch' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Design: Wie das Gerät' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Datenschutz' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The device again: English, as the device speaks it.
+    fireEvent.click(screen.getByRole('button', { name: 'Sprache: Deutsch' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Wie das Gerät' }));
+    expect(await screen.findByRole('button', { name: 'Language: As the device' })).toBeVisible();
+  });
+
+  it('chooses the theme and shows a choice another tab stored', async () => {
+    await renderPage();
+    fireEvent.click(screen.getByRole('button', { name: 'Theme: As the device' }));
+    const group = screen.getByRole('radiogroup', { name: 'Theme' });
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((radio) => radio.closest('label')?.textContent),
+    ).toEqual(['As the device', 'Light', 'Dark']);
+    fireEvent.click(within(group).getByRole('radio', { name: 'Dark' }));
+    expect(fake.keyValueStore.read(KEY_THEME_MODE)).toBe('dark');
+    expect(await screen.findByRole('button', { name: 'Theme: Dark' })).toBeInTheDocument();
+    // What reaches the store from elsewhere (another tab) shows here too.
+    await act(() => fake.keyValueStore.write(KEY_THEME_MODE, 'light'));
+    expect(screen.getByRole('button', { name: 'Theme: Light' })).toBeInTheDocument();
+    await act(() => fake.keyValueStore.write(KEY_DISPLAY_LANGUAGE, 'vi'));
+    expect(await screen.findByRole('button', { name: 'Giao diện: Sáng' })).toBeInTheDocument();
   });
 });

@@ -14,9 +14,9 @@ import { ViewTeamCountry } from './view-team-country';
 const cardSx = { borderRadius: '16px', mb: '12px' } as const;
 const titleSx = { my: '12px' } as const;
 
-function NoTeams() {
+const NoTeams = observer(function NoTeams() {
   return <Typography sx={{ textAlign: 'center', my: 2 }}>{tr('no_teams')}</Typography>;
-}
+});
 
 const Suggestions = observer(function Suggestions({
   controller,
@@ -81,7 +81,11 @@ const searchCardSx = { ...cardSx, display: 'flex', alignItems: 'center', px: 2, 
 const searchInputSx = { ml: 1, flex: '1 1 auto' } as const;
 
 /** The search field holds its own text, so that a keystroke redraws it and the suggestions only. */
-function SearchField({ controller }: { controller: TeamsPageController }) {
+const SearchField = observer(function SearchField({
+  controller,
+}: {
+  controller: TeamsPageController;
+}) {
   const [text, setText] = useState('');
   return (
     <Card sx={searchCardSx}>
@@ -98,7 +102,7 @@ function SearchField({ controller }: { controller: TeamsPageController }) {
       />
     </Card>
   );
-}
+});
 
 export const TeamsPage = observer(function TeamsPage() {
   const controller = useController(TeamsPageController);

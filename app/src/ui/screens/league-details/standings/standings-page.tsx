@@ -4,6 +4,7 @@
  * table shows itself as it stands. Shown by the competition page and the match page; a page
  * that shows it runs `standingsBinding()` while it is built.
  */
+import { observer } from 'mobx-react-lite';
 import { Box } from '@mui/material';
 import { startTransition, useEffect, useState } from 'react';
 import type { LiveGame } from '../../../../../../common/football/live-table';
@@ -49,7 +50,7 @@ function useLiveGames(leagueId: number): readonly LiveGame[] {
   return games;
 }
 
-function StandingGroups({ leagueId }: { leagueId: number }) {
+const StandingGroups = observer(function StandingGroups({ leagueId }: { leagueId: number }) {
   const controller = useController(StandingsPageController);
   const [groups] = useState(() => controller.readGroups(leagueId));
   const liveGames = useLiveGames(leagueId);
@@ -79,7 +80,7 @@ function StandingGroups({ leagueId }: { leagueId: number }) {
       )}
     />
   );
-}
+});
 
 export function StandingsPage({ leagueId }: { leagueId: number }) {
   // Another competition is another view, with reads of its own.

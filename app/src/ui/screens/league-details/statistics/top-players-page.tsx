@@ -1,4 +1,5 @@
 /** One ranking of a competition's players: the leader in a card, the others in a table. */
+import { observer } from 'mobx-react-lite';
 import { Box, Card, Typography } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
 import { useTheme } from '@mui/material/styles';
@@ -57,7 +58,7 @@ function LeaderCard({ player, statistic }: { player: TopPlayer; statistic: TopPl
   );
 }
 
-function OthersTable({
+const OthersTable = observer(function OthersTable({
   players,
   statistic,
 }: {
@@ -88,9 +89,9 @@ function OthersTable({
       </RankingTable>
     </Box>
   );
-}
+});
 
-export function TopPlayersPage({
+export const TopPlayersPage = observer(function TopPlayersPage({
   leagueId,
   statistic,
   controller,
@@ -123,4 +124,4 @@ export function TopPlayersPage({
       }}
     />
   );
-}
+});

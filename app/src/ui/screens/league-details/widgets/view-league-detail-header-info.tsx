@@ -1,4 +1,5 @@
 /** The competition's logo, name (scrolling when too long), favourite bell and season. */
+import { observer } from 'mobx-react-lite';
 import { Box, Card, IconButton, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
@@ -35,7 +36,7 @@ function LeagueName({ name }: { name: string }) {
   );
 }
 
-export function ViewLeagueDetailHeaderInfo({
+export const ViewLeagueDetailHeaderInfo = observer(function ViewLeagueDetailHeaderInfo({
   league,
   isFavourite,
   onBellTap,
@@ -91,4 +92,4 @@ export function ViewLeagueDetailHeaderInfo({
       </Typography>
     </Box>
   );
-}
+});

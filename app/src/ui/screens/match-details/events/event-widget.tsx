@@ -2,6 +2,7 @@
  * One event of the timeline: minute, icon, player and second name, drawn from the home
  * team's side, or mirrored for the away team. A type outside the four takes no room.
  */
+import { observer } from 'mobx-react-lite';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { Event, Time } from '../../../../models/event';
@@ -157,7 +158,7 @@ function buildRow(
   );
 }
 
-export function EventWidget({
+export const EventWidget = observer(function EventWidget({
   homeTeamId,
   event,
   score,
@@ -175,4 +176,4 @@ export function EventWidget({
   const row = eventRowType(event.type);
   if (!row) return null;
   return buildRow(row, event, isHomeTeam, theme.typography.bodyLarge.color ?? 'inherit', score);
-}
+});

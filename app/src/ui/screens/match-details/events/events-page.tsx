@@ -1,5 +1,6 @@
 /** The "info" tab: the events of the match in the document's order, then the information card. */
 import { Card, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import type { Event } from '../../../../models/event';
 import type { Fixture } from '../../../../models/match';
 import type { Goals, Score } from '../../../../models/match-parts';
@@ -20,15 +21,22 @@ export interface EventsPageProps {
   score: Score | null;
 }
 
+/** An observer of its own: the page is drawn again only when its events change. */
+const EventsTitle = observer(function EventsTitle() {
+  return (
+    <Typography variant="displaySmall" component="h2">
+      {tr('events')}
+    </Typography>
+  );
+});
+
 export function EventsPage(props: EventsPageProps) {
   const { fixture, homeTeamId, awayTeamId, events, goals, score } = props;
   return (
     <div data-testid="events-page">
       {events && events.length > 0 && (
         <Card data-testid="events-card" sx={cardSx}>
-          <Typography variant="displaySmall" component="h2">
-            {tr('events')}
-          </Typography>
+          <EventsTitle />
           <div role="list">
             {eventTimeline({
               homeTeamId,

@@ -1,5 +1,6 @@
 /** A line across the timeline where a part of the match ended, with the score at that point. */
 import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../utils/translation';
 import type { DividerKind } from './event-timeline';
 
@@ -11,7 +12,13 @@ const LABEL_KEYS: Record<DividerKind, string> = {
 
 const lineStyle = { flex: '1 1 0', height: 1, minWidth: 8 } as const;
 
-export function TimelineDivider({ kind, score }: { kind: DividerKind; score?: string }) {
+export const TimelineDivider = observer(function TimelineDivider({
+  kind,
+  score,
+}: {
+  kind: DividerKind;
+  score?: string;
+}) {
   const theme = useTheme();
   const line = { ...lineStyle, background: theme.palette.divider };
   const text = score ? `${tr(LABEL_KEYS[kind])} ${score}` : tr(LABEL_KEYS[kind]);
@@ -36,4 +43,4 @@ export function TimelineDivider({ kind, score }: { kind: DividerKind; score?: st
       <div style={line} />
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 /** The head-to-head tab: what the two teams' last meetings add up to, then the meetings. */
+import { observer } from 'mobx-react-lite';
 import { Box, Typography } from '@mui/material';
 import type { Match } from '../../../../models/match';
 import { tr } from '../../../../utils/translation';
@@ -18,7 +19,13 @@ function Figure({ label, value, testId }: { label: string; value: string; testId
   );
 }
 
-export function HeadToHeadPage({ match, headToHead }: { match: Match; headToHead: HeadToHead }) {
+export const HeadToHeadPage = observer(function HeadToHeadPage({
+  match,
+  headToHead,
+}: {
+  match: Match;
+  headToHead: HeadToHead;
+}) {
   const home = match.teams?.home?.name ?? '';
   const away = match.teams?.away?.name ?? '';
   const wins = tr('wins_of');
@@ -51,4 +58,4 @@ export function HeadToHeadPage({ match, headToHead }: { match: Match; headToHead
       ))}
     </Box>
   );
-}
+});

@@ -1,4 +1,5 @@
 /** Below the pitch: the two coaches, and the two benches side by side. */
+import { observer } from 'mobx-react-lite';
 import { Card, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Coach } from '../../../../models/coach';
@@ -53,7 +54,13 @@ function CoachView({ coach }: { coach: Coach }) {
   );
 }
 
-export function CoachCard({ home, away }: { home: Coach | null; away: Coach | null }) {
+export const CoachCard = observer(function CoachCard({
+  home,
+  away,
+}: {
+  home: Coach | null;
+  away: Coach | null;
+}) {
   if (!home || !away) return null;
   return (
     <Card data-testid="coach-card" sx={lineupCardSx}>
@@ -66,7 +73,7 @@ export function CoachCard({ home, away }: { home: Coach | null; away: Coach | nu
       </div>
     </Card>
   );
-}
+});
 
 export interface BenchSide {
   substitutes: LineUpPlayer[] | null;
@@ -84,7 +91,7 @@ function BenchCell({ side, index, best }: { side: BenchSide; index: number; best
   );
 }
 
-export function BenchCard({
+export const BenchCard = observer(function BenchCard({
   home,
   away,
   bestPlayerId,
@@ -112,4 +119,4 @@ export function BenchCard({
       ))}
     </Card>
   );
-}
+});

@@ -3,6 +3,7 @@
  * chip with the best player's star, and the shirt number with the name. Sizes are shares of the
  * width of the page (its container), which is the app's phone-wide column: "cqw" is 1 % of it.
  */
+import { observer } from 'mobx-react-lite';
 import Person from '@mui/icons-material/Person';
 import Star from '@mui/icons-material/Star';
 import { useTheme } from '@mui/material/styles';
@@ -113,7 +114,9 @@ function spokenDescription(props: ViewLineupsPlayerProps, goals: number, assists
   return parts.join(', ');
 }
 
-export function ViewLineupsPlayer(props: ViewLineupsPlayerProps) {
+export const ViewLineupsPlayer = observer(function ViewLineupsPlayer(
+  props: ViewLineupsPlayerProps,
+) {
   const { photo, statistics, isBestPlayer, isSubstitute, rating } = props;
   const theme = useTheme();
   const goals = Math.max(0, statistics?.goals?.total ?? 0);
@@ -224,4 +227,4 @@ export function ViewLineupsPlayer(props: ViewLineupsPlayerProps) {
       </div>
     </div>
   );
-}
+});

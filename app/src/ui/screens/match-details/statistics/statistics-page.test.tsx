@@ -1,8 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Match } from '../../../../models/match';
 import { VumAppTheme } from '../../../styles/vum-app-theme';
+import { parseLocale, setDisplayLocale } from '../../../../utils/translation';
 import { StatisticsPage } from './statistics-page';
 
 const SECONDARY = VumAppTheme.light.palette.secondary.main;
@@ -65,4 +66,15 @@ describe('StatisticsPage', () => {
       expect(screen.getByTestId('statistics-no-data')).toHaveTextContent('No data');
     },
   );
+
+  it('names the statistics in the display language by their type, and follows a change', async () => {
+    const types = ['Shots on Goal', 'Ball Possession', 'expected_goals', 'Dribbles'];
+    const names = () => screen.getAllByTestId('statistic-type').map((t) => t.textContent);
+    renderStatistics([team(types.map((type) => [type, 1])), team(types.map((type) => [type, 2]))]);
+    expect(names()).toEqual(['Shots on Goal', 'Ball Possession', 'Expected goals', 'Dribbles']);
+    await act(() => setDisplayLocale(parseLocale('de-DE')));
+    // A type the app does not know is shown as the document has it.
+    expect(names()).toEqual(['Schüsse aufs Tor', 'Ballbesitz', 'Erwartete Tore', 'Dribbles']);
+    expect(screen.getByRole('progressbar', { name: 'Ballbesitz: 1 – 2' })).toBeInTheDocument();
+  });
 });

@@ -3,11 +3,15 @@ import { LinearProgress, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { StatisticLine } from './statistic-values';
 import { homeShare, valueText } from './statistic-values';
+import { statisticName } from './statistic-names';
+import { observer } from 'mobx-react-lite';
 
 export const EMPTY_TRACK_GREY = '#E0E0E0';
 
-export function ViewStatistic({ line }: { line: StatisticLine }) {
+/** An observer: the name follows the display language. */
+export const ViewStatistic = observer(function ViewStatistic({ line }: { line: StatisticLine }) {
   const theme = useTheme();
+  const name = statisticName(line.type);
   const home = valueText(line.home);
   const away = valueText(line.away);
   const share = homeShare(line.home, line.away);
@@ -35,7 +39,7 @@ export function ViewStatistic({ line }: { line: StatisticLine }) {
           data-testid="statistic-type"
           sx={{ textAlign: 'center', px: 1 }}
         >
-          {line.type}
+          {name}
         </Typography>
         <Typography
           variant="bodyLarge"
@@ -48,7 +52,7 @@ export function ViewStatistic({ line }: { line: StatisticLine }) {
       <LinearProgress
         variant="determinate"
         value={(share ?? 0) * 100}
-        aria-label={`${line.type}: ${home} – ${away}`}
+        aria-label={`${name}: ${home} – ${away}`}
         aria-valuetext={`${home} – ${away}`}
         data-track={track}
         sx={{
@@ -63,4 +67,4 @@ export function ViewStatistic({ line }: { line: StatisticLine }) {
       />
     </div>
   );
-}
+});

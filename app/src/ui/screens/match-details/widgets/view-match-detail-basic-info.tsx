@@ -1,4 +1,5 @@
 /** The information card of a match: kick-off, referee, stadium and city; empty rows are left out. */
+import { observer } from 'mobx-react-lite';
 import { Card, Typography } from '@mui/material';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import LocationCity from '@mui/icons-material/LocationCity';
@@ -32,7 +33,11 @@ export const cardSx = {
   py: '8px',
 } as const;
 
-export function ViewMatchDetailBasicInfo({ fixture }: { fixture: Fixture }) {
+export const ViewMatchDetailBasicInfo = observer(function ViewMatchDetailBasicInfo({
+  fixture,
+}: {
+  fixture: Fixture;
+}) {
   return (
     <Card data-testid="match-info-card" sx={cardSx}>
       <Typography variant="displaySmall" component="h2">
@@ -54,4 +59,4 @@ export function ViewMatchDetailBasicInfo({ fixture }: { fixture: Fixture }) {
       )}
     </Card>
   );
-}
+});
