@@ -11,19 +11,24 @@ import { HttpError } from './errors';
 /** How long a read refused for its address's spent share waits before it is answered. */
 export const REFUSAL_PAUSE_MS = 250;
 
+/**
+ * Lets a public read of `address` go ahead within its share. A refusal for a spent share waits
+ * a moment before it goes: a flood that asks again at once is slowed to a few refusals a
+ * second per request it keeps open, and answering it cannot crowd out the others' requests
+ * on the event loop.
+ */
+export async function admitPublicRead(backend: Backend, address: string): Promise<void> {
+  try {
+    backend.shares.admitRead(address);
+  } catch (error) {
+    await new Promise((resolve) => setTimeout(resolve, REFUSAL_PAUSE_MS));
+    throw error;
+  }
+}
+
 /** Public one-time reads: documents, queries and the remote configuration. */
 export function registerReadRoutes(app: FastifyInstance, backend: Backend): void {
-  // A refusal for a spent share waits a moment before it goes: a flood that asks again at once
-  // is slowed to a few refusals a second per request it keeps open, and answering it cannot
-  // crowd out the others' requests on the event loop.
-  const admitRead = async (address: string) => {
-    try {
-      backend.shares.admitRead(address);
-    } catch (error) {
-      await new Promise((resolve) => setTimeout(resolve, REFUSAL_PAUSE_MS));
-      throw error;
-    }
-  };
+  const admitRead = (address: string) => admitPublicRead(backend, address);
 
   app.get<{ Params: { '*': string } }>('/api/documents/*', async (request, reply) => {
     const path = parseDocumentPath(request.params['*']);
