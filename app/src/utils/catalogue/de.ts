@@ -139,6 +139,11 @@ const de: Table = {
   middle_pane: 'Wettbewerb',
   opened_pane_hint: 'Wähle ein Spiel, um es hier zu sehen',
   other_competitions: 'Weitere Wettbewerbe',
+  player_not_found: 'Dieser Spieler wurde nicht gefunden',
+  competition: 'Wettbewerb',
+  appearances: 'Einsätze',
+  penalties: 'Elfmeter',
+  shirt_number: 'Nr. {number}',
 };
 
 export default de;

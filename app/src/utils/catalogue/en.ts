@@ -136,6 +136,11 @@ export const en = {
   middle_pane: 'Competition',
   opened_pane_hint: 'Choose a match to see it here',
   other_competitions: 'Other competitions',
+  player_not_found: 'This player could not be found',
+  competition: 'Competition',
+  appearances: 'Appearances',
+  penalties: 'Penalties',
+  shirt_number: 'No. {number}',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -138,6 +138,11 @@ const es: Table = {
   middle_pane: 'Competición',
   opened_pane_hint: 'Elige un partido para verlo aquí',
   other_competitions: 'Otras competiciones',
+  player_not_found: 'No se ha encontrado a este jugador',
+  competition: 'Competición',
+  appearances: 'Partidos',
+  penalties: 'Penaltis',
+  shirt_number: 'N.º {number}',
 };
 
 export default es;

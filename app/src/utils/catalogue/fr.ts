@@ -139,6 +139,11 @@ const fr: Table = {
   middle_pane: 'Compétition',
   opened_pane_hint: 'Choisissez un match pour le voir ici',
   other_competitions: 'Autres compétitions',
+  player_not_found: 'Ce joueur est introuvable',
+  competition: 'Compétition',
+  appearances: 'Matchs joués',
+  penalties: 'Penaltys',
+  shirt_number: 'N° {number}',
 };
 
 export default fr;

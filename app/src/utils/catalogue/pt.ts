@@ -138,6 +138,11 @@ const pt: Table = {
   middle_pane: 'Competição',
   opened_pane_hint: 'Escolha uma partida para vê-la aqui',
   other_competitions: 'Outras competições',
+  player_not_found: 'Não foi possível encontrar este jogador',
+  competition: 'Competição',
+  appearances: 'Jogos',
+  penalties: 'Pênaltis',
+  shirt_number: 'N.º {number}',
 };
 
 export default pt;

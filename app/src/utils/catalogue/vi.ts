@@ -138,6 +138,11 @@ const vi: Table = {
   middle_pane: 'Giải đấu',
   opened_pane_hint: 'Chọn một trận đấu để xem tại đây',
   other_competitions: 'Giải đấu khác',
+  player_not_found: 'Không tìm thấy cầu thủ này',
+  competition: 'Giải đấu',
+  appearances: 'Số trận',
+  penalties: 'Phạt đền',
+  shirt_number: 'Số {number}',
 };
 
 export default vi;

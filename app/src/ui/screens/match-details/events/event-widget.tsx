@@ -18,6 +18,7 @@ import {
   minuteInline,
   minuteLines,
 } from './event-kind';
+import { PlayerLink } from '../../../widgets/player-link';
 
 const slot = {
   width: 24,
@@ -31,13 +32,23 @@ interface EventRowProps {
   time: Time | null;
   icon: ReactNode;
   title: string;
+  /** The player the title names: it opens their page. */
+  playerId: number | null;
   subtitle: string | undefined;
   isHomeTeam: boolean;
   label: string;
 }
 
 /** A drawn row: left to right for the home team, right to left for the away team. */
-function ViewEventBase({ time, icon, title, subtitle, isHomeTeam, label }: EventRowProps) {
+function ViewEventBase({
+  time,
+  icon,
+  title,
+  playerId,
+  subtitle,
+  isHomeTeam,
+  label,
+}: EventRowProps) {
   const theme = useTheme();
   const bodyColour = theme.typography.bodyLarge.color;
   const [minute, extra] = minuteLines(time);
@@ -70,15 +81,15 @@ function ViewEventBase({ time, icon, title, subtitle, isHomeTeam, label }: Event
       <div style={slot} aria-hidden="true">
         {icon}
       </div>
-      <div aria-hidden="true" style={{ minWidth: 0, flex: '1 1 auto', textAlign: 'start' }}>
+      <div style={{ minWidth: 0, flex: '1 1 auto', textAlign: 'start' }}>
         <div
           data-testid="event-title"
           style={{ ...theme.typography.titleMedium, color: bodyColour }}
         >
-          {title}
+          <PlayerLink playerId={title === '' ? null : playerId}>{title}</PlayerLink>
         </div>
         {subtitle && (
-          <div data-testid="event-subtitle" style={theme.typography.titleSmall}>
+          <div aria-hidden="true" data-testid="event-subtitle" style={theme.typography.titleSmall}>
             {subtitle}
           </div>
         )}
@@ -102,6 +113,7 @@ function buildRow(row: EventRowType, event: Event, isHomeTeam: boolean, bodyColo
       time={event.time}
       icon={<EventIcon kind={kind} bodyColour={bodyColour} />}
       title={event.player?.name ?? ''}
+      playerId={event.player?.id ?? null}
       subtitle={event.assist?.name ?? undefined}
       isHomeTeam={isHomeTeam}
       label={eventLabel(event, kind)}

@@ -16,8 +16,11 @@ import {
   RED_ACCENT,
 } from '../widgets/match-icons';
 import { playerLabel, ratingColours, ratingText } from './lineup-layout';
+import { PlayerLink } from '../../../widgets/player-link';
 
 export interface ViewLineupsPlayerProps {
+  /** Opens the player's page from the name. */
+  playerId?: number | null;
   name: string | null;
   number: number | null;
   photo: string | null;
@@ -204,7 +207,6 @@ export function ViewLineupsPlayer(props: ViewLineupsPlayerProps) {
         )}
       </div>
       <div
-        aria-hidden="true"
         data-testid="player-label"
         style={{
           ...theme.typography.titleSmall,
@@ -220,7 +222,7 @@ export function ViewLineupsPlayer(props: ViewLineupsPlayerProps) {
           overflowWrap: 'anywhere',
         }}
       >
-        {playerLabel(props.number, props.name)}
+        <PlayerLink playerId={props.playerId}>{playerLabel(props.number, props.name)}</PlayerLink>
       </div>
     </div>
   );
