@@ -144,6 +144,10 @@ const de: Table = {
   appearances: 'Einsätze',
   penalties: 'Elfmeter',
   shirt_number: 'Nr. {number}',
+  appearances_short: 'Sp.',
+  goals_short: 'Tore',
+  penalties_short: 'Elf.',
+  assists_short: 'Vorl.',
 };
 
 export default de;

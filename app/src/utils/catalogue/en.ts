@@ -141,6 +141,10 @@ export const en = {
   appearances: 'Appearances',
   penalties: 'Penalties',
   shirt_number: 'No. {number}',
+  appearances_short: 'Apps',
+  goals_short: 'Goals',
+  penalties_short: 'Pens',
+  assists_short: 'Assists',
 };
 
 export type TranslationKey = keyof typeof en;

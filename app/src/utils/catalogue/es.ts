@@ -143,6 +143,10 @@ const es: Table = {
   appearances: 'Partidos',
   penalties: 'Penaltis',
   shirt_number: 'N.º {number}',
+  appearances_short: 'PJ',
+  goals_short: 'Goles',
+  penalties_short: 'Pen.',
+  assists_short: 'Asist.',
 };
 
 export default es;

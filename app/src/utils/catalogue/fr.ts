@@ -144,6 +144,10 @@ const fr: Table = {
   appearances: 'Matchs joués',
   penalties: 'Penaltys',
   shirt_number: 'N° {number}',
+  appearances_short: 'MJ',
+  goals_short: 'Buts',
+  penalties_short: 'Pen.',
+  assists_short: 'PD',
 };
 
 export default fr;

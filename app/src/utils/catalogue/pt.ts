@@ -143,6 +143,10 @@ const pt: Table = {
   appearances: 'Jogos',
   penalties: 'Pênaltis',
   shirt_number: 'N.º {number}',
+  appearances_short: 'J',
+  goals_short: 'Golos',
+  penalties_short: 'Pên.',
+  assists_short: 'Assist.',
 };
 
 export default pt;

@@ -143,6 +143,10 @@ const vi: Table = {
   appearances: 'Số trận',
   penalties: 'Phạt đền',
   shirt_number: 'Số {number}',
+  appearances_short: 'Trận',
+  goals_short: 'Bàn',
+  penalties_short: 'Pen',
+  assists_short: 'KT',
 };
 
 export default vi;
