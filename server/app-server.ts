@@ -39,6 +39,7 @@ import { registerMessagingRoutes } from './http/messaging-routes';
 import { createDeviceTokens } from './messaging/create-device-tokens';
 import { publicQueryAdmission, registerReadRoutes } from './http/read-routes';
 import { registerSearchRoutes } from './http/search-routes';
+import { registerPlayerRoutes } from './http/player-routes';
 import { SocketSession } from './live/socket-session';
 import type { TopicForwarder } from './messaging/topic-forwarder';
 import { readRemoteConfigFile } from './remote-config/remote-config-store';
@@ -252,6 +253,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       registerReadRoutes(own, backend, queryAdmission);
       registerSearchRoutes(own, backend);
       registerCalendarRoutes(own, backend, queryAdmission);
+      registerPlayerRoutes(own, backend);
       const devices = createDeviceTokens(backend, options.dataDir, options.forwarder);
       registerMessagingRoutes(own, backend, devices, options.forwarder, log);
       webPush = startWebPush(own, backend, options.dataDir, options.webPush ?? {}, devices, log);

@@ -13,6 +13,7 @@ import { DocumentStore, type ChangeSet, type CommitOptions } from './store/docum
 import { compileQuery, projectResult } from '../common/query-rules';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { SearchIndex } from './search/search-index';
+import { PlayerIndex } from './players/player-index';
 
 export type { CommitOptions } from './store/document-store';
 
@@ -41,6 +42,8 @@ export class Backend {
   readonly shares: ReaderShares;
   private readonly observers: CommitObserver[] = [];
   readonly search: SearchIndex;
+  /** The players' pages, kept by every write as the search index is. */
+  readonly players: PlayerIndex;
 
   constructor(
     dataDir: string,
@@ -51,6 +54,7 @@ export class Backend {
     this.documents = new DocumentStore(this.db);
     // Kept by every write of the store, from the first one on.
     this.search = new SearchIndex(this.db, this.documents);
+    this.players = new PlayerIndex(this.db, this.documents);
     this.shares = new ReaderShares(limits);
     this.reads = new QueryReads(this.documents, this.db.file, limits.readThreads);
     this.live = new LiveHub(this.documents, this.reads, limits);

@@ -12,10 +12,13 @@ import { HttpError } from './errors';
 /** How long a read refused for its address's spent share waits before it is answered. */
 export const REFUSAL_PAUSE_MS = 250;
 
-/** A refusal for a spent share waits a moment before it goes (see `admitRead`). */
-async function admitRead(backend: Backend, address: string): Promise<void> {
-  // A flood that asks again at once is slowed to a few refusals a second per request it keeps
-  // open, and answering it cannot crowd out the others' requests on the event loop.
+/**
+ * Lets a public read of `address` go ahead within its share. A refusal for a spent share waits
+ * a moment before it goes: a flood that asks again at once is slowed to a few refusals a
+ * second per request it keeps open, and answering it cannot crowd out the others' requests
+ * on the event loop.
+ */
+export async function admitPublicRead(backend: Backend, address: string): Promise<void> {
   try {
     backend.shares.admitRead(address);
   } catch (error) {
@@ -55,7 +58,7 @@ export function publicQueryAdmission(backend: Backend): preHandlerAsyncHookHandl
       else inProgress.set(address, left);
     });
     // Past its share, an address is refused without taking a turn.
-    await admitRead(backend, address);
+    await admitPublicRead(backend, address);
     turn = answering.take(address);
     // One given up while it waited (its connection closed) has no one to answer: it is
     // no server error.
@@ -87,7 +90,7 @@ export function registerReadRoutes(
 ): void {
   app.get<{ Params: { '*': string } }>('/api/documents/*', async (request, reply) => {
     const path = parseDocumentPath(request.params['*']);
-    await admitRead(backend, request.ip);
+    await admitPublicRead(backend, request.ip);
     const data = backend.documents.getText(path.path);
     backend.shares.chargeRead(request.ip, { rows: 1, bytes: data?.length ?? 0 }, data?.length ?? 0);
     if (data === null) throw new HttpError(404, 'no such document');

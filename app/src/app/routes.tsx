@@ -14,6 +14,7 @@ import { alertsRoute } from '../ui/screens/alerts/alerts-route';
 import { leagueDetailsBinding } from '../ui/screens/league-details/league-details-binding';
 import { teamRoute } from '../ui/screens/team/team-route';
 import { searchRoute } from '../ui/screens/search/search-route';
+import { playerRoute } from '../ui/screens/player/player-route';
 
 // The home page's code (the matches tab first) is apart from the splash's, so the splash is
 // drawn without waiting for it to be read.
@@ -59,6 +60,7 @@ export const appRoutes = [
   alertsRoute,
   teamRoute,
   searchRoute,
+  playerRoute,
 ] as RouteDefinition<never>[];
 export const firstRoute = splashRoute;
 

@@ -12,6 +12,7 @@ import type { KeyValueStore } from './key-value-store';
 import type { LocalNotifications } from './local-notifications';
 import type { Messaging } from './messaging';
 import type { RemoteConfig } from './remote-config';
+import type { Players } from './players';
 import type { Search } from './search';
 
 /** The backend's own start-up (the default app of the cloud project, or the local server). */
@@ -32,6 +33,7 @@ export interface Platform {
   fallbackAds: FallbackAdNetwork;
   device: DeviceServices;
   search: Search;
+  players: Players;
   connectivity: Connectivity;
 }
 

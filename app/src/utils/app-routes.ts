@@ -10,6 +10,8 @@ export const AppRoutes = {
   alerts: 'alerts',
   /** `/team/<id>`; the argument is the team id as an integer. */
   team: 'team',
+  /** `/player/<id>`; the argument is the player id as an integer. */
+  player: 'player',
   /** `/search?q=…`; the argument is the text to search for. */
   search: 'search',
 } as const;

@@ -16,6 +16,8 @@ import { LocalMessaging } from './local-messaging';
 import { LocalRemoteConfig } from './local-remote-config';
 import { liveSocketUrl } from './server-requests';
 import { ServerSearch } from './server-search';
+import { ServerPlayers } from './server-players';
+import { KeptPlayers } from '../kept-players';
 
 /**
  * The pieces both builds share: the device's store, notifications, ads, device services and
@@ -37,12 +39,13 @@ export function createWebServices() {
           onChange();
       }),
   );
+  const keptSnapshots = new IndexedDbSnapshotStore();
   return {
     taps,
     keyValueStore,
     connectivity,
     /** The kept results of live listens, in both builds (see the platform README). */
-    keptSnapshots: new IndexedDbSnapshotStore(),
+    keptSnapshots,
     shared: {
       connectivity,
       updates,
@@ -50,6 +53,7 @@ export function createWebServices() {
       notifications: new ServiceWorkerNotifications(taps),
       device: new WebDeviceServices(updates),
       search: new ServerSearch(),
+      players: new KeptPlayers(new ServerPlayers(), keptSnapshots),
       primaryAds: new HouseAdNetwork(pageData().banners),
       fallbackAds: new HouseFallbackAdNetwork(),
     },

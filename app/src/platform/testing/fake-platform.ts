@@ -13,6 +13,7 @@ import { JsonDocumentStore, MemoryStorage } from '../json-document-store';
 import type { Platform } from '../platform';
 import { FakeFallbackAdNetwork, FakePrimaryAdNetwork } from './fake-ads';
 import { FakeSearch } from './fake-search';
+import { FakePlayers } from './fake-players';
 import { FakeDatabase } from './fake-database';
 import {
   FakeAuthentication,
@@ -27,6 +28,7 @@ export { FakeDatabase, runQuery } from './fake-database';
 export * from './fake-ads';
 export * from './fake-services';
 export * from './fake-search';
+export * from './fake-players';
 
 export interface FakePlatform extends Platform {
   backend: { initialize(): Promise<void>; initialized: boolean };
@@ -42,6 +44,7 @@ export interface FakePlatform extends Platform {
   fallbackAds: FakeFallbackAdNetwork;
   device: FakeDeviceServices;
   search: FakeSearch;
+  players: FakePlayers;
   connectivity: FakeConnectivity;
 }
 
@@ -65,6 +68,7 @@ export function createFakePlatform(storage = new MemoryStorage()): FakePlatform 
     fallbackAds: new FakeFallbackAdNetwork(),
     device: new FakeDeviceServices(),
     search: new FakeSearch(),
+    players: new FakePlayers(),
     connectivity: new FakeConnectivity(),
   };
 }

@@ -186,6 +186,15 @@ const de: Table = {
   search_start_hint: 'Suche nach Teams, Wettbewerben und Spielern',
   clear_recent_searches: 'Löschen',
   remove_recent_search: '{text} entfernen',
+  player_not_found: 'Dieser Spieler wurde nicht gefunden',
+  competition: 'Wettbewerb',
+  appearances: 'Einsätze',
+  penalties: 'Elfmeter',
+  shirt_number: 'Nr. {number}',
+  appearances_short: 'Sp.',
+  goals_short: 'Tore',
+  penalties_short: 'Elf.',
+  assists_short: 'Vorl.',
 };
 
 export default de;

@@ -183,6 +183,15 @@ export const en = {
   search_start_hint: 'Search for teams, competitions and players',
   clear_recent_searches: 'Clear',
   remove_recent_search: 'Remove {text}',
+  player_not_found: 'This player could not be found',
+  competition: 'Competition',
+  appearances: 'Appearances',
+  penalties: 'Penalties',
+  shirt_number: 'No. {number}',
+  appearances_short: 'Apps',
+  goals_short: 'Goals',
+  penalties_short: 'Pens',
+  assists_short: 'Assists',
 };
 
 export type TranslationKey = keyof typeof en;

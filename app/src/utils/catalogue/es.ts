@@ -185,6 +185,15 @@ const es: Table = {
   search_start_hint: 'Busca equipos, competiciones y jugadores',
   clear_recent_searches: 'Borrar',
   remove_recent_search: 'Quitar {text}',
+  player_not_found: 'No se ha encontrado a este jugador',
+  competition: 'Competición',
+  appearances: 'Partidos',
+  penalties: 'Penaltis',
+  shirt_number: 'N.º {number}',
+  appearances_short: 'PJ',
+  goals_short: 'Goles',
+  penalties_short: 'Pen.',
+  assists_short: 'Asist.',
 };
 
 export default es;

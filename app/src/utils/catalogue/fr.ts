@@ -186,6 +186,15 @@ const fr: Table = {
   search_start_hint: 'Cherchez des équipes, des compétitions et des joueurs',
   clear_recent_searches: 'Effacer',
   remove_recent_search: 'Retirer {text}',
+  player_not_found: 'Ce joueur est introuvable',
+  competition: 'Compétition',
+  appearances: 'Matchs joués',
+  penalties: 'Penaltys',
+  shirt_number: 'N° {number}',
+  appearances_short: 'MJ',
+  goals_short: 'Buts',
+  penalties_short: 'Pen.',
+  assists_short: 'PD',
 };
 
 export default fr;

@@ -185,6 +185,15 @@ const pt: Table = {
   search_start_hint: 'Pesquise equipas, competições e jogadores',
   clear_recent_searches: 'Limpar',
   remove_recent_search: 'Remover {text}',
+  player_not_found: 'Não foi possível encontrar este jogador',
+  competition: 'Competição',
+  appearances: 'Jogos',
+  penalties: 'Pênaltis',
+  shirt_number: 'N.º {number}',
+  appearances_short: 'J',
+  goals_short: 'Golos',
+  penalties_short: 'Pên.',
+  assists_short: 'Assist.',
 };
 
 export default pt;

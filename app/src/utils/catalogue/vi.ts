@@ -185,6 +185,15 @@ const vi: Table = {
   search_start_hint: 'Tìm đội, giải đấu và cầu thủ',
   clear_recent_searches: 'Xóa',
   remove_recent_search: 'Xóa {text}',
+  player_not_found: 'Không tìm thấy cầu thủ này',
+  competition: 'Giải đấu',
+  appearances: 'Số trận',
+  penalties: 'Phạt đền',
+  shirt_number: 'Số {number}',
+  appearances_short: 'Trận',
+  goals_short: 'Bàn',
+  penalties_short: 'Pen',
+  assists_short: 'KT',
 };
 
 export default vi;

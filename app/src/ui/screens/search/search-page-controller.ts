@@ -11,6 +11,7 @@ import { AppRoutes } from '../../../utils/app-routes';
 import { BaseController } from '../../base/base-controller';
 import { failureLog } from '../../base/debug-log';
 import { openTeam } from '../../widgets/open-team';
+import { openPlayer } from '../../widgets/open-player';
 import { searchUrl } from './search-address';
 import { followingStore } from '../../../data/following/following-store';
 import type { Team } from '../../../models/model-team';
@@ -97,12 +98,12 @@ export class SearchPageController extends BaseController {
     if (hit) this.open(hit);
   }
 
-  /** Opens a hit's page: the team, the competition, or a player's team. */
+  /** Opens a hit's page: the team's, the competition's or the player's. */
   open(hit: SearchHit): void {
     this.remember(this.query);
     if (hit.kind === 'competition') void appNavigator().pushNamed(AppRoutes.league, hit.id);
     else if (hit.kind === 'team') openTeam(hit.id);
-    else if (hit.teamId != null) openTeam(hit.teamId);
+    else openPlayer(hit.id);
   }
 
   remember(text: string): void {

@@ -88,10 +88,10 @@ describe('SearchPage', () => {
     ['Enter alone opens the best hit', [], AppRoutes.team, 157],
     ['one arrow down, the next', ['ArrowDown', 'ArrowDown'], AppRoutes.league, 78],
     [
-      'an arrow up from the top, the last: a player opens his team',
+      'an arrow up from the top, the last: a player opens their own page',
       ['ArrowUp'],
-      AppRoutes.team,
-      157,
+      AppRoutes.player,
+      9,
     ],
     [
       'arrows wrap around',

@@ -18,6 +18,7 @@ import {
   TopPlayerStatistics,
   statisticValue,
 } from './top-player-statistics';
+import { PlayerLink } from '../../../widgets/player-link';
 
 /** Relative widths of the columns: position, player, team logo, value. */
 const COLUMN_WIDTHS = [1, 5, 1.5, 3];
@@ -43,7 +44,9 @@ function LeaderCard({ player, statistic }: { player: TopPlayer; statistic: TopPl
         <Typography variant="displaySmall" sx={{ color: (theme) => theme.vum.primaryText }}>
           #1
         </Typography>
-        <Typography variant="displayMedium">{player.player?.name ?? ''}</Typography>
+        <Typography variant="displayMedium">
+          <PlayerLink playerId={player.player?.id}>{player.player?.name ?? ''}</PlayerLink>
+        </Typography>
         <Typography variant="titleMedium">{player.statistics?.[0]?.team?.name ?? ''}</Typography>
         <Typography variant="displayLarge" data-testid="leader-value">
           {statisticValue(player, statistic)}
@@ -73,7 +76,9 @@ const OthersTable = observer(function OthersTable({
         {players.map(({ position, player }) => (
           <RankingRow key={position} testId="top-player-row">
             <RankingCell>{position}</RankingCell>
-            <RankingCell name>{player.player?.name ?? ''}</RankingCell>
+            <RankingCell name>
+              <PlayerLink playerId={player.player?.id}>{player.player?.name ?? ''}</PlayerLink>
+            </RankingCell>
             <RankingCell>
               <div style={crestCellStyle}>
                 <NetworkImage

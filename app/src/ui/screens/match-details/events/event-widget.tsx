@@ -19,6 +19,7 @@ import {
   minuteInline,
   minuteLines,
 } from './event-kind';
+import { PlayerLink } from '../../../widgets/player-link';
 
 const slot = {
   width: 24,
@@ -34,6 +35,8 @@ interface EventRowProps {
   title: string;
   /** A penalty's or an own goal's word beside the player ("pen.", "o.g."). */
   mark: string | undefined;
+  /** The player the title names: it opens their page. */
+  playerId: number | null;
   subtitle: string | undefined;
   isHomeTeam: boolean;
   label: string;
@@ -43,7 +46,7 @@ interface EventRowProps {
 
 /** A drawn row: left to right for the home team, right to left for the away team. */
 function ViewEventBase(props: EventRowProps) {
-  const { time, icon, title, mark, subtitle, isHomeTeam, label, score } = props;
+  const { time, icon, title, playerId, mark, subtitle, isHomeTeam, label, score } = props;
   const theme = useTheme();
   const bodyColour = theme.typography.bodyLarge.color;
   const [minute, extra] = minuteLines(time);
@@ -76,14 +79,14 @@ function ViewEventBase(props: EventRowProps) {
       <div style={slot} aria-hidden="true">
         {icon}
       </div>
-      <div aria-hidden="true" style={{ minWidth: 0, flex: '1 1 auto', textAlign: 'start' }}>
+      <div style={{ minWidth: 0, flex: '1 1 auto', textAlign: 'start' }}>
         <div
           data-testid="event-title"
           style={{ ...theme.typography.titleMedium, color: bodyColour }}
         >
           {/* Isolated, so that a mirrored row keeps the name's own order: "K. Mbappé pen." */}
           <bdi>
-            {title}
+            <PlayerLink playerId={title === '' ? null : playerId}>{title}</PlayerLink>
             {mark && ' '}
             {mark && (
               <span
@@ -96,7 +99,7 @@ function ViewEventBase(props: EventRowProps) {
           </bdi>
         </div>
         {subtitle && (
-          <div data-testid="event-subtitle" style={theme.typography.titleSmall}>
+          <div aria-hidden="true" data-testid="event-subtitle" style={theme.typography.titleSmall}>
             {subtitle}
           </div>
         )}
@@ -150,6 +153,7 @@ function buildRow(
       icon={<EventIcon kind={kind} bodyColour={bodyColour} />}
       title={event.player?.name ?? ''}
       mark={markKey && tr(markKey)}
+      playerId={event.player?.id ?? null}
       subtitle={event.assist?.name ?? undefined}
       isHomeTeam={isHomeTeam}
       label={eventLabel(event, kind, score)}

@@ -26,6 +26,7 @@ export function LineupCell({
   const statistics = firstStatistics(found);
   return (
     <ViewLineupsPlayer
+      playerId={entry.player?.id ?? null}
       name={entry.player?.name ?? null}
       number={entry.player?.number ?? null}
       photo={found?.player?.photo ?? null}

@@ -17,8 +17,11 @@ import {
   RED_ACCENT,
 } from '../widgets/match-icons';
 import { playerLabel, ratingColours, ratingText } from './lineup-layout';
+import { PlayerLink } from '../../../widgets/player-link';
 
 export interface ViewLineupsPlayerProps {
+  /** Opens the player's page from the name. */
+  playerId?: number | null;
   name: string | null;
   number: number | null;
   photo: string | null;
@@ -207,7 +210,6 @@ export const ViewLineupsPlayer = observer(function ViewLineupsPlayer(
         )}
       </div>
       <div
-        aria-hidden="true"
         data-testid="player-label"
         style={{
           ...theme.typography.titleSmall,
@@ -223,7 +225,7 @@ export const ViewLineupsPlayer = observer(function ViewLineupsPlayer(
           overflowWrap: 'anywhere',
         }}
       >
-        {playerLabel(props.number, props.name)}
+        <PlayerLink playerId={props.playerId}>{playerLabel(props.number, props.name)}</PlayerLink>
       </div>
     </div>
   );

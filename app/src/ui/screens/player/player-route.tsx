@@ -1,0 +1,26 @@
+/** `/player/<id>`: a player's page, opened with the player id as an integer. */
+import { registry } from '../../../framework/registry';
+import { idRoute } from '../../../framework/route';
+import { AppRoutes } from '../../../utils/app-routes';
+import { lazyPage } from '../../base/lazy-page';
+import { PlayerPageController } from './player-page-controller';
+
+const PlayerPage = lazyPage(() => import('./player-page').then((module) => module.PlayerPage));
+
+export const playerRoute = {
+  ...idRoute<number>(
+    AppRoutes.player,
+    'player',
+    (id) => id,
+    (id) => id,
+    (id) => {
+      const controller = registry.put(PlayerPageController, new PlayerPageController(id), {
+        tag: String(id),
+      });
+      return function PlayerRoutePage() {
+        return <PlayerPage controller={controller} />;
+      };
+    },
+  ),
+  preload: () => void PlayerPage.preload(),
+};
