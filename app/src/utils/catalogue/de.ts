@@ -51,7 +51,7 @@ const de: Table = {
   successfully: 'Erfolgreich',
   update_dialog_title: 'App-Update',
   update_dialog_msg:
-    'Aktualisiere jetzt auf die neueste Version, damit die App stabil läuft und du die neuen Funktionen nutzen kannst.',
+    'Eine neue Version der App ist verfügbar, mit Korrekturen und Verbesserungen. Aktualisiere jetzt, um sie zu nutzen.',
   update: 'Aktualisieren',
   later: 'Später',
   battery_dialog_title: 'Tor-Benachrichtigungen verbessern',

@@ -49,7 +49,7 @@ export const en = {
   successfully: 'Successfully',
   update_dialog_title: 'App update',
   update_dialog_msg:
-    'Update the latest version now to keep app stable and enjoy new amazing feature.',
+    'A new version of the app is available, with fixes and improvements. Update now to use it.',
   update: 'Update',
   later: 'Later',
   battery_dialog_title: 'Improve Goal notifications',

@@ -51,7 +51,7 @@ const es: Table = {
   successfully: 'Correcto',
   update_dialog_title: 'Actualización de la app',
   update_dialog_msg:
-    'Actualiza ahora a la última versión para que la app funcione de forma estable y disfruta de las nuevas funciones.',
+    'Hay una nueva versión de la app, con correcciones y mejoras. Actualiza ahora para usarla.',
   update: 'Actualizar',
   later: 'Más tarde',
   battery_dialog_title: 'Mejora las alertas de goles',

@@ -51,7 +51,7 @@ const fr: Table = {
   successfully: 'Réussi',
   update_dialog_title: "Mise à jour de l'app",
   update_dialog_msg:
-    'Installez dès maintenant la dernière version pour garder une app stable et profiter des nouvelles fonctionnalités.',
+    "Une nouvelle version de l'app est disponible, avec des corrections et des améliorations. Mettez à jour maintenant pour l'utiliser.",
   update: 'Mettre à jour',
   later: 'Plus tard',
   battery_dialog_title: 'Améliorer les alertes de but',

@@ -51,7 +51,7 @@ const pt: Table = {
   successfully: 'Concluído',
   update_dialog_title: 'Atualização do app',
   update_dialog_msg:
-    'Atualize agora para a versão mais recente para manter o app estável e aproveitar os novos recursos.',
+    'Uma nova versão do app está disponível, com correções e melhorias. Atualize agora para usá-la.',
   update: 'Atualizar',
   later: 'Depois',
   battery_dialog_title: 'Melhore os alertas de gol',

@@ -51,7 +51,7 @@ const vi: Table = {
   successfully: 'Thành công',
   update_dialog_title: 'Cập nhật ứng dụng',
   update_dialog_msg:
-    'Hãy cập nhật phiên bản mới nhất ngay để ứng dụng chạy ổn định và trải nghiệm các tính năng mới hấp dẫn.',
+    'Đã có phiên bản mới của ứng dụng, với các bản sửa lỗi và cải tiến. Hãy cập nhật ngay để sử dụng.',
   update: 'Cập nhật',
   later: 'Để sau',
   battery_dialog_title: 'Cải thiện thông báo bàn thắng',
