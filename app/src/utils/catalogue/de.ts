@@ -139,6 +139,21 @@ const de: Table = {
   middle_pane: 'Wettbewerb',
   opened_pane_hint: 'Wähle ein Spiel, um es hier zu sehen',
   other_competitions: 'Weitere Wettbewerbe',
+  // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
+  match_not_found: 'Dieses Spiel wurde nicht gefunden',
+  player_not_found: 'Dieser Spieler wurde nicht gefunden',
+  go_home: 'Zur Startseite',
+  day_not_valid: 'Dieses Datum ist ungültig',
+  show_today: 'Heute zeigen',
+  offline_nothing_kept: 'Du bist offline',
+  offline_loads_later: 'Diese Seite lädt, sobald die Verbindung zurück ist.',
+  last_matches_on: 'Letzte Spiele: {date}',
+  next_matches_on: 'Nächste Spiele: {date}',
+  notifications_blocked:
+    'Mitteilungen sind für diese Seite blockiert, daher können keine Alarme ankommen.',
+  notifications_blocked_help:
+    'Öffne zum Erlauben die Website-Einstellungen (das Symbol neben der Adresse), stelle Benachrichtigungen auf Zulassen und tippe erneut.',
+  matches_pane: 'Spiele',
 };
 
 export default de;

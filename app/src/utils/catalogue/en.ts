@@ -136,6 +136,20 @@ export const en = {
   middle_pane: 'Competition',
   opened_pane_hint: 'Choose a match to see it here',
   other_competitions: 'Other competitions',
+  // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
+  match_not_found: 'This match could not be found',
+  player_not_found: 'This player could not be found',
+  go_home: 'Go to the start page',
+  day_not_valid: 'This date is not valid',
+  show_today: 'Show today',
+  offline_nothing_kept: 'You are offline',
+  offline_loads_later: 'This page will load when the connection returns.',
+  last_matches_on: 'Last matches: {date}',
+  next_matches_on: 'Next matches: {date}',
+  notifications_blocked: 'Notifications are blocked for this site, so alerts cannot arrive.',
+  notifications_blocked_help:
+    'To allow them, open the site settings (the icon beside the address) and set Notifications to Allow, then tap again.',
+  matches_pane: 'Matches',
 };
 
 export type TranslationKey = keyof typeof en;

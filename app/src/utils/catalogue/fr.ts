@@ -139,6 +139,21 @@ const fr: Table = {
   middle_pane: 'Compétition',
   opened_pane_hint: 'Choisissez un match pour le voir ici',
   other_competitions: 'Autres compétitions',
+  // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
+  match_not_found: 'Ce match est introuvable',
+  player_not_found: 'Ce joueur est introuvable',
+  go_home: "Aller à la page d'accueil",
+  day_not_valid: "Cette date n'est pas valide",
+  show_today: "Voir aujourd'hui",
+  offline_nothing_kept: 'Vous êtes hors ligne',
+  offline_loads_later: 'Cette page se chargera quand la connexion reviendra.',
+  last_matches_on: 'Derniers matchs : {date}',
+  next_matches_on: 'Prochains matchs : {date}',
+  notifications_blocked:
+    'Les notifications sont bloquées pour ce site : les alertes ne peuvent pas arriver.',
+  notifications_blocked_help:
+    "Pour les autoriser, ouvrez les paramètres du site (l'icône à côté de l'adresse), réglez Notifications sur Autoriser, puis touchez à nouveau.",
+  matches_pane: 'Matchs',
 };
 
 export default fr;

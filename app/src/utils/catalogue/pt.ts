@@ -138,6 +138,21 @@ const pt: Table = {
   middle_pane: 'Competição',
   opened_pane_hint: 'Escolha uma partida para vê-la aqui',
   other_competitions: 'Outras competições',
+  // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
+  match_not_found: 'Esta partida não foi encontrada',
+  player_not_found: 'Este jogador não foi encontrado',
+  go_home: 'Ir para a página inicial',
+  day_not_valid: 'Esta data não é válida',
+  show_today: 'Mostrar hoje',
+  offline_nothing_kept: 'Você está offline',
+  offline_loads_later: 'Esta página vai carregar quando a conexão voltar.',
+  last_matches_on: 'Últimas partidas: {date}',
+  next_matches_on: 'Próximas partidas: {date}',
+  notifications_blocked:
+    'As notificações estão bloqueadas para este site, então os alertas não podem chegar.',
+  notifications_blocked_help:
+    'Para permiti-las, abra as configurações do site (o ícone ao lado do endereço), defina Notificações como Permitir e toque de novo.',
+  matches_pane: 'Partidas',
 };
 
 export default pt;

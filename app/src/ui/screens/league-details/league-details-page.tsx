@@ -16,10 +16,11 @@ import { LeagueBanner } from './league-banner';
 import type { LeagueDetailsControllers } from './league-details-binding';
 import { LeagueDetailsTabs } from './league-details-tabs';
 import { NotFoundView } from '../../base/not-found-view';
+import { OrOfflineWait } from '../../base/offline-wait-view';
 import { ViewLeagueDetailHeaderInfo } from './widgets/view-league-detail-header-info';
 
 function NotFound() {
-  return <NotFoundView message={tr('competition_not_found')} testId="league-not-found" />;
+  return <NotFoundView kind="competition" />;
 }
 
 const Panel = observer(function Panel({
@@ -98,7 +99,9 @@ export const LeagueDetailsPage = observer(function LeagueDetailsPage({
           {page.failed ? (
             <NotFound />
           ) : (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>{loadingIndicator()}</Box>
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+              <OrOfflineWait>{loadingIndicator()}</OrOfflineWait>
+            </Box>
           )}
         </Box>
       )}

@@ -21,6 +21,8 @@ export class MatchDetailsPageController extends BaseController {
   match: Match | undefined = undefined;
   /** Set when the document is missing, cannot be read or cannot be understood. */
   failed = false;
+  /** Set when the document does not exist: the address names no match. */
+  missing = false;
   /** The open tab; it stays open as the document changes. */
   selectedTab = 0;
   /** The two teams' earlier meetings; absent until read, and when they never met. */
@@ -39,6 +41,7 @@ export class MatchDetailsPageController extends BaseController {
       headToHead: observable.ref,
       setHeadToHead: action,
       failed: observable,
+      missing: observable,
       selectedTab: observable,
       show: action,
       selectTab: action,
@@ -53,7 +56,7 @@ export class MatchDetailsPageController extends BaseController {
       next: (snapshot, origin) => {
         if (!snapshot) {
           debugLog(`MatchDetailsPageController - ${path} does not exist`);
-          return this.show(undefined);
+          return this.show(undefined, undefined, true);
         }
         try {
           this.show(Match.fromJson(snapshot.data), origin);
@@ -96,10 +99,11 @@ export class MatchDetailsPageController extends BaseController {
     this.selectedTab = index;
   }
 
-  private show(match: Match | undefined, origin?: ResultOrigin): void {
+  private show(match: Match | undefined, origin?: ResultOrigin, missing = false): void {
     this.match = match;
     this.origin = origin;
     this.failed = match === undefined;
+    this.missing = missing;
     // A followed match is kept two days after it was seen finished.
     if (match) followingStore().noteMatchEnded(match);
     if (match) void this.readHeadToHead(match);

@@ -167,7 +167,7 @@ export const TeamPage = observer(function TeamPage({
         }}
       >
         {header.kind === 'missing' ? (
-          <NotFoundView message={tr('team_not_found')} testId="team-not-found" />
+          <NotFoundView kind="team" />
         ) : header.kind === 'loading' ? (
           <Centred>{loadingIndicator()}</Centred>
         ) : (
