@@ -5,6 +5,7 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ModelLeague } from '../../../models/model-league';
+import { FcmTopics } from '../../../utils/fcm-topics';
 import { competitionDocumentId } from '../../../models/document-ids';
 import { DocumentFormatError } from '../../../models/json-readers';
 import { BANNER_320X50 } from '../../../platform/ads';
@@ -83,6 +84,16 @@ export class LeagueDetailsPageController extends BaseController {
       select: [...DAY_LIST_FIELDS],
     };
     return { listen: (observer) => platform().database.listenQuery(spec, observer) };
+  }
+
+  /** The bell was turned on while notifications are blocked: the page says so beside it. */
+  get alertsBlocked(): boolean {
+    const id = this.league ? (this.league.league?.id ?? null) : this.leagueId;
+    return id !== null && followingStore().alertsBlockedFor === FcmTopics.TOPIC_COMPETITION_ID(id);
+  }
+
+  dismissAlertsBlocked(): void {
+    followingStore().dismissAlertsBlocked();
   }
 
   /** Whether the store follows this competition; one without an id matches a favourite without one. */

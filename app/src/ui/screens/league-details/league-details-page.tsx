@@ -50,6 +50,8 @@ const Panel = observer(function Panel({
         league={league}
         isFavourite={page.isFavourite}
         onBellTap={() => page.setFavouriteCompetition(league)}
+        alertsBlocked={page.alertsBlocked}
+        onDismissAlertsBlocked={() => page.dismissAlertsBlocked()}
       />
       <LeagueDetailsTabs controllers={controllers} league={league} />
       <LeagueBanner controller={page} />

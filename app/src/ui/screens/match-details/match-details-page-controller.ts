@@ -5,6 +5,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { Match } from '../../../models/match';
+import { FcmTopics } from '../../../utils/fcm-topics';
 import { matchDocumentPath } from '../../../models/document-ids';
 import { DocumentFormatError } from '../../../models/json-readers';
 import { BANNER_320X50 } from '../../../platform/ads';
@@ -88,6 +89,15 @@ export class MatchDetailsPageController extends BaseController {
   /** The spoiler delay that holds this page's live updates; 0 for none. */
   get delaySeconds(): number {
     return followingStore().delaySeconds;
+  }
+
+  /** The bell was turned on while notifications are blocked: the page says so beside it. */
+  get alertsBlocked(): boolean {
+    return followingStore().alertsBlockedFor === FcmTopics.TOPIC_FIXTURE_ID(this.matchId);
+  }
+
+  dismissAlertsBlocked(): void {
+    followingStore().dismissAlertsBlocked();
   }
 
   /** The bell: follows or leaves the match, topic and all. */

@@ -48,6 +48,7 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
   // Handlers that stay the same, so that the urgent drawing stops at the memoized view.
   const selectTab = useCallback((index: number) => controller.selectTab(index), [controller]);
   const toggleFollow = useCallback(() => controller.toggleFollow(), [controller]);
+  const dismissAlertsBlocked = useCallback(() => controller.dismissAlertsBlocked(), [controller]);
   return (
     <Box
       data-testid="match-details-page"
@@ -69,6 +70,8 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
             onBack={goBack}
             followed={controller.followed}
             onToggleFollow={toggleFollow}
+            alertsBlocked={controller.alertsBlocked}
+            onDismissAlertsBlocked={dismissAlertsBlocked}
             delaySeconds={controller.delaySeconds}
           />
           <MatchBannerSlot controller={controller} />
