@@ -23,6 +23,7 @@ import {
 import { isInPlay } from '../../../widgets/match-status-texts';
 import { dayAfter, dayBounds, matchesAddressOf, readMatchesAddress, todayKey } from './day-address';
 import { dayFixturesSpec } from './day-query';
+import { nearestMatchDays, type NearestMatchDays } from './nearest-match-days';
 
 export { DAY_LIST_FIELDS } from './day-query';
 
@@ -251,6 +252,16 @@ export class MatchesPageController extends BaseController {
 
   private dayAnswered(): void {
     if (!this.firstDayIn) this.firstDayIn = true;
+  }
+
+  /** For a day without matches: the nearest days before and after it that have some. */
+  nearestMatchDays(startSeconds: number, endSeconds: number): Promise<NearestMatchDays> {
+    return nearestMatchDays(
+      (spec) => platform().database.getQuery(spec),
+      startSeconds,
+      endSeconds,
+      this.hiddenLeagueIds,
+    );
   }
 
   /** Reads the competition and opens its page; a missing or unreadable one opens nothing. */

@@ -73,11 +73,14 @@ export const MatchesPage = observer(function MatchesPage() {
             onTabSelected={(index) => controller.setSelectedDayIndex(index)}
           />
         </Box>
-        <LiveFilterButton
-          on={liveOnly}
-          count={controller.liveCount}
-          onToggle={() => controller.setLiveOnly(!liveOnly)}
-        />
+        {/* Offered only while a match is in play, or while on (so that it can be turned off). */}
+        {(liveOnly || controller.liveCount > 0) && (
+          <LiveFilterButton
+            on={liveOnly}
+            count={controller.liveCount}
+            onToggle={() => controller.setLiveOnly(!liveOnly)}
+          />
+        )}
       </Box>
       {!liveOnly && controller.invalidDay === undefined && (
         <DayStrip shownDay={controller.shownDay} onPick={(day) => controller.showDay(day)} />
