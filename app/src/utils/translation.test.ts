@@ -6,10 +6,10 @@ import { VumTranslation } from './vum-translation';
 describe('the catalogue', () => {
   const tables = VumTranslation.keys;
 
-  it('holds the same 145 keys in the same order in all six languages', () => {
+  it('holds the same 143 keys in the same order in all six languages', () => {
     expect(Object.keys(tables)).toEqual(['en', 'de', 'es', 'pt', 'fr', 'vi']);
     const english = Object.keys(tables.en);
-    expect(english).toHaveLength(145);
+    expect(english).toHaveLength(143);
     for (const [language, table] of Object.entries(tables)) {
       expect(Object.keys(table), language).toEqual(english);
       for (const key of english) expect(table[key].trim(), `${language}.${key}`).not.toBe('');

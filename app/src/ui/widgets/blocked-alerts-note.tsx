@@ -31,7 +31,9 @@ export function BlockedAlertsNote({
         <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
           {tr('notifications_blocked')}
         </Typography>
-        <Typography variant="bodyMedium" color="text.secondary">{tr('notifications_blocked_help')}</Typography>
+        <Typography variant="bodyMedium" color="text.secondary">
+          {tr('notifications_blocked_help')}
+        </Typography>
         <Button onClick={onClose} sx={{ alignSelf: 'flex-end' }}>
           {tr('ok')}
         </Button>

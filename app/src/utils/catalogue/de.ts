@@ -142,7 +142,6 @@ const de: Table = {
   // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
   match_not_found: 'Dieses Spiel wurde nicht gefunden',
   player_not_found: 'Dieser Spieler wurde nicht gefunden',
-  go_home: 'Zur Startseite',
   day_not_valid: 'Dieses Datum ist ungültig',
   show_today: 'Heute zeigen',
   offline_nothing_kept: 'Du bist offline',
@@ -153,7 +152,6 @@ const de: Table = {
     'Mitteilungen sind für diese Seite blockiert, daher können keine Alarme ankommen.',
   notifications_blocked_help:
     'Öffne zum Erlauben die Website-Einstellungen (das Symbol neben der Adresse), stelle Benachrichtigungen auf Zulassen und tippe erneut.',
-  matches_pane: 'Spiele',
 };
 
 export default de;

@@ -139,7 +139,6 @@ export const en = {
   // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
   match_not_found: 'This match could not be found',
   player_not_found: 'This player could not be found',
-  go_home: 'Go to the start page',
   day_not_valid: 'This date is not valid',
   show_today: 'Show today',
   offline_nothing_kept: 'You are offline',
@@ -149,7 +148,6 @@ export const en = {
   notifications_blocked: 'Notifications are blocked for this site, so alerts cannot arrive.',
   notifications_blocked_help:
     'To allow them, open the site settings (the icon beside the address) and set Notifications to Allow, then tap again.',
-  matches_pane: 'Matches',
 };
 
 export type TranslationKey = keyof typeof en;

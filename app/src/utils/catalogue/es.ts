@@ -141,7 +141,6 @@ const es: Table = {
   // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
   match_not_found: 'No se encontró este partido',
   player_not_found: 'No se encontró este jugador',
-  go_home: 'Ir a la página de inicio',
   day_not_valid: 'Esta fecha no es válida',
   show_today: 'Ver hoy',
   offline_nothing_kept: 'Estás sin conexión',
@@ -152,7 +151,6 @@ const es: Table = {
     'Las notificaciones están bloqueadas para este sitio, así que las alertas no pueden llegar.',
   notifications_blocked_help:
     'Para permitirlas, abre la configuración del sitio (el icono junto a la dirección), pon Notificaciones en Permitir y vuelve a tocar.',
-  matches_pane: 'Partidos',
 };
 
 export default es;

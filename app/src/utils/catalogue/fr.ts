@@ -142,7 +142,6 @@ const fr: Table = {
   // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
   match_not_found: 'Ce match est introuvable',
   player_not_found: 'Ce joueur est introuvable',
-  go_home: "Aller à la page d'accueil",
   day_not_valid: "Cette date n'est pas valide",
   show_today: "Voir aujourd'hui",
   offline_nothing_kept: 'Vous êtes hors ligne',
@@ -153,7 +152,6 @@ const fr: Table = {
     'Les notifications sont bloquées pour ce site : les alertes ne peuvent pas arriver.',
   notifications_blocked_help:
     "Pour les autoriser, ouvrez les paramètres du site (l'icône à côté de l'adresse), réglez Notifications sur Autoriser, puis touchez à nouveau.",
-  matches_pane: 'Matchs',
 };
 
 export default fr;

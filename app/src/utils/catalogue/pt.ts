@@ -141,7 +141,6 @@ const pt: Table = {
   // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
   match_not_found: 'Esta partida não foi encontrada',
   player_not_found: 'Este jogador não foi encontrado',
-  go_home: 'Ir para a página inicial',
   day_not_valid: 'Esta data não é válida',
   show_today: 'Mostrar hoje',
   offline_nothing_kept: 'Você está offline',
@@ -152,7 +151,6 @@ const pt: Table = {
     'As notificações estão bloqueadas para este site, então os alertas não podem chegar.',
   notifications_blocked_help:
     'Para permiti-las, abra as configurações do site (o ícone ao lado do endereço), defina Notificações como Permitir e toque de novo.',
-  matches_pane: 'Partidas',
 };
 
 export default pt;

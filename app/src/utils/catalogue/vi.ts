@@ -141,7 +141,6 @@ const vi: Table = {
   // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
   match_not_found: 'Không tìm thấy trận đấu này',
   player_not_found: 'Không tìm thấy cầu thủ này',
-  go_home: 'Về trang đầu',
   day_not_valid: 'Ngày này không hợp lệ',
   show_today: 'Xem hôm nay',
   offline_nothing_kept: 'Bạn đang ngoại tuyến',
@@ -151,7 +150,6 @@ const vi: Table = {
   notifications_blocked: 'Thông báo đang bị chặn cho trang này, nên cảnh báo không thể đến.',
   notifications_blocked_help:
     'Để cho phép, hãy mở cài đặt trang (biểu tượng cạnh địa chỉ), đặt Thông báo thành Cho phép, rồi chạm lại.',
-  matches_pane: 'Trận đấu',
 };
 
 export default vi;
