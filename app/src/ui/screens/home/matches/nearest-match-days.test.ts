@@ -57,10 +57,17 @@ describe('the nearest days with matches', () => {
     expect(await nearestMatchDays(read, start, end, ['9'])).toEqual(days);
   });
 
-  it('reads kick-off times only, and looks no further than it must', async () => {
-    const { read, specs } = database([at(2026, 6, 12), at(2026, 6, 14)]);
-    await nearestMatchDays(read, start, end);
-    expect(specs).toHaveLength(2);
+  it('reads kick-off times only, band by band, and looks no further than it must', async () => {
+    const { read, specs } = database([at(2026, 6, 12), at(2026, 5, 20)]);
+    expect(await nearestMatchDays(read, start, end)).toEqual({ before: '2026-06-12' });
     expect(specs.every((spec) => spec.select?.join() === 'timestamp,leagueId')).toBe(true);
+    // One band before; after, every band out to a year, none overlapping the one before.
+    const before = specs.filter((spec) => (spec.where![1][2] as number) <= start);
+    expect(before).toHaveLength(1);
+    const after = specs.filter((spec) => (spec.where![0][2] as number) >= end);
+    after.forEach((spec, index) => {
+      if (index > 0) expect(spec.where![0][2]).toBe(after[index - 1].where![1][2]);
+    });
+    expect(((after.at(-1)!.where![1][2] as number) - end) / 86_400).toBe(392);
   });
 });

@@ -1,15 +1,21 @@
 /**
  * For a day without matches (a season over, a break): the nearest days before and after it
- * that have some, for the day to offer ("Last matches: 25 May"). Looked for in widening
- * windows, reading only kick-off times, so that a near day costs a small read and a season's
- * end a few.
+ * that have some, for the day to offer ("Last matches: 25 May"). Looked for band by band
+ * outwards, reading only kick-off times: a near day costs one small read, and no band is so
+ * wide that a full calendar's weeks exceed what one read may return.
  */
 import type { DocumentSnapshot, QuerySpec } from '../../../../platform/document-database';
 import { dayKeyOf } from './day-address';
 
 const DAY_SECONDS = 86_400;
-/** How far each look reaches from the day, in days; past the last, nothing is offered. */
-export const NEAREST_DAY_REACH = [7, 60, 400] as const;
+/**
+ * How far each look reaches from the day, in days: a week at a time for two months, then four
+ * weeks at a time; past the last (over a year), nothing is offered.
+ */
+export const NEAREST_DAY_REACH: readonly number[] = [
+  ...Array.from({ length: 8 }, (_, index) => 7 * (index + 1)),
+  ...Array.from({ length: 12 }, (_, index) => 56 + 28 * (index + 1)),
+];
 
 export interface NearestMatchDays {
   /** The last day before with matches (2026-05-25), if any within reach. */
@@ -46,12 +52,15 @@ async function nearest(
   endSeconds: number,
   hidden: readonly string[],
 ): Promise<number | undefined> {
+  let reached = 0;
   for (const days of NEAREST_DAY_REACH) {
-    const reach = days * DAY_SECONDS;
+    // Each band starts where the one before ended.
+    const [near, far] = [reached * DAY_SECONDS, days * DAY_SECONDS];
+    reached = days;
     const spec =
       side === 'before'
-        ? kickOffWindow(startSeconds - reach, startSeconds)
-        : kickOffWindow(endSeconds, endSeconds + reach);
+        ? kickOffWindow(startSeconds - far, startSeconds - near)
+        : kickOffWindow(endSeconds + near, endSeconds + far);
     const times = kickOffs(await read(spec), hidden);
     if (times.length > 0) return side === 'before' ? Math.max(...times) : Math.min(...times);
   }
