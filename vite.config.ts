@@ -2,11 +2,11 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFile, readdir, writeFile } from 'node:fs/promises';
-import { basename, join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import { serverUrlFrom, stadiumPictureOf } from './app/src/settings/build-settings';
+import { serverUrlFrom, stadiumPictureOf } from './app/src/settings/build-settings.ts';
 
 const appRoot = fileURLToPath(new URL('./app', import.meta.url));
 const outDir = fileURLToPath(new URL('./dist/app', import.meta.url));
@@ -21,10 +21,15 @@ const gzipped = promisify(gzip);
  * the server to send to browsers that accept them. Runs last, once the service worker is
  * built too; a file that would not shrink is left alone.
  */
-function precompress(dir: string): Plugin {
+function precompress(): Plugin {
+  // The build's own folder: `--outDir` may name another than `dist/app`.
+  let dir = outDir;
   return {
     name: 'tavlin:precompress',
     apply: 'build',
+    configResolved(config) {
+      dir = resolve(config.root, config.build.outDir);
+    },
     closeBundle: {
       order: 'post',
       sequential: true,
@@ -173,12 +178,17 @@ export default defineConfig({
         buildPlugins: { vite: [serviceWorkerInOneFile()] },
       },
     }),
-    precompress(outDir),
+    precompress(),
   ],
   build: {
     outDir,
     emptyOutDir: true,
     sourcemap: false,
+    // The entry is what every first page draws (React, MUI, MobX, the home page), about 550 kB
+    // before compression; the pages opened later are chunks of their own. Splitting the entry
+    // by library only scatters it into dozens of small chunks the start then waits on (tried:
+    // 54 chunks became 83), so the warning is set above it; `npm run bench -- bundle` watches it.
+    chunkSizeWarningLimit: 700,
     // The launch screen's picture is the server's, drawn when asked for: nothing to resolve
     // at build time (or to warn about).
     rolldownOptions: { external: [/^__TAVLIN_SERVER__\//] },

@@ -113,16 +113,15 @@ describe('live filter', () => {
   const live = () => page.getByTestId('live-filter');
 
   it('gains a match written as in play and loses it at full time, its count on the control', async () => {
-    await expect.poll(() => page.getByTestId('live-count').innerText()).toBe('0');
-    await live().click();
-    expect(await live().getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => page.getByTestId('live-page').innerText()).toContain('No data');
-
+    // Not offered while nothing is in play.
+    await expect.poll(() => live().count()).toBe(0);
     await admin(server, 'PATCH', '/api/admin/documents/fixtures/5', {
       fixture: { id: 5, timestamp: at(0, 14), status: { short: '1H', elapsed: 3 } },
     });
+    await expect.poll(() => page.getByTestId('live-count').innerText()).toBe('1');
+    await live().click();
+    expect(await live().getAttribute('aria-pressed')).toBe('true');
     await expect.poll(liveHomes).toEqual(['Live Home']);
-    expect(await page.getByTestId('live-count').innerText()).toBe('1');
 
     await admin(server, 'PATCH', '/api/admin/documents/fixtures/5', {
       fixture: { id: 5, timestamp: at(0, 14), status: { short: 'FT' } },

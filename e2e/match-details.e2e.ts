@@ -139,8 +139,8 @@ describe('match page', () => {
   it('says a missing match is missing, and fills the page when it is written', async () => {
     const page = await openPhonePage(session.browser, `${session.server.url}/match/6002`);
     await expect
-      .poll(() => page.getByTestId('match-missing').textContent())
-      .toBe('No fixtures available');
+      .poll(() => page.getByTestId('not-found').innerText())
+      .toContain('This match could not be found');
     await admin(session.server, 'PUT', '/api/admin/documents/fixtures/6002', {
       ...match,
       fixture: { ...match.fixture, id: 6002 },

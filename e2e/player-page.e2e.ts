@@ -166,7 +166,9 @@ describe('player page', () => {
   it('says an unknown player cannot be found', async () => {
     await page.goto(`${server.url}/player/424242`);
     await expect
-      .poll(() => page.getByTestId('player-not-found').innerText(), { timeout: 15_000 })
+      .poll(() => page.locator('[data-testid=not-found][data-kind=player]').innerText(), {
+        timeout: 15_000,
+      })
       .toContain('This player could not be found');
   });
 });

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { admin } from './support/server';
 import { openPhonePage } from './support/browser';
 import { useServerAndBrowser } from './support/session';
+import { deleteKept } from './support/kept-snapshots';
 
 const session = useServerAndBrowser({}, async ({ server }) => {
   await admin(server, 'POST', '/api/admin/batch', {
@@ -59,7 +60,9 @@ describe('the leagues and teams tabs', () => {
     const page = await openPhonePage(session.browser, session.server.url);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
     await session.server.stop();
-    // A start without the server: the installed app opens from its cache.
+    // A start without the server, with nothing kept of the tabs (kept, they would start from
+    // it): the installed app opens from its cache.
+    await deleteKept(page);
     await page.reload();
     for (const tab of tabs) {
       await openTab(page, tab.name);

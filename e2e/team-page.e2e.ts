@@ -123,7 +123,7 @@ describe('team page', () => {
   it('says an unknown team cannot be found, and its button goes back home', async () => {
     await page.goto(`${server.url}/team/424242`);
     await expect
-      .poll(() => page.getByTestId('team-not-found').innerText(), { timeout: 15_000 })
+      .poll(() => page.getByTestId('not-found').innerText(), { timeout: 15_000 })
       .toContain('This team could not be found');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');

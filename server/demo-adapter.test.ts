@@ -41,6 +41,9 @@ describe('the server with the demo season', () => {
       const result = await client.waitFor((m) => m.type === 'query', 0, 10_000);
       expect((result as { docs: unknown[] }).docs.length).toBeGreaterThan(0);
       client.close();
+      // The start log names the demo once per line.
+      expect(server.logs).toContainEqual(expect.stringMatching(/^demo: seeded \d+ documents/));
+      expect(server.logs.filter((line) => /^demo: demo\b/i.test(line))).toEqual([]);
     } finally {
       await server.dispose();
     }

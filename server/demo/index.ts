@@ -30,7 +30,7 @@ export function startDemo(backend: DemoBackend, options: DemoOptions): DemoHandl
     } catch (error) {
       // One failed tick (a store error, say) must not end the demo; the next tick retries.
       backend.log(
-        `Demo: simulator tick failed: ${error instanceof Error ? error.message : String(error)}`,
+        `simulator tick failed: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
   }, tickInterval(speed));
@@ -47,7 +47,7 @@ export function prepareDemo(
   const today = dayOf(now());
   const stored = readDemoState(backend);
   if (!stored && !backend.isEmpty()) {
-    backend.log('Demo: the store holds data of its own, so the demo season stays off');
+    backend.log('the store holds data of its own, so the demo season stays off');
     return null;
   }
   const state = stored ?? {

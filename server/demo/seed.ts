@@ -38,5 +38,5 @@ export function seedSeason(ctx: DemoContext, today: number): void {
   ctx.state.seeding = false;
   ctx.state.lastTick = ctx.now();
   ctx.backend.commit([stateWrite(ctx)]);
-  ctx.backend.log(`Demo: seeded ${writes.length} documents in ${Date.now() - started} ms`);
+  ctx.backend.log(`seeded ${writes.length} documents in ${Date.now() - started} ms`);
 }

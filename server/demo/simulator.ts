@@ -47,7 +47,7 @@ export class Simulator {
     const writes: WriteOperation[] = [];
     const stateBefore = structuredClone(ctx.state);
     if (today !== ctx.state.windowDay) {
-      ctx.backend.log(`Demo: rolling the match window to ${new Date(nowMs).toDateString()}`);
+      ctx.backend.log(`rolling the match window to ${new Date(nowMs).toDateString()}`);
       writes.push(...rollWindow(ctx, today));
     }
     // After a restart or a pause, the matches played meanwhile are brought up to date too,

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PLAYER_MATCHES_LIMIT } from '../../common/players';
 import { Backend } from '../backend';
+import { DocumentStore } from '../store/document-store';
 import { adminRequest, request, startTestServer } from '../test-support/harness';
 
 const dirs: string[] = [];
@@ -20,8 +21,8 @@ function open(dir = mkdtempSync(join(tmpdir(), 'tavlin-players-'))) {
   return { backend, dir };
 }
 
-const HOME = { id: 1, name: 'Eastvale', logo: '/t/1.png' };
-const AWAY = { id: 2, name: 'Westport', logo: '/t/2.png' };
+const HOME = { id: 1, name: 'Eastvale', logo: '/media/t/1.png' };
+const AWAY = { id: 2, name: 'Westport', logo: '/media/t/2.png' };
 const SCORER = { id: 77, name: 'Ada Striker' };
 const DEFENDER = { id: 88, name: 'Bo Back' };
 
@@ -38,7 +39,7 @@ function match(id: number, timestamp: number, events: unknown[], extra: object =
     path: `fixtures/${id}`,
     data: {
       fixture: { id, timestamp, status: { short: 'FT' } },
-      league: { id: 39, name: 'Premier League', logo: '/l/39.png', season: 2025 },
+      league: { id: 39, name: 'Premier League', logo: '/media/l/39.png', season: 2025 },
       teams: { home: HOME, away: AWAY },
       goals: { home: 1, away: 0 },
       events,
@@ -135,13 +136,13 @@ describe('the players table', () => {
         path: 'competitions/39/top_assists/1',
         data: {
           rank: 1,
-          player: { id: SCORER.id, name: SCORER.name, photo: '/p/77.png' },
+          player: { id: SCORER.id, name: SCORER.name, photo: '/media/p/77.png' },
           statistics: [{ league: { id: 39, season: 2025 }, goals: { total: 9, assists: 4 } }],
         },
       },
     ]);
     expect(figuresOf(backend, SCORER.id)).toMatchObject({ goals: 1, assists: 4 });
-    expect(backend.players.answer(SCORER.id).answer?.player.photo).toBe('/p/77.png');
+    expect(backend.players.answer(SCORER.id).answer?.player.photo).toBe('/media/p/77.png');
     backend.commit([match(11, 2000, [goal(SCORER, HOME, 'Normal Goal', DEFENDER)])]);
     expect(figuresOf(backend, DEFENDER.id)).toMatchObject({ assists: 1, goals: 0 });
     expect(figuresOf(backend, SCORER.id)).toMatchObject({ goals: 2, assists: 0 });
@@ -192,20 +193,27 @@ describe('the players table', () => {
   });
 
   it('keeps to the newest matches, and survives documents of the wrong shape', () => {
-    const { backend } = open();
-    const writes = Array.from({ length: PLAYER_MATCHES_LIMIT + 5 }, (_, i) =>
-      match(100 + i, 1000 + i, [goal(SCORER, HOME, 'Normal Goal')]),
+    const { backend, dir } = open();
+    backend.commit(
+      Array.from({ length: PLAYER_MATCHES_LIMIT + 5 }, (_, i) =>
+        match(100 + i, 1000 + i, [goal(SCORER, HOME, 'Normal Goal')]),
+      ),
     );
-    writes.push(
+    // Documents of the wrong shape, as a database from before the commit's schema check may
+    // hold them, met by the index made at start.
+    new DocumentStore(backend.db, null).commit([
       { op: 'set', path: 'fixtures/1', data: { events: 'none', lineups: [null, 3] } as never },
       {
         op: 'set',
         path: 'fixtures/2',
         data: { events: [{ type: 'Goal', player: { id: '77', name: 'Text id' } }] } as never,
       },
-    );
-    backend.commit(writes);
-    const { answer } = backend.players.answer(SCORER.id);
+    ]);
+    backend.db.exec('DROP TABLE player_matches; DROP TABLE player_lists; DROP TABLE player_meta');
+    backend.close();
+    backends.splice(backends.indexOf(backend), 1);
+    const { backend: reopened } = open(dir);
+    const { answer } = reopened.players.answer(SCORER.id);
     expect(answer?.matches).toHaveLength(PLAYER_MATCHES_LIMIT);
     expect((answer?.matches[0].match.fixture as { id: number }).id).toBe(
       100 + PLAYER_MATCHES_LIMIT + 4,

@@ -163,6 +163,45 @@ describe('Navigator', () => {
     }
   });
 
+  it.each([
+    [
+      'a reload',
+      (state: HistoryState) => state,
+      [
+        ['/', false],
+        ['/match/1', true],
+        ['/match/2', false],
+      ],
+    ],
+    // A link to the right pane's page has no kept state: the page alone.
+    [
+      'a link',
+      () => undefined,
+      [
+        ['/', false],
+        ['/match/2', false],
+      ],
+    ],
+    // A kept address no route knows (an older build's) leaves the middle pane empty.
+    [
+      'a reload over an unknown middle address',
+      (state: HistoryState) => ({ ...state, tavlinMiddleBeneath: '/nowhere' }),
+      [
+        ['/', false],
+        ['/match/2', false],
+      ],
+    ],
+  ] as const)('puts back the middle page beneath the right one after %s', (_, stateOf, stack) => {
+    const { navigator, match, history } = setUp();
+    void navigator.push(match, 1, { middle: true });
+    void navigator.push(match, 2);
+    const state = history.states()[history.index()];
+    expect(state).toEqual({ tavlinDepth: 2, tavlinMiddleBeneath: '/match/1' });
+    const reloaded = setUp('/match/2', stateOf(state) as HistoryState | undefined);
+    reloaded.navigator.replaceAllBeneathInitialPage('home', undefined);
+    expect(reloaded.navigator.stack.map((entry) => [entry.url, entry.middle])).toEqual(stack);
+  });
+
   it('closes a page and those above it, back to the address the page beneath had', async () => {
     const { navigator, match, history, controllers } = setUp();
     navigator.showTopUrl('/day/2026-12-24');

@@ -40,10 +40,22 @@ export interface HistoryState {
   tavlinDepth: number;
   /** The entry's page is in the middle pane, so a reload or forward puts it there again. */
   tavlinMiddle?: true;
+  /**
+   * The address of the page in the middle pane beneath the entry's page (a competition beside
+   * the match opened from it), so that a reload puts both back.
+   */
+  tavlinMiddleBeneath?: string;
 }
 
-function historyState(depth: number, middle: boolean): HistoryState {
-  return middle ? { tavlinDepth: depth, tavlinMiddle: true } : { tavlinDepth: depth };
+/** The history state of the top page of `stack`. */
+function historyState(stack: readonly PageEntry[]): HistoryState {
+  const depth = stack.length - 1;
+  const top = stack[depth];
+  if (top?.middle) return { tavlinDepth: depth, tavlinMiddle: true };
+  const beneath = stack.findLast((entry, index) => index > 0 && index < depth && entry.middle);
+  return beneath
+    ? { tavlinDepth: depth, tavlinMiddleBeneath: beneath.url }
+    : { tavlinDepth: depth };
 }
 
 export function browserHistory(): HistoryPort {
@@ -101,6 +113,8 @@ export class Navigator {
   readonly initialPath: string;
   /** Whether the page of `initialPath` was in the middle pane before a reload. */
   private readonly initiallyMiddle: boolean;
+  /** The address of the middle pane's page beneath that of `initialPath` before a reload. */
+  private readonly initialMiddleBeneath: string | undefined;
   /** While `closeFrom` goes back step by step: the depth it goes back to. */
   private closingTo: number | undefined;
 
@@ -111,6 +125,8 @@ export class Navigator {
   ) {
     this.initialPath = history.path;
     this.initiallyMiddle = history.state?.tavlinMiddle === true;
+    const beneath = history.state?.tavlinMiddleBeneath;
+    this.initialMiddleBeneath = typeof beneath === 'string' ? beneath : undefined;
     makeObservable<Navigator, 'open' | 'popTo'>(this, {
       stack: observable.shallow,
       open: action,
@@ -156,7 +172,7 @@ export class Navigator {
     { middle = false }: OpenOptions = {},
   ): Promise<R | undefined> {
     const entry = this.open(route, argument, true, middle);
-    this.history.push(historyState(this.stack.length - 1, middle), entry.url);
+    this.history.push(historyState(this.stack), entry.url);
     return new Promise((resolve) => this.closers.set(entry.key, resolve as (r: unknown) => void));
   }
 
@@ -193,7 +209,7 @@ export class Navigator {
     const top = this.top;
     if (!top || top.url === url) return;
     top.url = url;
-    const state = historyState(this.stack.length - 1, top.middle);
+    const state = historyState(this.stack);
     if (replace) this.history.replace(state, url);
     else this.history.push(state, url);
   }
@@ -227,7 +243,13 @@ export class Navigator {
     // A page opened at an address of its own (a reload of `/day/2026-12-24`) keeps it.
     if (!covered && route.keepsPath?.(this.initialPath)) entry.url = this.initialPath;
     this.history.replace({ tavlinDepth: 0 }, entry.url);
-    if (covered) void this.push(target.route, target.argument, { middle: this.initiallyMiddle });
+    if (!covered) return;
+    // The competition that was in the middle pane beside it goes back there first.
+    const middle =
+      this.initialMiddleBeneath === undefined ? undefined : this.resolve(this.initialMiddleBeneath);
+    if (middle && !this.initiallyMiddle)
+      void this.push(middle.route, middle.argument, { middle: true });
+    void this.push(target.route, target.argument, { middle: this.initiallyMiddle });
   }
 
   private named(name: string): RouteDefinition<unknown> {
@@ -287,7 +309,7 @@ export class Navigator {
       const middle = state?.tavlinMiddle === true;
       const entry = this.open(target.route, target.argument, true, middle);
       this.closers.set(entry.key, () => {});
-      this.history.replace(historyState(this.stack.length - 1, middle), entry.url);
+      this.history.replace(historyState(this.stack), entry.url);
       return;
     }
     if (!target) this.showOwnAddress(path);

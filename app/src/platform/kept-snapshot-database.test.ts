@@ -173,3 +173,56 @@ describe('live listens that start from their kept result', () => {
     expect(seen).toEqual([[null, { receivedAt: 7, kept: false }]]);
   });
 });
+
+describe('one-time reads', () => {
+  /** A store that answers at once, and a backend whose reads succeed or fail as told. */
+  function reads(kept: unknown, online: boolean) {
+    const store = new StepStore();
+    store.read = (key) => Promise.resolve(store.kept.get(key));
+    const docKey = keptKey({ document: 'competitions/7' });
+    if (kept !== 'none') {
+      store.kept.set(KEY, { value: kept, receivedAt: 1000 });
+      store.kept.set(docKey, { value: kept === OLD ? OLD[0] : kept, receivedAt: 1000 });
+    }
+    const unreachable = () => Promise.reject(new Error('The server cannot be reached'));
+    const backend = {
+      getQuery: () => (online ? Promise.resolve(NEW) : unreachable()),
+      getDocument: () => (online ? Promise.resolve(NEW[0]) : unreachable()),
+    } as unknown as DocumentDatabase;
+    const logs: string[] = [];
+    const database = new KeptSnapshotDatabase(
+      backend,
+      store,
+      (line) => logs.push(line),
+      () => 5,
+    );
+    return { database, store, logs, docKey };
+  }
+
+  it.each([
+    { name: 'online: the live result, kept in turn', kept: OLD, online: true, query: NEW },
+    { name: 'offline: the kept result', kept: OLD, online: false, query: OLD },
+    { name: 'offline, nothing kept: the failure', kept: 'none', online: false, query: 'throws' },
+    {
+      name: 'offline, a kept entry of another shape: dropped',
+      kept: 'x',
+      online: false,
+      query: 'throws',
+    },
+  ])('$name', async ({ kept, online, query }) => {
+    const { database, store, logs, docKey } = reads(kept, online);
+    if (query === 'throws') {
+      await expect(database.getQuery(SPEC)).rejects.toThrow('cannot be reached');
+      await expect(database.getDocument('competitions/7')).rejects.toThrow('cannot be reached');
+      if (kept !== 'none') expect(store.dropped).toEqual([KEY, docKey]);
+      if (kept !== 'none') expect(logs).toHaveLength(2);
+      return;
+    }
+    expect(await database.getQuery(SPEC)).toEqual(query);
+    expect(await database.getDocument('competitions/7')).toEqual(query[0]);
+    if (online) {
+      expect(store.kept.get(KEY)).toEqual({ value: NEW, receivedAt: 5 });
+      expect(store.kept.get(docKey)).toEqual({ value: NEW[0], receivedAt: 5 });
+    }
+  });
+});

@@ -7,7 +7,8 @@
  * replaces it and is kept in turn. While a kept result is shown, a failing live listen does
  * not take it away: it is handed over again, marked unreachable, and the backend's listen
  * goes on trying. A kept entry that does not hold what the listen delivers is dropped and
- * logged, and the listen waits for the backend as without one.
+ * logged, and the listen waits for the backend as without one. One-time reads are kept too:
+ * one that fails answers with what the last one (or a listen of the same target) kept.
  */
 import type { DocumentSnapshot, QuerySpec } from '../../../common/documents';
 import type {
@@ -38,11 +39,37 @@ export class KeptSnapshotDatabase implements DocumentDatabase {
   ) {}
 
   getDocument(path: string): Promise<DocumentSnapshot | null> {
-    return this.backend.getDocument(path);
+    return this.read(keptKey({ document: path }), isDocumentResult, () =>
+      this.backend.getDocument(path),
+    );
   }
 
   getQuery(spec: QuerySpec): Promise<DocumentSnapshot[]> {
-    return this.backend.getQuery(spec);
+    return this.read(keptKey({ query: spec }), isQueryResult, () => this.backend.getQuery(spec));
+  }
+
+  /**
+   * A one-time read, kept as a listen's result is (under the same key, so that a read and a
+   * listen of one target share it): a failed read answers with the kept result, if any.
+   */
+  private async read<T>(
+    key: string,
+    fits: (value: unknown) => value is T,
+    start: () => Promise<T>,
+  ): Promise<T> {
+    try {
+      const value = await start();
+      this.store.keep(key, value, this.now());
+      return value;
+    } catch (error) {
+      const kept = await this.store.read(key);
+      if (kept && fits(kept.value)) return kept.value;
+      if (kept) {
+        this.log(`KeptSnapshotDatabase - ${key} dropped: it does not hold a result`);
+        this.store.drop(key);
+      }
+      throw error;
+    }
   }
 
   listenDocument(path: string, observer: SnapshotObserver<DocumentSnapshot | null>): Unsubscribe {

@@ -6,10 +6,10 @@ import { VumTranslation } from './vum-translation';
 describe('the catalogue', () => {
   const tables = VumTranslation.keys;
 
-  it('holds the same 188 keys in the same order in all six languages', () => {
+  it('holds the same 197 keys in the same order in all six languages', () => {
     expect(Object.keys(tables)).toEqual(['en', 'de', 'es', 'pt', 'fr', 'vi']);
     const english = Object.keys(tables.en);
-    expect(english).toHaveLength(188);
+    expect(english).toHaveLength(197);
     for (const [language, table] of Object.entries(tables)) {
       expect(Object.keys(table), language).toEqual(english);
       for (const key of english) expect(table[key].trim(), `${language}.${key}`).not.toBe('');

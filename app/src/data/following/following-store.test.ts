@@ -144,6 +144,51 @@ describe('FollowingStore: toggles', () => {
   });
 });
 
+describe('FollowingStore: alerts that cannot arrive', () => {
+  const league = ModelLeague.fromJson(COMPETITION);
+  it.each([
+    {
+      name: 'a match bell',
+      toggle: () => followingStore().toggleMatch(match(5)),
+      topic: 'TOPIC_VUM_LEAGUES_PRO_FIXTURE_ID_5',
+    },
+    {
+      name: 'a competition bell',
+      toggle: () => followingStore().toggleCompetition(league, 39),
+      topic: 'TOPIC_VUM_LEAGUES_PRO_COMPETITION_ID_39',
+    },
+    {
+      name: 'a team heart',
+      // One record, tapped again and again, as a row does.
+      toggle: (() => {
+        let team: Team | undefined;
+        return () =>
+          followingStore().toggleTeam((team ??= Team.fromJson({ ...TEAM, isFavourite: false })));
+      })(),
+      topic: 'TOPIC_VUM_LEAGUES_PRO_MATCH_ID_42',
+    },
+  ])('$name asks for notifications as it is tapped on, and says when they are blocked', async ({ toggle, topic }) => {
+    const fake = await startApp();
+    const asked = vi.spyOn(fake.messaging, 'requestPermission');
+    fake.messaging.permissionAnswer = 'denied';
+    const done = toggle();
+    // Asked in answer to the tap itself, before anything is stored.
+    expect(asked).toHaveBeenCalledTimes(1);
+    await done;
+    // Followed all the same, and its page says its alerts cannot arrive.
+    expect(fake.messaging.topics.has(topic)).toBe(true);
+    expect(followingStore().alertsBlockedFor).toBe(topic);
+
+    // Allowed later: the next tap on finds nothing to say.
+    await toggle();
+    expect(followingStore().alertsBlockedFor).toBeUndefined();
+    fake.messaging.permissionAnswer = 'authorized';
+    await toggle();
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(followingStore().alertsBlockedFor).toBeUndefined();
+  });
+});
+
 describe('FollowingStore: followed matches end by themselves', () => {
   const now = 1_800_000_000_000;
   it.each([

@@ -76,6 +76,11 @@ export class FollowingStore {
   matches: FollowedMatch[] = [];
   alertKinds: AlertKind[] = [...DEFAULT_ALERT_KINDS];
   delaySeconds = 0;
+  /**
+   * The topic of the last follow turned on while the browser blocks notifications: its page
+   * says, beside the bell or heart, that its alerts cannot arrive and how to allow them.
+   */
+  alertsBlockedFor: string | undefined = undefined;
   private loading: Promise<void> | undefined;
   private turn: Promise<unknown> = Promise.resolve();
 
@@ -90,6 +95,8 @@ export class FollowingStore {
       matches: observable.ref,
       alertKinds: observable.ref,
       delaySeconds: observable,
+      alertsBlockedFor: observable,
+      dismissAlertsBlocked: action,
       take: action,
     });
   }
@@ -198,6 +205,7 @@ export class FollowingStore {
     const follow = !team.isFavourite;
     team.isFavourite = follow;
     if (team.id == null) return Promise.resolve();
+    this.askForAlerts(FcmTopics.TOPIC_MATCH_ID(team.id), follow);
     const before = this.teams;
     runInAction(() => {
       this.teams = follow ? [...before, team] : before.filter((entry) => entry.id !== team.id);
@@ -219,6 +227,7 @@ export class FollowingStore {
         : before.filter((entry) => (entry.league?.id ?? null) !== id);
     });
     const topic = id === null ? undefined : FcmTopics.TOPIC_COMPETITION_ID(id);
+    if (topic !== undefined) this.askForAlerts(topic, follow);
     return this.inTurn(topic, follow, KEY_FAVOURITE_COMPETITIONS, () =>
       new SetFavouriteCompetitionUseCase().call(new SetFavouriteCompetitionParams(league, follow)),
     ).catch(() => {});
@@ -236,9 +245,33 @@ export class FollowingStore {
         ? [...before, new FollowedMatch(id, match.timestamp, ended)]
         : before.filter((entry) => entry.id !== id);
     });
+    this.askForAlerts(FcmTopics.TOPIC_FIXTURE_ID(id), follow);
     return this.inTurn(FcmTopics.TOPIC_FIXTURE_ID(id), follow, KEY_FOLLOWED_MATCHES, () =>
       this.saveMatches(),
     ).catch(() => {});
+  }
+
+  /**
+   * A follow turned on asks for the permission to notify, at once (the browser asks only in
+   * answer to the tap, and answers at once when the user has answered before): where it is
+   * blocked, the follow is kept, and its page says that its alerts cannot arrive.
+   */
+  private askForAlerts(topic: string, follow: boolean): void {
+    if (!follow) {
+      if (this.alertsBlockedFor === topic) this.dismissAlertsBlocked();
+      return;
+    }
+    platform()
+      .messaging.requestPermission()
+      .then(
+        (answer) =>
+          runInAction(() => (this.alertsBlockedFor = answer === 'denied' ? topic : undefined)),
+        (error: unknown) => log(`the permission request failed: ${String(error)}`),
+      );
+  }
+
+  dismissAlertsBlocked(): void {
+    this.alertsBlockedFor = undefined;
   }
 
   /** The match page saw a followed match finished: its two days start now, once. */

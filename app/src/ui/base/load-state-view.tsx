@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../utils/translation';
 import type { LoadState } from './load-state';
+import { OrOfflineWait } from './offline-wait-view';
 import { HasErrorText } from './page-error-view';
 import { Centred, loadingIndicator } from './query-snapshot-builder-base';
 
@@ -22,16 +23,25 @@ export const LoadStateView = observer(function LoadStateView<T>({
   onRetry,
   children,
 }: LoadStateViewProps<T>) {
-  if (state.status === 'loading') return <Centred>{loadingIndicator()}</Centred>;
+  // Offline with nothing kept, the page says it loads once the connection returns, as it does.
+  if (state.status === 'loading') {
+    return (
+      <Centred>
+        <OrOfflineWait>{loadingIndicator()}</OrOfflineWait>
+      </Centred>
+    );
+  }
   if (state.status === 'error' || state.value === undefined) {
     return (
       <Centred>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <HasErrorText />
-          <Button variant="outlined" onClick={onRetry}>
-            {tr('retry')}
-          </Button>
-        </Box>
+        <OrOfflineWait>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+            <HasErrorText />
+            <Button variant="outlined" onClick={onRetry}>
+              {tr('retry')}
+            </Button>
+          </Box>
+        </OrOfflineWait>
       </Centred>
     );
   }

@@ -4,10 +4,11 @@
  */
 import { observer } from 'mobx-react-lite';
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { tr } from '../../utils/translation';
+import { appearAfterWait } from './appear-after-wait';
 import { KeptDataFrame } from './kept-data-frame';
+import { OrOfflineWait } from './offline-wait-view';
 import type { DocumentSnapshot, QueryState } from './query-source';
 
 export interface QuerySnapshotBuilderProps {
@@ -31,16 +32,9 @@ export function Centred({ children }: { children: ReactNode }) {
 
 const noData = () => <Typography>{tr('no_data')}</Typography>;
 
-/** Hidden for the first moment of a wait: a result kept on the device comes sooner. */
-const SPINNER_DELAY_MS = 250;
-const appear = keyframes`from { visibility: hidden; } to { visibility: visible; }`;
-
 // Named, so that a screen reader says what the spinner stands for.
 export const loadingIndicator = () => (
-  <Box
-    component="span"
-    sx={{ display: 'inline-flex', animation: `${appear} 0s ${SPINNER_DELAY_MS}ms both` }}
-  >
+  <Box component="span" sx={{ display: 'inline-flex', ...appearAfterWait }}>
     <CircularProgress aria-label={tr('loading')} />
   </Box>
 );
@@ -53,9 +47,12 @@ export const QuerySnapshotBuilderBase = observer(function QuerySnapshotBuilderBa
   loadingView,
   emptyView,
 }: QuerySnapshotBuilderProps & { state: QueryState }): ReactNode {
-  if (state.kind === 'error') return <Centred>{errorView ?? noData()}</Centred>;
+  // Nothing to show yet, offline: the page says so, unless its owner chose a view of its own.
+  if (state.kind === 'error') {
+    return <Centred>{errorView ?? <OrOfflineWait>{noData()}</OrOfflineWait>}</Centred>;
+  }
   if (state.kind === 'waiting') {
-    return <Centred>{loadingView ?? loadingIndicator()}</Centred>;
+    return <Centred>{loadingView ?? <OrOfflineWait>{loadingIndicator()}</OrOfflineWait>}</Centred>;
   }
   // A live query's result: kept data is marked, and offline the line says so above it.
   return (

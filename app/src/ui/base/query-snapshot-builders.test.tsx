@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform, uninstallPlatform } from '../../platform/platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing/fake-platform';
 import { QuerySnapshotFutureBuilder } from './query-snapshot-future-builder';
 import { QuerySnapshotStreamBuilder } from './query-snapshot-stream-builder';
 import type { DocumentSnapshot, LiveQuery, QueryObserver } from './query-source';
@@ -31,6 +33,10 @@ const list = (documents: DocumentSnapshot[]) => (
   </ul>
 );
 const items = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
+
+let fake: FakePlatform;
+beforeEach(() => installPlatform((fake = createFakePlatform())));
+afterEach(() => uninstallPlatform());
 
 describe('QuerySnapshotStreamBuilder', () => {
   it('waits, lists, empties without a spinner, comes back, and recovers from an error', () => {
@@ -87,6 +93,41 @@ describe('QuerySnapshotStreamBuilder', () => {
     expect(items()).toEqual(['9']);
     unmount();
     expect(second.observers.size).toBe(0);
+  });
+});
+
+describe('offline, with nothing to show yet', () => {
+  it.each([
+    ['waiting', () => {}],
+    ['after a failure', (query: ReturnType<typeof controlledStream>) => query.fail()],
+  ])('says so while %s, and shows the list once the connection brings it', (_, step) => {
+    const query = controlledStream();
+    act(() => fake.connectivity.setOnline(false));
+    render(<QuerySnapshotStreamBuilder stream={query.stream} listBuilder={list} />);
+    step(query);
+    expect(screen.getByTestId('offline-wait')).toHaveTextContent(
+      'You are offlineThis page will load when the connection returns.',
+    );
+    expect(screen.queryByText('No data')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => fake.connectivity.setOnline(true));
+    expect(screen.queryByTestId('offline-wait')).toBeNull();
+    query.next(docs('1'));
+    expect(items()).toEqual(['1']);
+  });
+
+  it('keeps a view of its owner (a standings group takes no room)', () => {
+    const query = controlledStream();
+    act(() => fake.connectivity.setOnline(false));
+    render(
+      <QuerySnapshotStreamBuilder
+        stream={query.stream}
+        listBuilder={list}
+        loadingView={<span data-testid="own" />}
+      />,
+    );
+    expect(screen.getByTestId('own')).toBeInTheDocument();
+    expect(screen.queryByTestId('offline-wait')).toBeNull();
   });
 });
 

@@ -8,21 +8,47 @@ import type {
   DocumentDatabase,
   DocumentSnapshot,
   QuerySpec,
+  SnapshotObserver,
   Unsubscribe,
 } from '../../platform/document-database';
 
-export interface RecoveringReadHandlers {
-  /** The documents, once: from the read, or from the first result after a failure. */
-  data(documents: DocumentSnapshot[]): void;
-  /** The read failed; the documents may still come. */
+export interface RecoveringReadHandlers<T = DocumentSnapshot[]> {
+  /** The result, once: from the read, or from the first result after a failure. */
+  data(result: T): void;
+  /** The read failed; the result may still come. */
   error(error: unknown): void;
 }
 
-/** Starts the read; the returned function stops it and any waiting for the connection. */
+/** Starts the read of a query; the returned function stops it and any waiting for the connection. */
 export function readRecovering(
   database: DocumentDatabase,
   spec: QuerySpec,
   handlers: RecoveringReadHandlers,
+): Unsubscribe {
+  return recover(
+    () => database.getQuery(spec),
+    (observer) => database.listenQuery(spec, observer),
+    handlers,
+  );
+}
+
+/** The same for one document (null when it does not exist). */
+export function readDocumentRecovering(
+  database: DocumentDatabase,
+  path: string,
+  handlers: RecoveringReadHandlers<DocumentSnapshot | null>,
+): Unsubscribe {
+  return recover(
+    () => database.getDocument(path),
+    (observer) => database.listenDocument(path, observer),
+    handlers,
+  );
+}
+
+function recover<T>(
+  read: () => Promise<T>,
+  listen: (observer: SnapshotObserver<T>) => Unsubscribe,
+  handlers: RecoveringReadHandlers<T>,
 ): Unsubscribe {
   let done = false;
   let stopListening: Unsubscribe | undefined;
@@ -31,20 +57,20 @@ export function readRecovering(
     stopListening?.();
     stopListening = undefined;
   };
-  database.getQuery(spec).then(
-    (documents) => {
+  read().then(
+    (result) => {
       if (done) return;
       done = true;
-      handlers.data(documents);
+      handlers.data(result);
     },
     (error: unknown) => {
       if (done) return;
       handlers.error(error);
-      const unsubscribe = database.listenQuery(spec, {
-        next: (documents) => {
+      const unsubscribe = listen({
+        next: (result) => {
           if (done) return;
           stop();
-          handlers.data(documents);
+          handlers.data(result);
         },
         // Still unreachable: the connection tries again by itself.
         error: () => {},

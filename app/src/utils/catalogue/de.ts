@@ -51,7 +51,7 @@ const de: Table = {
   successfully: 'Erfolgreich',
   update_dialog_title: 'App-Update',
   update_dialog_msg:
-    'Aktualisiere jetzt auf die neueste Version, damit die App stabil läuft und du die neuen Funktionen nutzen kannst.',
+    'Eine neue Version der App ist verfügbar, mit Korrekturen und Verbesserungen. Aktualisiere jetzt, um sie zu nutzen.',
   update: 'Aktualisieren',
   later: 'Später',
   battery_dialog_title: 'Tor-Benachrichtigungen verbessern',
@@ -195,6 +195,18 @@ const de: Table = {
   goals_short: 'Tore',
   penalties_short: 'Elf.',
   assists_short: 'Vorl.',
+  // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
+  match_not_found: 'Dieses Spiel wurde nicht gefunden',
+  day_not_valid: 'Dieses Datum ist ungültig',
+  show_today: 'Heute zeigen',
+  offline_nothing_kept: 'Du bist offline',
+  offline_loads_later: 'Diese Seite lädt, sobald die Verbindung zurück ist.',
+  last_matches_on: 'Letzte Spiele: {date}',
+  next_matches_on: 'Nächste Spiele: {date}',
+  notifications_blocked:
+    'Mitteilungen sind für diese Seite blockiert, daher können keine Alarme ankommen.',
+  notifications_blocked_help:
+    'Öffne zum Erlauben die Website-Einstellungen (das Symbol neben der Adresse), stelle Benachrichtigungen auf Zulassen und tippe erneut.',
 };
 
 export default de;

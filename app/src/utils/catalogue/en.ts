@@ -49,7 +49,7 @@ export const en = {
   successfully: 'Successfully',
   update_dialog_title: 'App update',
   update_dialog_msg:
-    'Update the latest version now to keep app stable and enjoy new amazing feature.',
+    'A new version of the app is available, with fixes and improvements. Update now to use it.',
   update: 'Update',
   later: 'Later',
   battery_dialog_title: 'Improve Goal notifications',
@@ -192,6 +192,17 @@ export const en = {
   goals_short: 'Goals',
   penalties_short: 'Pens',
   assists_short: 'Assists',
+  // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
+  match_not_found: 'This match could not be found',
+  day_not_valid: 'This date is not valid',
+  show_today: 'Show today',
+  offline_nothing_kept: 'You are offline',
+  offline_loads_later: 'This page will load when the connection returns.',
+  last_matches_on: 'Last matches: {date}',
+  next_matches_on: 'Next matches: {date}',
+  notifications_blocked: 'Notifications are blocked for this site, so alerts cannot arrive.',
+  notifications_blocked_help:
+    'To allow them, open the site settings (the icon beside the address) and set Notifications to Allow, then tap again.',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -51,7 +51,7 @@ const es: Table = {
   successfully: 'Correcto',
   update_dialog_title: 'Actualización de la app',
   update_dialog_msg:
-    'Actualiza ahora a la última versión para que la app funcione de forma estable y disfruta de las nuevas funciones.',
+    'Hay una nueva versión de la app, con correcciones y mejoras. Actualiza ahora para usarla.',
   update: 'Actualizar',
   later: 'Más tarde',
   battery_dialog_title: 'Mejora las alertas de goles',
@@ -194,6 +194,18 @@ const es: Table = {
   goals_short: 'Goles',
   penalties_short: 'Pen.',
   assists_short: 'Asist.',
+  // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
+  match_not_found: 'No se encontró este partido',
+  day_not_valid: 'Esta fecha no es válida',
+  show_today: 'Ver hoy',
+  offline_nothing_kept: 'Estás sin conexión',
+  offline_loads_later: 'Esta página se cargará cuando vuelva la conexión.',
+  last_matches_on: 'Últimos partidos: {date}',
+  next_matches_on: 'Próximos partidos: {date}',
+  notifications_blocked:
+    'Las notificaciones están bloqueadas para este sitio, así que las alertas no pueden llegar.',
+  notifications_blocked_help:
+    'Para permitirlas, abre la configuración del sitio (el icono junto a la dirección), pon Notificaciones en Permitir y vuelve a tocar.',
 };
 
 export default es;

@@ -51,7 +51,7 @@ const fr: Table = {
   successfully: 'Réussi',
   update_dialog_title: "Mise à jour de l'app",
   update_dialog_msg:
-    'Installez dès maintenant la dernière version pour garder une app stable et profiter des nouvelles fonctionnalités.',
+    "Une nouvelle version de l'app est disponible, avec des corrections et des améliorations. Mettez à jour maintenant pour l'utiliser.",
   update: 'Mettre à jour',
   later: 'Plus tard',
   battery_dialog_title: 'Améliorer les alertes de but',
@@ -195,6 +195,18 @@ const fr: Table = {
   goals_short: 'Buts',
   penalties_short: 'Pen.',
   assists_short: 'PD',
+  // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
+  match_not_found: 'Ce match est introuvable',
+  day_not_valid: "Cette date n'est pas valide",
+  show_today: "Voir aujourd'hui",
+  offline_nothing_kept: 'Vous êtes hors ligne',
+  offline_loads_later: 'Cette page se chargera quand la connexion reviendra.',
+  last_matches_on: 'Derniers matchs : {date}',
+  next_matches_on: 'Prochains matchs : {date}',
+  notifications_blocked:
+    'Les notifications sont bloquées pour ce site : les alertes ne peuvent pas arriver.',
+  notifications_blocked_help:
+    "Pour les autoriser, ouvrez les paramètres du site (l'icône à côté de l'adresse), réglez Notifications sur Autoriser, puis touchez à nouveau.",
 };
 
 export default fr;

@@ -51,7 +51,7 @@ const pt: Table = {
   successfully: 'Concluído',
   update_dialog_title: 'Atualização do app',
   update_dialog_msg:
-    'Atualize agora para a versão mais recente para manter o app estável e aproveitar os novos recursos.',
+    'Uma nova versão do app está disponível, com correções e melhorias. Atualize agora para usá-la.',
   update: 'Atualizar',
   later: 'Depois',
   battery_dialog_title: 'Melhore os alertas de gol',
@@ -194,6 +194,18 @@ const pt: Table = {
   goals_short: 'Golos',
   penalties_short: 'Pên.',
   assists_short: 'Assist.',
+  // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
+  match_not_found: 'Esta partida não foi encontrada',
+  day_not_valid: 'Esta data não é válida',
+  show_today: 'Mostrar hoje',
+  offline_nothing_kept: 'Você está offline',
+  offline_loads_later: 'Esta página vai carregar quando a conexão voltar.',
+  last_matches_on: 'Últimas partidas: {date}',
+  next_matches_on: 'Próximas partidas: {date}',
+  notifications_blocked:
+    'As notificações estão bloqueadas para este site, então os alertas não podem chegar.',
+  notifications_blocked_help:
+    'Para permiti-las, abra as configurações do site (o ícone ao lado do endereço), defina Notificações como Permitir e toque de novo.',
 };
 
 export default pt;

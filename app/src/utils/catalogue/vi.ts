@@ -51,7 +51,7 @@ const vi: Table = {
   successfully: 'Thành công',
   update_dialog_title: 'Cập nhật ứng dụng',
   update_dialog_msg:
-    'Hãy cập nhật phiên bản mới nhất ngay để ứng dụng chạy ổn định và trải nghiệm các tính năng mới hấp dẫn.',
+    'Đã có phiên bản mới của ứng dụng, với các bản sửa lỗi và cải tiến. Hãy cập nhật ngay để sử dụng.',
   update: 'Cập nhật',
   later: 'Để sau',
   battery_dialog_title: 'Cải thiện thông báo bàn thắng',
@@ -194,6 +194,17 @@ const vi: Table = {
   goals_short: 'Bàn',
   penalties_short: 'Pen',
   assists_short: 'KT',
+  // Pages that say the truth: not found, offline, a wrong date, blocked alerts.
+  match_not_found: 'Không tìm thấy trận đấu này',
+  day_not_valid: 'Ngày này không hợp lệ',
+  show_today: 'Xem hôm nay',
+  offline_nothing_kept: 'Bạn đang ngoại tuyến',
+  offline_loads_later: 'Trang này sẽ tải khi có kết nối trở lại.',
+  last_matches_on: 'Trận gần nhất: {date}',
+  next_matches_on: 'Trận tiếp theo: {date}',
+  notifications_blocked: 'Thông báo đang bị chặn cho trang này, nên cảnh báo không thể đến.',
+  notifications_blocked_help:
+    'Để cho phép, hãy mở cài đặt trang (biểu tượng cạnh địa chỉ), đặt Thông báo thành Cho phép, rồi chạm lại.',
 };
 
 export default vi;

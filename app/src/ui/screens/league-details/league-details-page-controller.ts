@@ -5,6 +5,7 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ModelLeague } from '../../../models/model-league';
+import { FcmTopics } from '../../../utils/fcm-topics';
 import { competitionDocumentId } from '../../../models/document-ids';
 import { DocumentFormatError } from '../../../models/json-readers';
 import { BANNER_320X50 } from '../../../platform/ads';
@@ -14,6 +15,7 @@ import { BaseController } from '../../base/base-controller';
 import { debugLog } from '../../base/debug-log';
 import type { LiveQuery } from '../../base/query-source';
 import { DAY_LIST_FIELDS } from '../home/matches/matches-page-controller';
+import { readDocumentRecovering } from '../../base/recovering-read';
 import { initialRound } from './league-facts';
 
 export class LeagueDetailsPageController extends BaseController {
@@ -23,6 +25,7 @@ export class LeagueDetailsPageController extends BaseController {
   /** The round whose matches the fixtures tab shows; "" for none. */
   selectedRound = '';
   selectedTabIndex = 0;
+  private stopReading: (() => void) | undefined;
 
   constructor(
     readonly leagueId: number,
@@ -47,7 +50,7 @@ export class LeagueDetailsPageController extends BaseController {
     runInAction(() => {
       this.selectedTabIndex = 0;
     });
-    if (!this.league) void this.readLeague();
+    if (!this.league) this.readLeague();
   }
 
   /** Sets the round the page opens on; called once, as soon as the competition is known. */
@@ -83,26 +86,50 @@ export class LeagueDetailsPageController extends BaseController {
     return { listen: (observer) => platform().database.listenQuery(spec, observer) };
   }
 
+  /** The bell was turned on while notifications are blocked: the page says so beside it. */
+  get alertsBlocked(): boolean {
+    const id = this.league ? (this.league.league?.id ?? null) : this.leagueId;
+    return id !== null && followingStore().alertsBlockedFor === FcmTopics.TOPIC_COMPETITION_ID(id);
+  }
+
+  dismissAlertsBlocked(): void {
+    followingStore().dismissAlertsBlocked();
+  }
+
   /** Whether the store follows this competition; one without an id matches a favourite without one. */
   get isFavourite(): boolean {
     const id = this.league ? (this.league.league?.id ?? null) : this.leagueId;
     return followingStore().isCompetitionFollowed(id);
   }
 
-  private async readLeague(): Promise<void> {
+  /**
+   * Reads the competition by id. A read that fails for want of the server (offline) is not
+   * an answer: the page waits, and the read recovers by itself once the connection returns.
+   * Only a document that is missing or cannot be read says the competition is not there.
+   */
+  private readLeague(): void {
     const path = `competitions/${competitionDocumentId(this.leagueId)}`;
-    try {
-      const document = await platform().database.getDocument(path);
-      const league = document ? ModelLeague.fromJson(document.data) : undefined;
-      runInAction(() => {
-        this.league = league;
-        this.failed = !league;
-        this.startAtInitialRound();
-      });
-    } catch (error) {
-      if (error instanceof DocumentFormatError)
-        debugLog(`LeagueDetailsPageController - ${path}: ${error.message}`);
-      runInAction(() => (this.failed = true));
-    }
+    this.stopReading = readDocumentRecovering(platform().database, path, {
+      data: (document) => {
+        let league: ModelLeague | undefined;
+        try {
+          league = document ? ModelLeague.fromJson(document.data) : undefined;
+        } catch (error) {
+          if (!(error instanceof DocumentFormatError)) throw error;
+          debugLog(`LeagueDetailsPageController - ${path}: ${error.message}`);
+        }
+        runInAction(() => {
+          this.league = league;
+          this.failed = !league;
+          this.startAtInitialRound();
+        });
+      },
+      error: (error) => debugLog(`LeagueDetailsPageController - ${path} failed: ${String(error)}`),
+    });
+  }
+
+  override onClose(): void {
+    this.stopReading?.();
+    super.onClose();
   }
 }

@@ -16,11 +16,12 @@ import { LeagueBanner } from './league-banner';
 import type { LeagueDetailsControllers } from './league-details-binding';
 import { LeagueDetailsTabs } from './league-details-tabs';
 import { NotFoundView } from '../../base/not-found-view';
+import { OrOfflineWait } from '../../base/offline-wait-view';
 import { ViewLeagueDetailHeaderInfo } from './widgets/view-league-detail-header-info';
 
-const NotFound = observer(function NotFound() {
-  return <NotFoundView message={tr('competition_not_found')} testId="league-not-found" />;
-});
+function NotFound() {
+  return <NotFoundView kind="competition" />;
+}
 
 const Panel = observer(function Panel({
   controllers,
@@ -49,6 +50,8 @@ const Panel = observer(function Panel({
         league={league}
         isFavourite={page.isFavourite}
         onBellTap={() => page.setFavouriteCompetition(league)}
+        alertsBlocked={page.alertsBlocked}
+        onDismissAlertsBlocked={() => page.dismissAlertsBlocked()}
       />
       <LeagueDetailsTabs controllers={controllers} league={league} />
       <LeagueBanner controller={page} />
@@ -98,7 +101,9 @@ export const LeagueDetailsPage = observer(function LeagueDetailsPage({
           {page.failed ? (
             <NotFound />
           ) : (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>{loadingIndicator()}</Box>
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+              <OrOfflineWait>{loadingIndicator()}</OrOfflineWait>
+            </Box>
           )}
         </Box>
       )}

@@ -5,6 +5,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { Match } from '../../../models/match';
+import { FcmTopics } from '../../../utils/fcm-topics';
 import { matchDocumentPath } from '../../../models/document-ids';
 import { DocumentFormatError } from '../../../models/json-readers';
 import { BANNER_320X50 } from '../../../platform/ads';
@@ -21,6 +22,8 @@ export class MatchDetailsPageController extends BaseController {
   match: Match | undefined = undefined;
   /** Set when the document is missing, cannot be read or cannot be understood. */
   failed = false;
+  /** Set when the document does not exist: the address names no match. */
+  missing = false;
   /** The open tab; it stays open as the document changes. */
   selectedTab = 0;
   /** The two teams' earlier meetings; absent until read, and when they never met. */
@@ -39,6 +42,7 @@ export class MatchDetailsPageController extends BaseController {
       headToHead: observable.ref,
       setHeadToHead: action,
       failed: observable,
+      missing: observable,
       selectedTab: observable,
       show: action,
       selectTab: action,
@@ -53,7 +57,7 @@ export class MatchDetailsPageController extends BaseController {
       next: (snapshot, origin) => {
         if (!snapshot) {
           debugLog(`MatchDetailsPageController - ${path} does not exist`);
-          return this.show(undefined);
+          return this.show(undefined, undefined, true);
         }
         try {
           this.show(Match.fromJson(snapshot.data), origin);
@@ -87,6 +91,15 @@ export class MatchDetailsPageController extends BaseController {
     return followingStore().delaySeconds;
   }
 
+  /** The bell was turned on while notifications are blocked: the page says so beside it. */
+  get alertsBlocked(): boolean {
+    return followingStore().alertsBlockedFor === FcmTopics.TOPIC_FIXTURE_ID(this.matchId);
+  }
+
+  dismissAlertsBlocked(): void {
+    followingStore().dismissAlertsBlocked();
+  }
+
   /** The bell: follows or leaves the match, topic and all. */
   toggleFollow(): void {
     if (this.match) void followingStore().toggleMatch(this.match);
@@ -96,10 +109,11 @@ export class MatchDetailsPageController extends BaseController {
     this.selectedTab = index;
   }
 
-  private show(match: Match | undefined, origin?: ResultOrigin): void {
+  private show(match: Match | undefined, origin?: ResultOrigin, missing = false): void {
     this.match = match;
     this.origin = origin;
     this.failed = match === undefined;
+    this.missing = missing;
     // A followed match is kept two days after it was seen finished.
     if (match) followingStore().noteMatchEnded(match);
     if (match) void this.readHeadToHead(match);

@@ -205,18 +205,19 @@ describe('MatchDetailsPage', () => {
   });
 
   it.each([
-    ['missing', () => {}, 'does not exist'],
+    ['missing', () => {}, 'does not exist', 'This match could not be found'],
     [
       'unreadable',
       () => fake.database.setDocument(`fixtures/${ID}`, { fixture: { id: 'x' } }),
       'fixture.id',
+      'No fixtures available',
     ],
   ])(
-    'a %s document shows "no_fixtures" with a way back, then fills when written',
-    async (_, set, logged) => {
+    'a %s document says so with a way back, then fills when written',
+    async (_, set, logged, text) => {
       set();
       await openPage();
-      expect(screen.getByTestId('match-missing')).toHaveTextContent('No fixtures available');
+      expect(screen.getByText(text)).toBeVisible();
       expect(screen.getByRole('button', { name: 'Back' })).toBeVisible();
       expect(debug).toHaveBeenCalledWith(expect.stringContaining(logged));
       await act(async () => {

@@ -1,7 +1,8 @@
 /**
  * The match page. It follows the match document live: each snapshot is drawn in place, so the
  * open tab, the pages' scroll and the header's collapse stay. Until the first snapshot it shows
- * a spinner; a missing or unreadable document shows a message with a way back.
+ * a spinner (offline, that it loads once the connection returns); a missing document is the
+ * not-found page, an unreadable one a message with a way back.
  */
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -11,6 +12,8 @@ import { goBack } from '../../../framework/app-navigator';
 import { useController } from '../../../framework/use-controller';
 import { tr } from '../../../utils/translation';
 import { KeptDataFrame } from '../../base/kept-data-frame';
+import { NotFoundView } from '../../base/not-found-view';
+import { OrOfflineWait } from '../../base/offline-wait-view';
 import { loadingIndicator } from '../../base/query-snapshot-builder-base';
 import { MatchBannerSlot } from './widgets/match-banner-slot';
 import { MatchDetailsPageController } from './match-details-page-controller';
@@ -45,6 +48,7 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
   // Handlers that stay the same, so that the urgent drawing stops at the memoized view.
   const selectTab = useCallback((index: number) => controller.selectTab(index), [controller]);
   const toggleFollow = useCallback(() => controller.toggleFollow(), [controller]);
+  const dismissAlertsBlocked = useCallback(() => controller.dismissAlertsBlocked(), [controller]);
   return (
     <Box
       data-testid="match-details-page"
@@ -66,23 +70,31 @@ export const MatchDetailsPage = observer(function MatchDetailsPage({
             onBack={goBack}
             followed={controller.followed}
             onToggleFollow={toggleFollow}
+            alertsBlocked={controller.alertsBlocked}
+            onDismissAlertsBlocked={dismissAlertsBlocked}
             delaySeconds={controller.delaySeconds}
           />
           <MatchBannerSlot controller={controller} />
         </KeptDataFrame>
       ) : (
         <Centred>
-          {controller.failed ? (
-            <>
-              <Typography variant="bodyMedium" data-testid="match-missing">
-                {tr('no_fixtures')}
-              </Typography>
-              <IconButton aria-label={tr('back')} onClick={goBack}>
-                <ArrowBack />
-              </IconButton>
-            </>
+          {controller.missing ? (
+            <NotFoundView kind="match" />
           ) : (
-            loadingIndicator()
+            <OrOfflineWait>
+              {controller.failed ? (
+                <>
+                  <Typography variant="bodyMedium" data-testid="match-missing">
+                    {tr('no_fixtures')}
+                  </Typography>
+                  <IconButton aria-label={tr('back')} onClick={goBack}>
+                    <ArrowBack />
+                  </IconButton>
+                </>
+              ) : (
+                loadingIndicator()
+              )}
+            </OrOfflineWait>
           )}
         </Centred>
       )}

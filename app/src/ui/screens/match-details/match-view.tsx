@@ -85,6 +85,8 @@ export const MatchView = observer(function MatchView({
   onBack,
   followed,
   onToggleFollow,
+  alertsBlocked = false,
+  onDismissAlertsBlocked,
   delaySeconds,
 }: {
   match: Match;
@@ -94,6 +96,9 @@ export const MatchView = observer(function MatchView({
   onBack: () => void;
   followed: boolean;
   onToggleFollow: () => void;
+  /** The bell was turned on while notifications are blocked: its alerts cannot arrive. */
+  alertsBlocked?: boolean;
+  onDismissAlertsBlocked?: () => void;
   /** The spoiler delay in force, shown as a mark; 0 for none. */
   delaySeconds: number;
 }) {
@@ -106,7 +111,13 @@ export const MatchView = observer(function MatchView({
           league={match.league}
           onBack={onBack}
           backLabel={tr('back')}
-          bell={{ pressed: followed, label: tr('follow_match'), onToggle: onToggleFollow }}
+          bell={{
+            pressed: followed,
+            label: tr('follow_match'),
+            onToggle: onToggleFollow,
+            blocked: alertsBlocked,
+            onDismissBlocked: onDismissAlertsBlocked,
+          }}
           delayMark={
             delaySeconds > 0
               ? tr('delayed_mark').replace('{seconds}', String(delaySeconds))

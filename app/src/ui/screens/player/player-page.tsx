@@ -124,9 +124,7 @@ export const PlayerPage = observer(function PlayerPage({
         }}
       >
         {state.kind === 'loading' && <Centred>{loadingIndicator()}</Centred>}
-        {state.kind === 'unknown' && (
-          <NotFoundView message={tr('player_not_found')} testId="player-not-found" />
-        )}
+        {state.kind === 'unknown' && <NotFoundView kind="player" />}
         {state.kind === 'error' && <Centred>{tr('no_data')}</Centred>}
         {state.kind === 'found' && <PlayerContent answer={state.answer} matches={state.matches} />}
       </Box>

@@ -158,7 +158,7 @@ describe('TeamPage', () => {
   it('says an unknown team cannot be found, with a way back', async () => {
     addMatch(1, 3, 4, now + 86400, 'NS');
     await showPage(999);
-    const alert = within(screen.getByTestId('team-not-found'));
+    const alert = within(screen.getByTestId('not-found'));
     expect(alert.getByText('This team could not be found')).toBeInTheDocument();
     expect(alert.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.queryByRole('tab')).toBeNull();

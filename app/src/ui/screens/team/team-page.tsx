@@ -8,7 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { goBack } from '../../../framework/app-navigator';
 import type { Match } from '../../../models/match';
 import type { Team } from '../../../models/model-team';
@@ -20,6 +20,7 @@ import {
   loadingIndicator,
   QuerySnapshotBuilderBase,
 } from '../../base/query-snapshot-builder-base';
+import { BlockedAlertsNote } from '../../widgets/blocked-alerts-note';
 import { CustomTabBar } from '../../widgets/custom-tab-bar';
 import { lightMaterialColor } from '../../styles/app-colors';
 import { ShieldPlaceholder } from '../../widgets/list-placeholder-icons';
@@ -41,15 +42,24 @@ const Heart = observer(function Heart({
   name: string;
 }) {
   const favourite = controller.heart.favourite;
+  const heartRef = useRef<HTMLButtonElement>(null);
   return (
-    <IconButton
-      aria-label={tr('favourite_team').replace('{team}', name)}
-      aria-pressed={favourite}
-      onClick={() => controller.heart.toggleFavourite()}
-      sx={{ color: '#FFFFFF' }}
-    >
-      {favourite ? <Favorite /> : <FavoriteBorder />}
-    </IconButton>
+    <>
+      <IconButton
+        ref={heartRef}
+        aria-label={tr('favourite_team').replace('{team}', name)}
+        aria-pressed={favourite}
+        onClick={() => controller.heart.toggleFavourite()}
+        sx={{ color: '#FFFFFF' }}
+      >
+        {favourite ? <Favorite /> : <FavoriteBorder />}
+      </IconButton>
+      <BlockedAlertsNote
+        anchor={heartRef}
+        open={controller.heart.alertsBlocked}
+        onClose={() => controller.heart.dismissAlertsBlocked()}
+      />
+    </>
   );
 });
 
@@ -181,7 +191,7 @@ export const TeamPage = observer(function TeamPage({
         }}
       >
         {header.kind === 'missing' ? (
-          <NotFoundView message={tr('team_not_found')} testId="team-not-found" />
+          <NotFoundView kind="team" />
         ) : header.kind === 'loading' ? (
           <Centred>{loadingIndicator()}</Centred>
         ) : (

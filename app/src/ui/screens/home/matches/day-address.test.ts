@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { dayAfter, dayBounds, dayOfPath, pathOfDay } from './day-address';
+import {
+  dayAfter,
+  dayBounds,
+  dayOfPath,
+  matchesAddressOf,
+  pathOfDay,
+  readMatchesAddress,
+} from './day-address';
 
 const now = new Date(2026, 11, 21, 15, 0);
 
@@ -30,5 +37,27 @@ describe('the day in the address', () => {
     expect(new Date(start).getHours()).toBe(0);
     expect((end - start) / 3_600_000).toBe(23);
     expect(dayAfter('2026-03-29', 1)).toBe('2026-03-30');
+  });
+
+  it.each([
+    ['/', { day: '2026-12-21', live: false }],
+    ['/live', { day: '2026-12-21', live: true }],
+    ['/day/2026-12-24?live=1', { day: '2026-12-24', live: true }],
+    ['/day/2026-12-24?live=0', { day: '2026-12-24', live: false }],
+    // An address of no real day says which text it was; the filter still reads.
+    ['/day/2026-13-45', { day: '2026-12-21', live: false, invalidDay: '2026-13-45' }],
+    ['/day/2026-02-29?live=1', { day: '2026-12-21', live: true, invalidDay: '2026-02-29' }],
+    ['/day/tomorrow%20night', { day: '2026-12-21', live: false, invalidDay: 'tomorrow night' }],
+    ['/day/%E0%A4%A', { day: '2026-12-21', live: false, invalidDay: '%E0%A4%A' }],
+    ['/day/', { day: '2026-12-21', live: false, invalidDay: '' }],
+  ])('reads %s', (path, address) => expect(readMatchesAddress(path, now)).toEqual(address));
+
+  it.each([
+    ['2026-12-21', true, '/live'],
+    ['2026-12-24', true, '/day/2026-12-24?live=1'],
+    ['2026-12-24', false, '/day/2026-12-24'],
+  ])('writes %s with the filter %s as %s', (day, live, path) => {
+    expect(matchesAddressOf(day, live, now)).toBe(path);
+    expect(readMatchesAddress(path, now)).toEqual({ day, live });
   });
 });

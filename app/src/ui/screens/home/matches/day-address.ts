@@ -5,8 +5,6 @@
  */
 import { addDays, startOfDay } from 'date-fns';
 
-const DAY_PATH = /^\/day\/(\d{4})-(\d{2})-(\d{2})\/?$/;
-
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The calendar day of an instant in local time, as 2026-12-24. */
@@ -35,16 +33,60 @@ export function todayKey(now: Date = new Date()): string {
   return dayKeyOf(now);
 }
 
-/** The day an address names: a `/day/…` address of a real day, or today for any other. */
-export function dayOfPath(path: string, now: Date = new Date()): string {
-  const match = DAY_PATH.exec(path);
-  const key = match ? `${match[1]}-${match[2]}-${match[3]}` : undefined;
-  return key && midnightOfDay(key) ? key : todayKey(now);
+/**
+ * What an address of the matches tab says: the day shown, whether the Live filter is on
+ * (`/live` for today, `/day/2026-12-24?live=1` beside another day), and the text of a day
+ * the address names that no calendar has (`/day/2026-13-45`), which the tab says is wrong.
+ */
+export interface MatchesAddress {
+  day: string;
+  live: boolean;
+  invalidDay?: string;
 }
 
-/** Whether an address is one of the matches tab's own (`/day/…`). */
+const DAY_ADDRESS = /^\/day\/([^/?#]*)\/?(\?.*)?$/;
+const LIVE_ADDRESS = /^\/live\/?(\?.*)?$/;
+const TODAY_ADDRESS = /^\/?(\?.*)?$/;
+
+const liveIn = (query: string | undefined) => new URLSearchParams(query).get('live') === '1';
+
+/** A day's text as its address writes it, or the address as it stands when it is not escaped. */
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+export function readMatchesAddress(path: string, now: Date = new Date()): MatchesAddress {
+  const today = todayKey(now);
+  if (LIVE_ADDRESS.test(path)) return { day: today, live: true };
+  const day = DAY_ADDRESS.exec(path);
+  if (day) {
+    const live = liveIn(day[2]);
+    const key = day[1];
+    if (/^\d{4}-\d{2}-\d{2}$/.test(key) && midnightOfDay(key)) return { day: key, live };
+    return { day: today, live, invalidDay: decoded(key) };
+  }
+  const home = TODAY_ADDRESS.exec(path);
+  return { day: today, live: home ? liveIn(home[1]) : false };
+}
+
+/** The address of a day, with or without the Live filter. */
+export function matchesAddressOf(key: string, live: boolean, now: Date = new Date()): string {
+  if (!live) return pathOfDay(key, now);
+  return key === todayKey(now) ? '/live' : `/day/${key}?live=1`;
+}
+
+/** The day an address names: a `/day/…` address of a real day, or today for any other. */
+export function dayOfPath(path: string, now: Date = new Date()): string {
+  return readMatchesAddress(path, now).day;
+}
+
+/** Whether an address is one of the matches tab's own (`/day/…`, `/live`), besides `/`. */
 export function isDayPath(path: string): boolean {
-  return DAY_PATH.test(path);
+  return DAY_ADDRESS.test(path) || LIVE_ADDRESS.test(path);
 }
 
 export function pathOfDay(key: string, now: Date = new Date()): string {

@@ -7,6 +7,7 @@ import { debugLog } from '../../../base/debug-log';
 import { QuerySnapshotStreamBuilder } from '../../../base/query-snapshot-stream-builder';
 import type { DocumentSnapshot } from '../../../base/query-source';
 import { DayFixturesList } from './day-fixtures-list';
+import { EmptyDayView } from './empty-day-view';
 import { dayLabel, startSecondsOf } from './day-ranges';
 import { MatchesPageController } from './matches-page-controller';
 
@@ -32,6 +33,7 @@ export const DayFixturesPage = memo(function DayFixturesPage({
     <QuerySnapshotStreamBuilder
       stream={fixtureStream}
       listBuilder={(documents) => <MatchesList controller={controller} documents={documents} />}
+      emptyView={<EmptyDayView startSeconds={startSecondsOfDate} endSeconds={endSeconds} />}
     />
   );
 });

@@ -21,8 +21,9 @@ import {
   type DayGroup,
 } from './group-day-matches';
 import { isInPlay } from '../../../widgets/match-status-texts';
-import { dayAfter, dayBounds, dayOfPath, pathOfDay, todayKey } from './day-address';
+import { dayAfter, dayBounds, matchesAddressOf, readMatchesAddress, todayKey } from './day-address';
 import { dayFixturesSpec } from './day-query';
+import { nearestMatchDays, type NearestMatchDays } from './nearest-match-days';
 
 export { DAY_LIST_FIELDS } from './day-query';
 
@@ -51,8 +52,10 @@ export class MatchesPageController extends BaseController {
    * page's address (`/day/2026-12-24`, `/` for today), which it follows back and forward.
    */
   shownDay = todayKey();
-  /** Whether only today's matches in play are shown, from every competition. */
+  /** Whether only today's matches in play are shown, from every competition; in the address. */
   liveOnly = false;
+  /** The text of a day the address names that no calendar has (`2026-13-45`): said, not hidden. */
+  invalidDay: string | undefined = undefined;
   /** Today's matches in play, kept while the controller lives, for the filter and its count. */
   live: LiveState = { kind: 'waiting' };
   private stopLive: (() => void) | undefined;
@@ -75,6 +78,8 @@ export class MatchesPageController extends BaseController {
     makeObservable<this, 'dayAnswered' | 'followAddress' | 'setLive'>(this, {
       shownDay: observable,
       liveOnly: observable,
+      invalidDay: observable,
+      showToday: action,
       live: observable.ref,
       firstDayIn: observable,
       selectedDayIndex: computed,
@@ -113,11 +118,24 @@ export class MatchesPageController extends BaseController {
     this.showDay(dayAfter(todayKey(), index - 1));
   }
 
-  /** Shows a day, with an address of its own so that back returns to the day before. */
+  /**
+   * Shows a day, with an address of its own so that back returns to the day before. Choosing
+   * a day ends the Live filter.
+   */
   showDay(key: string): void {
-    if (key === this.shownDay) return;
+    if (key === this.shownDay && !this.liveOnly && this.invalidDay === undefined) return;
     this.shownDay = key;
-    appNavigator().showTopUrl(pathOfDay(key));
+    this.liveOnly = false;
+    this.invalidDay = undefined;
+    appNavigator().showTopUrl(matchesAddressOf(key, false));
+  }
+
+  /** In place of an address of no real day: today, which back does not return from. */
+  showToday(): void {
+    this.shownDay = todayKey();
+    this.liveOnly = false;
+    this.invalidDay = undefined;
+    appNavigator().showTopUrl(matchesAddressOf(this.shownDay, false), true);
   }
 
   /** The bounds of the day shown (ms): its midnight and the next one's. */
@@ -126,11 +144,17 @@ export class MatchesPageController extends BaseController {
   }
 
   private followAddress(url: string): void {
-    this.shownDay = dayOfPath(url);
+    const address = readMatchesAddress(url);
+    this.shownDay = address.day;
+    this.liveOnly = address.live;
+    this.invalidDay = address.invalidDay;
   }
 
+  /** The Live filter, in the address: a reload keeps it, back leaves it. */
   setLiveOnly(on: boolean): void {
+    if (on === this.liveOnly) return;
     this.liveOnly = on;
+    appNavigator().showTopUrl(matchesAddressOf(this.shownDay, on));
   }
 
   /** How many matches are in play today, on the filter's control. */
@@ -228,6 +252,16 @@ export class MatchesPageController extends BaseController {
 
   private dayAnswered(): void {
     if (!this.firstDayIn) this.firstDayIn = true;
+  }
+
+  /** For a day without matches: the nearest days before and after it that have some. */
+  nearestMatchDays(startSeconds: number, endSeconds: number): Promise<NearestMatchDays> {
+    return nearestMatchDays(
+      (spec) => platform().database.getQuery(spec),
+      startSeconds,
+      endSeconds,
+      this.hiddenLeagueIds,
+    );
   }
 
   /** Reads the competition and opens its page; a missing or unreadable one opens nothing. */

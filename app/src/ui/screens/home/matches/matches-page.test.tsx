@@ -507,12 +507,18 @@ describe('MatchesPage live filter', () => {
     expect(screen.getByTestId('day-pager')).toBeInTheDocument();
   });
 
-  it('says "No data" when nothing is in play, and when the query fails', async () => {
+  it('is not offered while nothing is in play; once on, says "No data" when the last ends, and when the query fails', async () => {
     setStatus(1, 39, 'NS');
     renderPage();
     await act(() => fake.database.settled());
+    expect(screen.queryByTestId('live-filter')).toBeNull();
+    setStatus(1, 39, '1H');
+    await act(() => fake.database.settled());
     fireEvent.click(liveButton());
+    setStatus(1, 39, 'FT');
+    await act(() => fake.database.settled());
     expect(within(screen.getByTestId('live-page')).getByText('No data')).toBeInTheDocument();
+    // Still there while on, so that it can be turned off.
     expect(screen.getByTestId('live-count')).toHaveTextContent('0');
     act(() => fake.database.setError('fixtures'));
     await act(() => fake.database.settled());

@@ -19,6 +19,7 @@ import { DayStrip } from './day-strip';
 import { LiveFilterButton } from './live-filter-button';
 import { LiveFixturesPage } from './live-fixtures-page';
 import { SingleDayPage } from './single-day-page';
+import { InvalidDayNotice } from './invalid-day-notice';
 
 /** Today's midnight, taken again whenever the tab comes into view. */
 function useDayBounds(root: React.RefObject<HTMLElement | null>) {
@@ -68,23 +69,25 @@ export const MatchesPage = observer(function MatchesPage() {
         <Box sx={{ flex: 1, minWidth: 0 }} {...pages.tabBarGestures}>
           <CustomTabBar
             titles={titles}
-            selectedIndex={liveOnly ? -1 : selected}
-            onTabSelected={(index) => {
-              controller.setLiveOnly(false);
-              controller.setSelectedDayIndex(index);
-            }}
+            selectedIndex={liveOnly || controller.invalidDay !== undefined ? -1 : selected}
+            onTabSelected={(index) => controller.setSelectedDayIndex(index)}
           />
         </Box>
-        <LiveFilterButton
-          on={liveOnly}
-          count={controller.liveCount}
-          onToggle={() => controller.setLiveOnly(!liveOnly)}
-        />
+        {/* Offered only while a match is in play, or while on (so that it can be turned off). */}
+        {(liveOnly || controller.liveCount > 0) && (
+          <LiveFilterButton
+            on={liveOnly}
+            count={controller.liveCount}
+            onToggle={() => controller.setLiveOnly(!liveOnly)}
+          />
+        )}
       </Box>
-      {!liveOnly && (
+      {!liveOnly && controller.invalidDay === undefined && (
         <DayStrip shownDay={controller.shownDay} onPick={(day) => controller.showDay(day)} />
       )}
-      {liveOnly ? (
+      {controller.invalidDay !== undefined && !liveOnly ? (
+        <InvalidDayNotice onShowToday={() => controller.showToday()} />
+      ) : liveOnly ? (
         <Box sx={{ mt: '16px', flex: '1 1 auto', minHeight: 0 }} data-testid="live-page">
           <LiveFixturesPage />
         </Box>

@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../framework/controller';
 import type { Team } from '../../../../models/model-team';
 import { followingStore } from '../../../../data/following/following-store';
+import { FcmTopics } from '../../../../utils/fcm-topics';
 
 export class ViewItemFavouriteTeamController extends Controller {
   private _team: Team | undefined;
@@ -17,6 +18,16 @@ export class ViewItemFavouriteTeamController extends Controller {
   setModelTeam(team: Team): void {
     this._team = team;
     this.favourite = team.isFavourite;
+  }
+
+  /** The heart was set while notifications are blocked: the row says so beside it. */
+  get alertsBlocked(): boolean {
+    const id = this._team?.id;
+    return id != null && followingStore().alertsBlockedFor === FcmTopics.TOPIC_MATCH_ID(id);
+  }
+
+  dismissAlertsBlocked(): void {
+    followingStore().dismissAlertsBlocked();
   }
 
   /** Flips the team's favourite mark; the store asks for the topic and stores the change. */

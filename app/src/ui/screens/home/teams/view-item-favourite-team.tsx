@@ -4,9 +4,11 @@ import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Shield from '@mui/icons-material/Shield';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useController } from '../../../../framework/use-controller';
 import type { Team } from '../../../../models/model-team';
 import { tr } from '../../../../utils/translation';
+import { BlockedAlertsNote } from '../../../widgets/blocked-alerts-note';
 import { NetworkImage } from '../../../widgets/network-image';
 import { TeamLink } from '../../../widgets/team-link';
 import { ViewItemFavouriteTeamController } from './view-item-favourite-team-controller';
@@ -42,6 +44,7 @@ export const ViewItemFavouriteTeam = observer(function ViewItemFavouriteTeam({
     team.id == null ? undefined : String(team.id),
   );
   const favourite = controller.favourite;
+  const heartRef = useRef<HTMLButtonElement>(null);
   const name = team.name ?? '';
   return (
     <div style={rowStyle} data-testid="team-row" data-team-id={team.id ?? ''}>
@@ -51,6 +54,7 @@ export const ViewItemFavouriteTeam = observer(function ViewItemFavouriteTeam({
         <span style={nameStyle}>{name}</span>
       </TeamLink>
       <IconButton
+        ref={heartRef}
         aria-label={tr('favourite_team').replace('{team}', name)}
         aria-pressed={favourite}
         onClick={() => controller.toggleFavourite()}
@@ -58,6 +62,11 @@ export const ViewItemFavouriteTeam = observer(function ViewItemFavouriteTeam({
       >
         {favourite ? <Favorite sx={heartSx} /> : <FavoriteBorder sx={heartSx} />}
       </IconButton>
+      <BlockedAlertsNote
+        anchor={heartRef}
+        open={controller.alertsBlocked}
+        onClose={() => controller.dismissAlertsBlocked()}
+      />
     </div>
   );
 });

@@ -5,8 +5,10 @@ import { useTheme } from '@mui/material/styles';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import NotificationAddIcon from '@mui/icons-material/NotificationAdd';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import { useRef } from 'react';
 import type { ModelLeague } from '../../../../models/model-league';
 import { tr } from '../../../../utils/translation';
+import { BlockedAlertsNote } from '../../../widgets/blocked-alerts-note';
 import { NetworkImage } from '../../../widgets/network-image';
 import { ScrollingText, type ScrollingPace } from '../../../widgets/scrolling-text';
 import { useTextOverflow } from '../../../widgets/use-text-overflow';
@@ -40,12 +42,18 @@ export const ViewLeagueDetailHeaderInfo = observer(function ViewLeagueDetailHead
   league,
   isFavourite,
   onBellTap,
+  alertsBlocked = false,
+  onDismissAlertsBlocked = () => {},
 }: {
   league: ModelLeague;
   isFavourite: boolean;
   onBellTap: () => void;
+  /** The bell was turned on while notifications are blocked: its alerts cannot arrive. */
+  alertsBlocked?: boolean;
+  onDismissAlertsBlocked?: () => void;
 }) {
   const theme = useTheme();
+  const bellRef = useRef<HTMLButtonElement>(null);
   // The add bell is white on the dark panel; on the light one it takes the text colour.
   const idleBell = theme.palette.mode === 'dark' ? '#FFFFFF' : theme.palette.text.primary;
   return (
@@ -73,6 +81,7 @@ export const ViewLeagueDetailHeaderInfo = observer(function ViewLeagueDetailHead
         <IconButton
           aria-label={tr('favourite_competition')}
           aria-pressed={isFavourite}
+          ref={bellRef}
           onClick={onBellTap}
           data-testid="league-bell"
         >
@@ -82,6 +91,7 @@ export const ViewLeagueDetailHeaderInfo = observer(function ViewLeagueDetailHead
             <NotificationAddIcon sx={{ color: idleBell }} />
           )}
         </IconButton>
+        <BlockedAlertsNote anchor={bellRef} open={alertsBlocked} onClose={onDismissAlertsBlocked} />
       </Box>
       <Typography
         variant="bodyLarge"

@@ -8,7 +8,9 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import Notifications from '@mui/icons-material/Notifications';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import { useRef } from 'react';
 import type { League } from '../../../../models/model-base';
+import { BlockedAlertsNote } from '../../../widgets/blocked-alerts-note';
 import { TintedLogo } from '../../../widgets/tinted-logo';
 import { TOOLBAR_HEIGHT } from './view-match-detail-header-info';
 
@@ -22,10 +24,18 @@ export function MatchTitleBar({
   league: League | null;
   onBack: () => void;
   backLabel: string;
-  bell: { pressed: boolean; label: string; onToggle: () => void };
+  bell: {
+    pressed: boolean;
+    label: string;
+    onToggle: () => void;
+    /** Its alerts cannot arrive: notifications are blocked. */
+    blocked?: boolean;
+    onDismissBlocked?: () => void;
+  };
   /** "delayed 30 s" while a spoiler delay holds the page's live updates. */
   delayMark?: string;
 }) {
+  const bellRef = useRef<HTMLButtonElement>(null);
   return (
     <div
       style={{
@@ -87,6 +97,7 @@ export function MatchTitleBar({
         )}
       </div>
       <IconButton
+        ref={bellRef}
         aria-label={bell.label}
         aria-pressed={bell.pressed}
         onClick={bell.onToggle}
@@ -94,6 +105,11 @@ export function MatchTitleBar({
       >
         {bell.pressed ? <Notifications /> : <NotificationsNone />}
       </IconButton>
+      <BlockedAlertsNote
+        anchor={bellRef}
+        open={bell.blocked === true}
+        onClose={() => bell.onDismissBlocked?.()}
+      />
     </div>
   );
 }
