@@ -2,12 +2,15 @@
  * One club in a league and a cup: a league file names "Alpha", a Champions League file of 36
  * clubs "Alpha (GER)" with the others' country codes. Search finds one Alpha, its page lists
  * the matches of both, the cup's league phase is one table of 36, nicknames find their club,
- * and the team's calendar feed holds every match (read by an iCalendar parser).
+ * the team's calendar feed holds every match (read by an iCalendar parser), and a device that
+ * follows the league's club is alerted to a goal of its cup match.
  */
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './support/browser';
 import { importFootballJson } from './support/football-json';
+import { countNotificationShows, settledShows, shownNotifications } from './support/notifications';
+import { admin } from './support/server';
 import { useServerAndBrowser } from './support/session';
 
 const LEAGUE_ID = 5151;
@@ -173,6 +176,54 @@ describe('one club in a league and a cup', () => {
     const { page, hits } = await searchPage(text);
     expect(await hits.first().innerText()).toContain(name);
     expect(await hits.count()).toBe(1);
+    await page.context().close();
+  });
+
+  it("alerts a follower of the league's club to a goal of its cup match", async () => {
+    const page = await openPhonePage(session.browser, `${session.server.url}/search?q=alpha`, {
+      permissions: ['notifications'],
+    });
+    await page.locator('[data-testid=search-hit][data-kind=team]').first().click();
+    const heart = page.getByRole('button', { name: 'Favourite: Alpha' });
+    await expect.poll(() => heart.getAttribute('aria-pressed'), { timeout: 15_000 }).toBe('false');
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
+    await countNotificationShows(page);
+
+    // The cup's final, Alpha against Club 1, played now.
+    const finals = (await (
+      await api('/api/query', {
+        collection: 'fixtures',
+        where: [['round', '==', 'Finals, Final']],
+      })
+    ).json()) as { docs: { id: string; data: Record<string, unknown> }[] };
+    expect(finals.docs).toHaveLength(1);
+    const [final] = finals.docs;
+    const kickoff = Math.floor(Date.now() / 1000) - 20 * 60;
+    const playing = (home: number) => ({
+      ...final.data,
+      timestamp: kickoff,
+      fixture: {
+        ...(final.data.fixture as object),
+        timestamp: kickoff,
+        status: { short: '1H', elapsed: 20 },
+      },
+      goals: { home, away: 0 },
+    });
+    for (const home of [0, 1])
+      await admin(
+        session.server,
+        'PUT',
+        `/api/admin/documents/fixtures/${final.id}`,
+        playing(home),
+      );
+    // Its kick-off, then its goal.
+    await expect.poll(() => settledShows(page), { timeout: 15_000 }).toBe(2);
+    expect((await shownNotifications(page)).map((shown) => shown.title).sort()).toEqual([
+      'Goal! Alpha 1 - 0 Club 1',
+      'Kick-off: Alpha – Club 1',
+    ]);
     await page.context().close();
   });
 
