@@ -9,6 +9,7 @@ import type { DocumentData } from '../../common/documents';
 import { PLAYER_MATCHES_LIMIT, type PlayerAnswer } from '../../common/players';
 import type { SqliteDatabase } from '../store/database';
 import type { DocumentStore, WrittenDocument } from '../store/document-store';
+import { keepDerivedTables, openDerivedTables, type DerivedTables } from '../store/derived-tables';
 import {
   matchEntries,
   topListEntry,
@@ -21,6 +22,32 @@ import { playerFigures, type MatchTotals } from './player-figures';
 
 /** Raised when the way rows are read from documents changes: the table is built anew. */
 const TABLE_VERSION = '1';
+
+/** Its tables, made anew when TABLE_VERSION changes. */
+const TABLES: DerivedTables = {
+  meta: 'player_meta',
+  version: TABLE_VERSION,
+  drop: `DROP TABLE IF EXISTS player_matches; DROP TABLE IF EXISTS player_lists;`,
+  create: `
+      CREATE TABLE IF NOT EXISTS player_matches (
+        player_id INTEGER NOT NULL, fixture TEXT NOT NULL, kickoff INTEGER NOT NULL,
+        name TEXT NOT NULL, photo TEXT, number INTEGER, position TEXT,
+        team_id INTEGER, team_name TEXT, team_logo TEXT,
+        league_id INTEGER, league_name TEXT, league_logo TEXT, season INTEGER,
+        goals INTEGER NOT NULL, penalties INTEGER NOT NULL, own_goals INTEGER NOT NULL,
+        assists INTEGER NOT NULL, assists_known INTEGER NOT NULL, played INTEGER NOT NULL,
+        row TEXT NOT NULL,
+        PRIMARY KEY (player_id, fixture)
+      );
+      CREATE INDEX IF NOT EXISTS player_matches_by_fixture ON player_matches (fixture);
+      CREATE INDEX IF NOT EXISTS player_matches_newest ON player_matches (player_id, kickoff);
+      CREATE TABLE IF NOT EXISTS player_lists (
+        path TEXT PRIMARY KEY, player_id INTEGER NOT NULL, entry TEXT NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS player_lists_by_player ON player_lists (player_id);
+  `,
+};
+
 /** Top-list entries of one player read for a page (one per list of each competition). */
 const MAX_LIST_ENTRIES = 400;
 
@@ -68,30 +95,7 @@ export class PlayerIndex {
     private readonly db: SqliteDatabase,
     documents: DocumentStore,
   ) {
-    db.exec('CREATE TABLE IF NOT EXISTS player_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
-    const version = db
-      .prepare<[], { value: string }>("SELECT value FROM player_meta WHERE key = 'version'")
-      .get()?.value;
-    if (version !== TABLE_VERSION)
-      db.exec('DROP TABLE IF EXISTS player_matches; DROP TABLE IF EXISTS player_lists;');
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS player_matches (
-        player_id INTEGER NOT NULL, fixture TEXT NOT NULL, kickoff INTEGER NOT NULL,
-        name TEXT NOT NULL, photo TEXT, number INTEGER, position TEXT,
-        team_id INTEGER, team_name TEXT, team_logo TEXT,
-        league_id INTEGER, league_name TEXT, league_logo TEXT, season INTEGER,
-        goals INTEGER NOT NULL, penalties INTEGER NOT NULL, own_goals INTEGER NOT NULL,
-        assists INTEGER NOT NULL, assists_known INTEGER NOT NULL, played INTEGER NOT NULL,
-        row TEXT NOT NULL,
-        PRIMARY KEY (player_id, fixture)
-      );
-      CREATE INDEX IF NOT EXISTS player_matches_by_fixture ON player_matches (fixture);
-      CREATE INDEX IF NOT EXISTS player_matches_newest ON player_matches (player_id, kickoff);
-      CREATE TABLE IF NOT EXISTS player_lists (
-        path TEXT PRIMARY KEY, player_id INTEGER NOT NULL, entry TEXT NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS player_lists_by_player ON player_lists (player_id);
-    `);
+    const stale = openDerivedTables(db, TABLES);
     this.statements = {
       deleteMatch: db.prepare('DELETE FROM player_matches WHERE fixture = ?'),
       insertMatch: db.prepare(
@@ -135,23 +139,10 @@ export class PlayerIndex {
         'SELECT entry FROM player_lists WHERE player_id = ? ORDER BY path LIMIT ?',
       ),
     };
-    documents.addWriteHook((written) => this.update(written));
-    documents.addClearHook(() => this.clear());
-    if (version !== TABLE_VERSION) this.rebuild(documents);
-  }
-
-  /** Builds the table anew from every document, in one transaction. */
-  rebuild(documents: DocumentStore): void {
-    this.db.transaction(() => {
-      this.clear();
-      for (const { path, data } of documents.all()) {
-        const slash = path.lastIndexOf('/');
-        this.update({ parent: path.slice(0, slash), id: path.slice(slash + 1), data });
-      }
-      this.db
-        .prepare("INSERT OR REPLACE INTO player_meta (key, value) VALUES ('version', ?)")
-        .run(TABLE_VERSION);
-    })();
+    keepDerivedTables(db, documents, TABLES, stale, {
+      update: (written) => this.update(written),
+      clear: () => this.clear(),
+    });
   }
 
   private clear(): void {

@@ -16,11 +16,37 @@ import {
 } from '../../common/search';
 import type { SqliteDatabase } from '../store/database';
 import type { DocumentStore, WrittenDocument } from '../store/document-store';
+import { keepDerivedTables, openDerivedTables, type DerivedTables } from '../store/derived-tables';
 import { deletions, foldedWords, foldText, FUZZY_MIN_LENGTH } from './fold';
 import { entriesOf, type IndexEntry } from './search-entries';
 
 /** Raised when the way entries are read from documents changes: the index is built anew. */
 const INDEX_VERSION = '3';
+
+/** Its tables, made anew when INDEX_VERSION changes. */
+const TABLES: DerivedTables = {
+  meta: 'search_meta',
+  version: INDEX_VERSION,
+  drop: `DROP TABLE IF EXISTS search_entries; DROP TABLE IF EXISTS search_words;
+        DROP TABLE IF EXISTS search_variants;`,
+  create: `
+      CREATE TABLE IF NOT EXISTS search_entries (
+        kind TEXT NOT NULL, id INTEGER NOT NULL, name TEXT NOT NULL, detail TEXT NOT NULL,
+        image TEXT NOT NULL, team_id INTEGER, from_document INTEGER NOT NULL, words TEXT NOT NULL,
+        aliases TEXT NOT NULL,
+        PRIMARY KEY (kind, id)
+      );
+      CREATE TABLE IF NOT EXISTS search_words (
+        kind TEXT NOT NULL, word TEXT NOT NULL, id INTEGER NOT NULL,
+        PRIMARY KEY (kind, word, id)
+      ) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS search_variants (
+        kind TEXT NOT NULL, variant TEXT NOT NULL, id INTEGER NOT NULL,
+        PRIMARY KEY (kind, variant, id)
+      ) WITHOUT ROWID;
+  `,
+};
+
 /** Words of one kind a single query word may match before the rest are left out. */
 const MAX_WORD_MATCHES = 300;
 /** Words of a name and its aliases indexed. */
@@ -48,30 +74,7 @@ export class SearchIndex {
     private readonly db: SqliteDatabase,
     documents: DocumentStore,
   ) {
-    db.exec('CREATE TABLE IF NOT EXISTS search_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
-    const version = db
-      .prepare<[], { value: string }>("SELECT value FROM search_meta WHERE key = 'version'")
-      .get()?.value;
-    // Another version's tables may have another shape: they are made anew, then filled below.
-    if (version !== INDEX_VERSION)
-      db.exec(`DROP TABLE IF EXISTS search_entries; DROP TABLE IF EXISTS search_words;
-        DROP TABLE IF EXISTS search_variants;`);
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS search_entries (
-        kind TEXT NOT NULL, id INTEGER NOT NULL, name TEXT NOT NULL, detail TEXT NOT NULL,
-        image TEXT NOT NULL, team_id INTEGER, from_document INTEGER NOT NULL, words TEXT NOT NULL,
-        aliases TEXT NOT NULL,
-        PRIMARY KEY (kind, id)
-      );
-      CREATE TABLE IF NOT EXISTS search_words (
-        kind TEXT NOT NULL, word TEXT NOT NULL, id INTEGER NOT NULL,
-        PRIMARY KEY (kind, word, id)
-      ) WITHOUT ROWID;
-      CREATE TABLE IF NOT EXISTS search_variants (
-        kind TEXT NOT NULL, variant TEXT NOT NULL, id INTEGER NOT NULL,
-        PRIMARY KEY (kind, variant, id)
-      ) WITHOUT ROWID;
-    `);
+    const stale = openDerivedTables(db, TABLES);
     this.statements = {
       entry: db.prepare<[string, number], EntryRow & { words: string; from_document: number }>(
         'SELECT * FROM search_entries WHERE kind = ? AND id = ?',
@@ -103,23 +106,10 @@ export class SearchIndex {
         'SELECT id FROM search_variants WHERE kind = ? AND variant = ? LIMIT ?',
       ),
     };
-    documents.addWriteHook((written) => this.update(written));
-    documents.addClearHook(() => this.clear());
-    if (version !== INDEX_VERSION) this.rebuild(documents);
-  }
-
-  /** Builds the index anew from every document, in one transaction. */
-  rebuild(documents: DocumentStore): void {
-    this.db.transaction(() => {
-      this.clear();
-      for (const { path, data } of documents.all()) {
-        const slash = path.lastIndexOf('/');
-        this.update({ parent: path.slice(0, slash), id: path.slice(slash + 1), data });
-      }
-      this.db
-        .prepare("INSERT OR REPLACE INTO search_meta (key, value) VALUES ('version', ?)")
-        .run(INDEX_VERSION);
-    })();
+    keepDerivedTables(db, documents, TABLES, stale, {
+      update: (written) => this.update(written),
+      clear: () => this.clear(),
+    });
   }
 
   private clear(): void {
