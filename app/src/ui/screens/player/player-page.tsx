@@ -3,17 +3,15 @@
  * number; the figures per competition and season; the matches in which the player scored or
  * played, newest first, each a match row. An id no document names says so, with a way back.
  */
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, Typography } from '@mui/material';
 import Person from '@mui/icons-material/Person';
 import { observer } from 'mobx-react-lite';
-import { goBack } from '../../../framework/app-navigator';
 import type { PlayerAnswer } from '../../../../../common/players';
 import { tr } from '../../../utils/translation';
 import { NotFoundView } from '../../base/not-found-view';
 import { OfflineLine } from '../../base/offline-line';
 import { Centred, loadingIndicator } from '../../base/query-snapshot-builder-base';
-import { lightMaterialColor } from '../../styles/app-colors';
+import { HEADER_RED, HeaderSheetPage } from '../../widgets/header-sheet-page';
 import { NetworkImage } from '../../widgets/network-image';
 import { TeamLink } from '../../widgets/team-link';
 import { ViewItemMatch } from '../../widgets/view-item-match';
@@ -21,7 +19,6 @@ import type { Match } from '../../../models/match';
 import { PlayerFiguresTable } from './player-figures-table';
 import type { PlayerPageController } from './player-page-controller';
 
-const HEADER_RED = lightMaterialColor[800];
 const POSITIONS = ['G', 'D', 'M', 'F'];
 
 function PlayerHeader({ player }: { player: PlayerAnswer['player'] }) {
@@ -96,38 +93,22 @@ export const PlayerPage = observer(function PlayerPage({
 }) {
   const state = controller.state;
   return (
-    <Box
-      data-testid="player-page"
-      data-player-id={controller.playerId}
-      // A deeper shade of the primary red, so that white text of any size keeps AA contrast.
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: HEADER_RED }}
+    <HeaderSheetPage
+      testId="player-page"
+      attributes={{ 'data-player-id': controller.playerId }}
+      header={
+        <>
+          {state.kind === 'found' && <PlayerHeader player={state.answer.player} />}
+          {state.kind === 'found' && state.keptAt !== undefined && (
+            <OfflineLine receivedAt={state.keptAt} />
+          )}
+        </>
+      }
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: HEADER_RED, color: '#FFFFFF' }}>
-        <Toolbar sx={{ minHeight: 56 }}>
-          <IconButton aria-label={tr('back')} onClick={goBack} sx={{ color: '#FFFFFF' }}>
-            <ArrowBack />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      {state.kind === 'found' && <PlayerHeader player={state.answer.player} />}
-      {state.kind === 'found' && state.keptAt !== undefined && (
-        <OfflineLine receivedAt={state.keptAt} />
-      )}
-      <Box
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflow: 'auto',
-          bgcolor: 'background.paper',
-          borderRadius: '16px 16px 0 0',
-          p: 1.5,
-        }}
-      >
-        {state.kind === 'loading' && <Centred>{loadingIndicator()}</Centred>}
-        {state.kind === 'unknown' && <NotFoundView kind="player" />}
-        {state.kind === 'error' && <Centred>{tr('no_data')}</Centred>}
-        {state.kind === 'found' && <PlayerContent answer={state.answer} matches={state.matches} />}
-      </Box>
-    </Box>
+      {state.kind === 'loading' && <Centred>{loadingIndicator()}</Centred>}
+      {state.kind === 'unknown' && <NotFoundView kind="player" />}
+      {state.kind === 'error' && <Centred>{tr('no_data')}</Centred>}
+      {state.kind === 'found' && <PlayerContent answer={state.answer} matches={state.matches} />}
+    </HeaderSheetPage>
   );
 });

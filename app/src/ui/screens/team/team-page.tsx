@@ -3,13 +3,11 @@
  * matches (the next ones, then its results), its place in each competition's table, and its
  * squad. A team no document or match knows shows a message with a way back.
  */
-import { AppBar, Box, IconButton, Link, Toolbar, Typography } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, IconButton, Link, Typography } from '@mui/material';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { goBack } from '../../../framework/app-navigator';
 import type { Match } from '../../../models/match';
 import type { Team } from '../../../models/model-team';
 import { serverUrl } from '../../../settings/build-settings';
@@ -22,8 +20,8 @@ import {
 } from '../../base/query-snapshot-builder-base';
 import { BlockedAlertsNote } from '../../widgets/blocked-alerts-note';
 import { CustomTabBar } from '../../widgets/custom-tab-bar';
-import { lightMaterialColor } from '../../styles/app-colors';
 import { ShieldPlaceholder } from '../../widgets/list-placeholder-icons';
+import { HeaderSheetPage } from '../../widgets/header-sheet-page';
 import { NetworkImage } from '../../widgets/network-image';
 import { StandingTable } from '../../widgets/view-item-standing';
 import type { TeamPageController } from './team-page-controller';
@@ -32,7 +30,6 @@ import { yearShown } from './team-matches';
 import { TeamMatchRow } from './team-match-row';
 
 const TABS = ['matches', 'standings', 'squad'] as const;
-const HEADER_RED = lightMaterialColor[800];
 
 const Heart = observer(function Heart({
   controller,
@@ -166,49 +163,31 @@ export const TeamPage = observer(function TeamPage({
   const [tab, setTab] = useState(0);
   const header = controller.header;
   return (
-    <Box
-      data-testid="team-page"
-      data-team-id={controller.teamId}
-      // A deeper shade of the primary red, so that white text of any size keeps AA contrast.
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: HEADER_RED }}
+    <HeaderSheetPage
+      testId="team-page"
+      attributes={{ 'data-team-id': controller.teamId }}
+      header={
+        <>{header.kind === 'found' && <TeamHeader controller={controller} team={header.team} />}</>
+      }
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: HEADER_RED, color: '#FFFFFF' }}>
-        <Toolbar sx={{ minHeight: 56 }}>
-          <IconButton aria-label={tr('back')} onClick={goBack} sx={{ color: '#FFFFFF' }}>
-            <ArrowBack />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      {header.kind === 'found' && <TeamHeader controller={controller} team={header.team} />}
-      <Box
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflow: 'auto',
-          bgcolor: 'background.paper',
-          borderRadius: '16px 16px 0 0',
-          p: 1.5,
-        }}
-      >
-        {header.kind === 'missing' ? (
-          <NotFoundView kind="team" />
-        ) : header.kind === 'loading' ? (
-          <Centred>{loadingIndicator()}</Centred>
-        ) : (
-          <>
-            <CustomTabBar
-              titles={TABS.map((key) => tr(key))}
-              selectedIndex={tab}
-              onTabSelected={setTab}
-            />
-            <Box role="tabpanel" sx={{ mt: 1 }}>
-              {tab === 0 && <TeamMatchesTab controller={controller} />}
-              {tab === 1 && <TeamTablesTab controller={controller} />}
-              {tab === 2 && <TeamSquad controller={controller} />}
-            </Box>
-          </>
-        )}
-      </Box>
-    </Box>
+      {header.kind === 'missing' ? (
+        <NotFoundView kind="team" />
+      ) : header.kind === 'loading' ? (
+        <Centred>{loadingIndicator()}</Centred>
+      ) : (
+        <>
+          <CustomTabBar
+            titles={TABS.map((key) => tr(key))}
+            selectedIndex={tab}
+            onTabSelected={setTab}
+          />
+          <Box role="tabpanel" sx={{ mt: 1 }}>
+            {tab === 0 && <TeamMatchesTab controller={controller} />}
+            {tab === 1 && <TeamTablesTab controller={controller} />}
+            {tab === 2 && <TeamSquad controller={controller} />}
+          </Box>
+        </>
+      )}
+    </HeaderSheetPage>
   );
 });
