@@ -14,6 +14,8 @@ import {
 const TOKEN = 'fair-readers-token-0123456789';
 /** Long enough for the flooding addresses to spend their shares, and the server's, twice over. */
 const FLOOD_MS = 4000;
+/** Rounds of the flood at most, until it has been refused once. */
+const MAX_ROUNDS = 4;
 
 describe('readers sharing the server', () => {
   let server: Awaited<ReturnType<typeof spawnServer>>;
@@ -37,20 +39,34 @@ describe('readers sharing the server', () => {
   });
 
   it('serves an address that asks little while 8 others flood, every query and listen', async () => {
-    const until = Date.now() + FLOOD_MS;
-    const [floods, innocent] = await Promise.all([
-      flood(target, until),
-      // The flood first takes what it can.
-      new Promise((resolve) => setTimeout(resolve, 300)).then(() => innocentReader(target, until)),
-    ]);
-    expect(floods.unclear).toEqual([]);
-    // The flood was heavy: its addresses were held to their shares.
-    expect(floods.answers['429']).toBeGreaterThan(0);
-    const asked = Object.values(innocent.queries).reduce((a, b) => a + b, 0);
+    const queries: Record<string, number> = {};
+    const listens: Record<string, number> = {};
+    const add = (into: Record<string, number>, from: Record<string, number>) => {
+      for (const [key, n] of Object.entries(from)) into[key] = (into[key] ?? 0) + n;
+    };
+    // Rounds until the flood has been held to its shares (a 429): on a busy machine one round
+    // may not be heavy enough, and an innocent served beside no real flood would prove nothing.
+    let refusedToFlood = 0;
+    for (let round = 0; round < MAX_ROUNDS && refusedToFlood === 0; round++) {
+      const until = Date.now() + FLOOD_MS;
+      const [floods, innocent] = await Promise.all([
+        flood(target, until),
+        // The flood first takes what it can.
+        new Promise((resolve) => setTimeout(resolve, 300)).then(() =>
+          innocentReader(target, until),
+        ),
+      ]);
+      expect(floods.unclear).toEqual([]);
+      refusedToFlood += floods.answers['429'] ?? 0;
+      add(queries, innocent.queries);
+      add(listens, innocent.listens);
+    }
+    expect(refusedToFlood).toBeGreaterThan(0);
+    const asked = Object.values(queries).reduce((a, b) => a + b, 0);
     expect(asked).toBeGreaterThan(10);
-    expect({ queries: innocent.queries, listens: innocent.listens }).toEqual({
+    expect({ queries, listens }).toEqual({
       queries: { 200: asked },
       listens: { listening: asked },
     });
-  }, 60_000);
+  }, 90_000);
 });
