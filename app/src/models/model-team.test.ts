@@ -11,6 +11,7 @@ describe('ModelTeam', () => {
         id: null,
         logo: null,
         name: null,
+        shortName: null,
         national: null,
         isFavourite: false,
       },
