@@ -11,7 +11,6 @@ describe('ModelTeam', () => {
         id: null,
         logo: null,
         name: null,
-        shortName: null,
         national: null,
         isFavourite: false,
       },

@@ -48,10 +48,21 @@ export class Team {
     return team;
   }
 
-  /** The stored form of a favourite team: every key, "isFavourite" included. */
+  /** The stored form of a favourite team: every key, "isFavourite" included (a short name when known). */
   toJson(): JsonMap {
     const { code, country, founded, id, logo, name, shortName, national, isFavourite } = this;
-    return { code, country, founded, id, logo, name, shortName, national, isFavourite };
+    // The short name only where a source gave one: favourites stored before it stay as they were.
+    return {
+      code,
+      country,
+      founded,
+      id,
+      logo,
+      name,
+      ...(shortName === null ? {} : { shortName }),
+      national,
+      isFavourite,
+    };
   }
 }
 
