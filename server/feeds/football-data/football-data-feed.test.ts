@@ -224,7 +224,12 @@ describe('the football-data.org connector', () => {
       code: 'FCB',
       country: 'Germany',
     });
-    const fan = await device([topics.team(bayernId)]);
+    // Following the club, its opponent and the league: still one alert a moment.
+    const fan = await device([
+      topics.team(bayernId),
+      topics.team(footballDataIds.team(DORTMUND.id)),
+      topics.competition(footballDataIds.competition(bl1.id)),
+    ]);
 
     // Matchday 1: kick-off, a goal each way in play, half-time, a 429, the winner.
     await drive(2 * 60 * MINUTE - 5 * MINUTE, 10 * MINUTE);
@@ -264,13 +269,17 @@ describe('the football-data.org connector', () => {
       ['Borussia Dortmund', 0, 1, 0],
     ]);
     await fan.settle(200);
-    expect(titles(fan)).toEqual([
+    expect(titles(fan).filter((title) => !title?.includes('Leverkusen'))).toEqual([
       'Kick-off: FC Bayern München – Borussia Dortmund',
       'Goal! FC Bayern München 1 - 0 Borussia Dortmund',
       'Goal! FC Bayern München 1 - 1 Borussia Dortmund',
       'Half-time: FC Bayern München 1 - 1 Borussia Dortmund',
       'Goal! FC Bayern München 2 - 1 Borussia Dortmund',
       'Full-time: FC Bayern München 2 - 1 Borussia Dortmund',
+    ]);
+    expect(titles(fan).filter((title) => title?.includes('Leverkusen'))).toEqual([
+      'Kick-off: Bayer 04 Leverkusen – RB Leipzig',
+      'Full-time: Bayer 04 Leverkusen 0 - 0 RB Leipzig',
     ]);
     expect(m1001.score.fullTime).toEqual({ home: 2, away: 1 });
 
