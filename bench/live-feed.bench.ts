@@ -19,6 +19,7 @@ import { launchBrowser, openPhonePage } from '../e2e/support/browser';
 import { startServer } from '../server/app-server';
 import { DEFAULT_TIMING, OpenLigaDbFeed } from '../server/feeds/openligadb/openligadb-feed';
 import { openLigaIds } from '../server/feeds/openligadb/season-documents';
+import { MemoryFeedStore } from '../server/test-support/memory-feed-store';
 import { OpenLigaStandIn, team } from '../server/test-support/openligadb-stand-in';
 import { percentile } from './fanout/stats';
 
@@ -179,16 +180,8 @@ for (const [label, kickoff] of [
   liveMatchday(source, kickoff);
   const clock = { ms: Date.now() };
   // The fixtures kept, as the feed reads the live ones back from the store.
-  const docs = new Map<string, DocumentData>();
   const feed = new OpenLigaDbFeed(
-    {
-      get: (path) => docs.get(path) ?? null,
-      fixturesOf: () =>
-        [...docs].filter(([path]) => path.startsWith('fixtures/')).map(([, data]) => data),
-      commit: (writes) => {
-        for (const write of writes) if (write.op !== 'delete') docs.set(write.path, write.data);
-      },
-    },
+    new MemoryFeedStore(),
     [{ shortcut: 'bl1', season: null }],
     source.url,
     () => {},

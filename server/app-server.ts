@@ -11,8 +11,13 @@ import { AlertOutbox } from './alerts/alert-outbox';
 import { Backend } from './backend';
 import { separateDemoDatabase, startDemoSeason } from './demo-adapter';
 import type { DemoHandle } from './demo/demo-backend';
-import { backendFeedStore } from './feeds/openligadb/feed-store';
-import type { LeagueSpec } from './feeds/openligadb/league-sync';
+import { backendFeedStore } from './feeds/feed-store';
+import {
+  DEFAULT_FOOTBALL_DATA_TIMING,
+  FootballDataFeed,
+  type FootballDataTiming,
+} from './feeds/football-data/football-data-feed';
+import type { LeagueSpec } from './feeds/feed-settings';
 import {
   DEFAULT_TIMING,
   OpenLigaDbFeed,
@@ -60,6 +65,19 @@ export interface FeedOptions {
   autoStart?: boolean;
 }
 
+export interface FootballDataOptions {
+  competitions: LeagueSpec[];
+  /** The source's base address. */
+  url: string;
+  /** The source's token, sent as `X-Auth-Token` and never logged. */
+  token: string;
+  timing?: Partial<FootballDataTiming>;
+  /** The clock of the schedule and the quota, replaceable in tests. */
+  now?: () => number;
+  /** False leaves the polling to the caller (`footballData.pollDue()`), for tests. */
+  autoStart?: boolean;
+}
+
 export interface ServerOptions {
   dataDir: string;
   port?: number;
@@ -95,6 +113,8 @@ export interface ServerOptions {
   allowedOrigins?: string[];
   /** A live source of matches (OpenLigaDB) to poll while the server runs. */
   feed?: FeedOptions;
+  /** The football-data.org connector, beside OpenLigaDB or alone. */
+  footballData?: FootballDataOptions;
   /** Where the built client lives. */
   clientDir?: string;
   log?: (line: string) => void;
@@ -112,6 +132,7 @@ export interface BuiltServer {
   webPush: WebPushDelivery;
   /** The live source, when one is set. */
   feed?: OpenLigaDbFeed;
+  footballData?: FootballDataFeed;
   /** Listens on the port (0 picks a free one) and resolves with the port it got. */
   listen(port: number, host: string): Promise<number>;
   close(): Promise<void>;
@@ -145,6 +166,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   );
   let demo: DemoHandle | undefined;
   let feed: OpenLigaDbFeed | undefined;
+  let footballData: FootballDataFeed | undefined;
   let alerts: AlertDelivery | undefined;
   try {
     const admin = resolveAdminToken(options.dataDir, options.adminToken);
@@ -248,7 +270,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     const ads = new HouseAdServer(options.adFill ?? 1, options.random);
     await app.register(async (own) => {
       await installCompression(own);
-      own.get('/health', async () => (feed ? { ok: true, feeds: feed.health() } : { ok: true }));
+      own.get('/health', async () => feedHealth(feed, footballData));
       const queryAdmission = publicQueryAdmission(backend);
       registerReadRoutes(own, backend, queryAdmission);
       registerSearchRoutes(own, backend);
@@ -291,6 +313,19 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       );
       if (autoStart) feed.start();
     }
+    if (options.footballData) {
+      const { competitions, url, token, timing, now, autoStart = true } = options.footballData;
+      footballData = new FootballDataFeed(
+        backendFeedStore(backend),
+        competitions,
+        url,
+        token,
+        log,
+        { ...DEFAULT_FOOTBALL_DATA_TIMING, ...timing },
+        now,
+      );
+      if (autoStart) footballData.start();
+    }
 
     let closed = false;
     return {
@@ -301,6 +336,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       vapidKeysFile: webPush.keysFile,
       webPush: webPush.delivery,
       feed,
+      footballData,
       listen: async (port, host) => {
         await app.listen({ port, host });
         const address = app.server.address();
@@ -311,6 +347,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
         closed = true;
         demo?.stop();
         await feed?.stop();
+        await footballData?.stop();
         await stopServing(app);
         // Pushes already handed to the push services get a moment to end, not the whole stop;
         // alerts still held by a spoiler delay stay in the outbox for the next start.
@@ -322,10 +359,21 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   } catch (error) {
     demo?.stop();
     await feed?.stop();
+    await footballData?.stop();
     alerts?.stop();
     backend.close();
     throw error;
   }
+}
+
+/** `/health`: each league's state, and each source's, when feeds run. */
+function feedHealth(feed?: OpenLigaDbFeed, footballData?: FootballDataFeed) {
+  if (!feed && !footballData) return { ok: true };
+  return {
+    ok: true,
+    feeds: [...(feed?.health() ?? []), ...(footballData?.health() ?? [])],
+    sources: [feed?.sourceHealth(), footballData?.sourceHealth()].filter(Boolean),
+  };
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {

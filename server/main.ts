@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { parseFillRate } from './ads/house-ad-server';
 import { startServer } from './app-server';
 import { createFcmTopicForwarder } from './fcm/fcm-topic-forwarder';
-import { parseFeedSetting } from './feeds/openligadb/league-sync';
-import { DEFAULT_OPENLIGADB_URL, parseMaxAnswerBytes } from './feeds/openligadb/source-client';
+import { readFeedSettings } from './feeds/feed-settings';
+import { parseMaxAnswerBytes } from './feeds/source-client';
 import { readLimits } from './limits';
 
 export { startServer } from './app-server';
@@ -46,7 +46,7 @@ function parseHosts(text: string | undefined): string[] | undefined {
 async function main(): Promise<void> {
   const env = process.env;
   // With service-account credentials, topic subscriptions are also forwarded to FCM.
-  const feedLeagues = env.TAVLIN_FEED?.trim() ? parseFeedSetting(env.TAVLIN_FEED) : undefined;
+  const feeds = readFeedSettings(env);
   const fcm = await createFcmTopicForwarder(env);
   if (fcm) console.log('Topic subscriptions and alerts are forwarded to Firebase Cloud Messaging');
   const server = await startServer({
@@ -57,14 +57,17 @@ async function main(): Promise<void> {
     dataDir: env.TAVLIN_DATA_DIR || './data',
     adminToken: env.TAVLIN_ADMIN_TOKEN,
     // With a live feed, the demo runs only when asked for.
-    demo: feedLeagues ? env.TAVLIN_DEMO === '1' : env.TAVLIN_DEMO !== '0',
-    feed: feedLeagues && {
-      leagues: feedLeagues,
-      url: env.TAVLIN_OPENLIGADB_URL?.trim() || DEFAULT_OPENLIGADB_URL,
+    demo: feeds ? env.TAVLIN_DEMO === '1' : env.TAVLIN_DEMO !== '0',
+    feed: feeds?.openligadb && {
+      ...feeds.openligadb,
       timing: {
         liveMs: parseLiveSeconds(env.TAVLIN_FEED_LIVE_SECONDS) * 1000,
         maxAnswerBytes: parseMaxAnswerBytes(env.TAVLIN_FEED_MAX_ANSWER_BYTES),
       },
+    },
+    footballData: feeds?.footballData && {
+      ...feeds.footballData,
+      timing: { maxAnswerBytes: parseMaxAnswerBytes(env.TAVLIN_FEED_MAX_ANSWER_BYTES) },
     },
     demoSpeed: parseSpeed(env.TAVLIN_DEMO_SPEED),
     adFill: parseFillRate(env.TAVLIN_AD_FILL),
@@ -90,7 +93,12 @@ async function main(): Promise<void> {
   if (server.vapidKeysFile) console.log(`VAPID keys for Web Push: in ${server.vapidKeysFile}`);
   if (server.feed)
     console.log(
-      `Live scores from OpenLigaDB (${feedLeagues!.map((l) => l.shortcut).join(', ')}) at ${server.feed.client.baseUrl}`,
+      `Live scores from OpenLigaDB (${feeds!.openligadb!.leagues.map((l) => l.shortcut).join(', ')}) at ${server.feed.client.baseUrl}`,
+    );
+  // The token is a secret: the address and the competitions only.
+  if (server.footballData)
+    console.log(
+      `Live scores from football-data.org (${feeds!.footballData!.competitions.map((l) => l.shortcut).join(', ')}) at ${server.footballData.client.baseUrl}`,
     );
   console.log(`Tavlin listening on http://localhost:${server.port}`);
   stopOnSignals(() => server.close());

@@ -19,6 +19,8 @@ export const teamDocument = map({
       id: required(id),
       name: required(text),
       code: optional(text),
+      /** The short name a source gives ("Bayern"): found by search, not shown by the app. */
+      shortName: optional(text),
       country: optional(text),
       founded: optional(year),
       national: required(bool),

@@ -6,7 +6,7 @@ import type { MatchStatusCode } from '../football/status-texts';
 import type { MatchScript, ScriptEvent, Side } from './match-script';
 
 /** The states a scripted match goes through. */
-export type StatusCode = Exclude<MatchStatusCode, 'CANC' | 'ABD' | 'AWD'>;
+export type StatusCode = Exclude<MatchStatusCode, 'CANC' | 'ABD' | 'AWD' | 'SUSP'>;
 
 export type Pair = [number, number];
 

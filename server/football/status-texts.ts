@@ -1,6 +1,19 @@
 /** The status codes of a match document and their texts ("status"."long"). */
 export type MatchStatusCode =
-  'NS' | '1H' | 'HT' | '2H' | 'ET' | 'P' | 'FT' | 'AET' | 'PEN' | 'PST' | 'CANC' | 'ABD' | 'AWD';
+  | 'NS'
+  | '1H'
+  | 'HT'
+  | '2H'
+  | 'ET'
+  | 'P'
+  | 'FT'
+  | 'AET'
+  | 'PEN'
+  | 'PST'
+  | 'SUSP'
+  | 'CANC'
+  | 'ABD'
+  | 'AWD';
 
 export const STATUS_TEXT: Record<MatchStatusCode, string> = {
   NS: 'Not Started',
@@ -13,6 +26,7 @@ export const STATUS_TEXT: Record<MatchStatusCode, string> = {
   AET: 'Match Finished After Extra Time',
   PEN: 'Match Finished After Penalty',
   PST: 'Match Postponed',
+  SUSP: 'Match Suspended',
   CANC: 'Match Cancelled',
   ABD: 'Match Abandoned',
   AWD: 'Technical Loss',

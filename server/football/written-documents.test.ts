@@ -24,7 +24,7 @@ import { TeamRanking } from '../../app/src/models/team-ranking';
 import { TopPlayer } from '../../app/src/models/top-player';
 import { Backend } from '../backend';
 import { seededDemo } from '../demo/test-support/demo-fixture';
-import { backendFeedStore } from '../feeds/openligadb/feed-store';
+import { backendFeedStore } from '../feeds/feed-store';
 import { DEFAULT_TIMING, OpenLigaDbFeed } from '../feeds/openligadb/openligadb-feed';
 import { OpenLigaStandIn, team, type StandInMatch } from '../test-support/openligadb-stand-in';
 import { planImport } from '../import/football-json/import-plan';

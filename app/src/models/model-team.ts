@@ -26,6 +26,8 @@ export class Team {
   /** URL of the crest. */
   logo: string | null = null;
   name: string | null = null;
+  /** The short name a source gives ("Bayern"), which search finds the team by. */
+  shortName: string | null = null;
   national: boolean | null = null;
   /** The app's own mark, never null: set by the teams page, stored with the favourites. */
   isFavourite = false;
@@ -40,15 +42,27 @@ export class Team {
     team.id = readInt(json.id, 'id');
     team.logo = readString(json.logo, 'logo');
     team.name = readString(json.name, 'name');
+    team.shortName = readString(json.shortName, 'shortName');
     team.national = readBool(json.national, 'national');
     team.isFavourite = readFlag(json.isFavourite, 'isFavourite');
     return team;
   }
 
-  /** The stored form of a favourite team: every key, "isFavourite" included. */
+  /** The stored form of a favourite team: every key, "isFavourite" included (a short name when known). */
   toJson(): JsonMap {
-    const { code, country, founded, id, logo, name, national, isFavourite } = this;
-    return { code, country, founded, id, logo, name, national, isFavourite };
+    const { code, country, founded, id, logo, name, shortName, national, isFavourite } = this;
+    // The short name only where a source gave one: favourites stored before it stay as they were.
+    return {
+      code,
+      country,
+      founded,
+      id,
+      logo,
+      name,
+      ...(shortName === null ? {} : { shortName }),
+      national,
+      isFavourite,
+    };
   }
 }
 

@@ -41,7 +41,21 @@ describe('the feed settings of npm start', () => {
 
   it.each([
     [{ TAVLIN_FEED: 'openligadb:' }, /TAVLIN_FEED names no league/],
-    [{ TAVLIN_FEED: 'sportsdb:bl1' }, /TAVLIN_FEED must be "openligadb:/],
+    [{ TAVLIN_FEED: 'sportsdb:bl1' }, /"sportsdb:bl1" names no known source/],
+    [{ TAVLIN_FEED: 'openligadb:bl1 openligadb:bl2' }, /names openligadb twice/],
+    [{ TAVLIN_FEED: 'openligadb:bl1 football-data:PL' }, /set TAVLIN_FOOTBALL_DATA_TOKEN/],
+    [
+      { TAVLIN_FEED: 'football-data:PL/24', TAVLIN_FOOTBALL_DATA_TOKEN: 'x' },
+      /"PL\/24" is not a competition code/,
+    ],
+    [
+      {
+        TAVLIN_FEED: 'football-data:PL',
+        TAVLIN_FOOTBALL_DATA_TOKEN: 't',
+        TAVLIN_FOOTBALL_DATA_URL: 'ftp://x',
+      },
+      /TAVLIN_FOOTBALL_DATA_URL must be an http\(s\) address/,
+    ],
     [{ TAVLIN_FEED: 'openligadb:bl1', TAVLIN_FEED_LIVE_SECONDS: '0' }, /TAVLIN_FEED_LIVE_SECONDS/],
     [
       { TAVLIN_FEED: 'openligadb:bl1', TAVLIN_FEED_MAX_ANSWER_BYTES: '4 MB' },

@@ -10,6 +10,7 @@
 import type { DocumentData } from '../../../common/documents';
 import { openLigaIds } from './document-ids';
 import type { SourceMatch } from './source-schemas';
+import { ownTeamId, type TeamIdOf } from './team-ids';
 
 /** What the identity reads of a stored fixture. */
 interface StoredFixture {
@@ -30,12 +31,12 @@ function storedKey(data: StoredFixture): string | null {
   return keyOf(season!, homeTeamId!, awayTeamId!, timestamp!);
 }
 
-function sourceKey(match: SourceMatch): string | null {
+function sourceKey(match: SourceMatch, teamIdOf: TeamIdOf): string | null {
   if (!match.team1 || !match.team2) return null;
   return keyOf(
     match.leagueSeason,
-    openLigaIds.team(match.team1.teamId),
-    openLigaIds.team(match.team2.teamId),
+    teamIdOf(match.team1),
+    teamIdOf(match.team2),
     Math.floor(Date.parse(match.matchDateTimeUTC) / 1000),
   );
 }
@@ -47,10 +48,12 @@ export class FixtureIdentity {
   /**
    * @param stored the stored fixtures of the league
    * @param learned source match ids mapped so far (source id to fixture id), kept by the caller
+   * @param teamIdOf our id of a source team, as the stored fixtures name it
    */
   constructor(
     stored: readonly DocumentData[],
     private readonly learned: Map<number, number>,
+    private readonly teamIdOf: TeamIdOf = ownTeamId,
   ) {
     for (const data of stored as unknown as StoredFixture[]) {
       const id = data.fixture?.id;
@@ -67,7 +70,7 @@ export class FixtureIdentity {
     const own = openLigaIds.fixture(match.matchID);
     const learned = this.learned.get(match.matchID);
     if (learned !== undefined) return learned;
-    const key = sourceKey(match);
+    const key = sourceKey(match, this.teamIdOf);
     const first = key === null ? undefined : this.byKey.get(key);
     if (first === undefined || first === own) return own;
     this.learned.set(match.matchID, first);

@@ -36,7 +36,8 @@ describe('npm run db -- import-openligadb', () => {
 
   it('loads a whole season once: a second run writes nothing', async () => {
     const args = ['bl1/2025', '--url', source.url];
-    expect(await importOpenLigaDb(args, dataDir)).toMatch(/: 9 documents written \(2 matches\)/);
+    // The season's 9 documents and the identity table's row of each of its 2 teams.
+    expect(await importOpenLigaDb(args, dataDir)).toMatch(/: 11 documents written \(2 matches\)/);
     expect(source.requests).not.toContain('/getcurrentgroup/bl1');
     expect(await importOpenLigaDb(args, dataDir)).toMatch(/: 0 documents written \(0 matches\)/);
     const backend = new Backend(dataDir);

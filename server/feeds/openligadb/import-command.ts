@@ -9,13 +9,16 @@ import type { WriteOperation } from '../../../common/documents';
 import { Backend } from '../../backend';
 import { writeInOneTransaction } from '../../cli/write-documents';
 import { checkWrites } from '../../store/document-store';
+import type { TeamIdentities } from '../../football/team-identity';
+import { changedWrites } from '../changed-writes';
+import { backendFeedStore, type FeedStore } from '../feed-store';
+import { DEFAULT_OPENLIGADB_URL, parseFeedSources, type LeagueSpec } from '../feed-settings';
+import { parseMaxAnswerBytes, SourceClient } from '../source-client';
 import { openLigaIds } from './document-ids';
-import { backendFeedStore, type FeedStore } from './feed-store';
 import { FixtureIdentity } from './fixture-identity';
-import { changedWrites } from './openligadb-feed';
-import { LeagueSync, parseFeedSetting, type LeagueSpec } from './league-sync';
+import { LeagueSync } from './league-sync';
 import { seasonWrites } from './season-documents';
-import { DEFAULT_OPENLIGADB_URL, parseMaxAnswerBytes, SourceClient } from './source-client';
+import { teamIdsFrom } from './team-ids';
 
 export const OPENLIGADB_USAGE = 'import-openligadb <league>[/<season>]... [--url URL]';
 
@@ -36,7 +39,7 @@ export async function importOpenLigaDb(
     else leagues.push(args[i]);
   }
   if (leagues.length === 0) throw new Error(`usage: ${OPENLIGADB_USAGE}`);
-  const specs = parseFeedSetting(`openligadb:${leagues.join(',')}`);
+  const specs = parseFeedSources(`openligadb:${leagues.join(',')}`).get('openligadb')!;
   const client = new SourceClient(url, {
     timeoutMs: 60_000,
     maxAnswerBytes: parseMaxAnswerBytes(env.TAVLIN_FEED_MAX_ANSWER_BYTES),
@@ -45,7 +48,10 @@ export async function importOpenLigaDb(
   try {
     const store = backendFeedStore(backend);
     const writes: WriteOperation[] = [];
-    for (const spec of specs) writes.push(...(await seasonOf(spec, client, store, nowMs)));
+    const identities = store.teamIdentities();
+    for (const spec of specs)
+      writes.push(...(await seasonOf(spec, client, store, identities, nowMs)));
+    writes.push(...identities.writes());
     // Only what changed, so a second run of the same season writes nothing.
     const changed = changedWrites(store, writes);
     await writeInOneTransaction(backend, checkWrites(changed));
@@ -61,14 +67,20 @@ async function seasonOf(
   spec: LeagueSpec,
   client: SourceClient,
   store: FeedStore,
+  identities: TeamIdentities,
   nowMs: number,
 ): Promise<WriteOperation[]> {
   const stored = store.fixturesOf(openLigaIds.competition(spec.shortcut), spec.season);
-  const identity = new FixtureIdentity(stored, new Map());
+  const teamIdOf = teamIdsFrom(identities);
+  const identity = new FixtureIdentity(stored, new Map(), teamIdOf);
   const { snapshot, failures } = await new LeagueSync(spec, client).refresh(
     { liveRounds: new Set(), identity, nowMs, retryWaitMs: () => 0 },
     false,
   );
   if (failures.length > 0) throw failures[0].error;
-  return seasonWrites(snapshot, nowMs, { fixtureIdOf: (m) => identity.fixtureId(m), stored });
+  return seasonWrites(snapshot, nowMs, {
+    fixtureIdOf: (m) => identity.fixtureId(m),
+    stored,
+    teamIdOf,
+  });
 }

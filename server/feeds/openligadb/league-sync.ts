@@ -4,10 +4,12 @@
  * its last-change date first and its matches only when that moved. A group whose answer is
  * bad keeps its last good matches (those of the store, after a start) while the others go on.
  */
+export type { LeagueSpec } from '../feed-settings';
 import { distinctMatches, type DroppedCopy } from './distinct-matches';
 import type { FixtureIdentity } from './fixture-identity';
 import { checkMatch, MatchError, type SeasonSnapshot } from './season-documents';
-import { SourceError, type SourceClient } from './source-client';
+import type { LeagueSpec } from '../feed-settings';
+import { SourceError, type SourceClient } from '../source-client';
 import {
   goalGettersSchema,
   groupListSchema,
@@ -20,38 +22,6 @@ import {
   type SourceMatch,
   type SourceTeam,
 } from './source-schemas';
-
-export interface LeagueSpec {
-  shortcut: string;
-  /** The season's first year; the source's current season when null. */
-  season: number | null;
-}
-
-const SHORTCUT = /^[a-z0-9][a-z0-9_-]{0,31}$/i;
-
-/** `openligadb:bl1,bl2/2024` as its leagues. */
-export function parseFeedSetting(text: string): LeagueSpec[] {
-  const [source, list = ''] = text.split(':', 2);
-  if (source.trim().toLowerCase() !== 'openligadb')
-    throw new Error(`TAVLIN_FEED must be "openligadb:<league>[/<season>],…", not "${text}"`);
-  const leagues = list
-    .split(',')
-    .map((item) => item.trim())
-    .filter(Boolean)
-    .map((item): LeagueSpec => {
-      const [shortcut, season] = item.split('/');
-      if (!SHORTCUT.test(shortcut) || (season !== undefined && !/^(19|20)\d\d$/.test(season)))
-        throw new Error(
-          `TAVLIN_FEED: "${item}" is not a league shortcut with an optional season such as bl1/2024`,
-        );
-      return {
-        shortcut: shortcut.toLowerCase(),
-        season: season === undefined ? null : Number(season),
-      };
-    });
-  if (leagues.length === 0) throw new Error('TAVLIN_FEED names no league (openligadb:bl1,bl2)');
-  return leagues;
-}
 
 /**
  * How long a group must answer the same shorter list of matches before it is taken as the

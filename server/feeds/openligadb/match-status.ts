@@ -9,8 +9,6 @@ import type { SourceMatch } from './source-schemas';
 const MINUTE_MS = 60_000;
 /** Minutes from kick-off to the start of the second half: 45 played, 15 of break. */
 const SECOND_HALF_AFTER = 60;
-/** Past this many minutes an unfinished match is no longer taken to be in play. */
-export const IN_PLAY_UP_TO_MINUTES = 180;
 
 export interface DerivedStatus {
   short: Extract<StatusCode, 'NS' | '1H' | 'HT' | '2H' | 'FT'>;
@@ -30,37 +28,4 @@ export function derivedStatus(
     return { short: '2H', elapsed: Math.min(90, 46 + minutes - SECOND_HALF_AFTER) };
   if (hasHalftimeResult) return { short: 'HT', elapsed: 45 };
   return { short: '1H', elapsed: Math.min(45, minutes + 1) };
-}
-
-/** In play, or about to start: the times to poll the source often. */
-export function isLive(
-  kickoffMs: number,
-  finished: boolean,
-  nowMs: number,
-  aheadMs: number,
-): boolean {
-  if (finished) return false;
-  return nowMs >= kickoffMs - aheadMs && nowMs < kickoffMs + IN_PLAY_UP_TO_MINUTES * MINUTE_MS;
-}
-
-/** What `liveFixtures` reads of a stored fixture. */
-interface StoredFixture {
-  round?: string | null;
-  timestamp?: number | null;
-  fixture?: { status?: { short?: string | null } | null } | null;
-}
-
-/** The stored fixtures in play or about to start, by their kick-off and status. */
-export function liveFixtures<F extends object>(
-  fixtures: readonly F[],
-  nowMs: number,
-  aheadMs: number,
-): F[] {
-  return fixtures.filter((data) => {
-    const { timestamp, fixture } = data as StoredFixture;
-    return (
-      typeof timestamp === 'number' &&
-      isLive(timestamp * 1000, fixture?.status?.short === 'FT', nowMs, aheadMs)
-    );
-  });
 }

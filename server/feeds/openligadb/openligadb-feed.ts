@@ -5,20 +5,24 @@
  * kind and never written. A group whose answer is bad keeps its last good data and is shown
  * in `/health`; the other groups go on.
  */
-import { isDeepStrictEqual } from 'node:util';
-import type { DocumentData, WriteOperation } from '../../../common/documents';
-import { mergeData } from '../../store/document-data';
-import { backoffMs, type BackoffTiming } from './backoff';
+import type { DocumentData } from '../../../common/documents';
+import { backoffMs, type BackoffTiming } from '../backoff';
+import { changedWrites } from '../changed-writes';
+import type { FeedStore } from '../feed-store';
+import type { LeagueSpec } from '../feed-settings';
+import { liveFixtures } from '../live-fixtures';
+import { OnceLog } from '../once-log';
+import { PollLoop } from '../poll-loop';
+import type { SourceHealth } from '../source-health';
+import { DEFAULT_MAX_ANSWER_BYTES, SourceClient, SourceError } from '../source-client';
 import { openLigaIds } from './document-ids';
 import { droppedCopyText } from './distinct-matches';
-import type { FeedStore } from './feed-store';
 import { FixtureIdentity } from './fixture-identity';
-import { LeagueSync, type LeagueSpec } from './league-sync';
-import { liveFixtures } from './match-status';
+import { LeagueSync } from './league-sync';
 import { MatchError, seasonWrites } from './season-documents';
-import { DEFAULT_MAX_ANSWER_BYTES, SourceClient, SourceError } from './source-client';
+import { teamIdsFrom } from './team-ids';
 
-export type { FeedStore } from './feed-store';
+export type { FeedStore } from '../feed-store';
 
 export interface FeedTiming {
   /** Between polls while a match of the league is in play or about to start. */
@@ -72,40 +76,18 @@ interface League {
   learnedIds: Map<number, number>;
 }
 
-/** Fields that change with every write and say nothing of the match. */
-const VOLATILE = ['updatedTimestamp', 'update'];
-
-function withoutVolatile(data: DocumentData | null): DocumentData | null {
-  if (data === null) return null;
-  const copy = { ...data };
-  for (const key of VOLATILE) delete copy[key];
-  return copy;
-}
-
-/** The writes that would change what the store holds; the others are left out. */
-export function changedWrites(store: FeedStore, writes: WriteOperation[]): WriteOperation[] {
-  return writes.filter((write) => {
-    const stored = store.get(write.path);
-    if (write.op === 'delete') return stored !== null;
-    const next = write.op === 'merge' && stored ? mergeData(stored, write.data) : write.data;
-    return !isDeepStrictEqual(withoutVolatile(stored), withoutVolatile(next));
-  });
-}
-
 export class OpenLigaDbFeed {
   readonly client: SourceClient;
   private readonly leagues: League[];
-  private timer: NodeJS.Timeout | undefined;
-  private stopped = false;
-  private running: Promise<void> | undefined;
-  private readonly loggedKinds = new Set<string>();
-  private readonly loggedCopies = new Set<string>();
+  private readonly loop: PollLoop;
+  private readonly failureLog: OnceLog;
+  private readonly copyLog: OnceLog;
 
   constructor(
     private readonly store: FeedStore,
     specs: LeagueSpec[],
     baseUrl: string,
-    private readonly log: (line: string) => void,
+    log: (line: string) => void,
     private readonly timing: FeedTiming = DEFAULT_TIMING,
     private readonly now: () => number = Date.now,
     private readonly random: () => number = Math.random,
@@ -124,18 +106,28 @@ export class OpenLigaDbFeed {
       badGroups: new Map(),
       learnedIds: new Map(),
     }));
+    this.failureLog = new OnceLog(log);
+    this.copyLog = new OnceLog(log);
+    this.loop = new PollLoop(
+      () => Math.min(...this.leagues.map((league) => league.nextAt)),
+      () => this.pollDue(),
+      now,
+    );
+  }
+
+  private get stopped(): boolean {
+    return this.loop.stopped;
   }
 
   start(): void {
-    this.schedule();
+    this.loop.start();
   }
 
   /** Ends the polling; a request under way is abandoned and its answer never written. */
   async stop(): Promise<void> {
-    this.stopped = true;
-    clearTimeout(this.timer);
+    const stopping = this.loop.stop();
     this.client.abort();
-    await this.running?.catch(() => {});
+    await stopping;
   }
 
   /** Polls every league whose time has come, one after the other. */
@@ -144,6 +136,27 @@ export class OpenLigaDbFeed {
       if (this.stopped) return;
       if (league.nextAt <= this.now()) await this.poll(league);
     }
+  }
+
+  /** The source's own state: its last success and error over every league. */
+  sourceHealth(): SourceHealth {
+    const latest = <T extends { at: number } | number | null>(values: T[], at: (v: T) => number) =>
+      values.filter((v) => v !== null).sort((a, b) => at(b) - at(a))[0] ?? null;
+    const success = latest(
+      this.leagues.map((l) => l.lastSuccess),
+      (v) => v as number,
+    );
+    const error = latest(
+      this.leagues.map((l) => l.lastError),
+      (v) => v!.at,
+    );
+    return {
+      source: 'openligadb',
+      lastSuccess: success === null ? null : new Date(success).toISOString(),
+      lastError: error && { at: new Date(error.at).toISOString(), message: error.message },
+      requestsLeftInMinute: null,
+      pausedUntil: null,
+    };
   }
 
   health(): FeedHealth[] {
@@ -160,18 +173,6 @@ export class OpenLigaDbFeed {
       badGroups: [...league.badGroups.values()].map((bad) => ({ ...bad, at: iso(bad.at)! })),
       inPlay: this.liveFixturesOf(league, 0).length,
     }));
-  }
-
-  private schedule(): void {
-    if (this.stopped) return;
-    const next = Math.min(...this.leagues.map((league) => league.nextAt));
-    this.timer = setTimeout(
-      () => {
-        this.running = this.pollDue().finally(() => this.schedule());
-      },
-      Math.max(0, next - this.now()),
-    );
-    this.timer.unref?.();
   }
 
   private storedFixtures(league: League): DocumentData[] {
@@ -195,7 +196,9 @@ export class OpenLigaDbFeed {
     try {
       const stored = this.storedFixtures(league);
       const live = liveFixtures(stored, this.now(), this.timing.aheadMs);
-      const identity = new FixtureIdentity(stored, league.learnedIds);
+      const identities = this.store.teamIdentities();
+      const teamIdOf = teamIdsFrom(identities);
+      const identity = new FixtureIdentity(stored, league.learnedIds, teamIdOf);
       const refreshed = await league.sync.refresh(
         {
           liveRounds: new Set(live.map((fixture) => String(fixture.round))),
@@ -216,16 +219,19 @@ export class OpenLigaDbFeed {
       const documents = seasonWrites(snapshot, this.now(), {
         fixtureIdOf: (match) => identity.fixtureId(match),
         stored,
+        teamIdOf,
       });
-      const writes = changedWrites(this.store, documents);
+      // The teams resolved for the first time go into the identity table in the same batch.
+      const writes = changedWrites(this.store, [...documents, ...identities.writes()]);
       if (writes.length > 0) this.store.commit(writes);
       league.sync.accept(refreshed);
       if (refreshed.failures.length === 0) league.lastSuccess = this.now();
       for (const copy of refreshed.dropped) {
         const key = `${copy.fixtureId}/${copy.dropped.matchID}/${copy.kept.matchID}`;
-        if (this.loggedCopies.has(key)) continue;
-        this.loggedCopies.add(key);
-        this.log(`openligadb (${league.sync.spec.shortcut}): ${droppedCopyText(copy)}`);
+        this.copyLog.once(
+          key,
+          `openligadb (${league.sync.spec.shortcut}): ${droppedCopyText(copy)}`,
+        );
       }
       // A bad group stays so until it is read well.
       for (const group of refreshed.fresh.keys()) league.badGroups.delete(group);
@@ -239,7 +245,7 @@ export class OpenLigaDbFeed {
       // asked again on its own backoff, and the league goes on at its pace.
       if (refreshed.failures.some((failure) => failure.watched)) return this.backOff(league);
       league.failures = 0;
-      if (league.badGroups.size === 0) this.loggedKinds.clear();
+      if (league.badGroups.size === 0) this.failureLog.clear();
       const liveNow = this.liveFixturesOf(league, this.timing.aheadMs).length > 0;
       league.nextAt = this.now() + (liveNow ? this.timing.liveMs : this.timing.idleMs);
     } catch (error) {
@@ -263,10 +269,7 @@ export class OpenLigaDbFeed {
         : error.message;
     league.lastError = { at: this.now(), message };
     const key = group === undefined ? kind : `${kind} ${league.sync.spec.shortcut} ${group}`;
-    if (!this.loggedKinds.has(key)) {
-      this.loggedKinds.add(key);
-      this.log(`openligadb: ${kind}: ${message}; the last good data stays`);
-    }
+    this.failureLog.once(key, `openligadb: ${kind}: ${message}; the last good data stays`);
     return message;
   }
 

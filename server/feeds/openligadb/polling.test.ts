@@ -1,32 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DocumentData, WriteOperation } from '../../../common/documents';
+import { MemoryFeedStore as MemoryStore } from '../../test-support/memory-feed-store';
 import { OpenLigaStandIn, team } from '../../test-support/openligadb-stand-in';
-import { DEFAULT_TIMING, OpenLigaDbFeed, type FeedStore } from './openligadb-feed';
-import { SourceClient } from './source-client';
+import { DEFAULT_TIMING, OpenLigaDbFeed } from './openligadb-feed';
+import { SourceClient } from '../source-client';
 import { groupListSchema } from './source-schemas';
 
 const MINUTE = 60_000;
-
-/** The store as a map, counting its commits. */
-class MemoryStore implements FeedStore {
-  readonly docs = new Map<string, DocumentData>();
-  commits = 0;
-  get(path: string) {
-    return this.docs.get(path) ?? null;
-  }
-  fixturesOf(competitionId: number, season: number | null) {
-    return [...this.docs]
-      .filter(([path, data]) => path.startsWith('fixtures/') && data.leagueId === competitionId)
-      .map(([, data]) => data)
-      .filter((data) => season === null || data.season === season);
-  }
-  commit(writes: WriteOperation[]) {
-    this.commits++;
-    for (const write of writes)
-      if (write.op === 'delete') this.docs.delete(write.path);
-      else this.docs.set(write.path, { ...(this.docs.get(write.path) ?? {}), ...write.data });
-  }
-}
 
 describe('polling OpenLigaDB', () => {
   let source: OpenLigaStandIn;

@@ -26,6 +26,7 @@ import { rankedListWrites, TOP_LIST_SIZE } from '../../football/ranked-list';
 import { RESULTS_COVERAGE } from '../../football/results-coverage';
 import { openLigaIds } from './document-ids';
 import { derivedStatus } from './match-status';
+import { OPENLIGADB_COUNTRY, ownTeamId, type TeamIdOf } from './team-ids';
 import type {
   SourceGoalGetter,
   SourceGroup,
@@ -61,6 +62,8 @@ export interface SeasonContext {
   fixtureIdOf: (match: SourceMatch) => number;
   /** The stored fixtures of the league. */
   stored: readonly DocumentData[];
+  /** Our id of each team (the team identity table's); the source's own when not given. */
+  teamIdOf?: TeamIdOf;
 }
 
 /** The league's name without the season the source adds to it ("… 2024/2025"). */
@@ -82,8 +85,8 @@ export function competitionIdentity(snapshot: SeasonSnapshot): LeagueIdentity {
   };
 }
 
-const shortTeam = (team: SourceTeam): ShortTeam => {
-  const id = openLigaIds.team(team.teamId);
+const shortTeam = (team: SourceTeam, teamIdOf: TeamIdOf): ShortTeam => {
+  const id = teamIdOf(team);
   return { id, name: team.teamName, logo: mediaUrls.crest(id, team.teamName) };
 };
 
@@ -97,7 +100,12 @@ function resultOf(match: SourceMatch, typeId: number): Pair | null {
  * goal's scorer plays for the other side). A goal after which neither count, or both, went
  * up by one does not add up, and the match is refused.
  */
-function goalEvents(match: SourceMatch, home: SourceTeam, away: SourceTeam): MatchEvent[] {
+function goalEvents(
+  match: SourceMatch,
+  home: SourceTeam,
+  away: SourceTeam,
+  teamIdOf: TeamIdOf,
+): MatchEvent[] {
   let previous: [number, number] = [0, 0];
   return (match.goals ?? []).map((goal) => {
     const up = [goal.scoreTeam1 - previous[0], goal.scoreTeam2 - previous[1]];
@@ -111,7 +119,7 @@ function goalEvents(match: SourceMatch, home: SourceTeam, away: SourceTeam): Mat
     const name = goal.goalGetterName?.trim() || null;
     return {
       time: { elapsed: goal.matchMinute ?? null, extra: null },
-      team: shortTeam(side === 0 ? home : away),
+      team: shortTeam(side === 0 ? home : away, teamIdOf),
       player: {
         id: goal.goalGetterID ? openLigaIds.player(goal.goalGetterID) : null,
         name,
@@ -126,7 +134,7 @@ function goalEvents(match: SourceMatch, home: SourceTeam, away: SourceTeam): Mat
 /** Refuses a match that cannot be shown: one without teams, or whose goals do not add up. */
 export function checkMatch(match: SourceMatch): void {
   if (!match.team1 || !match.team2) throw new MatchError(match.matchID, 'it has no teams');
-  goalEvents(match, match.team1, match.team2);
+  goalEvents(match, match.team1, match.team2, ownTeamId);
 }
 
 export function fixtureDocument(
@@ -134,6 +142,7 @@ export function fixtureDocument(
   match: SourceMatch,
   nowMs: number,
   fixtureId: number,
+  teamIdOf: TeamIdOf = ownTeamId,
 ): MatchDocument {
   const { team1: home, team2: away } = match;
   if (!home || !away) throw new MatchError(match.matchID, 'it has no teams');
@@ -141,7 +150,7 @@ export function fixtureDocument(
   const kickoff = Math.floor(kickoffMs / 1000);
   const halftime = resultOf(match, 1);
   const status = derivedStatus(match, halftime !== null, kickoffMs, nowMs);
-  const events = goalEvents(match, home, away);
+  const events = goalEvents(match, home, away, teamIdOf);
   const lastGoal = match.goals?.at(-1);
   const started = status.short !== 'NS';
   const score: Pair | null =
@@ -165,8 +174,8 @@ export function fixtureDocument(
     },
     status: status.short,
     elapsed: status.elapsed,
-    home: { ...shortTeam(home), winner: winner(0) },
-    away: { ...shortTeam(away), winner: winner(1) },
+    home: { ...shortTeam(home, teamIdOf), winner: winner(0) },
+    away: { ...shortTeam(away, teamIdOf), winner: winner(1) },
     goals: score,
     halftime,
     fulltime: match.matchIsFinished ? score : null,
@@ -235,19 +244,22 @@ function tableWrites(
   snapshot: SeasonSnapshot,
   fixtures: readonly MatchDocument[],
   nowMs: number,
+  teamIdOf: TeamIdOf,
 ): WriteOperation[] {
   if (snapshot.table.length === 0) return [];
   const identity = competitionIdentity(snapshot);
   const group = identity.name;
   const groupId = group.replaceAll('/', '-');
-  const teamIds = snapshot.table.map((row) => openLigaIds.team(row.teamInfoId));
+  const idOf = (row: SourceTableRow) =>
+    teamIdOf({ teamId: row.teamInfoId, teamName: row.teamName });
+  const teamIds = snapshot.table.map(idOf);
   const games = fixtures.flatMap((fixture) => tableGame(fixture) ?? []);
   const counted = new Map(tallyTable(teamIds, games).map((row) => [row.teamId, row]));
   const writes: WriteOperation[] = [
     { op: 'set', path: standingsGroupPath(identity.id, groupId), data: { name: group } },
   ];
   snapshot.table.forEach((row, index) => {
-    const id = openLigaIds.team(row.teamInfoId);
+    const id = idOf(row);
     const lines = counted.get(id)!;
     const data: StandingDocument = {
       rank: index + 1,
@@ -350,8 +362,9 @@ export function seasonWrites(
   const teams = new Map(snapshot.teams.map((team) => [team.teamId, team]));
   for (const match of snapshot.matches)
     for (const team of [match.team1, match.team2]) if (team) teams.set(team.teamId, team);
+  const teamIdOf = context.teamIdOf ?? ownTeamId;
   const fixtures = snapshot.matches.map((match) =>
-    fixtureDocument(snapshot, match, nowMs, context.fixtureIdOf(match)),
+    fixtureDocument(snapshot, match, nowMs, context.fixtureIdOf(match), teamIdOf),
   );
   const season = new Map<number, MatchDocument>();
   for (const stored of context.stored as MatchDocument[])
@@ -365,17 +378,28 @@ export function seasonWrites(
       path: competitionPath(identity.id),
       data: competitionDocument(snapshot, seasonFixtures),
     },
-    ...[...teams.values()].map((team): WriteOperation => ({
-      op: 'merge',
-      path: teamPath(openLigaIds.team(team.teamId)),
-      data: { team: { ...shortTeam(team), national: false } },
-    })),
+    ...[...teams.values()].map((team): WriteOperation => {
+      // A club matched to another source's team keeps that source's short name and country.
+      const own = teamIdOf(team) === ownTeamId(team);
+      return {
+        op: 'merge',
+        path: teamPath(teamIdOf(team)),
+        data: {
+          team: {
+            ...shortTeam(team, teamIdOf),
+            ...(own && team.shortName?.trim() ? { shortName: team.shortName.trim() } : {}),
+            ...(own ? { country: OPENLIGADB_COUNTRY } : {}),
+            national: false,
+          },
+        },
+      };
+    }),
     ...fixtures.map((data): WriteOperation => ({
       op: 'set',
       path: fixturePath(data.fixture!.id!),
       data,
     })),
-    ...tableWrites(snapshot, seasonFixtures, nowMs),
+    ...tableWrites(snapshot, seasonFixtures, nowMs, teamIdOf),
     ...topScorerWrites(snapshot, seasonFixtures),
   ];
 }

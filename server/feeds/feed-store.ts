@@ -1,6 +1,7 @@
-/** What the connector needs of the server's store, and the server's store as that. */
-import type { DocumentData, WhereClause, WriteOperation } from '../../../common/documents';
-import type { Backend } from '../../backend';
+/** What a feed's connector needs of the server's store, and the server's store as that. */
+import type { DocumentData, WhereClause, WriteOperation } from '../../common/documents';
+import type { Backend } from '../backend';
+import { TEAM_IDENTITY_QUERIES, TeamIdentities } from '../football/team-identity';
 
 export interface FeedStore {
   get(path: string): DocumentData | null;
@@ -10,6 +11,8 @@ export interface FeedStore {
    */
   fixturesOf(competitionId: number, season: number | null): DocumentData[];
   commit(writes: WriteOperation[], options?: { import?: boolean }): void;
+  /** The team identity table as stored now, with the stored teams it matches against. */
+  teamIdentities(): TeamIdentities;
 }
 
 /** The fields of a stored fixture the connector reads: its identity, status, score and goals. */
@@ -36,5 +39,10 @@ export function backendFeedStore(backend: Backend): FeedStore {
         .map((doc) => doc.data);
     },
     commit: (writes, options) => void backend.commit(writes, undefined, options),
+    teamIdentities: () =>
+      TeamIdentities.from(
+        backend.query(TEAM_IDENTITY_QUERIES.identities),
+        backend.query(TEAM_IDENTITY_QUERIES.teams),
+      ),
   };
 }

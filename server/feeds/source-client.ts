@@ -1,6 +1,7 @@
 /**
- * Requests to one OpenLigaDB address, one at a time: each waits for the one before it, so a
- * feed of several leagues never runs two at once against the source. Every answer is
+ * Requests to one source's address (OpenLigaDB, football-data.org), one at a time: each waits
+ * for the one before it, so a feed of several leagues never runs two at once against the
+ * source. Every answer is
  * checked against its schema; a failure says what kind it is and where. A redirect is not
  * followed (an answer from elsewhere is not the source's), an answer is read only up to a
  * size, and the time limit covers the whole answer, its body included.
@@ -23,12 +24,20 @@ export class SourceError extends Error {
     readonly kind: FailureKind,
     readonly url: string,
     detail: string,
+    /** The HTTP status of a 'status' failure, and the `message` of its JSON body if any. */
+    readonly status?: number,
+    readonly sourceMessage?: string,
   ) {
     super(`${url}: ${detail}`);
   }
 }
 
-export const DEFAULT_OPENLIGADB_URL = 'https://api.openligadb.de';
+/** What every answer tells besides its body: its status and headers (a quota's, for one). */
+export type AnswerListener = (status: number, headers: Headers) => void;
+
+/** A refused answer's body is read this far, for the source's own words on why. */
+const REFUSAL_BODY_BYTES = 4096;
+
 /** A whole season of a league is about 1 MB; one group's matches a few tens of kB. */
 export const DEFAULT_MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
@@ -41,6 +50,13 @@ export function parseMaxAnswerBytes(text: string | undefined): number {
       `TAVLIN_FEED_MAX_ANSWER_BYTES must be whole bytes from 1024 to 268435456, not "${text}"`,
     );
   return bytes;
+}
+
+export interface SourceOptions {
+  /** Headers sent with every request besides `accept` (a token: never logged). */
+  headers?: Record<string, string>;
+  /** Told of every answer's status and headers, a refused one included. */
+  onAnswer?: AnswerListener;
 }
 
 export interface SourceLimits {
@@ -59,6 +75,7 @@ export class SourceClient {
   constructor(
     readonly baseUrl: string,
     private readonly limits: SourceLimits,
+    private readonly options: SourceOptions = {},
   ) {}
 
   urlOf(path: string): string {
@@ -89,7 +106,7 @@ export class SourceClient {
     let response: Response;
     try {
       response = await fetch(url, {
-        headers: { accept: 'application/json' },
+        headers: { ...this.options.headers, accept: 'application/json' },
         redirect: 'manual',
         signal: AbortSignal.any([AbortSignal.timeout(timeoutMs), this.stopping.signal]),
       });
@@ -99,6 +116,7 @@ export class SourceClient {
       const cause = (error as Error & { cause?: Error }).cause?.message ?? (error as Error).message;
       throw new SourceError('unreachable', url, `unreachable (${cause})`);
     }
+    this.options.onAnswer?.(response.status, response.headers);
     if (response.status >= 300 && response.status < 400) {
       await response.body?.cancel();
       const to = response.headers.get('location');
@@ -109,8 +127,14 @@ export class SourceClient {
       );
     }
     if (!response.ok) {
-      await response.body?.cancel();
-      throw new SourceError('status', url, `answered ${response.status}`);
+      const message = await refusalMessage(response);
+      throw new SourceError(
+        'status',
+        url,
+        `answered ${response.status}${message ? ` (${message})` : ''}`,
+        response.status,
+        message ?? undefined,
+      );
     }
     const tooLarge = () =>
       new SourceError('too-large', url, `the answer is over ${maxAnswerBytes} bytes`);
@@ -154,5 +178,22 @@ export class SourceClient {
       );
     }
     return result.output;
+  }
+}
+
+/** The `message` of a refused answer's JSON body, read no further than a few kB. */
+async function refusalMessage(response: Response): Promise<string | null> {
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  try {
+    for await (const chunk of response.body ?? []) {
+      chunks.push(chunk);
+      size += chunk.byteLength;
+      if (size >= REFUSAL_BODY_BYTES) break;
+    }
+    const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { message?: unknown };
+    return typeof body.message === 'string' ? body.message.slice(0, 300) : null;
+  } catch {
+    return null;
   }
 }

@@ -1,0 +1,39 @@
+/**
+ * Which stored fixtures make a feed poll often: those in play or about to start, by their
+ * kick-off and status. A match not ended is taken to be in play from its kick-off until
+ * IN_PLAY_UP_TO_MINUTES later, whatever a late source says.
+ */
+const MINUTE_MS = 60_000;
+
+/** Past this many minutes an unfinished match is no longer taken to be in play. */
+export const IN_PLAY_UP_TO_MINUTES = 180;
+
+/** The statuses of a match that will not be played (on): ended, or put off. */
+const ENDED = new Set(['FT', 'AET', 'PEN', 'PST', 'CANC', 'ABD', 'AWD']);
+
+/** In play, or about to start: the times to poll the source often. */
+export function isLive(kickoffMs: number, ended: boolean, nowMs: number, aheadMs: number): boolean {
+  if (ended) return false;
+  return nowMs >= kickoffMs - aheadMs && nowMs < kickoffMs + IN_PLAY_UP_TO_MINUTES * MINUTE_MS;
+}
+
+/** What `liveFixtures` reads of a stored fixture. */
+interface StoredFixture {
+  timestamp?: number | null;
+  fixture?: { status?: { short?: string | null } | null } | null;
+}
+
+/** The stored fixtures in play or about to start, by their kick-off and status. */
+export function liveFixtures<F extends object>(
+  fixtures: readonly F[],
+  nowMs: number,
+  aheadMs: number,
+): F[] {
+  return fixtures.filter((data) => {
+    const { timestamp, fixture } = data as StoredFixture;
+    return (
+      typeof timestamp === 'number' &&
+      isLive(timestamp * 1000, ENDED.has(fixture?.status?.short ?? ''), nowMs, aheadMs)
+    );
+  });
+}
