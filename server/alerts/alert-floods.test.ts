@@ -12,10 +12,11 @@ import { openLigaIds } from '../feeds/openligadb/season-documents';
 import {
   adminRequest,
   deviceToken,
+  followingDevice,
   request,
   startTestServer,
-  TestClients,
   type TestClient,
+  TestClients,
   type TestServer,
 } from '../test-support/harness';
 import { OpenLigaStandIn, team } from '../test-support/openligadb-stand-in';
@@ -54,20 +55,8 @@ describe('alerts under hostile writes', () => {
   const clients = new TestClients();
   let clockAhead = 0;
 
-  const device = async (follows: string[]): Promise<TestClient> => {
-    const token = await newToken(server);
-    for (const topic of follows)
-      await request(server, 'POST', '/api/messaging/subscribe', { token, topic });
-    await request(server, 'POST', '/api/messaging/preferences', {
-      token,
-      kinds: ALERT_KINDS,
-      delaySeconds: 0,
-    });
-    const client = await clients.connect(server);
-    client.send({ type: 'register', token });
-    await client.settle(50);
-    return client;
-  };
+  const device = async (follows: string[]): Promise<TestClient> =>
+    (await followingDevice(server, clients, follows)).client;
   const received = (client: TestClient): Delivered[] =>
     client.messages.flatMap((m) => (m.type === 'message' ? [m.message] : []));
   const titles = (client: TestClient) => received(client).map((m) => m.notification?.title);

@@ -7,13 +7,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ALERT_KINDS } from '../../common/alert-kinds';
 import { Backend } from '../backend';
 import { topics } from '../demo/topics';
 import {
   adminRequest,
-  deviceToken,
-  request,
+  followingDevice,
   startTestServer,
   TestClients,
   type TestServer,
@@ -59,19 +57,7 @@ describe('a database of a server before the outbox', () => {
       old.close();
 
       server = await startTestServer({ dataDir });
-      const token = await deviceToken(server);
-      await request(server, 'POST', '/api/messaging/subscribe', {
-        token,
-        topic: topics.fixture(5001),
-      });
-      await request(server, 'POST', '/api/messaging/preferences', {
-        token,
-        kinds: ALERT_KINDS,
-        delaySeconds: 0,
-      });
-      const fan = await clients.connect(server);
-      fan.send({ type: 'register', token });
-      await fan.settle(50);
+      const { client: fan } = await followingDevice(server, clients, [topics.fixture(5001)]);
       const write = async (data: unknown) =>
         expect(
           (await adminRequest(server!, 'PUT', '/api/admin/documents/fixtures/5001', data)).status,

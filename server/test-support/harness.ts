@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
+import { ALERT_KINDS } from '../../common/alert-kinds';
 import type { ServerMessage } from '../../common/live-protocol';
 import { startServer, type RunningServer, type ServerOptions } from '../app-server';
 
@@ -171,4 +172,29 @@ export class TestClients {
   closeAll(): void {
     this.open.splice(0).forEach((client) => client.close());
   }
+}
+
+/**
+ * A device that follows `follows` and wants every kind of alert, half-time included (a device
+ * that never chose gets none), without delay, registered on a live socket of its own; under
+ * `token` when given (the same device after a restart), else under a new one the server issues.
+ */
+export async function followingDevice(
+  server: TestServer,
+  clients: TestClients,
+  follows: string[],
+  token?: string,
+): Promise<{ client: TestClient; token: string }> {
+  const own = token ?? (await deviceToken(server));
+  for (const topic of follows)
+    await request(server, 'POST', '/api/messaging/subscribe', { token: own, topic });
+  await request(server, 'POST', '/api/messaging/preferences', {
+    token: own,
+    kinds: ALERT_KINDS,
+    delaySeconds: 0,
+  });
+  const client = await clients.connect(server);
+  client.send({ type: 'register', token: own });
+  await client.settle(50);
+  return { client, token: own };
 }

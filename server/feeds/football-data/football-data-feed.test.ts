@@ -1,4 +1,3 @@
-import { ALERT_KINDS } from '../../../common/alert-kinds';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ServerMessage } from '../../../common/live-protocol';
 import { topics } from '../../demo/topics';
@@ -10,11 +9,11 @@ import {
   type FdTeam,
 } from '../../test-support/football-data-stand-in';
 import {
-  deviceToken,
+  followingDevice,
   request,
   startTestServer,
-  TestClients,
   type TestClient,
+  TestClients,
   type TestServer,
 } from '../../test-support/harness';
 import { OpenLigaStandIn, team as olTeam } from '../../test-support/openligadb-stand-in';
@@ -170,20 +169,8 @@ describe('the football-data.org connector', () => {
       .sort((a, b) => a.rank - b.rank)
       .map((row) => [row.team.name, row.points, row.all.played, row.home.played]);
   };
-  const device = async (follows: string[]): Promise<TestClient> => {
-    const token = await deviceToken(server);
-    for (const topic of follows)
-      await request(server, 'POST', '/api/messaging/subscribe', { token, topic });
-    await request(server, 'POST', '/api/messaging/preferences', {
-      token,
-      kinds: ALERT_KINDS,
-      delaySeconds: 0,
-    });
-    const client = await clients.connect(server);
-    client.send({ type: 'register', token });
-    await client.settle(50);
-    return client;
-  };
+  const device = async (follows: string[]): Promise<TestClient> =>
+    (await followingDevice(server, clients, follows)).client;
   const titles = (client: TestClient) =>
     client.messages.flatMap((m: ServerMessage) =>
       m.type === 'message' ? [m.message.notification?.title] : [],

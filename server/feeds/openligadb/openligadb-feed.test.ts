@@ -1,4 +1,3 @@
-import { ALERT_KINDS } from '../../../common/alert-kinds';
 // The app's record readers read the build settings, typed by Vite.
 /// <reference types="vite/client" />
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
@@ -10,11 +9,11 @@ import { TopPlayer } from '../../../app/src/models/top-player';
 import type { ServerMessage } from '../../../common/live-protocol';
 import { topics } from '../../demo/topics';
 import {
-  deviceToken,
+  followingDevice,
   request,
   startTestServer,
-  TestClients,
   type TestClient,
+  TestClients,
   type TestServer,
 } from '../../test-support/harness';
 import { SHORTER_GROUP_SETTLES_MS } from './league-sync';
@@ -87,19 +86,8 @@ describe('the OpenLigaDB connector', () => {
   /** Each device's token by name, the same across a restart. */
   const tokens = new Map<string, string>();
   const device = async (name: string, follows: string[]) => {
-    const token = tokens.get(name) ?? (await deviceToken(server));
+    const { client, token } = await followingDevice(server, clients, follows, tokens.get(name));
     tokens.set(name, token);
-    for (const topic of follows)
-      await request(server, 'POST', '/api/messaging/subscribe', { token, topic });
-    // Every kind of alert, half-time included (a device that never chose gets no half-time).
-    await request(server, 'POST', '/api/messaging/preferences', {
-      token,
-      kinds: ALERT_KINDS,
-      delaySeconds: 0,
-    });
-    const client = await clients.connect(server);
-    client.send({ type: 'register', token });
-    await client.settle(50);
     return client;
   };
   const titles = (client: TestClient) =>
