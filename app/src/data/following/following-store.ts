@@ -24,7 +24,7 @@ import type { ModelLeague } from '../../models/model-league';
 import type { Team } from '../../models/model-team';
 import { platform } from '../../platform/platform';
 import type { StoredValue } from '../../platform/key-value-store';
-import { FcmTopics } from '../../utils/fcm-topics';
+import { topics } from '../../../../common/topics';
 import { LocalDataSource } from '../../core/data/data-sources/local/local-data-source';
 import {
   GetFavouriteCompetitionParams,
@@ -189,11 +189,11 @@ export class FollowingStore {
   /** Every topic of what is followed. */
   followedTopics(): string[] {
     return [
-      ...this.teams.flatMap((team) => (team.id == null ? [] : [FcmTopics.TOPIC_MATCH_ID(team.id)])),
+      ...this.teams.flatMap((team) => (team.id == null ? [] : [topics.team(team.id)])),
       ...this.competitions.flatMap((league) =>
-        league.league?.id == null ? [] : [FcmTopics.TOPIC_COMPETITION_ID(league.league.id)],
+        league.league?.id == null ? [] : [topics.competition(league.league.id)],
       ),
-      ...this.matches.map((match) => FcmTopics.TOPIC_FIXTURE_ID(match.id)),
+      ...this.matches.map((match) => topics.fixture(match.id)),
     ];
   }
 
@@ -205,12 +205,12 @@ export class FollowingStore {
     const follow = !team.isFavourite;
     team.isFavourite = follow;
     if (team.id == null) return Promise.resolve();
-    this.askForAlerts(FcmTopics.TOPIC_MATCH_ID(team.id), follow);
+    this.askForAlerts(topics.team(team.id), follow);
     const before = this.teams;
     runInAction(() => {
       this.teams = follow ? [...before, team] : before.filter((entry) => entry.id !== team.id);
     });
-    return this.inTurn(FcmTopics.TOPIC_MATCH_ID(team.id), follow, KEY_FAVOURITE_TEAMS, () =>
+    return this.inTurn(topics.team(team.id), follow, KEY_FAVOURITE_TEAMS, () =>
       new SetFavouriteTeamUseCase().call(new SetFavouriteTeamParams(team, follow)),
     ).catch(() => {
       team.isFavourite = !follow;
@@ -226,7 +226,7 @@ export class FollowingStore {
         ? [...before, league]
         : before.filter((entry) => (entry.league?.id ?? null) !== id);
     });
-    const topic = id === null ? undefined : FcmTopics.TOPIC_COMPETITION_ID(id);
+    const topic = id === null ? undefined : topics.competition(id);
     if (topic !== undefined) this.askForAlerts(topic, follow);
     return this.inTurn(topic, follow, KEY_FAVOURITE_COMPETITIONS, () =>
       new SetFavouriteCompetitionUseCase().call(new SetFavouriteCompetitionParams(league, follow)),
@@ -245,8 +245,8 @@ export class FollowingStore {
         ? [...before, new FollowedMatch(id, match.timestamp, ended)]
         : before.filter((entry) => entry.id !== id);
     });
-    this.askForAlerts(FcmTopics.TOPIC_FIXTURE_ID(id), follow);
-    return this.inTurn(FcmTopics.TOPIC_FIXTURE_ID(id), follow, KEY_FOLLOWED_MATCHES, () =>
+    this.askForAlerts(topics.fixture(id), follow);
+    return this.inTurn(topics.fixture(id), follow, KEY_FOLLOWED_MATCHES, () =>
       this.saveMatches(),
     ).catch(() => {});
   }
@@ -330,7 +330,7 @@ export class FollowingStore {
     if (ended.length === 0) return;
     runInAction(() => (this.matches = this.matches.filter((match) => !ended.includes(match))));
     for (const match of ended) {
-      const topic = FcmTopics.TOPIC_FIXTURE_ID(match.id);
+      const topic = topics.fixture(match.id);
       platform()
         .messaging.unsubscribeFromTopic(topic)
         .catch((error: unknown) => log(`${topic}: ${error}`));
