@@ -24,6 +24,7 @@ import type { ModelLeague } from '../../models/model-league';
 import type { Team } from '../../models/model-team';
 import { platform } from '../../platform/platform';
 import type { StoredValue } from '../../platform/key-value-store';
+import { isFinished } from '../../../../common/football/match-statuses';
 import { topics } from '../../../../common/topics';
 import { LocalDataSource } from '../../core/data/data-sources/local/local-data-source';
 import {
@@ -53,8 +54,6 @@ import { FollowedMatch, KEY_FOLLOWED_MATCHES, followedMatches } from './followed
 export const KEY_ALERT_KINDS = 'KEY_ALERT_KINDS';
 export const KEY_SPOILER_DELAY = 'KEY_SPOILER_DELAY';
 
-/** Finished status codes: a followed match seen with one of these has ended. */
-const FINISHED = new Set(['FT', 'AET', 'PEN']);
 
 const log = (line: string) => console.debug(`FollowingStore - ${line}`);
 
@@ -239,7 +238,7 @@ export class FollowingStore {
     if (id == null) return Promise.resolve();
     const follow = !this.isMatchFollowed(id);
     const before = this.matches;
-    const ended = FINISHED.has(match.fixture?.status?.short ?? '') ? this.now() : null;
+    const ended = isFinished(match.fixture?.status?.short) ? this.now() : null;
     runInAction(() => {
       this.matches = follow
         ? [...before, new FollowedMatch(id, match.timestamp, ended)]
@@ -277,7 +276,7 @@ export class FollowingStore {
   /** The match page saw a followed match finished: its two days start now, once. */
   noteMatchEnded(match: Match): void {
     const id = match.fixture?.id;
-    if (!FINISHED.has(match.fixture?.status?.short ?? '')) return;
+    if (!isFinished(match.fixture?.status?.short)) return;
     const followed = this.matches.find((entry) => entry.id === id);
     if (!followed || followed.endedAt !== null) return;
     const now = this.now();
