@@ -1,6 +1,6 @@
 /**
- * How a match's status code is read, and the texts both status views derive from a match.
- * The two status views are the only code that interprets status codes.
+ * How the two status views draw a match's status code, and the texts they derive from a match.
+ * What each code means is common/football/match-statuses.ts.
  */
 import {
   isCalledOff,
@@ -10,8 +10,6 @@ import {
   isPaused,
 } from '../../../../common/football/match-statuses';
 import type { Match } from '../../models/match';
-
-export { isInPlay };
 
 export enum MatchStatusGroup {
   NotStarted = 'not-started',
