@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest';
+import type { DocumentData } from '../../common/documents';
 import { headingOf, matchMoments } from './match-changes';
 
-const withStatus = (short: string | null) => ({
+const withStatus = (short: string | null): DocumentData => ({
   fixture: short === null ? {} : { status: { short } },
   goals: { home: 0, away: 0 },
 });
