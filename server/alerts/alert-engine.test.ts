@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentData, JsonValue } from '../../common/documents';
 import type { ServerMessage } from '../../common/live-protocol';
-import { topics } from '../demo/topics';
+import { topics } from '../../common/topics';
 import {
   adminRequest,
   deviceToken,

@@ -7,7 +7,7 @@
  */
 import type { AlertKind } from '../../common/alert-kinds';
 import type { PushNotification } from '../../common/messaging';
-import { topics } from '../demo/topics';
+import { topics } from '../../common/topics';
 import type { SqliteDatabase } from '../store/database';
 import type { CommitHook, CommitOptions, WrittenDocument } from '../store/document-store';
 import type { AlertOutbox, StoredAlert } from './alert-outbox';

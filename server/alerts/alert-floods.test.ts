@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ALERT_KINDS } from '../../common/alert-kinds';
 import type { DocumentData, JsonValue } from '../../common/documents';
 import type { ServerMessage } from '../../common/live-protocol';
-import { topics } from '../demo/topics';
+import { topics } from '../../common/topics';
 import { openLigaIds } from '../feeds/openligadb/season-documents';
 import {
   adminRequest,

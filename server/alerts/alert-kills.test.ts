@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALERT_KINDS } from '../../common/alert-kinds';
 import type { PushMessage } from '../../common/messaging';
-import { topics } from '../demo/topics';
+import { topics } from '../../common/topics';
 import { ALERT_SERVER_SCRIPT } from '../test-support/alert-server-process';
 import { exited, spawnServer } from '../test-support/child-server';
 import {

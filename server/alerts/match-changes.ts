@@ -4,6 +4,7 @@
  * deleted) tells nothing new.
  */
 import type { DocumentData } from '../../common/documents';
+import { hasKickedOff, isFinished, isNotStarted } from '../../common/football/match-statuses';
 
 export type Score = [number, number];
 
@@ -40,10 +41,6 @@ export interface MatchHeading {
   leagueId: number | null;
   leagueName: string;
 }
-
-const NOT_STARTED = new Set(['NS', 'TBD']);
-const IN_PLAY = new Set(['1H', 'HT', '2H', 'ET', 'BT', 'P', 'LIVE', 'INT', 'SUSP']);
-const FINISHED = new Set(['FT', 'AET', 'PEN']);
 
 type Doc = Record<string, unknown>;
 
@@ -195,8 +192,8 @@ export function matchMoments(
   const was = statusOf(before);
   const is = statusOf(after);
   const score = scoreOf(after);
-  if (is !== null && IN_PLAY.has(is) && (was === null || NOT_STARTED.has(was)))
-    moments.push({ kind: 'kickoff' });
+  // An interrupted match has kicked off too: going straight to INT or SUSP tells the kick-off.
+  if (hasKickedOff(is) && (was === null || isNotStarted(was))) moments.push({ kind: 'kickoff' });
   const scored = scoreMoment(heading, after, scoreBefore, score);
   if (scored) moments.push(scored);
   const reds = newRedCards(heading, before, after);
@@ -217,8 +214,7 @@ export function matchMoments(
     });
   }
   if (is === 'HT' && was !== 'HT') moments.push({ kind: 'half-time', score });
-  if (is !== null && FINISHED.has(is) && (was === null || !FINISHED.has(was)))
-    moments.push({ kind: 'full-time', score });
+  if (isFinished(is) && !isFinished(was)) moments.push({ kind: 'full-time', score });
   return moments;
 }
 

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Backend } from '../backend';
-import { topics } from '../demo/topics';
+import { topics } from '../../common/topics';
 import {
   adminRequest,
   followingDevice,

@@ -2,11 +2,11 @@
  * Where a scripted match stands at a moment of its clock: status, elapsed minute, scores,
  * the events so far and what each player has done.
  */
-import type { MatchStatusCode } from '../football/status-texts';
+import type { WrittenStatusCode } from '../football/status-texts';
 import type { MatchScript, ScriptEvent, Side } from './match-script';
 
 /** The states a scripted match goes through. */
-export type StatusCode = Exclude<MatchStatusCode, 'CANC' | 'ABD' | 'AWD' | 'SUSP'>;
+export type StatusCode = Exclude<WrittenStatusCode, 'CANC' | 'ABD' | 'AWD' | 'SUSP'>;
 
 export type Pair = [number, number];
 
@@ -25,14 +25,6 @@ export interface MatchState {
   /** The minute of play, for counting minutes played. */
   minuteOfPlay: number;
   finished: boolean;
-}
-
-export function isLive(status: StatusCode): boolean {
-  return status === '1H' || status === 'HT' || status === '2H' || status === 'ET' || status === 'P';
-}
-
-export function isFinished(status: StatusCode): boolean {
-  return status === 'FT' || status === 'AET' || status === 'PEN';
 }
 
 export function stateAt(script: MatchScript, clock: number, postponed = false): MatchState {

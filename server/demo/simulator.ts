@@ -16,7 +16,7 @@ import {
   type DemoContext,
 } from './context';
 import { fixturePath } from '../../common/football/document-kinds';
-import { isFinished } from './match-state';
+import { isFinished } from '../../common/football/match-statuses';
 import type { FixturePlan } from './season';
 import { tableWrites } from './tables';
 import { rollWindow } from './window';

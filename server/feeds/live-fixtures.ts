@@ -3,13 +3,15 @@
  * kick-off and status. A match not ended is taken to be in play from its kick-off until
  * IN_PLAY_UP_TO_MINUTES later, whatever a late source says.
  */
+import { isCalledOff, isFinished } from '../../common/football/match-statuses';
+
 const MINUTE_MS = 60_000;
 
 /** Past this many minutes an unfinished match is no longer taken to be in play. */
 export const IN_PLAY_UP_TO_MINUTES = 180;
 
-/** The statuses of a match that will not be played (on): ended, or put off. */
-const ENDED = new Set(['FT', 'AET', 'PEN', 'PST', 'CANC', 'ABD', 'AWD']);
+/** A match that will not be played (on): finished, or called off. */
+const hasEnded = (code: string | null | undefined) => isFinished(code) || isCalledOff(code);
 
 /** In play, or about to start: the times to poll the source often. */
 export function isLive(kickoffMs: number, ended: boolean, nowMs: number, aheadMs: number): boolean {
@@ -33,7 +35,7 @@ export function liveFixtures<F extends object>(
     const { timestamp, fixture } = data as StoredFixture;
     return (
       typeof timestamp === 'number' &&
-      isLive(timestamp * 1000, ENDED.has(fixture?.status?.short ?? ''), nowMs, aheadMs)
+      isLive(timestamp * 1000, hasEnded(fixture?.status?.short), nowMs, aheadMs)
     );
   });
 }

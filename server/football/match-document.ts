@@ -13,7 +13,7 @@ import type {
 } from '../../common/football/match-document';
 import { isoText } from './iso-text';
 import { leagueHeader, type LeagueIdentity } from './media-urls';
-import { STATUS_TEXT, type MatchStatusCode } from './status-texts';
+import { STATUS_TEXT, type WrittenStatusCode } from './status-texts';
 
 /** Home's count first. */
 export type Pair = readonly [number, number];
@@ -34,7 +34,7 @@ export interface MatchFacts {
   referee: string | null;
   periods: FixturePart['periods'];
   venue: FixturePart['venue'];
-  status: MatchStatusCode;
+  status: WrittenStatusCode;
   elapsed: number | null;
   home: ShortTeam;
   away: ShortTeam;

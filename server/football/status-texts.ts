@@ -1,21 +1,9 @@
-/** The status codes of a match document and their texts ("status"."long"). */
-export type MatchStatusCode =
-  | 'NS'
-  | '1H'
-  | 'HT'
-  | '2H'
-  | 'ET'
-  | 'P'
-  | 'FT'
-  | 'AET'
-  | 'PEN'
-  | 'PST'
-  | 'SUSP'
-  | 'CANC'
-  | 'ABD'
-  | 'AWD';
+/** The status codes the server writes into a match document, and their texts ("status"."long"). */
+import type { MatchStatusCode } from '../../common/football/match-statuses';
 
-export const STATUS_TEXT: Record<MatchStatusCode, string> = {
+export type WrittenStatusCode = Exclude<MatchStatusCode, 'TBD' | 'BT' | 'LIVE' | 'INT' | 'WO'>;
+
+export const STATUS_TEXT: Record<WrittenStatusCode, string> = {
   NS: 'Not Started',
   '1H': 'First Half',
   HT: 'Halftime',

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { pageDataJson, type PageData } from '../../common/page-data';
 import {
   firstBannerPictures,
+  firstPageOf,
   pageDataOf,
   readPageStart,
   writeAppPage,
@@ -25,6 +26,23 @@ const facts: PageFacts = {
   banners: { '320x100': [banner] },
   catalogue: { de: { leagues: 'Ligen' } },
 };
+
+// The page whose code a request's first answer asks for: the one the app opens at that path.
+describe('firstPageOf', () => {
+  it.each([
+    ['/', 'home'],
+    ['/day/2026-12-24', 'home'],
+    ['/live', 'home'],
+    ['/match/42', 'match'],
+    ['/match/42/', 'match'],
+    ['/league/39', 'league'],
+    ['/team/33', undefined],
+    ['/match/1234567890123456', undefined],
+    ['/settings', undefined],
+  ])('%s: %s', (path, page) => {
+    expect(firstPageOf(path)).toBe(page);
+  });
+});
 
 describe('pageDataOf', () => {
   it('holds every part when they fit, the banners in the language the app asks in', () => {

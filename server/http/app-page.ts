@@ -14,6 +14,7 @@ import {
   pageDataJson,
   type PageData,
 } from '../../common/page-data';
+import { isMatchesAddress, leaguePageAddress, matchPageAddress } from '../../common/page-addresses';
 import type { RemoteConfigValues } from '../../common/remote-config';
 import { preferredLanguageTags } from '../input/accept-language';
 
@@ -66,9 +67,9 @@ export function readPageStart(clientDir: string, log: (line: string) => void): P
 
 /** The page a path opens first, as `PageStart.preload` names it. */
 export function firstPageOf(path: string): string | undefined {
-  if (path === '/' || /^\/day\/[\d-]+\/?$/.test(path)) return 'home';
-  if (/^\/match\/\d+\/?$/.test(path)) return 'match';
-  if (/^\/league\/\d+\/?$/.test(path)) return 'league';
+  if (isMatchesAddress(path)) return 'home';
+  if (matchPageAddress.idOf(path) !== undefined) return 'match';
+  if (leaguePageAddress.idOf(path) !== undefined) return 'league';
   return undefined;
 }
 

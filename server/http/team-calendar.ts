@@ -3,6 +3,7 @@
  * UID from the match id (so an update replaces the event a calendar holds), the score in the
  * summary once it is played, and the match document's update time as its revision.
  */
+import { hasFinalScore } from '../../common/football/match-statuses';
 import { escapeText, icalendarText, utcDateTime } from './icalendar-text';
 
 type Json = Record<string, unknown>;
@@ -27,7 +28,6 @@ export const CALENDAR_FIELDS = [
   'score.penalty',
 ];
 
-const FINISHED = new Set(['FT', 'AET', 'PEN', 'AWD']);
 /** How long an event lasts: a match with its break and a little added time. */
 const MATCH_LENGTH = 'PT1H45M';
 /** Revisions count in minutes from here: small numbers that grow with every change. */
@@ -71,7 +71,7 @@ function eventLines({ id, data }: CalendarMatch, nowSeconds: number): string[] {
       ? ` (${penalty.home}-${penalty.away} pens)`
       : '';
   const summary =
-    FINISHED.has(status) && homeGoals !== null && awayGoals !== null
+    hasFinalScore(status) && homeGoals !== null && awayGoals !== null
       ? `${home} ${homeGoals}-${awayGoals} ${away}${shootOut}`
       : `${home} - ${away}`;
   const venue = map(map(data.fixture).venue);

@@ -1,7 +1,7 @@
 import { Controller } from '../framework/controller';
 import { appNavigator } from '../framework/app-navigator';
 import { AppRoutes } from '../utils/app-routes';
-import { FcmTopics } from '../utils/fcm-topics';
+import { topics } from '../../../common/topics';
 import { decodePayload, encodePayload, type NotificationData } from '../utils/notification-payload';
 import { notificationActionOf } from './notification-actions';
 import { buildSettings } from '../settings/build-settings';
@@ -61,7 +61,7 @@ export class PushNotificationsController extends Controller {
       (error: unknown) => debugLog(`FCM: no messaging token: ${String(error)}`),
     );
     messaging
-      .subscribeToTopic(FcmTopics.TOPIC_ALL_DEVICES)
+      .subscribeToTopic(topics.allDevices)
       .catch((error: unknown) =>
         failureLog(`FCM: subscribing the all-devices topic failed: ${String(error)}`),
       );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { matchPageAddress } from '../../../common/page-addresses';
 import { Controller } from './controller';
 import { Navigator, type HistoryState } from './navigation';
 import { Registry } from './registry';
@@ -28,7 +29,7 @@ function setUp(startPath = '/', startState?: HistoryState) {
   };
   const match = idRoute(
     'match',
-    'match',
+    matchPageAddress,
     (id) => id,
     (id) => id,
     (id) => {

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { IdPageAddress } from '../../../common/page-addresses';
 
 /**
  * A kind of page: how it is built from its argument, and how it maps to and from a URL,
@@ -32,22 +33,20 @@ export interface RouteDefinition<A = unknown> {
   preload?(): void;
 }
 
-/** A route whose URL is `/<segment>/<integer id>` and whose argument comes from that id. */
+/** A route whose URL is an id page's address (`/match/42`) and whose argument comes from that id. */
 export function idRoute<A>(
   name: string,
-  segment: string,
+  address: IdPageAddress,
   fromId: (id: number) => A,
   idOf: (argument: A) => number,
   build: (argument: A) => ComponentType,
 ): RouteDefinition<A> {
-  // A query after the path (a link's tracking, say) does not change the page.
-  const pattern = new RegExp(`^/${segment}/(\\d{1,15})/?(?:\\?.*)?$`);
   return {
     name,
-    toUrl: (argument) => `/${segment}/${idOf(argument)}`,
+    toUrl: (argument) => address.of(idOf(argument)),
     fromUrl: (path) => {
-      const match = pattern.exec(path);
-      return match ? fromId(Number(match[1])) : undefined;
+      const id = address.idOf(path);
+      return id === undefined ? undefined : fromId(id);
     },
     build,
   };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ServerMessage } from '../../../common/live-protocol';
-import { topics } from '../../demo/topics';
+import { topics } from '../../../common/topics';
 import {
   FootballDataStandIn,
   fdTeam,

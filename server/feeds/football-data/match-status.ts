@@ -3,11 +3,11 @@
  * IN_PLAY is the first or second half by the minute, PAUSED the half-time break, FINISHED full
  * time, or after extra time or penalties by the score's duration.
  */
-import type { MatchStatusCode } from '../../football/status-texts';
+import type { WrittenStatusCode } from '../../football/status-texts';
 import type { SourceMatch } from './source-schemas';
 
 export interface MatchStatus {
-  short: MatchStatusCode;
+  short: WrittenStatusCode;
   elapsed: number | null;
 }
 

@@ -5,6 +5,7 @@
  * known as a fixture, the source's standings (total, home and away tables) and its top
  * scorers and assisters. The free plan has no goal events: a goal shows as a change of score.
  */
+import { hasFinalScore } from '../../../common/football/match-statuses';
 import type { WriteOperation } from '../../../common/documents';
 import {
   competitionPath,
@@ -157,8 +158,6 @@ export function goalsOfMatch(match: SourceMatch): Pair | null {
   return full;
 }
 
-const ENDED = new Set(['FT', 'AET', 'PEN', 'AWD']);
-
 export function fixtureDocument(
   competition: SourceCompetition,
   season: number,
@@ -169,7 +168,7 @@ export function fixtureDocument(
   const kickoff = Math.floor(Date.parse(match.utcDate) / 1000);
   const status = matchStatus(match);
   const started = !['NS', 'PST', 'CANC'].includes(status.short);
-  const ended = ENDED.has(status.short);
+  const ended = hasFinalScore(status.short);
   const goals = goalsOfMatch(match) ?? (started && status.short !== 'AWD' ? [0, 0] : null);
   const winner = match.score.winner;
   const won = (side: 'HOME_TEAM' | 'AWAY_TEAM') =>
@@ -211,7 +210,7 @@ function roundsOf(fixtures: readonly MatchDocument[]): {
     first.set(fixture.round!, Math.min(first.get(fixture.round!) ?? Infinity, fixture.timestamp!));
   const rounds = [...first].sort((a, b) => a[1] - b[1]).map(([round]) => round);
   const next = [...fixtures]
-    .filter((fixture) => !ENDED.has(fixture.fixture!.status!.short!))
+    .filter((fixture) => !hasFinalScore(fixture.fixture!.status!.short!))
     .sort((a, b) => a.timestamp! - b.timestamp!)[0];
   return { rounds, current: next?.round ?? rounds.at(-1) ?? null };
 }

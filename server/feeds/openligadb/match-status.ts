@@ -3,7 +3,7 @@
  * kick-off, whether a half-time result is in, and whether the match is marked finished. The
  * minute is counted from the kick-off, with a quarter of an hour's break after the 45th.
  */
-import type { StatusCode } from '../../demo/match-state';
+import type { MatchStatusCode } from '../../../common/football/match-statuses';
 import type { SourceMatch } from './source-schemas';
 
 const MINUTE_MS = 60_000;
@@ -11,7 +11,7 @@ const MINUTE_MS = 60_000;
 const SECOND_HALF_AFTER = 60;
 
 export interface DerivedStatus {
-  short: Extract<StatusCode, 'NS' | '1H' | 'HT' | '2H' | 'FT'>;
+  short: Extract<MatchStatusCode, 'NS' | '1H' | 'HT' | '2H' | 'FT'>;
   elapsed: number | null;
 }
 

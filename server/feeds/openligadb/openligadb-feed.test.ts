@@ -7,7 +7,7 @@ import { ModelTeam } from '../../../app/src/models/model-team';
 import { TeamRanking } from '../../../app/src/models/team-ranking';
 import { TopPlayer } from '../../../app/src/models/top-player';
 import type { ServerMessage } from '../../../common/live-protocol';
-import { topics } from '../../demo/topics';
+import { topics } from '../../../common/topics';
 import {
   followingDevice,
   request,

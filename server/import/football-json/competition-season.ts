@@ -3,6 +3,8 @@
  * ids, kick-off instants and statuses worked out. Everything that can fail on a match fails
  * here, before any document is built.
  */
+import { hasFinalScore } from '../../../common/football/match-statuses';
+import type { WrittenStatusCode } from '../../football/status-texts';
 import { mediaUrls } from '../../football/media-urls';
 import { competitionDefaults, fileKey, flagCodeOf } from './competition-defaults';
 import { checkTimeZone, kickoffSeconds } from './kickoff';
@@ -26,7 +28,10 @@ export interface ImportOptions {
   timeZone?: string;
 }
 
-export type MatchStatus = 'NS' | 'FT' | 'AET' | 'PEN' | 'PST' | 'CANC' | 'ABD' | 'AWD';
+export type MatchStatus = Extract<
+  WrittenStatusCode,
+  'NS' | 'FT' | 'AET' | 'PEN' | 'PST' | 'CANC' | 'ABD' | 'AWD'
+>;
 
 export interface SeasonMatch {
   source: SourceMatch;
@@ -196,4 +201,4 @@ function statusOf(match: SourceMatch): MatchStatus {
 
 /** Whether a match counts in the tables: finished, or awarded with a score. */
 export const isPlayed = (match: SeasonMatch): boolean =>
-  match.goals !== null && ['FT', 'AET', 'PEN', 'AWD'].includes(match.status);
+  match.goals !== null && hasFinalScore(match.status);

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../../common/documents';
-import { topics } from '../../demo/topics';
+import { topics } from '../../../common/topics';
 import {
   ADMIN_TOKEN,
   adminRequest,

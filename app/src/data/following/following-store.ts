@@ -24,7 +24,8 @@ import type { ModelLeague } from '../../models/model-league';
 import type { Team } from '../../models/model-team';
 import { platform } from '../../platform/platform';
 import type { StoredValue } from '../../platform/key-value-store';
-import { FcmTopics } from '../../utils/fcm-topics';
+import { isFinished } from '../../../../common/football/match-statuses';
+import { topics } from '../../../../common/topics';
 import { LocalDataSource } from '../../core/data/data-sources/local/local-data-source';
 import {
   GetFavouriteCompetitionParams,
@@ -53,8 +54,6 @@ import { FollowedMatch, KEY_FOLLOWED_MATCHES, followedMatches } from './followed
 export const KEY_ALERT_KINDS = 'KEY_ALERT_KINDS';
 export const KEY_SPOILER_DELAY = 'KEY_SPOILER_DELAY';
 
-/** Finished status codes: a followed match seen with one of these has ended. */
-const FINISHED = new Set(['FT', 'AET', 'PEN']);
 
 const log = (line: string) => console.debug(`FollowingStore - ${line}`);
 
@@ -189,11 +188,11 @@ export class FollowingStore {
   /** Every topic of what is followed. */
   followedTopics(): string[] {
     return [
-      ...this.teams.flatMap((team) => (team.id == null ? [] : [FcmTopics.TOPIC_MATCH_ID(team.id)])),
+      ...this.teams.flatMap((team) => (team.id == null ? [] : [topics.team(team.id)])),
       ...this.competitions.flatMap((league) =>
-        league.league?.id == null ? [] : [FcmTopics.TOPIC_COMPETITION_ID(league.league.id)],
+        league.league?.id == null ? [] : [topics.competition(league.league.id)],
       ),
-      ...this.matches.map((match) => FcmTopics.TOPIC_FIXTURE_ID(match.id)),
+      ...this.matches.map((match) => topics.fixture(match.id)),
     ];
   }
 
@@ -205,12 +204,12 @@ export class FollowingStore {
     const follow = !team.isFavourite;
     team.isFavourite = follow;
     if (team.id == null) return Promise.resolve();
-    this.askForAlerts(FcmTopics.TOPIC_MATCH_ID(team.id), follow);
+    this.askForAlerts(topics.team(team.id), follow);
     const before = this.teams;
     runInAction(() => {
       this.teams = follow ? [...before, team] : before.filter((entry) => entry.id !== team.id);
     });
-    return this.inTurn(FcmTopics.TOPIC_MATCH_ID(team.id), follow, KEY_FAVOURITE_TEAMS, () =>
+    return this.inTurn(topics.team(team.id), follow, KEY_FAVOURITE_TEAMS, () =>
       new SetFavouriteTeamUseCase().call(new SetFavouriteTeamParams(team, follow)),
     ).catch(() => {
       team.isFavourite = !follow;
@@ -226,7 +225,7 @@ export class FollowingStore {
         ? [...before, league]
         : before.filter((entry) => (entry.league?.id ?? null) !== id);
     });
-    const topic = id === null ? undefined : FcmTopics.TOPIC_COMPETITION_ID(id);
+    const topic = id === null ? undefined : topics.competition(id);
     if (topic !== undefined) this.askForAlerts(topic, follow);
     return this.inTurn(topic, follow, KEY_FAVOURITE_COMPETITIONS, () =>
       new SetFavouriteCompetitionUseCase().call(new SetFavouriteCompetitionParams(league, follow)),
@@ -239,14 +238,14 @@ export class FollowingStore {
     if (id == null) return Promise.resolve();
     const follow = !this.isMatchFollowed(id);
     const before = this.matches;
-    const ended = FINISHED.has(match.fixture?.status?.short ?? '') ? this.now() : null;
+    const ended = isFinished(match.fixture?.status?.short) ? this.now() : null;
     runInAction(() => {
       this.matches = follow
         ? [...before, new FollowedMatch(id, match.timestamp, ended)]
         : before.filter((entry) => entry.id !== id);
     });
-    this.askForAlerts(FcmTopics.TOPIC_FIXTURE_ID(id), follow);
-    return this.inTurn(FcmTopics.TOPIC_FIXTURE_ID(id), follow, KEY_FOLLOWED_MATCHES, () =>
+    this.askForAlerts(topics.fixture(id), follow);
+    return this.inTurn(topics.fixture(id), follow, KEY_FOLLOWED_MATCHES, () =>
       this.saveMatches(),
     ).catch(() => {});
   }
@@ -277,7 +276,7 @@ export class FollowingStore {
   /** The match page saw a followed match finished: its two days start now, once. */
   noteMatchEnded(match: Match): void {
     const id = match.fixture?.id;
-    if (!FINISHED.has(match.fixture?.status?.short ?? '')) return;
+    if (!isFinished(match.fixture?.status?.short)) return;
     const followed = this.matches.find((entry) => entry.id === id);
     if (!followed || followed.endedAt !== null) return;
     const now = this.now();
@@ -330,7 +329,7 @@ export class FollowingStore {
     if (ended.length === 0) return;
     runInAction(() => (this.matches = this.matches.filter((match) => !ended.includes(match))));
     for (const match of ended) {
-      const topic = FcmTopics.TOPIC_FIXTURE_ID(match.id);
+      const topic = topics.fixture(match.id);
       platform()
         .messaging.unsubscribeFromTopic(topic)
         .catch((error: unknown) => log(`${topic}: ${error}`));

@@ -12,7 +12,8 @@ import { Match } from '../../models/match';
 import { Goals, Stats, TeamRanking } from '../../models/team-ranking';
 import { readRecords } from '../base/read-records';
 import type { DocumentSnapshot } from '../base/query-source';
-import { isInPlay, statusCode } from './match-status-texts';
+import { isInPlay } from '../../../../common/football/match-statuses';
+import { statusCode } from './match-status-texts';
 
 /** How a row differs from the stored table while matches are in play. */
 export interface LiveMark {

@@ -1,7 +1,14 @@
 /**
- * How a match's status code is read, and the texts both status views derive from a match.
- * The two status views are the only code that interprets status codes.
+ * How the two status views draw a match's status code, and the texts they derive from a match.
+ * What each code means is common/football/match-statuses.ts.
  */
+import {
+  isCalledOff,
+  isFinished,
+  isInPlay,
+  isNotStarted,
+  isPaused,
+} from '../../../../common/football/match-statuses';
 import type { Match } from '../../models/match';
 
 export enum MatchStatusGroup {
@@ -14,30 +21,21 @@ export enum MatchStatusGroup {
   Other = 'other',
 }
 
-const groupOfCode = new Map<string, MatchStatusGroup>([
-  ...['TBD', 'NS'].map((code) => [code, MatchStatusGroup.NotStarted] as const),
-  ...['SUSP', 'INT', 'PST', 'CANC', 'ABD', 'AWD', 'WO'].map(
-    (code) => [code, MatchStatusGroup.Interrupted] as const,
-  ),
-  ...['1H', '2H', 'ET'].map((code) => [code, MatchStatusGroup.InPlay] as const),
-  ...['P', 'PEN'].map((code) => [code, MatchStatusGroup.Penalties] as const),
-  ...['FT', 'AET'].map((code) => [code, MatchStatusGroup.Finished] as const),
-]);
+/** The shoot-out, under way or over: drawn with its score. */
+const PENALTY_CODES = new Set(['P', 'PEN']);
+/** The parts of play drawn with the minute; the breaks and a bare "LIVE" are drawn as Other. */
+const CLOCK_RUNNING_CODES = new Set(['1H', '2H', 'ET']);
 
-/** Codes are compared exactly, case included: "ft" is not "FT". */
+/** How a status view draws a code (compared exactly, as `matchStatusCategory` does). */
 export function matchStatusGroup(code: string | null | undefined): MatchStatusGroup {
-  return (code != null && groupOfCode.get(code)) || MatchStatusGroup.Other;
+  if (code == null) return MatchStatusGroup.Other;
+  if (PENALTY_CODES.has(code)) return MatchStatusGroup.Penalties;
+  if (CLOCK_RUNNING_CODES.has(code)) return MatchStatusGroup.InPlay;
+  if (isNotStarted(code)) return MatchStatusGroup.NotStarted;
+  if (isPaused(code) || isCalledOff(code)) return MatchStatusGroup.Interrupted;
+  if (isFinished(code)) return MatchStatusGroup.Finished;
+  return MatchStatusGroup.Other;
 }
-
-/**
- * Whether a match is being played now: a half, the break, extra time or its break, a shoot-out
- * under way, or a live match without detail. Before kick-off, after the end, and interrupted or
- * called-off matches are not; nor is a code the app does not know.
- */
-export function isInPlay(code: string | null | undefined): boolean {
-  return code != null && IN_PLAY_CODES.has(code);
-}
-const IN_PLAY_CODES = new Set(['1H', 'HT', '2H', 'ET', 'BT', 'P', 'LIVE']);
 
 /** The kick-off in seconds since the epoch: the match's own, else the document's; 0 when neither. */
 export function kickOffSeconds(match: Match): number {
@@ -51,9 +49,8 @@ export function kickOffSeconds(match: Match): number {
 export function isResult(match: Match, nowSeconds: number): boolean {
   const code = statusCode(match);
   if (isInPlay(code)) return false;
-  const group = matchStatusGroup(code);
-  if (group === MatchStatusGroup.Finished || code === 'PEN') return true;
-  return group !== MatchStatusGroup.NotStarted && kickOffSeconds(match) < nowSeconds;
+  if (isFinished(code)) return true;
+  return !isNotStarted(code) && kickOffSeconds(match) < nowSeconds;
 }
 
 export function statusCode(match: Match): string | null {

@@ -1,4 +1,5 @@
 /** `/alerts`: the alert kinds and the spoiler delay, opened from the settings tab. */
+import { ALERTS_ADDRESS, ALERTS_PAGE_PATH } from '../../../../../common/page-addresses';
 import { registry } from '../../../framework/registry';
 import type { RouteDefinition } from '../../../framework/route';
 import { ALERTS_PAGE, AppRoutes } from '../../../utils/app-routes';
@@ -9,8 +10,8 @@ const AlertsPage = lazyPage(() => import('./alerts-page').then((module) => modul
 
 export const alertsRoute: RouteDefinition<typeof ALERTS_PAGE> = {
   name: AppRoutes.alerts,
-  toUrl: () => '/alerts',
-  fromUrl: (path) => (/^\/alerts\/?$/.test(path) ? ALERTS_PAGE : undefined),
+  toUrl: () => ALERTS_PAGE_PATH,
+  fromUrl: (path) => (ALERTS_ADDRESS.test(path) ? ALERTS_PAGE : undefined),
   build: () => {
     registry.put(AlertsPageController, new AlertsPageController());
     return AlertsPage;

@@ -5,7 +5,7 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ModelLeague } from '../../../models/model-league';
-import { FcmTopics } from '../../../utils/fcm-topics';
+import { topics } from '../../../../../common/topics';
 import { competitionDocumentId } from '../../../models/document-ids';
 import { DocumentFormatError } from '../../../models/json-readers';
 import { BANNER_320X50 } from '../../../platform/ads';
@@ -89,7 +89,7 @@ export class LeagueDetailsPageController extends BaseController {
   /** The bell was turned on while notifications are blocked: the page says so beside it. */
   get alertsBlocked(): boolean {
     const id = this.league ? (this.league.league?.id ?? null) : this.leagueId;
-    return id !== null && followingStore().alertsBlockedFor === FcmTopics.TOPIC_COMPETITION_ID(id);
+    return id !== null && followingStore().alertsBlockedFor === topics.competition(id);
   }
 
   dismissAlertsBlocked(): void {

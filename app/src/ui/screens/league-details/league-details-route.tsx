@@ -2,6 +2,7 @@
  * `/league/<id>`: the competition page, opened with a `ModelLeague`, or with the id alone
  * when opened by its URL.
  */
+import { leaguePageAddress } from '../../../../../common/page-addresses';
 import { idRoute } from '../../../framework/route';
 import type { ModelLeague } from '../../../models/model-league';
 import { AppRoutes } from '../../../utils/app-routes';
@@ -20,7 +21,7 @@ const idOf = (argument: LeagueArgument) =>
 export const leagueDetailsRoute = {
   ...idRoute<LeagueArgument>(
     AppRoutes.league,
-    'league',
+    leaguePageAddress,
     (id) => id,
     idOf,
     (argument) => {

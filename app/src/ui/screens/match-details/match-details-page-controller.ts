@@ -5,7 +5,7 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { Match } from '../../../models/match';
-import { FcmTopics } from '../../../utils/fcm-topics';
+import { topics } from '../../../../../common/topics';
 import { matchDocumentPath } from '../../../models/document-ids';
 import { DocumentFormatError } from '../../../models/json-readers';
 import { BANNER_320X50 } from '../../../platform/ads';
@@ -93,7 +93,7 @@ export class MatchDetailsPageController extends BaseController {
 
   /** The bell was turned on while notifications are blocked: the page says so beside it. */
   get alertsBlocked(): boolean {
-    return followingStore().alertsBlockedFor === FcmTopics.TOPIC_FIXTURE_ID(this.matchId);
+    return followingStore().alertsBlockedFor === topics.fixture(this.matchId);
   }
 
   dismissAlertsBlocked(): void {

@@ -1,5 +1,6 @@
 /** `/match/<id>`: the match page, opened with the match id as an integer. */
 import { registry } from '../../../framework/registry';
+import { matchPageAddress } from '../../../../../common/page-addresses';
 import { idRoute } from '../../../framework/route';
 import { matchDocumentPath } from '../../../models/document-ids';
 import { AppRoutes } from '../../../utils/app-routes';
@@ -21,7 +22,7 @@ export const MATCH_STATUS_BAR_COLOUR = '#8D0A12';
 export const matchDetailsRoute = {
   ...idRoute<number>(
     AppRoutes.match,
-    'match',
+    matchPageAddress,
     (id) => id,
     (id) => id,
     (id) => {

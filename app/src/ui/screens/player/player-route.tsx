@@ -1,5 +1,6 @@
 /** `/player/<id>`: a player's page, opened with the player id as an integer. */
 import { registry } from '../../../framework/registry';
+import { playerPageAddress } from '../../../../../common/page-addresses';
 import { idRoute } from '../../../framework/route';
 import { AppRoutes } from '../../../utils/app-routes';
 import { lazyPage } from '../../base/lazy-page';
@@ -10,7 +11,7 @@ const PlayerPage = lazyPage(() => import('./player-page').then((module) => modul
 export const playerRoute = {
   ...idRoute<number>(
     AppRoutes.player,
-    'player',
+    playerPageAddress,
     (id) => id,
     (id) => id,
     (id) => {

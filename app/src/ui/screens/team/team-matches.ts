@@ -1,7 +1,7 @@
 /** A team's matches across competitions: the next ones first, by kick-off, then its results. */
 import type { Match } from '../../../models/match';
+import { isInPlay } from '../../../../../common/football/match-statuses';
 import {
-  isInPlay,
   isResult,
   kickOffSeconds as kickOffOf,
   statusCode,

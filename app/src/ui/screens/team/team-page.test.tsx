@@ -8,7 +8,7 @@ import type { ResultOrigin } from '../../../platform/document-database';
 import { installPlatform } from '../../../platform/platform';
 import { createFakePlatform, type FakePlatform } from '../../../platform/testing/fake-platform';
 import { AppRoutes } from '../../../utils/app-routes';
-import { FcmTopics } from '../../../utils/fcm-topics';
+import { topics } from '../../../../../common/topics';
 import { VumAppTheme } from '../../styles/vum-app-theme';
 import { TeamPage } from './team-page';
 import { TeamPageController } from './team-page-controller';
@@ -186,7 +186,7 @@ describe('TeamPage', () => {
     expect(heart).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(heart);
     expect(heart).toHaveAttribute('aria-pressed', 'true');
-    await waitFor(() => expect(fake.messaging.topics).toContain(FcmTopics.TOPIC_MATCH_ID(TEAM)));
+    await waitFor(() => expect(fake.messaging.topics).toContain(topics.team(TEAM)));
   });
 
   it('says when and where each match is, names the opponent in full, and opens the match', async () => {

@@ -3,6 +3,7 @@
  * matches (the next ones, then its results), its place in each competition's table, and its
  * squad. A team no document or match knows shows a message with a way back.
  */
+import { teamCalendarAddress } from '../../../../../common/page-addresses';
 import { Box, IconButton, Link, Typography } from '@mui/material';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
@@ -75,7 +76,7 @@ function TeamHeader({ controller, team }: { controller: TeamPageController; team
         <Typography data-testid="team-country">{team.country ?? ''}</Typography>
         {/* A plain address: a browser opens it with the calendar app, which can subscribe. */}
         <Link
-          href={serverUrl(`/team/${controller.teamId}/calendar.ics`)}
+          href={serverUrl(teamCalendarAddress(controller.teamId))}
           data-testid="team-calendar"
           sx={{ color: '#FFFFFF', fontSize: 14 }}
         >

@@ -1,5 +1,6 @@
 /** `/team/<id>`: the team page, opened with the team id as an integer. */
 import { registry } from '../../../framework/registry';
+import { teamPageAddress } from '../../../../../common/page-addresses';
 import { idRoute } from '../../../framework/route';
 import { AppRoutes } from '../../../utils/app-routes';
 import { lazyPage } from '../../base/lazy-page';
@@ -10,7 +11,7 @@ const TeamPage = lazyPage(() => import('./team-page').then((module) => module.Te
 export const teamRoute = {
   ...idRoute<number>(
     AppRoutes.team,
-    'team',
+    teamPageAddress,
     (id) => id,
     (id) => id,
     (id) => {

@@ -3,6 +3,7 @@
  * so that back, forward, a reload and a shared link show the same day. Days are calendar days
  * in the user's time zone, written as year-month-day.
  */
+import { DAY_ADDRESS, LIVE_ADDRESS, TODAY_ADDRESS } from '../../../../../../common/page-addresses';
 import { addDays, startOfDay } from 'date-fns';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -43,10 +44,6 @@ export interface MatchesAddress {
   live: boolean;
   invalidDay?: string;
 }
-
-const DAY_ADDRESS = /^\/day\/([^/?#]*)\/?(\?.*)?$/;
-const LIVE_ADDRESS = /^\/live\/?(\?.*)?$/;
-const TODAY_ADDRESS = /^\/?(\?.*)?$/;
 
 const liveIn = (query: string | undefined) => new URLSearchParams(query).get('live') === '1';
 

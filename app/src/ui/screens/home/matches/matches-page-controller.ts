@@ -20,7 +20,7 @@ import {
   keepUnchangedGroups,
   type DayGroup,
 } from './group-day-matches';
-import { isInPlay } from '../../../widgets/match-status-texts';
+import { isInPlay } from '../../../../../../common/football/match-statuses';
 import { dayAfter, dayBounds, matchesAddressOf, readMatchesAddress, todayKey } from './day-address';
 import { dayFixturesSpec } from './day-query';
 import { nearestMatchDays, type NearestMatchDays } from './nearest-match-days';

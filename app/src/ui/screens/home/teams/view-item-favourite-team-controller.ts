@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../framework/controller';
 import type { Team } from '../../../../models/model-team';
 import { followingStore } from '../../../../data/following/following-store';
-import { FcmTopics } from '../../../../utils/fcm-topics';
+import { topics } from '../../../../../../common/topics';
 
 export class ViewItemFavouriteTeamController extends Controller {
   private _team: Team | undefined;
@@ -23,7 +23,7 @@ export class ViewItemFavouriteTeamController extends Controller {
   /** The heart was set while notifications are blocked: the row says so beside it. */
   get alertsBlocked(): boolean {
     const id = this._team?.id;
-    return id != null && followingStore().alertsBlockedFor === FcmTopics.TOPIC_MATCH_ID(id);
+    return id != null && followingStore().alertsBlockedFor === topics.team(id);
   }
 
   dismissAlertsBlocked(): void {
