@@ -243,7 +243,8 @@ describe('the football-data.org connector', () => {
     source.force429 = 1;
     inPlay(71, 2, 1);
     await drive(3 * MINUTE, 20_000);
-    expect(server.logs.filter((line) => line.includes('429'))).toHaveLength(1);
+    const limited = server.logs.filter((line) => line.includes('429'));
+    expect(limited, limited.join('\n')).toHaveLength(1);
     expect((await fixtureDoc(1001)).fixture.status).toMatchObject({ short: '2H', elapsed: 71 });
     expect((await fixtureDoc(1001)).goals).toEqual({ home: 2, away: 1 });
     source.edit(1001, (m) => finish(m, 2, 1));
