@@ -45,6 +45,7 @@ import { createDeviceTokens } from './messaging/create-device-tokens';
 import { publicQueryAdmission, registerReadRoutes } from './http/read-routes';
 import { registerSearchRoutes } from './http/search-routes';
 import { registerPlayerRoutes } from './http/player-routes';
+import { PingWheel } from './live/ping-wheel';
 import { releaseUpgrade } from './live/release-upgrade';
 import { SocketSession } from './live/socket-session';
 import type { TopicForwarder } from './messaging/topic-forwarder';
@@ -225,6 +226,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     installJsonBodyParser(app);
     const addresses = new ClientAddresses(limits);
     const allowedOrigins = new Set(options.allowedOrigins ?? []);
+    const pings = new PingWheel(limits.pingIntervalMs);
     const liveDelayOf = (token: string) => backend.alertPreferences.delaySecondsOf(token) * 1000;
     await app.register(websocket, {
       options: { maxPayload: MAX_BODY_BYTES },
@@ -262,6 +264,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
             backend.shares,
             limits,
             log,
+            pings,
             liveDelayOf,
           );
         } catch (error) {
