@@ -53,7 +53,6 @@ async function main(): Promise<void> {
   const limits = readLimits(env);
   // Never more sockets than the process can open: past its file limit, accept() fails.
   const capacity = socketCapacity(readOpenFileLimit(), limits);
-  console.log(capacity.line);
   const server = await startServer({
     forwarder: fcm?.forwarder,
     alertSenders: fcm ? [fcm.alertSender] : [],
@@ -105,6 +104,8 @@ async function main(): Promise<void> {
     console.log(
       `Live scores from football-data.org (${feeds!.footballData!.competitions.map((l) => l.shortcut).join(', ')}) at ${server.footballData.client.baseUrl}`,
     );
+  // Said once the server has started: a start that fails says only why.
+  console.log(capacity.line);
   console.log(`Tavlin listening on http://localhost:${server.port}`);
   stopOnSignals(() => server.close());
 }
