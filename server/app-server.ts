@@ -45,6 +45,8 @@ import { createDeviceTokens } from './messaging/create-device-tokens';
 import { publicQueryAdmission, registerReadRoutes } from './http/read-routes';
 import { registerSearchRoutes } from './http/search-routes';
 import { registerPlayerRoutes } from './http/player-routes';
+import { PingWheel } from './live/ping-wheel';
+import { releaseUpgrade } from './live/release-upgrade';
 import { SocketSession } from './live/socket-session';
 import type { TopicForwarder } from './messaging/topic-forwarder';
 import { readRemoteConfigFile } from './remote-config/remote-config-store';
@@ -224,6 +226,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     installJsonBodyParser(app);
     const addresses = new ClientAddresses(limits);
     const allowedOrigins = new Set(options.allowedOrigins ?? []);
+    const pings = new PingWheel(limits.pingIntervalMs);
+    const liveDelayOf = (token: string) => backend.alertPreferences.delaySecondsOf(token) * 1000;
     await app.register(websocket, {
       options: { maxPayload: MAX_BODY_BYTES },
       preClose: closeLiveSockets,
@@ -245,21 +249,28 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
         },
       },
       (socket, request) => {
+        // Only the address is kept of the upgrade's request: not the request itself.
+        const address = request.ip;
+        const connection = request.raw.socket;
+        releaseUpgrade(socket, connection);
         try {
           new SocketSession(
             socket,
-            request.raw.socket,
-            request.ip,
+            connection,
+            address,
             backend.live,
             backend.push,
             addresses,
             backend.shares,
             limits,
             log,
-            (token) => backend.alertPreferences.delaySecondsOf(token) * 1000,
+            pings,
+            liveDelayOf,
           );
         } catch (error) {
-          // Sockets opened since the check before the upgrade took the last place.
+          // Sockets opened since the check before the upgrade took the last place. An error
+          // while it closes has nothing left to undo.
+          socket.on('error', () => undefined);
           socket.close(1013, (error as Error).message.slice(0, 120));
         }
       },

@@ -6,6 +6,7 @@ import { createFcmTopicForwarder } from './fcm/fcm-topic-forwarder';
 import { readFeedSettings } from './feeds/feed-settings';
 import { parseMaxAnswerBytes } from './feeds/source-client';
 import { readLimits } from './limits';
+import { readOpenFileLimit, socketCapacity } from './live/socket-capacity';
 
 export { startServer } from './app-server';
 export type { RunningServer, ServerOptions } from './app-server';
@@ -49,6 +50,9 @@ async function main(): Promise<void> {
   const feeds = readFeedSettings(env);
   const fcm = await createFcmTopicForwarder(env);
   if (fcm) console.log('Topic subscriptions and alerts are forwarded to Firebase Cloud Messaging');
+  const limits = readLimits(env);
+  // Never more sockets than the process can open: past its file limit, accept() fails.
+  const capacity = socketCapacity(readOpenFileLimit(), limits);
   const server = await startServer({
     forwarder: fcm?.forwarder,
     alertSenders: fcm ? [fcm.alertSender] : [],
@@ -83,7 +87,7 @@ async function main(): Promise<void> {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
-    limits: readLimits(env),
+    limits: { ...limits, maxSockets: capacity.maxSockets },
   });
   if (server.adminTokenFile) {
     // The token is a secret: say where it is, not what it is.
@@ -100,6 +104,8 @@ async function main(): Promise<void> {
     console.log(
       `Live scores from football-data.org (${feeds!.footballData!.competitions.map((l) => l.shortcut).join(', ')}) at ${server.footballData.client.baseUrl}`,
     );
+  // Said once the server has started: a start that fails says only why.
+  console.log(capacity.line);
   console.log(`Tavlin listening on http://localhost:${server.port}`);
   stopOnSignals(() => server.close());
 }

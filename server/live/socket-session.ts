@@ -13,6 +13,7 @@ import { DelayedSubscriber } from './live-delay';
 import { sharedFrame } from './text-frames';
 import type { ClientAddresses } from './client-addresses';
 import type { LiveSubscriber } from './fan-out';
+import type { Heartbeat, PingWheel } from './ping-wheel';
 import { channelKey, type LiveHub, type Subscribed } from './live-hub';
 
 const pastLivePart = () =>
@@ -38,8 +39,7 @@ export class SocketSession implements LiveSubscriber {
   private token: string | undefined;
   private budget = MESSAGE_BURST;
   private budgetAt = Date.now();
-  private alive = true;
-  private readonly pinger: ReturnType<typeof setInterval>;
+  private readonly heartbeat: Heartbeat;
   private disposed = false;
   private readonly inbox: Array<[Buffer | ArrayBuffer | Buffer[], boolean]> = [];
   /** What the live hub sees of this socket: the device's spoiler delay holds it. */
@@ -61,6 +61,7 @@ export class SocketSession implements LiveSubscriber {
     private readonly shares: ReaderShares,
     private readonly limits: Limits,
     private readonly log: (line: string) => void,
+    pings: PingWheel,
     /** The spoiler delay of a device token, in milliseconds. */
     liveDelayOf: (token: string) => number = () => 0,
   ) {
@@ -70,15 +71,9 @@ export class SocketSession implements LiveSubscriber {
     socket.on('message', (data, isBinary) => this.enqueue(data, isBinary));
     socket.on('close', () => this.dispose());
     socket.on('error', () => this.dispose());
-    socket.on('pong', () => (this.alive = true));
     // A peer that stopped answering (a phone that lost its network) is let go.
-    this.pinger = setInterval(() => {
-      if (socket.readyState !== socket.OPEN) return;
-      if (!this.alive) return socket.terminate();
-      this.alive = false;
-      socket.ping();
-    }, limits.pingIntervalMs);
-    this.pinger.unref();
+    this.heartbeat = pings.add(socket);
+    socket.on('pong', () => this.heartbeat.answered());
   }
 
   send(payload: Buffer): void {
@@ -304,7 +299,7 @@ export class SocketSession implements LiveSubscriber {
   private dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    clearInterval(this.pinger);
+    this.heartbeat.remove();
     this.delayed.dispose();
     for (const { target, key } of this.listens.values()) {
       this.live.unsubscribe(target, this.delayed);
