@@ -57,6 +57,15 @@ describe('the layers lint enforces', () => {
     ['common imports the client', 'common/probe.ts', ['../app/src/utils/translation']],
     ['common imports the server', 'common/probe.ts', ['../server/app-server']],
     ['the server imports the client', 'server/probe.ts', ['../app/src/models/match']],
+    ['the media import the demo', 'server/media/probe.ts', ['../demo/season']],
+    ['an importer imports the demo', 'server/import/probe.ts', ['../demo/index']],
+    ['a server test imports the demo', 'server/football/probe.test.ts', ['../demo/season']],
+    [
+      "a server test imports the demo's fixture",
+      'server/feeds/probe.test.ts',
+      ['../demo/test-support/demo-fixture'],
+    ],
+    ['the client imports the demo', 'app/src/platform/probe.ts', ['../../../server/demo/season']],
     [
       'a screen imports a test fake',
       'app/src/ui/screens/home/probe.tsx',
@@ -128,6 +137,18 @@ describe('the layers lint enforces', () => {
       'e2e/probe.e2e.ts',
       ['../server/app-server', '../app/src/models/match'],
     ],
+    [
+      'the start of the demo imports the demo',
+      'server/demo-adapter.ts',
+      ['./demo/demo-backend', './backend'],
+    ],
+    ['the demo imports the server', 'server/demo/probe.ts', ['../backend', '../world/world']],
+    [
+      "a demo test imports the demo's fixture",
+      'server/demo/probe.test.ts',
+      ['./test-support/demo-fixture', './season'],
+    ],
+    ['the media import the fixed world', 'server/media/probe.ts', ['../world/world']],
     ['a benchmark imports models', 'bench/probe.bench.ts', ['../app/src/models/match']],
   ])('allows: %s', async (_, file, paths) => {
     expect(await broken(file, imports(...paths))).toEqual([]);

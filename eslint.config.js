@@ -10,6 +10,17 @@ import globals from 'globals';
  * error. The README states the same direction.
  */
 const layers = [
+  // The demo's own tests and fakes, the demo start's test and the benchmark of the demo's
+  // days: the only tooling that may reach into the demo.
+  {
+    category: 'demo-tooling',
+    pattern: [
+      'server/demo/**/*.test.ts',
+      'server/demo/test-support/**',
+      'server/demo-adapter.test.ts',
+      'bench/day-records.bench.ts',
+    ],
+  },
   // Tests, their fakes and support, browser tests, benchmarks, scripts and configs: tooling,
   // which may import anything and which nothing in the product may import.
   {
@@ -28,6 +39,10 @@ const layers = [
   // The entry point wires the platform to the root view.
   { category: 'entry', pattern: ['app/src/main.tsx', 'app/src/start-up.ts'] },
   { category: 'common', pattern: 'common/**' },
+  // The demo season stands apart: only the server's start, which may run it, imports it, and
+  // nothing else of the server depends on it.
+  { category: 'demo', pattern: 'server/demo/**' },
+  { category: 'demo-start', pattern: ['server/app-server.ts', 'server/demo-adapter.ts'] },
   { category: 'server', pattern: 'server/**' },
   { category: 'utils', pattern: 'app/src/utils/**' },
   { category: 'models', pattern: 'app/src/models/**' },
@@ -54,11 +69,14 @@ const layers = [
 // records (models, which read the placeholder logo setting), then the framework, then the
 // platform, then the data layers, then controllers, then views. Views never reach the platform
 // or the data layers: only through controllers. `common/` imports nothing of the client or the
-// server, and the server nothing of the client.
+// server, and the server nothing of the client. The demo may use the server; the server
+// reaches the demo only from its start (app-server.ts, demo-adapter.ts).
 const base = ['common', 'utils'];
 const below = {
   common: [],
-  server: ['common'],
+  server: ['common', 'demo-start'],
+  demo: ['common', 'server'],
+  'demo-start': ['common', 'server', 'demo'],
   utils: ['common'],
   settings: base,
   models: [...base, 'settings'],
@@ -68,7 +86,10 @@ const below = {
   controller: [...base, 'settings', 'models', 'framework', 'platform', 'data'],
   view: [...base, 'settings', 'models', 'framework', 'controller'],
   entry: [...base, 'settings', 'models', 'framework', 'platform', 'data', 'controller', 'view'],
-  tooling: layers.map((layer) => layer.category).concat('server'),
+  tooling: layers
+    .map((layer) => layer.category)
+    .filter((category) => category !== 'demo' && category !== 'demo-tooling'),
+  'demo-tooling': layers.map((layer) => layer.category),
 };
 
 // Two areas of the views: the widgets that several screens share never import a screen.

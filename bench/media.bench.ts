@@ -5,8 +5,8 @@
  * per picture: the server caches it). Prints medians and ranges per kind.
  */
 import { Resvg } from '@resvg/resvg-js';
-import { countries, extraNations, world } from '../server/demo/countries';
-import { demoWorld } from '../server/demo/world';
+import { countries, extraNations, world } from '../server/football/countries';
+import { demoWorld } from '../server/world/world';
 import { mediaFile } from '../server/media/index';
 import { percentile } from './fanout/stats';
 

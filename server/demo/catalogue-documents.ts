@@ -4,7 +4,7 @@ import type { TeamDocument } from '../../common/football/team-document';
 import { dateText } from './calendar';
 import { leagueHeader, mediaUrls } from '../football/media-urls';
 import type { DemoCalendar } from './season';
-import type { CompetitionProfile, TeamProfile } from './world';
+import type { CompetitionProfile, TeamProfile } from '../world/world';
 
 export function competitionDocument(
   calendar: DemoCalendar,

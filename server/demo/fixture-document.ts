@@ -9,7 +9,13 @@ import type { MatchState } from './match-state';
 import { playersOfMatch } from './player-stats';
 import type { FixturePlan } from './season';
 import { statisticsOfMatch } from './team-stats';
-import { benchSlots, demoWorld, startingSlots, teamProfile, type TeamProfile } from './world';
+import {
+  benchSlots,
+  demoWorld,
+  startingSlots,
+  teamProfile,
+  type TeamProfile,
+} from '../world/world';
 
 export function fixtureDocument(
   plan: FixturePlan,

@@ -3,8 +3,8 @@
  * statistics grow towards. It is a pure function of the match's seed, so a restart, a seed and
  * the live simulator all tell the same story; the match state at any moment is read from it.
  */
-import { Random } from './random';
-import { benchSlots, startingSlots, type TeamProfile } from './world';
+import { Random } from '../world/random';
+import { benchSlots, startingSlots, type TeamProfile } from '../world/world';
 
 export type Side = 0 | 1;
 

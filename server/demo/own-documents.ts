@@ -6,7 +6,7 @@
 import { competitionPath, teamPath } from '../../common/football/document-kinds';
 import type { DemoBackend } from './demo-backend';
 import { DEMO_STATE_PATH } from './demo-state';
-import { demoWorld } from './world';
+import { demoWorld } from '../world/world';
 
 /** Paths of the demo's documents in the store, its state last; none without the demo's state. */
 export function demoDocumentPaths(backend: DemoBackend): string[] {

@@ -3,7 +3,7 @@ import type { TeamPlayers } from '../../common/football/match-document';
 import type { MatchScript, Side } from './match-script';
 import { minutesPlayed, tallies, type MatchState, type PlayerTally } from './match-state';
 import { mediaUrls } from '../football/media-urls';
-import { benchSlots, startingSlots, type TeamProfile } from './world';
+import { benchSlots, startingSlots, type TeamProfile } from '../world/world';
 
 export function playersOfMatch(
   teams: [TeamProfile, TeamProfile],

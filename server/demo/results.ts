@@ -2,7 +2,7 @@
 import type { MatchScript } from './match-script';
 import { clockAt, stateAt, type MatchState } from './match-state';
 import type { DemoCalendar, FixturePlan } from './season';
-import type { CompetitionProfile } from './world';
+import type { CompetitionProfile } from '../world/world';
 
 export interface Result {
   plan: FixturePlan;

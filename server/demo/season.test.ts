@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayOf, midnightOf } from './calendar';
 import { DemoCalendar, roundRobinRound } from './season';
-import { demoWorld } from './world';
+import { demoWorld } from '../world/world';
 
 describe('roundRobinRound', () => {
   it.each([4, 10, 12])('makes every pair of %i teams meet twice, once at each ground', (size) => {

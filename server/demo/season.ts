@@ -7,8 +7,8 @@
  */
 import { dayOf, localTime, yearOf } from './calendar';
 import { writeScript, type MatchScript } from './match-script';
-import { Random } from './random';
-import { demoWorld, teamProfile, type CompetitionProfile } from './world';
+import { Random } from '../world/random';
+import { demoWorld, teamProfile, type CompetitionProfile } from '../world/world';
 
 export interface FixturePlan {
   id: number;

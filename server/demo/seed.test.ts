@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DocumentData } from '../../common/documents';
 import { prepareDemo } from './index';
-import { demoWorld } from './world';
+import { demoWorld } from '../world/world';
 import { dayFixtures, seededDemo, statusOf, todayOf } from './test-support/demo-fixture';
 
 // Each case seeds a whole season, which takes a few seconds under a parallel test run.

@@ -9,7 +9,7 @@ import { fixturePath, teamPath } from '../../common/football/document-kinds';
 import { teamDocument } from './catalogue-documents';
 import { commitInBatches, stateWrite, type DemoContext } from './context';
 import { rollWindow } from './window';
-import { demoWorld } from './world';
+import { demoWorld } from '../world/world';
 
 export function seedSeason(ctx: DemoContext, today: number): void {
   const started = Date.now();

@@ -20,7 +20,7 @@ import { isFinished } from '../../common/football/match-statuses';
 import type { FixturePlan } from './season';
 import { tableWrites } from './tables';
 import { rollWindow } from './window';
-import { competitionProfile } from './world';
+import { competitionProfile } from '../world/world';
 
 /** Longest a match can last on its clock: halves, breaks, extra time and a long shoot-out. */
 const LONGEST_MATCH_MINUTES = 200;

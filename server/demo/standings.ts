@@ -6,7 +6,7 @@ import type { WriteOperation } from '../../common/documents';
 import { mediaUrls } from '../football/media-urls';
 import { standingsTableWrites } from '../football/standings-table';
 import type { Result } from './results';
-import { teamProfile, type CompetitionProfile } from './world';
+import { teamProfile, type CompetitionProfile } from '../world/world';
 
 export function standingsWrites(
   competition: CompetitionProfile,

@@ -6,7 +6,7 @@ import { finishedResults } from './results';
 import type { DemoCalendar } from './season';
 import { standingsWrites } from './standings';
 import { topPlayerWrites } from './top-players';
-import type { CompetitionProfile } from './world';
+import type { CompetitionProfile } from '../world/world';
 
 export function tableWrites(
   calendar: DemoCalendar,

@@ -5,7 +5,7 @@ import type { MatchScript, Side } from './match-script';
 import type { MatchState } from './match-state';
 import { progress, savesSoFar } from './player-stats';
 import { mediaUrls } from '../football/media-urls';
-import type { TeamProfile } from './world';
+import type { TeamProfile } from '../world/world';
 
 export function statisticsOfMatch(
   teams: [TeamProfile, TeamProfile],

@@ -15,7 +15,7 @@ import {
   type CompetitionProfile,
   type SquadPlayer,
   type TeamProfile,
-} from './world';
+} from '../world/world';
 
 interface Season {
   player: SquadPlayer;

@@ -9,7 +9,7 @@ import { competitionDocument } from './catalogue-documents';
 import { fixtureWrite, matchStateNow, type DemoContext } from './context';
 import { fixturePath } from '../../common/football/document-kinds';
 import { tableWrites } from './tables';
-import { demoWorld } from './world';
+import { demoWorld } from '../world/world';
 
 /** Days before and after today that must always have their matches. */
 export const WINDOW_DAYS = 2;

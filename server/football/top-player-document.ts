@@ -1,6 +1,7 @@
 /**
  * A ranking's row (`competitions/<id>/top_scores|top_assists/<rank>`), built the same way for
- * the demo's season and an imported one: what a writer does not know of the player is null.
+ * the demo's season, an imported one and the feeds': what a writer does not know of the
+ * player is null.
  */
 import type {
   LeagueHeader,
@@ -13,7 +14,8 @@ type Person = NonNullable<TopPlayerDocument['player']>;
 
 export interface TopPlayerFacts {
   player: Pick<Person, 'id' | 'name' | 'photo'> & Partial<Person>;
-  team: ShortTeam;
+  /** Null when the writer does not know whom the player's goals counted for. */
+  team: ShortTeam | null;
   league: LeagueHeader;
   /** The season's figures the writer counts, in the order they are written. */
   figures: Omit<PlayerStatistics, 'team' | 'league'>;

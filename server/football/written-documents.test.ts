@@ -1,7 +1,7 @@
 // The app's records read the build settings, which are typed for the Vite build.
 /// <reference types="vite/client" />
 /**
- * Every document the demo seeds and the football.json import writes is read back: it must
+ * Every document the football.json import and the OpenLigaDB feed write is read back: it must
  * fit its written form, and the app's own record must read it. The first that does not fails
  * the test with its path.
  */
@@ -9,67 +9,22 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import {
-  appDocumentProblem,
-  documentKindAt,
-  writtenSchemas,
-  type DocumentKind,
-} from '../../common/football/document-kinds';
-import { firstProblem, problemText } from '../../common/schema-problems';
+import { appDocumentProblem, writtenSchemas } from '../../common/football/document-kinds';
+import { firstUnreadable } from './readable-documents-test-support';
 import type { DocumentData } from '../../common/documents';
-import { Match } from '../../app/src/models/match';
-import { ModelLeague } from '../../app/src/models/model-league';
-import { ModelTeam } from '../../app/src/models/model-team';
-import { TeamRanking } from '../../app/src/models/team-ranking';
-import { TopPlayer } from '../../app/src/models/top-player';
 import { Backend } from '../backend';
-import { seededDemo } from '../demo/test-support/demo-fixture';
 import { backendFeedStore } from '../feeds/feed-store';
 import { DEFAULT_TIMING, OpenLigaDbFeed } from '../feeds/openligadb/openligadb-feed';
 import { OpenLigaStandIn, team, type StandInMatch } from '../test-support/openligadb-stand-in';
 import { planImport } from '../import/football-json/import-plan';
 import { game, leagueMatches, writeFootballJson } from '../import/football-json/test-files';
 
-// The demo seeds a whole season, which takes a few seconds under a parallel test run.
+// Importing and reading back whole seasons takes a few seconds under a parallel test run.
 vi.setConfig({ testTimeout: 30_000 });
-
-const appReaders: Record<DocumentKind, ((data: unknown) => unknown) | null> = {
-  match: Match.fromJson,
-  competition: ModelLeague.fromJson,
-  team: ModelTeam.fromJson,
-  standingsGroup: null, // the app reads the group's id only
-  standing: TeamRanking.fromJson,
-  topPlayer: TopPlayer.fromJson,
-};
-
-/** The first document that does not read, as "path: problem", or null; and the kinds seen. */
-function firstUnreadable(documents: Iterable<[string, DocumentData]>) {
-  const seen = new Set<DocumentKind>();
-  for (const [path, data] of documents) {
-    const kind = documentKindAt(path);
-    if (kind === null) continue;
-    seen.add(kind);
-    const problem = firstProblem(writtenSchemas[kind], data);
-    if (problem) return { failure: `${path}: ${problemText(problem)}`, seen };
-    try {
-      appReaders[kind]?.(data);
-    } catch (error) {
-      return { failure: `${path}: the app cannot read it: ${(error as Error).message}`, seen };
-    }
-  }
-  return { failure: null, seen };
-}
 
 const allKinds = Object.keys(writtenSchemas).sort();
 
 describe('the documents the server writes', () => {
-  it('of the demo season all read, every kind among them', () => {
-    const { backend } = seededDemo(new Date(2026, 4, 12, 14, 30));
-    const { failure, seen } = firstUnreadable(backend.docs);
-    expect(failure).toBeNull();
-    expect([...seen].sort()).toEqual(allKinds);
-  });
-
   const dir = mkdtempSync(join(tmpdir(), 'tavlin-written-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   const cup = [

@@ -1,5 +1,5 @@
 /** Team crests: a shield in the team's colours with its initials; three shield styles. */
-import type { TeamProfile } from '../demo/world';
+import type { TeamProfile } from '../world/world';
 import { escapeXml, hashUnit, initials, inkOn, svgDocument } from './svg';
 
 const SHIELD = 'M64 6 L116 22 V62 C116 96 92 114 64 124 C36 114 12 96 12 62 V22 Z';

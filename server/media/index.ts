@@ -4,7 +4,7 @@
  * drawn or read locally; nothing is fetched. Paths are matched against a fixed list of forms,
  * so anything else (".." included) finds nothing.
  */
-import { competitionProfile, teamProfile } from '../demo/world';
+import { competitionProfile, teamProfile } from '../world/world';
 import { crestSvg, placeholderCrestSvg } from './crest';
 import { drawnBadgeSvg } from './drawn-badges';
 import { flagSvg } from './flags';

@@ -1,5 +1,5 @@
 /** Competition logos: a round badge with a cup for cups and a ball for leagues. */
-import type { CompetitionProfile } from '../demo/world';
+import type { CompetitionProfile } from '../world/world';
 import { escapeXml, initials, inkOn, svgDocument } from './svg';
 
 const CUP =

@@ -32,6 +32,7 @@ function seed(backend: Backend) {
     team(3, 'Barcelona', 'Spain'),
     team(4, 'Lyon', 'France'),
     team(5, 'Paris Saint-Germain', 'France'),
+    team(8, '1. FC Köln'),
     {
       op: 'set',
       path: 'competitions/39',
@@ -76,6 +77,10 @@ describe('the search index', () => {
     ['man u', 'team', 'Manchester Utd'],
     ['premier', 'competition', 'Premier League'],
     ['ostergard', 'player', 'Jürgen Østergård'],
+    // Words shorter than six letters, which no wrong letter finds: only the folding matches.
+    ['koln', 'team', '1. FC Köln'],
+    ['KÖLN', 'team', '1. FC Köln'],
+    ['kol', 'team', '1. FC Köln'],
     // One wrong letter in a name of six letters or more: changed, missing, or one too many.
     ['barcelana', 'team', 'Barcelona'],
     ['barclona', 'team', 'Barcelona'],

@@ -174,6 +174,19 @@ describe('JsonDocumentStore shared by two tabs', () => {
     expect(reloaded.read('KEY_OTHER')).toBe('kept');
   });
 
+  it("keeps the other tab's change when a tab writes without reading first or hearing of it", async () => {
+    const { storage, a, b } = twoTabs();
+    await a.write('KEY_FAVOURITE_TEAMS', [{ id: 7 }]);
+    await a.write('KEY_OTHER', 'from a');
+    // No storage event has reached b, and b reads nothing before it writes another key.
+    await b.write('KEY_FAVOURITE_COMPETITIONS', [{ league: { id: 39 } }]);
+    const reloaded = new JsonDocumentStore(storage, STORE_KEY, () => {});
+    expect(reloaded.read('KEY_FAVOURITE_TEAMS')).toEqual([{ id: 7 }]);
+    expect(reloaded.read('KEY_OTHER')).toBe('from a');
+    expect(reloaded.read('KEY_FAVOURITE_COMPETITIONS')).toEqual([{ league: { id: 39 } }]);
+    expect(b.read('KEY_FAVOURITE_TEAMS')).toEqual([{ id: 7 }]);
+  });
+
   it("runs a tab's listeners with the other tab's change, and only for the keys it changed", async () => {
     const { a, b, changed } = twoTabs();
     const held = [new Competition(39, 'Premier League')];

@@ -93,6 +93,28 @@ describe('polling OpenLigaDB', () => {
     ]);
   });
 
+  it('writes nothing when a poll brings nothing new, though time has moved on', async () => {
+    const store = new MemoryStore();
+    const feed = feedOf(['bl1'], store);
+    const start = clock.ms;
+    await requestsOf(feed, start);
+    const written = store.commits;
+    expect(written).toBeGreaterThan(0);
+    const stored = structuredClone([...store.docs]);
+    // The source says the matchday changed, but nothing in it did: the feed reads it all again.
+    source.edit(101, () => {});
+    const live = start + 16 * MINUTE;
+    expect(await requestsOf(feed, live)).toContain('/getmatchdata/bl1/2025/1');
+    expect(store.commits).toBe(written);
+    // A restart reads every group, the table and the scorers again, and writes nothing either.
+    await feed.stop();
+    expect(await requestsOf(feedOf(['bl1'], store), live + MINUTE)).toContain(
+      '/getbltable/bl1/2025',
+    );
+    expect(store.commits).toBe(written);
+    expect([...store.docs]).toEqual(stored);
+  });
+
   // The waits before their jitter, in seconds; the jitter multiplies each by 0.5 + random.
   it.each([
     ['far from a match', 7 * 24 * 60, 0.5, [15, 30, 60, 120, 240, 480, 900, 900]],

@@ -18,12 +18,12 @@ import type { ShortTeam } from '../../../common/football/document-parts';
 import { tableStats, tallyTable, type TableGame } from '../../../common/football/league-table';
 import type { MatchDocument, MatchEvent } from '../../../common/football/match-document';
 import type { StandingDocument } from '../../../common/football/standing-document';
-import type { TopPlayerDocument } from '../../../common/football/top-player-document';
 import { isoText } from '../../football/iso-text';
 import { matchDocument, type Pair } from '../../football/match-document';
 import { leagueHeader, mediaUrls, type LeagueIdentity } from '../../football/media-urls';
 import { rankedListWrites, TOP_LIST_SIZE } from '../../football/ranked-list';
 import { RESULTS_COVERAGE } from '../../football/results-coverage';
+import { topPlayerDocument } from '../../football/top-player-document';
 import { openLigaIds } from './document-ids';
 import { derivedStatus } from './match-status';
 import { OPENLIGADB_COUNTRY, ownTeamId, type TeamIdOf } from './team-ids';
@@ -314,32 +314,18 @@ function topScorerWrites(
         a.goalGetterId - b.goalGetterId,
     )
     .slice(0, TOP_LIST_SIZE);
-  const documents = ranked.map((scorer, index): TopPlayerDocument => {
+  const documents = ranked.map((scorer, index) => {
     const id = openLigaIds.player(scorer.goalGetterId);
-    const team = teams.get(id);
-    return {
-      player: {
-        id,
-        name: scorer.goalGetterName,
-        firstname: null,
-        lastname: null,
-        age: null,
-        nationality: null,
-        height: null,
-        weight: null,
-        injured: null,
-        photo: mediaUrls.player(id),
+    return topPlayerDocument({
+      player: { id, name: scorer.goalGetterName, photo: mediaUrls.player(id) },
+      team: teams.get(id) ?? null,
+      league: leagueHeader(identity, snapshot.season),
+      figures: {
+        goals: { total: scorer.goalCount, conceded: null, assists: null, saves: null },
+        penalty: { won: null, commited: null, scored: null, missed: null, saved: null },
       },
-      statistics: [
-        {
-          team: team ?? null,
-          league: leagueHeader(identity, snapshot.season),
-          goals: { total: scorer.goalCount, conceded: null, assists: null, saves: null },
-          penalty: { won: null, commited: null, scored: null, missed: null, saved: null },
-        },
-      ],
       rank: index + 1,
-    };
+    });
   });
   return [
     ...rankedListWrites(identity.id, 'top_scores', documents),

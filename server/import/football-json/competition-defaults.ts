@@ -4,7 +4,7 @@
  * `--time-zone` (and should get `--country`).
  */
 import { basename } from 'node:path';
-import { countries } from '../../demo/countries';
+import { countries } from '../../football/countries';
 
 export interface CompetitionDefaults {
   country: string;

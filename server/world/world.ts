@@ -1,9 +1,10 @@
 /**
- * The fixed world of the demo: competitions, clubs, national teams, their stadiums, squads
- * and coaches. It is the same on every machine and every start (its own fixed seed), so that
- * pictures and ids stay stable; only the calendar depends on the start day.
+ * The fixed world the demo plays and the pictures under /media/ are drawn from: competitions,
+ * clubs, national teams, their stadiums, squads and coaches. It is the same on every machine
+ * and every start (its own fixed seed), so that pictures and ids stay stable; only the demo's
+ * calendar depends on the start day.
  */
-import { countries, extraNations, world, type NamePool } from './countries';
+import { countries, extraNations, world, type NamePool } from '../football/countries';
 import { Random } from './random';
 
 export type Position = 'G' | 'D' | 'M' | 'F';

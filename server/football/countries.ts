@@ -1,5 +1,5 @@
 /**
- * The countries of the demo and the word stock their fictional towns, clubs, people and
+ * The countries (their names, flag codes and top leagues) and the word stock their fictional towns, clubs, people and
  * competitions are made from. Countries and flags are real; everything named from the
  * stock below is invented.
  */
