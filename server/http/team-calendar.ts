@@ -4,14 +4,12 @@
  * summary once it is played, and the match document's update time as its revision.
  */
 import { hasFinalScore } from '../../common/football/match-statuses';
+import { looseInt, looseMap, looseText, type Json } from '../football/loose-reading';
 import { escapeText, icalendarText, utcDateTime } from './icalendar-text';
 
-type Json = Record<string, unknown>;
-const map = (value: unknown): Json =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const int = (value: unknown) =>
-  typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+const map = (value: unknown): Json => looseMap(value) ?? {};
+const text = looseText;
+const int = (value: unknown) => looseInt(value) ?? null;
 
 /** The fields of a match document the calendar reads. */
 export const CALENDAR_FIELDS = [

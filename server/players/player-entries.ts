@@ -6,6 +6,13 @@
  * an id is left out (there is no page to open for them).
  */
 import type { DocumentData } from '../../common/documents';
+import {
+  looseInt as int,
+  looseList as list,
+  looseMap as map,
+  looseText as text,
+  type Json,
+} from '../football/loose-reading';
 
 /** One player in one match. */
 export interface MatchPlayerRow {
@@ -61,16 +68,6 @@ export interface TopListEntry {
   assists: number | null;
   appearances: number | null;
 }
-
-type Json = Record<string, unknown>;
-const map = (value: unknown): Json | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Json)
-    : undefined;
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const int = (value: unknown) =>
-  typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 export const TOP_LIST_PARENT = /^competitions\/([^/]+)\/(top_scores|top_assists)$/;
 

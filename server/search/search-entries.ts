@@ -6,6 +6,13 @@ import type { DocumentData } from '../../common/documents';
 import { seasonLabel } from '../../common/football/season-label';
 import type { SearchKind } from '../../common/search';
 import { nicknamesOf } from './nicknames';
+import {
+  looseInt as int,
+  looseList as list,
+  looseMap as map,
+  looseText as text,
+  type Json,
+} from '../football/loose-reading';
 
 export interface IndexEntry {
   kind: SearchKind;
@@ -20,16 +27,6 @@ export interface IndexEntry {
   /** From the team's or competition's own document, which wins over a match naming it. */
   fromDocument: boolean;
 }
-
-type Json = Record<string, unknown>;
-const map = (value: unknown): Json | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Json)
-    : undefined;
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const int = (value: unknown) =>
-  typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 const TOP_PLAYERS = /^competitions\/[^/]+\/(top_scores|top_assists)$/;
 
