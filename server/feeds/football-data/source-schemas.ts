@@ -4,10 +4,9 @@
  * refused whole and nothing of it written.
  */
 import * as v from 'valibot';
-import { largestSourceId, type IdKind } from './document-ids';
+import { sourceId } from './document-ids';
 
-const idOf = (kind: IdKind) =>
-  v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(largestSourceId(kind)));
+const idOf = sourceId;
 
 const text = v.pipe(v.string(), v.minLength(1));
 const optionalText = v.nullish(v.string());

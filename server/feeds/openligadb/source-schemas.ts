@@ -4,22 +4,15 @@
  * are let through unchecked.
  */
 import * as v from 'valibot';
-import { largestSourceId } from './document-ids';
+import { sourceId } from './document-ids';
 
 /**
  * A whole number the JSON number keeps exactly: one past 2^53 − 1 has already been rounded to
  * another id when it is parsed, so it is refused.
  */
 const id = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(Number.MAX_SAFE_INTEGER));
-/** A source id from which a document id is made: that id must stay exact too. */
-const idOf = (kind: Parameters<typeof largestSourceId>[0]) =>
-  v.pipe(
-    id,
-    v.maxValue(
-      largestSourceId(kind),
-      `at most ${largestSourceId(kind)}, so that its document id stays exact`,
-    ),
-  );
+/** A source id from which a document id is made: it must stay in its range. */
+const idOf = sourceId;
 /** A goal count: a whole number, and not an absurd one. */
 const goals = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(99));
 const optionalText = v.nullish(v.string());
