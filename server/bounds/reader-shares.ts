@@ -1,4 +1,5 @@
 import { BURST_SECONDS, LimitError, type Limits } from '../limits';
+import { AddressBuckets, refuseWhileSpent, retrySeconds } from './address-buckets';
 import { SharedRate } from './shared-rate';
 import { TokenBucket } from './token-bucket';
 
@@ -15,9 +16,6 @@ export function readCost(work: ReadWork): number {
 
 type Share = 'read' | 'sent' | 'subscriptions';
 
-/** Addresses whose buckets are kept before the full (idle) ones are let go. */
-const SWEEP_AT = 10_000;
-
 /**
  * Every reader's share of the server's work, per client address and in total: read work and
  * bytes sent per second (reads and listens), and topic subscriptions per second. Past a share
@@ -26,18 +24,16 @@ const SWEEP_AT = 10_000;
  * it is refused, never one within its part, however much the others read.
  */
 export class ReaderShares {
-  private readonly byAddress = new Map<string, Map<Share, TokenBucket>>();
+  private readonly byAddress: Record<Share, AddressBuckets>;
   private readonly total: Record<'read' | 'sent', SharedRate>;
-  private readonly rates: Record<Share, number>;
 
-  constructor(
-    limits: Limits,
-    private readonly now: () => number = Date.now,
-  ) {
-    this.rates = {
-      read: limits.readCostPerSecondPerAddress,
-      sent: limits.sentBytesPerSecondPerAddress,
-      subscriptions: limits.subscriptionsPerSecondPerAddress,
+  constructor(limits: Limits, now: () => number = Date.now) {
+    const perAddress = (rate: number) =>
+      new AddressBuckets(() => new TokenBucket(rate, rate * BURST_SECONDS, now));
+    this.byAddress = {
+      read: perAddress(limits.readCostPerSecondPerAddress),
+      sent: perAddress(limits.sentBytesPerSecondPerAddress),
+      subscriptions: perAddress(limits.subscriptionsPerSecondPerAddress),
     };
     this.total = {
       read: new SharedRate(limits.readCostPerSecond, now),
@@ -58,9 +54,9 @@ export class ReaderShares {
     );
     if (wait > 0)
       throw new LimitError(
-        `this client address has read more than its share; try again in ${seconds(wait)} s`,
+        `this client address has read more than its share; try again in ${retrySeconds(wait)} s`,
         429,
-        seconds(wait),
+        retrySeconds(wait),
       );
   }
 
@@ -76,39 +72,16 @@ export class ReaderShares {
   /** Takes one topic subscription of this address's share, or refuses it. */
   takeSubscription(address: string): void {
     const bucket = this.of(address, 'subscriptions');
-    const wait = bucket.waitMs();
-    if (wait > 0)
-      throw new LimitError(
-        `this client address has made more topic subscriptions than its share; try again in ${seconds(wait)} s`,
-        429,
-        seconds(wait),
-      );
+    refuseWhileSpent(
+      bucket,
+      429,
+      (seconds) =>
+        `this client address has made more topic subscriptions than its share; try again in ${seconds} s`,
+    );
     bucket.spend(1);
   }
 
   private of(address: string, share: Share): TokenBucket {
-    let buckets = this.byAddress.get(address);
-    if (!buckets) {
-      if (this.byAddress.size >= SWEEP_AT) this.sweep();
-      this.byAddress.set(address, (buckets = new Map()));
-    }
-    let bucket = buckets.get(share);
-    if (!bucket) buckets.set(share, (bucket = this.bucket(this.rates[share])));
-    return bucket;
+    return this.byAddress[share].of(address);
   }
-
-  private bucket(rate: number): TokenBucket {
-    return new TokenBucket(rate, rate * BURST_SECONDS, this.now);
-  }
-
-  /** A full bucket is the same as none: only addresses with something spent are kept. */
-  private sweep(): void {
-    for (const [address, buckets] of this.byAddress)
-      if ([...buckets.values()].every((bucket) => bucket.full)) this.byAddress.delete(address);
-  }
-}
-
-/** Whole seconds, at least 1, for a `Retry-After`. */
-function seconds(ms: number): number {
-  return Math.max(1, Math.ceil(ms / 1000));
 }
